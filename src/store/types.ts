@@ -1,0 +1,5 @@
+// Placeholder until the store's record types land.
+export interface AppState {
+  language: string;
+  [key: string]: unknown;
+}
