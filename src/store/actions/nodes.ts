@@ -1,4 +1,7 @@
 import type { ActionTree } from 'vuex';
+import type { PlatformServices } from '@/platform/services';
 import type { AppState } from '../types';
 
-export const nodeActions: ActionTree<AppState, AppState> = {};
+export function createNodeActions(_services: PlatformServices): ActionTree<AppState, AppState> {
+  return {};
+}

@@ -1,4 +1,7 @@
 import type { ActionTree } from 'vuex';
+import type { PlatformServices } from '@/platform/services';
 import type { AppState } from '../types';
 
-export const statusActions: ActionTree<AppState, AppState> = {};
+export function createStatusActions(_services: PlatformServices): ActionTree<AppState, AppState> {
+  return {};
+}
