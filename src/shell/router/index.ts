@@ -1,0 +1,73 @@
+import {
+  createRouter,
+  createWebHashHistory,
+  type RouteComponent,
+  type Router,
+  type RouteRecordRaw,
+  type RouterHistory,
+} from 'vue-router';
+import { runGuard, type GuardState } from './guards';
+import { routeName, routeTable, type RouteEntry } from './routeTable';
+import { placeholderScreen, screenLoader, type ScreenLoader } from './screens';
+
+export { runGuard, type GuardKind, type GuardState } from './guards';
+export { routeTable, type RouteEntry } from './routeTable';
+
+export interface ResolvedScreen {
+  component: RouteComponent | ScreenLoader;
+  /** Props of the placeholder frame that stands in for a screen not built yet. */
+  placeholderTitle?: string;
+}
+
+export interface AppRouterOptions {
+  /** The store's state at the moment a guard runs. */
+  readState: () => GuardState;
+  history?: RouterHistory;
+  table?: RouteEntry[];
+  resolveScreen?: (screen: string) => ResolvedScreen;
+}
+
+function defaultResolveScreen(screen: string): ResolvedScreen {
+  const { load, isPlaceholder } = screenLoader(screen);
+  return isPlaceholder ? { component: load, placeholderTitle: screen } : { component: load };
+}
+
+function toRecord(
+  route: RouteEntry,
+  readState: () => GuardState,
+  resolve: (screen: string) => ResolvedScreen,
+): RouteRecordRaw {
+  const screen = resolve(route.screen);
+  const guard = route.guard;
+  return {
+    path: route.path,
+    name: routeName(route),
+    component: screen.component,
+    props: screen.placeholderTitle !== undefined ? { title: screen.placeholderTitle } : false,
+    beforeEnter: guard.kind === 'open' ? undefined : () => runGuard(guard, readState()) ?? true,
+    children: route.children?.map((child) => toRecord(child, readState, resolve)) ?? [],
+  } as RouteRecordRaw;
+}
+
+/**
+ * The router of the app: hash history, paths matched without regard to letter case or a trailing
+ * slash (the router's defaults, which screens rely on), and relative pushes resolved against the
+ * current path. A path that matches no screen shows a frame with a Back action.
+ */
+export function createAppRouter(options: AppRouterOptions): Router {
+  const resolve = options.resolveScreen ?? defaultResolveScreen;
+  const table = options.table ?? routeTable;
+  const unknown = options.resolveScreen ? resolve('') : { component: placeholderScreen };
+  return createRouter({
+    history: options.history ?? createWebHashHistory(),
+    routes: [
+      ...table.map((route) => toRecord(route, options.readState, resolve)),
+      {
+        path: '/:unknownPath(.*)*',
+        name: 'unknownPath',
+        component: unknown.component,
+        props: { title: '' },
+      } as RouteRecordRaw,
+    ],
+  });
+}
