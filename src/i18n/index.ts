@@ -1,3 +1,21 @@
-// Placeholder until the language packs land.
-export type LanguageCode = 'fa' | 'dar' | 'en' | 'ge' | 'ru';
-export const languages: Record<string, Record<string, unknown>> = {};
+export { activeLanguage, DEFAULT_LANGUAGE, isLanguageCode, languages } from './registry';
+export { fontFamilies, PERSIAN_FONT_FAMILY, SYSTEM_FONT_STACK } from './fonts';
+export type {
+  CatalogueKey,
+  FullKey,
+  NoTextKey,
+  OlderSetKey,
+  OlderSetMissingKey,
+  TextKey,
+  UnreadKey,
+} from './keys';
+export type {
+  ActiveLanguage,
+  FontClass,
+  FullPack,
+  LanguageCode,
+  LanguagePack,
+  LanguageTexts,
+  OlderPack,
+  PackHeader,
+} from './types';
