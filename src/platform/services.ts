@@ -1,5 +1,36 @@
 // Platform services the store is made from. Each service has a browser and a phone implementation,
-// and tests hand in fakes. Owners of each service refine its interface in its own file.
+// and tests hand in fakes.
+import type { HttpClient } from './http';
+import type { UdpSocketApi } from './udp';
+import type { KeyValueStorage } from './storage';
+import type { Clock } from './clock';
+import type { VisibilitySource } from './visibility';
+import { createFetchHttpClient } from './http';
+import { createShellUdpSocketApi } from './udp';
+import { createBrowserStorage, createPhoneStorage } from './storage';
+import { createSystemClock } from './clock';
+import { createDocumentVisibility } from './visibility';
+
+export type PlatformAppMode = 'browser' | 'phone';
+
 export interface PlatformServices {
-  [service: string]: unknown;
+  storage: KeyValueStorage;
+  http: HttpClient;
+  /** The phone shell's sockets; null in the browser build. */
+  udp: UdpSocketApi | null;
+  clock: Clock;
+  visibility: VisibilitySource;
+  appMode: PlatformAppMode;
+}
+
+/** The real services of the running build. */
+export function createPlatformServices(appMode: PlatformAppMode): PlatformServices {
+  return {
+    storage: appMode === 'phone' ? createPhoneStorage() : createBrowserStorage(),
+    http: createFetchHttpClient(),
+    udp: appMode === 'phone' ? createShellUdpSocketApi() : null,
+    clock: createSystemClock(),
+    visibility: createDocumentVisibility(),
+    appMode,
+  };
 }

@@ -1,5 +1,424 @@
-// Placeholder until the store's record types land.
-export interface AppState {
-  language: string;
-  [key: string]: unknown;
+// Records held by the store. Field order matters where records are made: it is the order of the saved JSON.
+
+/** 0 disconnected, 1 checking, 2 connected. */
+export type RoadState = 0 | 1 | 2;
+
+/** An identifier as records hold it, or as it arrives from a route (decimal text). */
+export type Identifier = number | string;
+
+export interface SignedInUser {
+  loggedIn: boolean;
+  uuid: number | null;
+  loginToken: string | null;
+  mobileNumber: string | null;
+  isIntroTaken: boolean;
 }
+
+export interface HubUserRecord {
+  uuid: number;
+  name: string;
+  mobile: string;
+  isOwner: boolean;
+  index?: number;
+}
+
+export interface ConnectionStatus {
+  local: RoadState;
+  online: RoadState;
+}
+
+/** The status fields of a hub: the only ones `setHubStatus` may write. */
+export interface HubStatusFields {
+  connectionStatus: ConnectionStatus;
+  stateUpdateEnabled: boolean;
+  stateUpdatePending: boolean;
+  ipAddress: string | null;
+  isMQTTConnected: boolean | null;
+  firmWareYear: number | null;
+  firmWareMonth: number | null;
+  wifiType: 'STA' | 'AP' | null;
+  ssid: string | null;
+  dateStamp: number | null;
+  timeStamp: number | null;
+  networkAddress: string | null;
+}
+
+export interface HubRecord extends HubStatusFields {
+  name: string;
+  color: number;
+  uuid: number;
+  psk: number[];
+  isOwner: boolean;
+  users: HubUserRecord[];
+  /** 12 on a stand-alone Wi-Fi RGB driver; absent on hubs. */
+  deviceType?: number;
+  index?: number;
+}
+
+/** A number for widths 1, 2 and 4; a byte list for the wider values. */
+export type ParameterValue = number | number[];
+
+export interface RawParameter {
+  id: number;
+  parameterLength?: number;
+  value: ParameterValue;
+}
+
+export interface NodeInputRecord {
+  type: string;
+  name: string;
+  icon: string;
+  parameterId: number;
+  settings: { inputType: number };
+}
+
+export interface CatalogueOutputSettings {
+  outputType: number;
+}
+
+export interface IrDeviceSettings {
+  deviceType: number;
+  brand: number;
+  model: number;
+}
+
+export interface RfDeviceSettings {
+  deviceId: number[];
+  deviceType: number;
+  rfCommands: number[][];
+}
+
+export interface NodeOutputRecord {
+  type: string;
+  name: string;
+  icon: string;
+  parameterId: number;
+  initialStateParameterId?: number;
+  settings: CatalogueOutputSettings | IrDeviceSettings | RfDeviceSettings | Record<string, unknown>;
+}
+
+export interface NodeRecord {
+  name: string;
+  color: number;
+  uuid: number;
+  hubUUID: number;
+  deviceType: number;
+  firmwareYear: number;
+  firmwareMonth: number;
+  isPaired: boolean;
+  /** -1 before the hub's first report, then the hub's online byte: 1 online, 255 not paired. */
+  connectionStatus: number;
+  rawParameters: RawParameter[];
+  inputs: NodeInputRecord[];
+  outputs: NodeOutputRecord[];
+  index?: number;
+}
+
+export interface NodeRegistration {
+  name: string;
+  color: number;
+  uuid: number;
+  hubUUID: number;
+  deviceType: number;
+  firmwareYear: number;
+  firmwareMonth: number;
+  isPaired: boolean;
+}
+
+export interface ParameterAction {
+  parameterId: number;
+  valueOfChange: ParameterValue;
+  typeOfAction: number;
+  timeDelay?: number;
+}
+
+export interface NodeAction {
+  nodeUUID: number;
+  actions: ParameterAction[];
+}
+
+export interface NodeActionsBody {
+  nodeActions: NodeAction[];
+}
+
+/** One composed node command as the command builder stores it. */
+export interface CommandAction {
+  nodeUUID: number;
+  parameterId: number;
+  valueOfChange: ParameterValue;
+  typeOfAction: number;
+  state?: unknown;
+  outputSettings?: unknown;
+  outputType?: unknown;
+  timeDelay?: number;
+  [extra: string]: unknown;
+}
+
+export interface EventMask {
+  eventId: number;
+  isMasked: boolean;
+}
+
+/** One hub's share of a composed command: node actions, or for automations a mask list. */
+export interface HubCommandGroup {
+  hubUUID: number;
+  actions?: CommandAction[];
+  maskList?: EventMask[];
+  [extra: string]: unknown;
+}
+
+export type WidgetType =
+  | 'singleSwitchWidget'
+  | 'doubleSwitchWidget'
+  | 'sceneButtonWidget'
+  | 'temperatureWidget'
+  | 'temperatureAutomationWidget'
+  | 'rgbwWidget'
+  | 'smartCurtainWidget'
+  | 'acRemoteWidget'
+  | 'tvRemoteWidget';
+
+export interface TemperatureAutomationSettings {
+  sensorUUID: number;
+  sensorParameterId: number;
+  season: 'summer' | 'winter';
+  setPoint: number;
+  coolOnCommand: number[];
+  coolOffCommand: number[];
+  heatOnCommand: number[];
+  heatOffCommand: number[];
+  coolOnGeneratedCommand: HubCommandGroup[];
+  coolOffGeneratedCommand: HubCommandGroup[];
+  heatOnGeneratedCommand: HubCommandGroup[];
+  heatOffGeneratedCommand: HubCommandGroup[];
+  groupId: number;
+  isActive: boolean;
+}
+
+export interface WidgetRecord {
+  name: string;
+  color: number;
+  type: WidgetType | string;
+  hubUUID: number;
+  hubUUIDs?: number[];
+  nodeUUIDs?: number[];
+  visible: boolean;
+  size?: number;
+  /** Per type; see the widget views. */
+  settings: Record<string, unknown>;
+  index?: number;
+}
+
+export interface TimeEvent {
+  dateStamp: number;
+  timeStamp: number;
+  repeatMask: number;
+}
+
+export interface ScheduleRecord {
+  name: string;
+  color: number;
+  hubUUID: number;
+  eventIdToWatch: number;
+  timeEvent: TimeEvent;
+  scheduleCommand: number[];
+  active: boolean;
+  index?: number;
+}
+
+export interface DeviceQrRecord {
+  deviceType: number;
+  uuid: number;
+  fallback: number[];
+  firmwareYear: number;
+  firmwareMonth: number;
+}
+
+export interface HubDraft {
+  /** MD5 hex of the chosen hub password; never saved. */
+  password: string | null;
+  name: string | null;
+  color: number | null;
+}
+
+export interface NodeDraft {
+  hubIndex: number | null;
+  name: string | null;
+  color: number | null;
+}
+
+export interface AppState {
+  version: string;
+  language: string;
+  defaultWifiPrefix: string;
+  defaultWifiPassword: string;
+  themeMainColors: string[];
+  themeSecondaryColors: string[];
+  user: SignedInUser;
+  hubs: HubRecord[];
+  nodes: NodeRecord[];
+  showVemi: boolean;
+  widgets: WidgetRecord[];
+  schedules: ScheduleRecord[];
+  scannedQR: DeviceQrRecord | null;
+  tempHub: HubDraft;
+  tempNode: NodeDraft;
+  appBusy: boolean;
+}
+
+// ---- Hub exchanges ----
+
+export interface MessageHeader {
+  protocolVersion: number;
+  source: number;
+  destination: number;
+  nonce: { dateStamp: number; timeStamp: number };
+}
+
+export interface EncodedHubMessage {
+  message: string;
+  messageType: number;
+  serializedMessageArray: number[];
+}
+
+export interface MessagingSetup {
+  psk: number[];
+  destinationUUID: number;
+  sourceUUID: number;
+}
+
+/** What the store needs of the packet codec object handed along with every request. */
+export interface MessagingHook {
+  init(setup: MessagingSetup): void;
+  setEncryptionPSK(psk: number[]): void;
+  createHubMessage(request: HubRequest): EncodedHubMessage;
+  processReceivedMessage(request: HubRequest): Promise<unknown>;
+}
+
+export type ConnectionType = 'Local' | 'Online';
+
+export interface HubRequest {
+  messagingHook: MessagingHook;
+  hubUUID: Identifier;
+  messageType: number;
+  bodyContent: object;
+  connectionType?: ConnectionType | string;
+  hubIndex?: number;
+  networkAddress?: string | null;
+  response?: string;
+  dueResponsePacketType?: number;
+}
+
+export interface AnswerBody<B extends object = Record<string, unknown>> {
+  checksum: number;
+  messageType: number;
+  bodyContent: B & { packetIntegrity: boolean };
+}
+
+export interface HubAnswer<B extends object = Record<string, unknown>> {
+  header: MessageHeader;
+  body: AnswerBody<B>;
+  hubIndex?: number;
+}
+
+export interface TransportRejection {
+  hubIndex?: number;
+  /** 1 the answer failed, 2 no answer, 3 no road connected. */
+  rejectCode: number;
+}
+
+export interface HubParametersAnswer {
+  hubUUID: number;
+  firmwareYear: number;
+  firmwareMonth: number;
+  hubIP: number[];
+  isMQTTConnected: number;
+  wifiType: number;
+  ssid: string;
+}
+
+export interface NodeStatusEntry {
+  uuid: number;
+  deviceType: number;
+  firmwareYear: number;
+  firmwareMonth: number;
+  isOnline: number;
+  parameterCount: number;
+  parameterList: RawParameter[];
+}
+
+export interface NodeListAnswer {
+  nodeCount: number;
+  nodeStats: NodeStatusEntry[];
+}
+
+/** A node list as the fold takes it: the hub's position when asked, and (when known) who answered. */
+export type NodeStatsList = NodeStatusEntry[] & { hubIndex?: number; hubUUID?: number };
+
+export interface HubInstruction {
+  eventIdToWatch: number;
+  commandLength?: number;
+  commandToSend: number[];
+  nodeActions?: NodeAction[];
+}
+
+export interface HubInstructionsAnswer {
+  instructionCount: number;
+  instructionList: HubInstruction[];
+}
+
+export interface ParameterWatch {
+  deviceUUID: number;
+  parameterId: number;
+  valueOfChange: number;
+  relation: number;
+  eventId: number;
+}
+
+export interface ParameterWatchesAnswer {
+  watchCount: number;
+  watchList: ParameterWatch[];
+}
+
+export interface EventMasksAnswer {
+  maskCount: number;
+  maskList: EventMask[];
+}
+
+export interface HubScheduleEntry {
+  timeEvent: TimeEvent;
+  eventId: number;
+}
+
+export interface UplinkImitator {
+  eventIdToWatch: number;
+  commandLength?: number;
+  commandToSend: number[];
+}
+
+export interface NodeInstruction {
+  eventToWatch: {
+    parameterId: number;
+    parameterLength?: number;
+    valueToReach: ParameterValue;
+    direction: number;
+  };
+  internalAction: {
+    parameterId: number;
+    parameterLength?: number;
+    valueOfChange: ParameterValue;
+    typeOfAction: number;
+  };
+  timeDelay?: number;
+}
+
+/** A hub's configuration as saved in the cloud. */
+export interface HubSnapshot {
+  hub: { name: string; color: number; uuid: number };
+  nodes: NodeRecord[];
+  widgets: WidgetRecord[];
+  schedules: ScheduleRecord[];
+  users: HubUserRecord[];
+}
+
+export type { ActiveLanguage } from '@/i18n';

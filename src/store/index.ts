@@ -1,0 +1,35 @@
+// The store, made from the platform services so that tests can make one with fakes.
+import { inject, ref, type InjectionKey } from 'vue';
+import { createStore, type Store } from 'vuex';
+import type { PlatformServices } from '@/platform/services';
+import { createDefaultState } from './state';
+import { createMutations } from './mutations';
+import { createGetters } from './getters';
+import { createActions } from './actions';
+import type { AppState } from './types';
+import type { AppStore } from './typed';
+
+export const storeKey: InjectionKey<Store<AppState>> = Symbol('vmr-store');
+
+export function createAppStore(services: PlatformServices): AppStore {
+  const storageWrites = ref(0);
+  const store = createStore<AppState>({
+    // lookups write `index` into records, so strict mode stays off
+    strict: false,
+    state: createDefaultState(),
+    mutations: createMutations({ storage: services.storage, clock: services.clock, storageWrites }),
+    getters: createGetters(services.storage, storageWrites),
+    actions: createActions(services),
+  });
+  return store as unknown as AppStore;
+}
+
+/** The store of the running app, inside a component's setup. */
+export function useAppStore(): AppStore {
+  const store = inject(storeKey);
+  if (!store) throw new Error('Vemra: the store is not installed');
+  return store as unknown as AppStore;
+}
+
+export type { AppStore } from './typed';
+export type { AppState } from './types';

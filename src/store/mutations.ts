@@ -1,0 +1,56 @@
+// Every mutation of the store, merged from the files of each concern.
+import type { MutationTree } from 'vuex';
+import type { Ref } from 'vue';
+import type { Clock } from '@/platform/clock';
+import type { KeyValueStorage } from '@/platform/storage';
+import { sessionMutations } from './mutations/session';
+import { hubMutations } from './mutations/hubs';
+import { nodeMutations } from './mutations/nodes';
+import { widgetMutations } from './mutations/widgets';
+import type { MutationHandlers } from './mutations/types';
+import { clearSavedState, readStateInto, writeState } from './persistence';
+import { FALLBACK_LANGUAGE, isKnownLanguage } from './getters/language';
+import type { AppState } from './types';
+import type { MutationName } from './typed';
+
+export interface PersistenceServices {
+  storage: KeyValueStorage;
+  clock: Clock;
+  /** Bumped on every write of the saved entries. */
+  storageWrites: Ref<number>;
+}
+
+function persistenceMutations({
+  storage,
+  clock,
+  storageWrites,
+}: PersistenceServices): MutationHandlers<'saveState' | 'loadState' | 'clearState'> {
+  return {
+    saveState(state) {
+      writeState(state, storage, clock.now());
+      storageWrites.value++;
+    },
+    loadState(state) {
+      if (!readStateInto(state, storage)) return;
+      if (!isKnownLanguage(state.language)) {
+        console.warn(`Vemra: saved language has no pack; using "${FALLBACK_LANGUAGE}"`);
+        state.language = FALLBACK_LANGUAGE;
+      }
+    },
+    clearState() {
+      clearSavedState(storage);
+      storageWrites.value++;
+    },
+  };
+}
+
+export function createMutations(services: PersistenceServices): MutationTree<AppState> {
+  const all: MutationHandlers<MutationName> = {
+    ...sessionMutations,
+    ...hubMutations,
+    ...nodeMutations,
+    ...widgetMutations,
+    ...persistenceMutations(services),
+  };
+  return all as unknown as MutationTree<AppState>;
+}

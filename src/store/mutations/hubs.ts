@@ -1,0 +1,82 @@
+// Hubs and their users. Positions outside a list change nothing.
+import { isPositionIn } from '../getters/identifiers';
+import type { HubRecord, HubStatusFields } from '../types';
+import type { MutationHandlers } from './types';
+
+/** The hub fields `setHubStatus` may write, besides the road states. */
+const STATUS_FIELDS = [
+  'stateUpdateEnabled',
+  'stateUpdatePending',
+  'ipAddress',
+  'isMQTTConnected',
+  'firmWareYear',
+  'firmWareMonth',
+  'wifiType',
+  'ssid',
+  'dateStamp',
+  'timeStamp',
+  'networkAddress',
+] as const satisfies readonly (keyof HubStatusFields)[];
+
+function hubAt(hubs: HubRecord[], hubIndex: number): HubRecord | undefined {
+  return isPositionIn(hubs, hubIndex) ? hubs[hubIndex] : undefined;
+}
+
+export const hubMutations: MutationHandlers<
+  | 'addHub'
+  | 'deleteHub'
+  | 'setHubName'
+  | 'setHubColor'
+  | 'setHubStatus'
+  | 'cancelAllStateUpdates'
+  | 'addNewUserToHub'
+  | 'setUserName'
+  | 'setAllHubUsers'
+  | 'deleteUser'
+> = {
+  addHub(state, hub) {
+    state.hubs.push(hub);
+  },
+  deleteHub(state, position) {
+    if (isPositionIn(state.hubs, position)) state.hubs.splice(position, 1);
+  },
+  setHubName(state, { hubIndex, name }) {
+    const hub = hubAt(state.hubs, hubIndex);
+    if (hub) hub.name = name;
+  },
+  setHubColor(state, { hubIndex, color }) {
+    const hub = hubAt(state.hubs, hubIndex);
+    if (hub) hub.color = color;
+  },
+  setHubStatus(state, patch) {
+    const hub = hubAt(state.hubs, patch.hubIndex);
+    if (!hub) return;
+    const roads = patch.connectionStatus;
+    if (roads) {
+      if (roads.local !== undefined) hub.connectionStatus.local = roads.local;
+      if (roads.online !== undefined) hub.connectionStatus.online = roads.online;
+    }
+    const target = hub as unknown as Record<string, unknown>;
+    for (const field of STATUS_FIELDS) {
+      if (patch[field] !== undefined) target[field] = patch[field];
+    }
+  },
+  cancelAllStateUpdates(state) {
+    for (const hub of state.hubs) hub.stateUpdateEnabled = false;
+  },
+  addNewUserToHub(state, { hubIndex, uuid, name, mobile, isOwner }) {
+    hubAt(state.hubs, hubIndex)?.users.push({ uuid, name, mobile, isOwner });
+  },
+  setUserName(state, { hubIndex, userIndex, name }) {
+    const users = hubAt(state.hubs, hubIndex)?.users;
+    if (users && isPositionIn(users, userIndex)) users[userIndex].name = name;
+  },
+  setAllHubUsers(state, { hubIndex, users }) {
+    const hub = hubAt(state.hubs, hubIndex);
+    if (hub) hub.users = users;
+  },
+  deleteUser(state, { hubIndex, userIndex }) {
+    const users = hubAt(state.hubs, hubIndex)?.users;
+    if (users && isPositionIn(users, userIndex)) users.splice(userIndex, 1);
+  },
+};

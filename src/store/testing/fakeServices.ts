@@ -1,0 +1,51 @@
+// Platform services for tests: storage in memory, a hand-driven visibility, and HTTP that fails
+// unless a test gives its own.
+import { createSystemClock } from '@/platform/clock';
+import { HttpFailure, type HttpClient } from '@/platform/http';
+import type { PlatformServices } from '@/platform/services';
+import { createMemoryStorage } from '@/platform/storage';
+import { createManualVisibility } from '@/platform/visibility';
+import { createAppStore } from '../index';
+import type { AppStore } from '../typed';
+
+export type FakeServices = PlatformServices & {
+  storage: ReturnType<typeof createMemoryStorage>;
+  visibility: ReturnType<typeof createManualVisibility>;
+};
+
+const offlineHttp: HttpClient = {
+  post: () => Promise.reject(new HttpFailure('network')),
+};
+
+export function createFakeServices(overrides: Partial<PlatformServices> = {}): FakeServices {
+  return {
+    storage: createMemoryStorage(),
+    http: offlineHttp,
+    udp: null,
+    clock: createSystemClock(),
+    visibility: createManualVisibility(),
+    appMode: 'browser',
+    ...overrides,
+  } as FakeServices;
+}
+
+export function createTestStore(overrides: Partial<PlatformServices> = {}): {
+  store: AppStore;
+  services: FakeServices;
+} {
+  const services = createFakeServices(overrides);
+  return { store: createAppStore(services), services };
+}
+
+/** Records every commit as `name` or `name payload-json`, for trace assertions. */
+export function recordMutations(
+  store: AppStore,
+  format?: (type: string, payload: unknown) => string | null,
+): string[] {
+  const log: string[] = [];
+  store.subscribe((mutation) => {
+    const line = format ? format(mutation.type, mutation.payload) : mutation.type;
+    if (line !== null) log.push(line);
+  });
+  return log;
+}

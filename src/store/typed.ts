@@ -1,0 +1,331 @@
+// The typed face of the store: every mutation, action and getter under its exact name.
+import type { ActionContext, ActionTree, Store } from 'vuex';
+import type {
+  ActiveLanguage,
+  AppState,
+  ConnectionStatus,
+  DeviceQrRecord,
+  EventMask,
+  EventMasksAnswer,
+  HubAnswer,
+  HubInstruction,
+  HubInstructionsAnswer,
+  HubParametersAnswer,
+  HubRecord,
+  HubRequest,
+  HubScheduleEntry,
+  HubStatusFields,
+  HubUserRecord,
+  Identifier,
+  MessagingHook,
+  NodeActionsBody,
+  NodeInstruction,
+  NodeListAnswer,
+  NodeOutputRecord,
+  NodeRecord,
+  NodeRegistration,
+  NodeStatsList,
+  ParameterValue,
+  ParameterWatch,
+  ParameterWatchesAnswer,
+  RawParameter,
+  ScheduleRecord,
+  TimeEvent,
+  UplinkImitator,
+  WidgetRecord,
+} from './types';
+
+// ---- Mutations ----
+
+export type HubStatusPatch = { hubIndex: number } & Partial<Omit<HubStatusFields, 'connectionStatus'>> & {
+    connectionStatus?: Partial<ConnectionStatus>;
+  };
+
+export interface MutationPayloads {
+  setLanguage: string;
+  setAppBusy: unknown;
+  setMobileNumber: string | null;
+  setUserUUID: number | null;
+  setLoginToken: string | null;
+  setLoggedIn: boolean;
+  setIsIntroTaken: unknown;
+  saveState: undefined;
+  loadState: undefined;
+  clearState: undefined;
+
+  setScannedQR: DeviceQrRecord | null;
+  SetTempHubPassword: string | null;
+  SetTempHubNameColor: { name: string | null; color: number | null };
+  setTempNodeHubIndex: number | null;
+  SetTempNodeNameColor: { name: string | null; color: number | null };
+
+  addHub: HubRecord;
+  deleteHub: number;
+  setHubName: { hubIndex: number; name: string };
+  setHubColor: { hubIndex: number; color: number };
+  setHubStatus: HubStatusPatch;
+  cancelAllStateUpdates: undefined;
+  addNewUserToHub: { hubIndex: number; uuid: number; name: string; mobile: string; isOwner: boolean };
+  setUserName: { hubIndex: number; userIndex: number; name: string };
+  setAllHubUsers: { hubIndex: number; users: HubUserRecord[] };
+  deleteUser: { hubIndex: number; userIndex: number };
+
+  addNode: NodeRecord;
+  deleteNode: number;
+  setNodeName: { nodeIndex: number; name: string };
+  setNodeColor: { nodeIndex: number; color: number };
+  setNodeIsPaired: { nodeIndex: number; isPaired: boolean };
+  resetNodeStates: undefined;
+  setNodeStateAndParameters: { nodeIndex: number; rawParameters: RawParameter[]; connectionStatus: number };
+  setNodeParameters: { nodeIndex: number; rawParameters: RawParameter[] };
+  setParameterValue: { nodeIndex: number; parameterId: Identifier; parameterValue: ParameterValue };
+  setNodeOutputName: { nodeIndex: number; outputIndex: number; name: string };
+  setNodeOutputType: { nodeIndex: number; outputIndex: number; type: number };
+  setNodeInputName: { nodeIndex: number; inputIndex: number; name: string };
+  setNodeInputType: { nodeIndex: number; inputIndex: number; type: number };
+  addOutputToDevice: { nodeIndex: number; output: NodeOutputRecord };
+  editDeviceOutput: {
+    nodeIndex: number;
+    outputIndex: number;
+    output: Pick<NodeOutputRecord, 'name' | 'settings'>;
+  };
+  DeleteIrDevice: { nodeIndex: number; outputIndex: number };
+  DeleteRfDevice: { nodeIndex: number; outputIndex: number };
+
+  addWidget: WidgetRecord;
+  deleteWidget: number;
+  updateWidgets: WidgetRecord[];
+  editWidget: { widgetIndex: number; widget: Partial<WidgetRecord> };
+  addSchedule: ScheduleRecord;
+  deleteSchedule: number;
+  updateScheduleNameColor: { scheduleIndex: number; name: string; color: number };
+  updateScheduleTimeEvent: { scheduleIndex: number; timeEvent: TimeEvent };
+  updateScheduleActive: { scheduleIndex: number; active: boolean };
+  updateScheduleCommand: { scheduleIndex: number; scheduleCommand: number[] };
+}
+
+export type MutationName = keyof MutationPayloads;
+
+type PayloadArgs<P> = undefined extends P ? [payload?: P] : [payload: P];
+
+export type TypedCommit = <K extends MutationName>(
+  type: K,
+  ...payload: PayloadArgs<MutationPayloads[K]>
+) => void;
+
+// ---- Actions ----
+
+/** Every hub-command argument carries the codec object of the exchange and the hub's identifier. */
+export interface HubCommandArgs {
+  messagingHook: MessagingHook;
+  hubUUID: Identifier;
+}
+
+/** Forced road: only "Local" and "Online" are passed on; anything else lets the transport choose. */
+export interface RoadChoice {
+  connectionType?: string;
+}
+
+export interface NodeUuidArgs extends HubCommandArgs {
+  nodeUUID: number;
+}
+
+export interface BodyArgs<B> extends HubCommandArgs {
+  bodyContent: B;
+}
+
+/** A cloud or bridge answer: the HTTP status and the JSON record of its body. */
+export interface CloudAnswer {
+  status: number;
+  data: CloudReply;
+}
+
+export interface CloudReply {
+  status?: string;
+  user_uuid?: number;
+  aux_auth_token?: string;
+  snapshots?: { owned: { content: string }[]; shared: { content: string }[] };
+  [field: string]: unknown;
+}
+
+export interface CloudAuthArgs {
+  userUUID: number | null;
+  token: string | null;
+  hubUUID: Identifier;
+}
+
+export interface SaveDatabaseRejection {
+  errorCode: 1 | 2;
+}
+
+type Act<P, R = void> = { payload: P; result: R };
+type HubAct<P, B extends object = Record<string, unknown>> = Act<P, HubAnswer<B>>;
+
+export type AddNodeActionName =
+  | 'addNode2'
+  | 'addNode3'
+  | 'addNode4'
+  | 'addNode5'
+  | 'addNode6'
+  | 'addNode7'
+  | 'addNode8'
+  | 'addNode9'
+  | 'addNode10'
+  | 'addNode11'
+  | 'addNode13';
+
+export const ADD_NODE_DEVICE_TYPES = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 13] as const;
+
+/** The registering action of a device type, or null for a type that has none. */
+export function addNodeActionName(deviceType: number): AddNodeActionName | null {
+  return (ADD_NODE_DEVICE_TYPES as readonly number[]).includes(deviceType)
+    ? (`addNode${deviceType}` as AddNodeActionName)
+    : null;
+}
+
+export interface ActionSignatures extends Record<AddNodeActionName, Act<NodeRegistration>> {
+  // status loop
+  init: Act<undefined>;
+  startStatusUpdate: Act<undefined>;
+  resetHubStates: Act<number>;
+  updateHubNodeStatus: Act<Identifier>;
+  checkHubConnectionStatusLocal: Act<Identifier>;
+  checkHubConnectionStatusOnline: Act<Identifier>;
+
+  // transport
+  sendMessageToHub: HubAct<HubRequest>;
+  sendMessageToHubLocal: HubAct<HubRequest>;
+  sendMessageToHubOnline: HubAct<HubRequest>;
+  resolveHubAddress: Act<Identifier, { hubIndex?: number; networkAddress: string }>;
+
+  // hub commands
+  takeOverHub: HubAct<HubCommandArgs & RoadChoice & { psk: number[]; password: string }>;
+  loginUserToHub: HubAct<BodyArgs<{ psk: number[] }> & RoadChoice, { isOwner: number }>;
+  registerNode: HubAct<
+    NodeUuidArgs & {
+      nodeFallbackKey: number[];
+      deviceType: number;
+      firmwareYear: number;
+      firmwareMonth: number;
+    }
+  >;
+  pairNode: HubAct<NodeUuidArgs>;
+  deleteDevice: HubAct<NodeUuidArgs>;
+  readNodeInstructions: HubAct<
+    NodeUuidArgs,
+    { instructionCount: number; instructionList: NodeInstruction[] }
+  >;
+  readNodeParameters: HubAct<NodeUuidArgs, { parameterCount: number; parameterList: RawParameter[] }>;
+  setInstructionsOnDevice: HubAct<NodeUuidArgs & { instructions: NodeInstruction[] }>;
+  setInstructionsOnHub: HubAct<HubCommandArgs & { instructions: HubInstruction[] }>;
+  modifyHubInstructions: HubAct<HubCommandArgs & { instructions: HubInstruction[] }>;
+  readHubInstructions: HubAct<HubCommandArgs, HubInstructionsAnswer>;
+  deleteHubInstructionsByEventId: HubAct<BodyArgs<{ instructionsList: { eventIdToWatch: number }[] }>>;
+  readHubParameters: HubAct<HubCommandArgs & RoadChoice, HubParametersAnswer>;
+  getNodeListAndStates: HubAct<HubCommandArgs, NodeListAnswer>;
+  setNodesParameters: HubAct<BodyArgs<NodeActionsBody>>;
+  requestOtaUpdate: HubAct<HubCommandArgs>;
+  scanWiFiNetworks: HubAct<
+    HubCommandArgs,
+    { networksCount: number; networkList: { ssid: string; encryption: number; rssi: number }[] }
+  >;
+  setHubWifi: HubAct<BodyArgs<{ wifiMode: number; wifiPassword: string; wifiSSID: string }>>;
+  getUserList: HubAct<HubCommandArgs, { userCount: number; userList: { uuid: number }[] }>;
+  addUserToHub: HubAct<BodyArgs<{ newUserUUID: number; password: string }>>;
+  deleteUserFromHub: HubAct<BodyArgs<{ targetUserUUID: number }>>;
+  readHubWatches: HubAct<HubCommandArgs, ParameterWatchesAnswer>;
+  setWatchOnHub: HubAct<BodyArgs<{ watchList: ParameterWatch[] }>>;
+  modifyParameterWatches: HubAct<BodyArgs<{ watchList: ParameterWatch[] }>>;
+  readHubSchedules: HubAct<HubCommandArgs, { schedulesCount: number; schedulesList: HubScheduleEntry[] }>;
+  setHubSchedules: HubAct<BodyArgs<{ schedulesList: HubScheduleEntry[] }>>;
+  setEventMasks: HubAct<BodyArgs<{ maskList: EventMask[] }>>;
+  getEventMasks: HubAct<HubCommandArgs, EventMasksAnswer>;
+  setUplinkImitator: HubAct<HubCommandArgs & { imitatorsList: UplinkImitator[] }>;
+  getUplinkImitators: HubAct<HubCommandArgs, { imitatorsCount: number; imitatorsList: UplinkImitator[] }>;
+  setEventNotifications: HubAct<BodyArgs<{ notificationsList: { eventId: number; isNotified: boolean }[] }>>;
+  readEventNotifications: HubAct<
+    HubCommandArgs,
+    { notificationsCount: number; notificationsList: { eventId: number; isNotified: boolean }[] }
+  >;
+
+  // cloud and bridges
+  getLoginVerificationKey: Act<string, CloudAnswer>;
+  checkLoginVerificationKey: Act<string, CloudAnswer>;
+  getUserUuidFromGoogleToken: Act<{ googleToken: string }, CloudAnswer>;
+  checkUserGoogleLogin: Act<{ scope: string }, CloudAnswer>;
+  getUserUuidFromMobile: Act<string, CloudAnswer>;
+  getUserUuidFromGmail: Act<string, CloudAnswer>;
+  addSnapshot: Act<CloudAuthArgs & { content: string; name: string }, CloudAnswer>;
+  getSnapshot: Act<CloudAuthArgs, CloudAnswer>;
+  grantSnapshotAccess: Act<CloudAuthArgs & { uuids: number[] }, CloudAnswer>;
+  addAlexa: Act<CloudAuthArgs & { password: string }, CloudAnswer>;
+  addNest: Act<CloudAuthArgs & { password: string }, CloudAnswer>;
+  /** Rejects with a SaveDatabaseRejection. */
+  saveDatabase: Act<Identifier>;
+
+  // automations and node lists
+  updateAutomations: Act<number>;
+  updateNodeListAndStates: HubAct<number, NodeListAnswer>;
+  processNodeListAndStates: Act<NodeStatsList>;
+  processNodeParameters: Act<{ nodeUUID: Identifier; rawParameters: RawParameter[] }>;
+}
+
+export type ActionName = keyof ActionSignatures;
+export type ActionPayload<K extends ActionName> = ActionSignatures[K]['payload'];
+export type ActionResult<K extends ActionName> = ActionSignatures[K]['result'];
+
+export type TypedDispatch = <K extends ActionName>(
+  type: K,
+  ...payload: PayloadArgs<ActionPayload<K>>
+) => Promise<ActionResult<K>>;
+
+// ---- Getters ----
+
+export type LookupResult<T> = T | -1;
+
+export interface GetterSignatures {
+  language: ActiveLanguage;
+  isStateSaved: boolean;
+  getHubByUUID: (uuid: Identifier) => LookupResult<HubRecord>;
+  getNodeByUUID: (uuid: Identifier) => LookupResult<NodeRecord>;
+  getUserByUUID: (hubIndex: number, uuid: Identifier) => LookupResult<HubUserRecord>;
+  getParameterValue: (nodeIndex: number, parameterId: Identifier) => ParameterValue | undefined;
+  getNodeRssiSnrIcon: (rssi: unknown, snr: unknown) => string;
+  getNodeTemperatureIcon: (temperature: unknown) => string;
+  getTemperatureAutomationWidgetByGroupId: (groupId: Identifier) => LookupResult<WidgetRecord>;
+  getScheduleForHubByEventId: (hubUUID: Identifier, eventId: Identifier) => LookupResult<ScheduleRecord>;
+}
+
+export type GetterName = keyof GetterSignatures;
+
+// ---- Store and action context ----
+
+export type AppStore = Omit<Store<AppState>, 'commit' | 'dispatch' | 'getters'> & {
+  commit: TypedCommit;
+  dispatch: TypedDispatch;
+  readonly getters: GetterSignatures;
+};
+
+export interface TypedActionContext {
+  state: AppState;
+  getters: GetterSignatures;
+  commit: TypedCommit;
+  dispatch: TypedDispatch;
+}
+
+export type ActionHandlers<K extends ActionName> = {
+  [P in K]: (context: TypedActionContext, payload: ActionPayload<P>) => Promise<ActionResult<P>>;
+};
+
+/** Turns typed handlers into the action map that Vuex takes. */
+export function defineActions<K extends ActionName>(
+  handlers: ActionHandlers<K>,
+): ActionTree<AppState, AppState> {
+  const tree: ActionTree<AppState, AppState> = {};
+  for (const name of Object.keys(handlers) as K[]) {
+    const handler = handlers[name] as (context: TypedActionContext, payload: unknown) => Promise<unknown>;
+    tree[name] = (context: ActionContext<AppState, AppState>, payload: unknown) =>
+      handler(context as unknown as TypedActionContext, payload);
+  }
+  return tree;
+}
