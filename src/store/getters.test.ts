@@ -1,0 +1,160 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createTestStore } from './testing/fakeServices';
+import type { HubRecord, NodeRecord, ScheduleRecord, WidgetRecord } from './types';
+
+function hub(uuid: number): HubRecord {
+  return {
+    name: 'h' + uuid,
+    color: 0,
+    uuid,
+    psk: [],
+    isOwner: true,
+    users: [
+      { uuid: 5, name: 'a', mobile: '-', isOwner: true },
+      { uuid: 4294967295, name: 'b', mobile: '-', isOwner: false },
+    ],
+    connectionStatus: { local: 0, online: 0 },
+    stateUpdateEnabled: false,
+    stateUpdatePending: false,
+    ipAddress: null,
+    networkAddress: null,
+    isMQTTConnected: null,
+    firmWareYear: null,
+    firmWareMonth: null,
+    wifiType: null,
+    ssid: null,
+    dateStamp: null,
+    timeStamp: null,
+  };
+}
+
+function node(uuid: number, rawParameters: NodeRecord['rawParameters'] = []): NodeRecord {
+  return {
+    name: 'n',
+    color: 0,
+    uuid,
+    hubUUID: 1,
+    deviceType: 3,
+    firmwareYear: 1,
+    firmwareMonth: 1,
+    isPaired: true,
+    connectionStatus: -1,
+    rawParameters,
+    inputs: [],
+    outputs: [],
+  };
+}
+
+function automation(hubUUID: number, groupId: number): WidgetRecord {
+  return {
+    name: 'a',
+    color: 0,
+    type: 'temperatureAutomationWidget',
+    hubUUID,
+    visible: true,
+    settings: { groupId },
+  };
+}
+
+describe('lookups', () => {
+  it.each([
+    ['the number', 2147483649, 1],
+    ['its decimal text', '2147483649', 1],
+    ['the signed reading of the same bits', -2147483647, 1],
+    ['decimal text with spaces', ' 10 ', 0],
+    ['an unknown identifier', 77, -1],
+    ['text that is not decimal', '0xA', -1],
+    ['an empty text', '', -1],
+    ['a fraction', 10.5, -1],
+  ])('getHubByUUID with %s', (_, uuid, expected) => {
+    const { store } = createTestStore();
+    store.commit('addHub', hub(10));
+    store.commit('addHub', hub(2147483649));
+    const found = store.getters.getHubByUUID(uuid as number | string);
+    expect(found === -1 ? -1 : found.index).toBe(expected);
+  });
+
+  it('returns the stored record itself, the earlier of two with one identifier, and rewrites a stale index', () => {
+    const { store } = createTestStore();
+    store.commit('addHub', hub(1));
+    store.commit('addHub', hub(2));
+    store.commit('addHub', hub(2));
+    const second = store.getters.getHubByUUID(2);
+    expect(second).toBe(store.state.hubs[1]);
+    store.commit('deleteHub', 0);
+    expect(store.state.hubs[0].index).toBe(1);
+    store.getters.getHubByUUID('2');
+    expect(store.state.hubs[0].index).toBe(0);
+  });
+
+  it('finds nodes, users, parameters, schedules and automation widgets by value', () => {
+    const { store } = createTestStore();
+    store.commit('addHub', hub(1));
+    store.commit('addNode', node(300, [{ id: 33025, value: 215 }]));
+    store.commit('addWidget', automation(8, 1));
+    store.commit('addWidget', automation(9, 1));
+    const schedule: ScheduleRecord = {
+      name: 's',
+      color: 0,
+      hubUUID: 9,
+      eventIdToWatch: 513,
+      timeEvent: { dateStamp: 0, timeStamp: 0, repeatMask: 128 },
+      scheduleCommand: [],
+      active: true,
+    };
+    store.commit('addSchedule', { ...schedule, hubUUID: 8 });
+    store.commit('addSchedule', schedule);
+
+    expect(store.getters.getNodeByUUID('300')).toBe(store.state.nodes[0]);
+    expect(store.getters.getUserByUUID(0, '4294967295')).toMatchObject({ name: 'b', index: 1 });
+    expect(store.getters.getUserByUUID(5, 5)).toBe(-1);
+    expect(store.getters.getParameterValue(0, '33025')).toBe(215);
+    expect(store.getters.getParameterValue(0, 1)).toBeUndefined();
+    expect(store.getters.getParameterValue(3, 33025)).toBeUndefined();
+    expect(store.getters.getTemperatureAutomationWidgetByGroupId(1)).toMatchObject({ hubUUID: 8, index: 0 });
+    expect(store.getters.getTemperatureAutomationWidgetByGroupId(2)).toBe(-1);
+    expect(store.getters.getScheduleForHubByEventId('9', '513')).toMatchObject({ hubUUID: 9, index: 1 });
+    expect(store.getters.getScheduleForHubByEventId(9, 514)).toBe(-1);
+  });
+});
+
+describe('status icons', () => {
+  it.each([
+    [undefined, 246, 'rssiLow'],
+    [90, 246, 'rssiLow'],
+    [0, 5, 'rssiHigh'],
+    [0, 0, 'rssiMid'],
+    [0, -38, 'rssiLow'],
+    [0, -39, 'offline'],
+    [65, undefined, 'rssiMid'],
+    [59, null, 'rssiLow'],
+    [70, undefined, 'rssiHigh'],
+    [undefined, undefined, 'offline'],
+    ['x', undefined, 'offline'],
+  ])('rssi %s and snr %s give %s', (rssi, snr, icon) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { store } = createTestStore();
+    expect(store.getters.getNodeRssiSnrIcon(rssi, snr)).toBe(icon);
+  });
+
+  it.each([
+    [649, 'temperatureLow'],
+    [650, 'temperatureMid'],
+    [799, 'temperatureMid'],
+    [800, 'temperatureHigh'],
+    [undefined, 'offline'],
+    ['hot', 'offline'],
+  ])('temperature %s gives %s', (temperature, icon) => {
+    const { store } = createTestStore();
+    expect(store.getters.getNodeTemperatureIcon(temperature)).toBe(icon);
+  });
+});
+
+describe('language', () => {
+  it('follows the state code with the direction classes of its pack', () => {
+    const { store } = createTestStore();
+    expect(store.getters.language).toMatchObject({ font: 'vmr-text-fa', directionClass: 'vmr-dir-rtl' });
+    store.commit('setLanguage', 'en');
+    expect(store.getters.language).toMatchObject({ font: 'vmr-text-en', floatClass: 'vmr-float-left' });
+  });
+});
