@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import DropDown, { type DropDownContext } from './DropDown.vue';
+import { languageStore } from './testSupport';
+import * as pageScroll from './pageScroll';
+
+const hubs: DropDownContext = {
+  name: 'hubs',
+  title: 'Select hub',
+  selectedIndex: 1,
+  data: [
+    { name: 'Hall', icon: 'hub' },
+    { name: 'Kitchen', icon: 'hub' },
+    { name: 'Garage', icon: 'lamp' },
+  ],
+};
+
+let scrollTop = 0;
+beforeEach(() => {
+  scrollTop = 0;
+  vi.spyOn(pageScroll, 'pageScrollTop').mockImplementation(() => scrollTop);
+  vi.spyOn(pageScroll, 'setPageScrollTop').mockImplementation((offset) => {
+    scrollTop = offset;
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const mountDrop = (dropDownContex: DropDownContext, disabled = false) =>
+  mount(DropDown, { props: { dropDownContex, disabled }, global: { plugins: [languageStore(false)] } });
+
+describe('DropDown', () => {
+  test('closed: shows the selected entry with its icon', () => {
+    const wrapper = mountDrop(hubs);
+    expect(wrapper.get('.vmr-dropdown__name').text()).toBe('Kitchen');
+    expect(wrapper.find('[data-test="modal"]').exists()).toBe(false);
+  });
+
+  test('selectedIndex -1 draws nothing at all', async () => {
+    const wrapper = mountDrop({ ...hubs, selectedIndex: -1 });
+    expect(wrapper.html()).not.toContain('vmr-dropdown');
+  });
+
+  test.each([
+    { name: 'the shown entry', choose: 1 },
+    { name: 'another entry', choose: 2 },
+  ])('choosing $name emits its position once and closes', async ({ choose }) => {
+    const wrapper = mountDrop(hubs);
+    await wrapper.get('[data-test="box"]').trigger('click');
+    const options = wrapper.findAll('[data-test="option"]');
+    expect(options.map((o) => o.text())).toEqual(['Hall', 'Kitchen', 'Garage']);
+    expect(options.map((o) => o.classes('vmr-button--selected'))).toEqual([false, true, false]);
+    await options[choose].trigger('click');
+    expect(wrapper.emitted('input')).toEqual([[choose]]);
+    expect(wrapper.find('[data-test="modal"]').exists()).toBe(false);
+  });
+
+  test('the header closes without a choice', async () => {
+    const wrapper = mountDrop(hubs);
+    await wrapper.get('[data-test="box"]').trigger('click');
+    await wrapper.get('[data-test="header"]').trigger('click');
+    expect(wrapper.find('[data-test="modal"]').exists()).toBe(false);
+    expect(wrapper.emitted('input')).toBeUndefined();
+  });
+
+  test('disabled: dimmed and taps on the box open nothing', async () => {
+    const wrapper = mountDrop(hubs, true);
+    await wrapper.get('[data-test="box"]').trigger('click');
+    expect(wrapper.find('[data-test="modal"]').exists()).toBe(false);
+    expect(wrapper.get('[data-test="box"]').classes()).toContain('vmr-dropdown__box--disabled');
+  });
+
+  test('empty data: the title and "noIcon"; opened, only the header', async () => {
+    const wrapper = mountDrop({ name: 'x', title: 'Outputs', selectedIndex: 0, data: [] });
+    expect(wrapper.get('.vmr-dropdown__name').text()).toBe('Outputs');
+    expect(wrapper.get('.vmr-button-icon__glyph').element.innerHTML).toContain('<svg');
+    await wrapper.get('[data-test="box"]').trigger('click');
+    expect(wrapper.get('[data-test="header"]').text()).toBe('Outputs');
+    expect(wrapper.findAll('[data-test="option"]')).toHaveLength(0);
+  });
+
+  test('a context without a name offers no entries', async () => {
+    const wrapper = mountDrop({ ...hubs, name: undefined });
+    await wrapper.get('[data-test="box"]').trigger('click');
+    expect(wrapper.findAll('[data-test="option"]')).toHaveLength(0);
+  });
+
+  test('scrolls to the top on opening and back on choosing; closing by the header stays at the top', async () => {
+    const wrapper = mountDrop(hubs);
+    scrollTop = 300;
+    await wrapper.get('[data-test="box"]').trigger('click');
+    expect(scrollTop).toBe(0);
+    await wrapper.findAll('[data-test="option"]')[0].trigger('click');
+    expect(scrollTop).toBe(300);
+
+    scrollTop = 0;
+    await wrapper.get('[data-test="box"]').trigger('click');
+    await wrapper.findAll('[data-test="option"]')[0].trigger('click');
+    expect(scrollTop).toBe(0);
+
+    scrollTop = 120;
+    await wrapper.get('[data-test="box"]').trigger('click');
+    await wrapper.get('[data-test="header"]').trigger('click');
+    expect(scrollTop).toBe(0);
+  });
+
+  test('it never changes selectedIndex itself', async () => {
+    const wrapper = mountDrop(hubs);
+    await wrapper.get('[data-test="box"]').trigger('click');
+    await wrapper.findAll('[data-test="option"]')[2].trigger('click');
+    expect(wrapper.get('.vmr-dropdown__name').text()).toBe('Kitchen');
+  });
+});

@@ -1,0 +1,40 @@
+// The active language as the shared controls and the shell screens read it from the store.
+import { computed, type ComputedRef } from 'vue';
+import { useStore } from 'vuex';
+
+export interface LanguageView {
+  font: string;
+  texts: { readonly [key: string]: unknown };
+  floatClass: string;
+  floatClassReverse: string;
+  directionClass: string;
+  textAlignClass: string;
+}
+
+const LEFT_TO_RIGHT: LanguageView = {
+  font: 'vmr-text-en',
+  texts: {},
+  floatClass: 'vmr-float-left',
+  floatClassReverse: 'vmr-float-right',
+  directionClass: 'vmr-dir-ltr',
+  textAlignClass: 'vmr-align-left',
+};
+
+export interface LanguageAccess {
+  language: ComputedRef<LanguageView>;
+  isRTL: ComputedRef<boolean>;
+  /** The active pack's text under a key; a key the pack lacks reads as the empty text. */
+  text(key: string): string;
+}
+
+export function useLanguage(): LanguageAccess {
+  const store = useStore();
+  const language = computed<LanguageView>(() => (store?.getters?.language as LanguageView) ?? LEFT_TO_RIGHT);
+  const isRTL = computed(() => language.value.texts.isRTL === true);
+  const text = (key: string): string => {
+    const texts = language.value.texts;
+    const value = Object.hasOwn(texts, key) ? texts[key] : undefined;
+    return typeof value === 'string' ? value : '';
+  };
+  return { language, isRTL, text };
+}
