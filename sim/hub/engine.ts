@@ -1,0 +1,91 @@
+// What the hub does by itself: carrying out node commands, watching readings, raising events.
+import type { ParamValue } from './bytes';
+import { readNodeActionBytes, T, type NodeAction } from './requests';
+import { BodyReader } from './bytes';
+import { findNode, type HubState, type SimNode } from './state';
+
+const ACTION_TOGGLE = 2;
+const RELATION_BELOW = 4;
+const RELATION_ABOVE = 5;
+const DIRECTION_RISING = 1;
+
+export class CommandError extends Error {}
+
+/** Checks every node first, so that a command naming an unknown node changes nothing. */
+export function carryOut(state: HubState, nodeActions: NodeAction[]): void {
+  for (const a of nodeActions) {
+    const node = findNode(state, a.nodeUUID);
+    if (!node || !node.paired) throw new CommandError(`node ${a.nodeUUID} is not paired with this hub`);
+  }
+  for (const a of nodeActions) {
+    state.commandLog.push(a);
+    const node = findNode(state, a.nodeUUID)!;
+    for (const action of a.actions) {
+      if (Array.isArray(action.valueOfChange)) continue; // IR and RF frames are transmitted, not kept
+      const current = node.parameters.find((p) => p.id === action.parameterId);
+      const next =
+        action.typeOfAction === ACTION_TOGGLE ? (Number(current?.value ?? 0) ? 0 : 1) : action.valueOfChange;
+      setReading(state, node, action.parameterId, next);
+    }
+  }
+}
+
+function crossed(before: number, after: number, threshold: number, rising: boolean): boolean {
+  return rising ? before < threshold && after >= threshold : before > threshold && after <= threshold;
+}
+
+/** A node reports a new value: its own rules run, then the hub's watches on it. */
+export function setReading(state: HubState, node: SimNode, parameterId: number, value: ParamValue): void {
+  const entry = node.parameters.find((p) => p.id === parameterId);
+  const before = entry?.value;
+  if (entry) entry.value = value;
+  else node.parameters.push({ id: parameterId, value });
+  if (typeof before !== 'number' || typeof value !== 'number') return;
+
+  for (const rule of node.instructions) {
+    const e = rule.eventToWatch;
+    if (e.parameterId !== parameterId || typeof e.valueToReach !== 'number') continue;
+    if (!crossed(before, value, e.valueToReach, e.direction === DIRECTION_RISING)) continue;
+    const a = rule.internalAction;
+    if (a.parameterId === parameterId) continue; // a rule on its own trigger would loop
+    const current = node.parameters.find((p) => p.id === a.parameterId);
+    const next = a.typeOfAction === ACTION_TOGGLE ? (Number(current?.value ?? 0) ? 0 : 1) : a.valueOfChange;
+    setReading(state, node, a.parameterId, next);
+  }
+
+  for (const w of state.watches) {
+    if (w.deviceUUID !== node.uuid || w.parameterId !== parameterId) continue;
+    const fires =
+      (w.relation === RELATION_ABOVE && before <= w.valueOfChange && value > w.valueOfChange) ||
+      (w.relation === RELATION_BELOW && before >= w.valueOfChange && value < w.valueOfChange);
+    if (fires) raiseEvent(state, w.eventId);
+  }
+}
+
+/** An event runs its hub instruction and its uplink imitator unless it is masked. */
+export function raiseEvent(state: HubState, eventId: number): void {
+  if (state.maskedEvents.includes(eventId)) return;
+  const instruction = state.hubInstructions.find((i) => i.eventIdToWatch === eventId);
+  if (instruction) {
+    try {
+      carryOut(state, readNodeActionBytes(instruction.commandToSend));
+    } catch {
+      // a stored command naming a node that has gone is skipped, as the radio would drop it
+    }
+  }
+  const imitator = state.imitators.find((i) => i.eventIdToWatch === eventId);
+  if (imitator && imitator.commandToSend[0] === T.SET_EVENT_MASKS) {
+    try {
+      const r = new BodyReader(Uint8Array.from(imitator.commandToSend), 1);
+      const count = r.u8();
+      for (let i = 0; i < count; i++) setMask(state, r.u16(), r.u8() === 1);
+    } catch {
+      // a truncated stored command applies the masks it holds in full
+    }
+  }
+}
+
+export function setMask(state: HubState, eventId: number, masked: boolean): void {
+  state.maskedEvents = state.maskedEvents.filter((id) => id !== eventId);
+  if (masked) state.maskedEvents.push(eventId);
+}
