@@ -27,7 +27,7 @@ beforeEach(async () => {
 
 afterEach(() => sim.stop());
 
-const post = (type = T.GET_NODES_LIST, signal?: AbortSignal) =>
+const post = (type: number = T.GET_NODES_LIST, signal?: AbortSignal) =>
   fetch(url + '/', {
     method: 'POST',
     body: 'p=' + requestText({ key: KEY, source: USER, destination: HUB, type }),
