@@ -1,7 +1,176 @@
-import type { ActionTree } from 'vuex';
+import type { ActionContext, ActionTree } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
-import type { AppState } from '../types';
+import { ALEXA_BRIDGE_URL, CLOUD_BASE_URL, NEST_BRIDGE_URL, REQUEST_TIMEOUT_MS } from '../config';
+import type { AppState, HubRecord, HubSnapshot } from '../types';
 
-export function createCloudActions(_services: PlatformServices): ActionTree<AppState, AppState> {
-  return {};
+type Context = ActionContext<AppState, AppState>;
+
+/** The JSON record a cloud or bridge service answers with; `status` is "success" on success. */
+export interface CloudAnswer {
+  status?: string;
+  [field: string]: unknown;
+}
+
+/** Account, snapshot and bridge credentials the hub-administration screens pass. */
+interface Credentials {
+  userUUID: number | null;
+  token: string | null;
+  hubUUID: number;
+}
+
+type Service = 'cloud' | 'alexa' | 'nest';
+
+interface CloudCall {
+  service: Service;
+  path: string;
+  record: (argument: any, state: AppState) => object;
+}
+
+const account = (a: Credentials) => ({ user_uuid: a.userUUID, aux_auth_token: a.token });
+const bridge = (a: Credentials & { password: string }) => ({
+  ...account(a),
+  hubUuid: a.hubUUID,
+  hubPassword: a.password,
+});
+
+/** Every cloud and bridge call: where it goes and the record it posts, fields in wire order. */
+export const CLOUD_CALLS = {
+  getLoginVerificationKey: {
+    service: 'cloud',
+    path: '/user/request_otp/',
+    record: (phone: string) => ({ phone_number: phone }),
+  },
+  checkLoginVerificationKey: {
+    service: 'cloud',
+    path: '/user/login/',
+    record: (otp: string, state) => ({ user_uuid: state.user.uuid, otp }),
+  },
+  getUserUuidFromGoogleToken: {
+    service: 'cloud',
+    path: '/user/google/login/ios/',
+    record: (a: { googleToken: string }) => ({ token: a.googleToken }),
+  },
+  checkUserGoogleLogin: {
+    service: 'cloud',
+    path: '/user/google/validate/',
+    record: (a: { scope: string }) => ({ scope: a.scope }),
+  },
+  getUserUuidFromMobile: {
+    service: 'cloud',
+    path: '/user/request_uuid/',
+    record: (phone: string) => ({ phone_number: phone }),
+  },
+  getUserUuidFromGmail: {
+    service: 'cloud',
+    path: '/user/request_uuid/',
+    record: (email: string) => ({ email }),
+  },
+  addSnapshot: {
+    service: 'cloud',
+    path: '/user/snapshot/save/',
+    record: (a: Credentials & { content: string; name: string }) => ({
+      ...account(a),
+      hub_uuid: a.hubUUID,
+      content: a.content,
+      name: a.name,
+    }),
+  },
+  getSnapshot: {
+    service: 'cloud',
+    path: '/user/snapshot/get_all/',
+    record: (a: Credentials) => ({ ...account(a), hub_uuid: a.hubUUID }),
+  },
+  grantSnapshotAccess: {
+    service: 'cloud',
+    path: '/user/snapshot/grant_access/',
+    record: (a: Credentials & { uuids: number[] }) => ({
+      ...account(a),
+      hub_uuid: a.hubUUID,
+      grantee_uuids_list: a.uuids,
+    }),
+  },
+  addAlexa: { service: 'alexa', path: '/addHub/', record: bridge },
+  addNest: { service: 'nest', path: '/addHub/', record: bridge },
+} satisfies Record<string, CloudCall>;
+
+const BASES: Record<Service, () => string> = {
+  cloud: () => CLOUD_BASE_URL,
+  alexa: () => ALEXA_BRIDGE_URL,
+  nest: () => NEST_BRIDGE_URL,
+};
+
+/**
+ * Percent-encodes as the snapshot service expects (the characters encodeURI keeps stay as they are).
+ * Lone surrogates, which encodeURI refuses, become U+FFFD instead of failing the save.
+ */
+export function percentEncode(text: string): string {
+  return encodeURI(
+    text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+  );
+}
+
+/** A hub's configuration as the cloud keeps it: everything that belongs to it, in store order. */
+export function buildHubSnapshot(state: AppState, hub: HubRecord): HubSnapshot {
+  const mine = (record: { hubUUID: number | string }) => Number(record.hubUUID) === Number(hub.uuid);
+  return {
+    hub: { name: hub.name, color: hub.color, uuid: hub.uuid },
+    nodes: state.nodes.filter(mine),
+    widgets: state.widgets.filter(mine),
+    schedules: state.schedules.filter(mine),
+    users: hub.users,
+  } as HubSnapshot;
+}
+
+export const SAVE_REFUSED = 1;
+export const SAVE_NO_CONNECTION = 2;
+
+export function createCloudActions(services: PlatformServices): ActionTree<AppState, AppState> {
+  /** Resolves with the service's JSON answer; rejects when no usable answer came back. */
+  async function call(service: Service, path: string, record: object): Promise<CloudAnswer> {
+    const answer = await services.http.post({
+      baseURL: BASES[service](),
+      path,
+      body: JSON.stringify(record),
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    });
+    const parsed: unknown = JSON.parse(answer.text);
+    if (parsed === null || typeof parsed !== 'object') throw new Error('cloud answer is not a record');
+    return parsed as CloudAnswer;
+  }
+
+  const actions: ActionTree<AppState, AppState> = {};
+  for (const [name, spec] of Object.entries(CLOUD_CALLS) as [string, CloudCall][]) {
+    actions[name] = ({ state }: Context, argument: unknown) =>
+      call(spec.service, spec.path, spec.record(argument, state));
+  }
+
+  const sendCode = actions.getLoginVerificationKey as (
+    context: Context,
+    phone: string,
+  ) => Promise<CloudAnswer>;
+  // The number is kept even when the request then fails, so the code screen can resend to it.
+  actions.getLoginVerificationKey = (context: Context, phone: string) => {
+    context.commit('setMobileNumber', phone);
+    return sendCode(context, phone);
+  };
+
+  actions.saveDatabase = async ({ state, getters, dispatch }: Context, hubUUID: number | string) => {
+    const hub: (HubRecord & { index: number }) | -1 = getters.getHubByUUID(hubUUID);
+    if (hub === -1) throw { errorCode: SAVE_REFUSED };
+    const snapshot = buildHubSnapshot(state, hub);
+    let answer: CloudAnswer;
+    try {
+      answer = await dispatch('addSnapshot', {
+        userUUID: state.user.uuid,
+        token: state.user.loginToken,
+        hubUUID: hub.uuid,
+        content: percentEncode(JSON.stringify(snapshot)),
+        name: `${state.user.uuid}-${hub.uuid}`,
+      });
+    } catch {
+      throw { errorCode: SAVE_NO_CONNECTION };
+    }
+    if (answer.status !== 'success') throw { errorCode: SAVE_REFUSED };
+  };
+  return actions;
 }

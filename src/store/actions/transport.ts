@@ -1,7 +1,152 @@
-import type { ActionTree } from 'vuex';
+import type { ActionContext, ActionTree } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
-import type { AppState } from '../types';
+import { Logger, UDP, uuidToHexString } from '@/protocol';
+import {
+  CLOUD_BASE_URL,
+  CONNECTION_CONNECTED,
+  HUB_HOSTNAME_PREFIX,
+  REJECT_ANSWER_FAILED,
+  REJECT_NO_CONNECTION,
+  REJECT_UNREACHABLE,
+  REQUEST_TIMEOUT_MS,
+} from '../config';
+import type {
+  AppState,
+  EncodedHubMessage,
+  HubAnswer,
+  HubRecord,
+  HubRequest,
+  TransportRejection,
+} from '../types';
 
-export function createTransportActions(_services: PlatformServices): ActionTree<AppState, AppState> {
-  return {};
+type Context = ActionContext<AppState, AppState>;
+type HubLookup = (HubRecord & { index: number }) | -1;
+
+export interface ResolvedHubAddress {
+  hubIndex?: number;
+  networkAddress: string;
+}
+
+function rejection(hubIndex: number | undefined, rejectCode: TransportRejection['rejectCode']): TransportRejection {
+  return hubIndex === undefined ? { rejectCode } : { hubIndex, rejectCode };
+}
+
+function decimal(uuid: number | string): string {
+  return String(Number(uuid) >>> 0);
+}
+
+/** Browser builds reach a hub by its multicast-DNS name. */
+export function hubHostAddress(uuid: number | string): string {
+  return `http://${HUB_HOSTNAME_PREFIX}${uuidToHexString(Number(uuid) >>> 0)}.local`;
+}
+
+/**
+ * Reads an answer with the request's codec. A take-ownership or hub login carries the new key in
+ * its body: the answer is enciphered with it although the request went out under the old one.
+ */
+async function readAnswer(request: HubRequest, encoded: EncodedHubMessage, text: string): Promise<HubAnswer> {
+  const body = request.bodyContent as { psk?: number[] } | undefined;
+  if (body?.psk) request.messagingHook.setEncryptionPSK(body.psk);
+  request.response = text;
+  request.dueResponsePacketType = encoded.messageType;
+  let answer: HubAnswer;
+  try {
+    answer = (await request.messagingHook.processReceivedMessage(request)) as HubAnswer;
+  } catch {
+    throw rejection(request.hubIndex, REJECT_ANSWER_FAILED);
+  }
+  answer.hubIndex = request.hubIndex as number;
+  return answer;
+}
+
+export function createTransportActions(services: PlatformServices): ActionTree<AppState, AppState> {
+  const post = (baseURL: string, path: string, body: string) =>
+    services.http.post({ baseURL, path, body, timeoutMs: REQUEST_TIMEOUT_MS });
+
+  return {
+    async sendMessageToHub({ getters, dispatch }: Context, request: HubRequest): Promise<HubAnswer> {
+      const hub: HubLookup = getters.getHubByUUID(request.hubUUID);
+      let road: 'local' | 'online';
+      if (hub !== -1) {
+        request.hubIndex = hub.index;
+        if (request.connectionType === 'Local') road = 'local';
+        else if (request.connectionType === 'Online') road = 'online';
+        else if (hub.connectionStatus.local === CONNECTION_CONNECTED) road = 'local';
+        else if (hub.connectionStatus.online === CONNECTION_CONNECTED) road = 'online';
+        else throw rejection(hub.index, REJECT_NO_CONNECTION);
+      } else {
+        road = request.connectionType === 'Online' ? 'online' : 'local';
+      }
+      return dispatch(road === 'local' ? 'sendMessageToHubLocal' : 'sendMessageToHubOnline', request);
+    },
+
+    async sendMessageToHubLocal({ getters, dispatch }: Context, request: HubRequest): Promise<HubAnswer> {
+      const hub: HubLookup = getters.getHubByUUID(request.hubUUID);
+      let address: string | null;
+      if (hub !== -1) {
+        request.networkAddress = hub.networkAddress;
+        address = hub.networkAddress;
+      } else {
+        try {
+          address = ((await dispatch('resolveHubAddress', request.hubUUID)) as ResolvedHubAddress)
+            .networkAddress;
+        } catch (failed) {
+          throw rejection((failed as { hubIndex?: number } | undefined)?.hubIndex, REJECT_UNREACHABLE);
+        }
+      }
+      // A stored hub whose address was never found has nowhere to go.
+      if (!address) throw rejection(request.hubIndex, REJECT_UNREACHABLE);
+      const encoded = request.messagingHook.createHubMessage(request);
+      let text: string;
+      try {
+        text = (await post(address, '/', 'p=' + encoded.message)).text;
+      } catch {
+        throw rejection(request.hubIndex, REJECT_UNREACHABLE);
+      }
+      return readAnswer(request, encoded, text);
+    },
+
+    async sendMessageToHubOnline({ state }: Context, request: HubRequest): Promise<HubAnswer> {
+      const encoded = request.messagingHook.createHubMessage(request);
+      const body = JSON.stringify({
+        user_uuid: state.user.uuid === null ? null : decimal(state.user.uuid),
+        aux_auth_token: state.user.loginToken,
+        packet: encoded.message,
+      });
+      console.log('<start sending>');
+      let text: string;
+      try {
+        text = (await post(CLOUD_BASE_URL, `device/${decimal(request.hubUUID)}/`, body)).text;
+      } catch {
+        console.log('<end sending: catch>');
+        throw rejection(request.hubIndex, REJECT_UNREACHABLE);
+      }
+      console.log('<end sending: then>');
+      let relayed: { status?: unknown; response?: unknown };
+      try {
+        relayed = JSON.parse(text);
+      } catch {
+        throw rejection(request.hubIndex, REJECT_ANSWER_FAILED);
+      }
+      if (relayed?.status !== 'success' || typeof relayed.response !== 'string') {
+        throw rejection(request.hubIndex, REJECT_ANSWER_FAILED);
+      }
+      return readAnswer(request, encoded, relayed.response);
+    },
+
+    async resolveHubAddress({ getters }: Context, hubUUID: number | string): Promise<ResolvedHubAddress> {
+      const hub: HubLookup = getters.getHubByUUID(hubUUID);
+      const hubIndex = hub === -1 ? undefined : hub.index;
+      if (services.appMode !== 'phone') return { hubIndex, networkAddress: hubHostAddress(hubUUID) };
+      const sockets = services.udp;
+      if (!sockets) throw hubIndex === undefined ? {} : { hubIndex };
+      return new Promise((resolve, reject) =>
+        new UDP(sockets, new Logger(false)).findHub(
+          hubUUID,
+          (address) => resolve({ hubIndex, networkAddress: 'http://' + address }),
+          () => reject(hubIndex === undefined ? {} : { hubIndex }),
+        ),
+      );
+    },
+  };
 }
