@@ -1,33 +1,17 @@
 // Rebuilding stored scene and curtain commands into node actions, and cutting them into packets.
 
-export const ACTION_SET = 0;
-export const MAX_COMMAND_LENGTH = 230;
-const PARAM_ID_LENGTH_MASK = 1792;
+import { ACTION_SET, MAX_COMMAND_LENGTH } from '@/store/config';
+import { arrayTo128, arrayTo64, resolveParameterLength } from '@/protocol/bytes';
+import type { CommandAction, NodeAction, ParameterValue } from '@/store/types';
 
-export interface StoredCommandAction {
-  nodeUUID: number;
-  parameterId: number;
-  outputType?: string;
-  outputSettings?: { deviceType?: number; brand?: number; model?: number } | null;
-  state?: unknown;
-  timeDelay?: number;
-}
+export type StoredCommandAction = Pick<
+  CommandAction,
+  'nodeUUID' | 'parameterId' | 'outputType' | 'outputSettings' | 'state' | 'timeDelay'
+>;
 
 export interface StoredCommandGroup {
   hubUUID: number;
-  actions: StoredCommandAction[];
-}
-
-export interface ParameterActionBody {
-  parameterId: number;
-  valueOfChange: number | number[];
-  typeOfAction: number;
-  timeDelay: number;
-}
-
-export interface NodeActionBody {
-  nodeUUID: number;
-  actions: ParameterActionBody[];
+  actions?: StoredCommandAction[];
 }
 
 /** Looks up the bytes of an IR code: category, brand, model and command position. */
@@ -38,29 +22,19 @@ export type IrCommandLookup = (
   commandIndex: number,
 ) => readonly number[] | undefined;
 
-function padTo(list: readonly number[], length: number): number[] {
-  const out = list.slice(0, length);
-  while (out.length < length) out.push(0);
-  return out;
-}
-
-export function valueWidth(parameterId: number): number {
-  return 2 ** ((parameterId & PARAM_ID_LENGTH_MASK) >> 8);
-}
-
 // IR bytes come from the built-in catalogue at run time, never from the stored value.
 // An action whose IR code or RF stream cannot be found is dropped rather than sent as zeros.
-function actionValue(action: StoredCommandAction, irCommand: IrCommandLookup): number | number[] | undefined {
+function actionValue(action: StoredCommandAction, irCommand: IrCommandLookup): ParameterValue | undefined {
   const state = action.state as Record<string, unknown> | string | undefined;
   if (action.outputType === 'IrDevice') {
-    const s = action.outputSettings ?? {};
+    const s = (action.outputSettings ?? {}) as Record<string, unknown>;
     const index = typeof state === 'object' && state ? Number(state.targetCommandIndex) : NaN;
     const bytes = irCommand(Number(s.deviceType), Number(s.brand), Number(s.model), index);
-    return bytes ? padTo(bytes, 128) : undefined;
+    return bytes ? arrayTo128(bytes) : undefined;
   }
   if (action.outputType === 'RfDevice') {
     const stream = typeof state === 'object' && state ? state.rfCommand : undefined;
-    return Array.isArray(stream) ? padTo(stream as number[], 64) : undefined;
+    return Array.isArray(stream) ? arrayTo64(stream as number[]) : undefined;
   }
   return state === 'on' ? 1 : 0;
 }
@@ -68,12 +42,12 @@ function actionValue(action: StoredCommandAction, irCommand: IrCommandLookup): n
 export function generateNodeActions(
   actions: readonly StoredCommandAction[],
   irCommand: IrCommandLookup,
-): NodeActionBody[] {
-  const nodeActions: NodeActionBody[] = [];
+): NodeAction[] {
+  const nodeActions: NodeAction[] = [];
   for (const action of actions) {
     const valueOfChange = actionValue(action, irCommand);
     if (valueOfChange === undefined) continue;
-    const parameterAction: ParameterActionBody = {
+    const parameterAction = {
       parameterId: action.parameterId,
       valueOfChange,
       typeOfAction: ACTION_SET,
@@ -87,11 +61,11 @@ export function generateNodeActions(
 }
 
 /** Body size in bytes of a NodeActionsBody holding these node actions. */
-export function calculateCommandLength(nodeActions: readonly NodeActionBody[]): number {
+export function calculateCommandLength(nodeActions: readonly NodeAction[]): number {
   let size = 1;
   for (const node of nodeActions) {
     size += 5;
-    for (const a of node.actions) size += 5 + valueWidth(a.parameterId);
+    for (const a of node.actions) size += 5 + resolveParameterLength(a.parameterId);
   }
   return size;
 }
@@ -104,8 +78,8 @@ export function cutIntoPackets(
   actions: readonly StoredCommandAction[],
   irCommand: IrCommandLookup,
   maxLength = MAX_COMMAND_LENGTH,
-): NodeActionBody[][] {
-  const packets: NodeActionBody[][] = [];
+): NodeAction[][] {
+  const packets: NodeAction[][] = [];
   let batch: StoredCommandAction[] = [];
   for (const action of actions) {
     const candidate = generateNodeActions([...batch, action], irCommand);

@@ -1,0 +1,189 @@
+// Test support for the dashboard: the real store with a fake transport in place of the hub roads,
+// records of hubs and nodes, and mounting with the store and a memory router.
+import { ref, type Component } from 'vue';
+import { createStore, type ActionContext } from 'vuex';
+import { mount } from '@vue/test-utils';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { storeKey } from '@/store';
+import { createActions } from '@/store/actions';
+import { createGetters } from '@/store/getters';
+import { createMutations } from '@/store/mutations';
+import { createDefaultState } from '@/store/state';
+import { createFakeServices } from '@/store/testing/fakeServices';
+import type { AppStore } from '@/store/typed';
+import type {
+  AppState,
+  HubRecord,
+  HubRequest,
+  NodeOutputRecord,
+  NodeRecord,
+  RawParameter,
+  WidgetRecord,
+} from '@/store/types';
+
+export interface SentRequest {
+  hubUUID: unknown;
+  messageType: number;
+  bodyContent: unknown;
+}
+
+/** An answer body, or a reject code (1 answer failed, 2 no answer, 3 no road). */
+export type Outcome = { body?: Record<string, unknown> } | 1 | 2 | 3;
+
+export interface FakeTransport {
+  sent: SentRequest[];
+  /** Outcomes of the next requests in turn; requests beyond them succeed with an empty body. */
+  answer(...outcomes: Outcome[]): void;
+  /** Holds every request until the returned function is called. */
+  hold(): () => void;
+}
+
+function createFakeTransport() {
+  const sent: SentRequest[] = [];
+  const queue: Outcome[] = [];
+  let gate: Promise<void> | null = null;
+  const transport: FakeTransport = {
+    sent,
+    answer: (...outcomes) => void queue.push(...outcomes),
+    hold() {
+      let release = () => {};
+      gate = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        gate = null;
+        release();
+      };
+    },
+  };
+  async function sendMessageToHub(context: ActionContext<AppState, AppState>, request: HubRequest) {
+    const hub = context.getters.getHubByUUID(request.hubUUID) as HubRecord | -1;
+    const hubIndex = hub === -1 ? undefined : hub.index;
+    sent.push({
+      hubUUID: request.hubUUID,
+      messageType: request.messageType,
+      bodyContent: request.bodyContent,
+    });
+    const outcome = queue.shift() ?? {};
+    if (gate) await gate;
+    if (typeof outcome === 'number') throw { hubIndex, rejectCode: outcome };
+    return {
+      header: {},
+      body: { checksum: 0, messageType: 4, bodyContent: { packetIntegrity: true, ...(outcome.body ?? {}) } },
+      hubIndex,
+    };
+  }
+  return { transport, sendMessageToHub };
+}
+
+export interface WidgetTestStore {
+  store: AppStore;
+  transport: FakeTransport;
+  /** Every commit as `name` or `name json`. */
+  trace: string[];
+}
+
+export function createWidgetTestStore(seed: Partial<AppState> = {}): WidgetTestStore {
+  const services = createFakeServices();
+  const storageWrites = ref(0);
+  const { transport, sendMessageToHub } = createFakeTransport();
+  const raw = createStore<AppState>({
+    strict: false,
+    state: { ...createDefaultState(), language: 'en', ...seed },
+    mutations: createMutations({ storage: services.storage, clock: services.clock, storageWrites }),
+    getters: createGetters(services.storage, storageWrites),
+    actions: {
+      async processNodeParameters({ state }, { nodeUUID, rawParameters }) {
+        const node = state.nodes.find((n) => n.uuid === Number(nodeUUID));
+        if (node) node.rawParameters = rawParameters;
+      },
+      ...createActions(services),
+      sendMessageToHub,
+    },
+  });
+  const store = raw as unknown as AppStore;
+  const trace: string[] = [];
+  store.subscribe((m) =>
+    trace.push(m.payload === undefined ? m.type : `${m.type} ${JSON.stringify(m.payload)}`),
+  );
+  return { store, transport, trace };
+}
+
+export function hubRecord(uuid: number, local = 2, online = 0, color = 0): HubRecord {
+  return {
+    name: `hub ${uuid}`,
+    color,
+    uuid,
+    psk: Array.from({ length: 32 }, (_, i) => i),
+    isOwner: true,
+    users: [],
+    connectionStatus: { local: local as 0 | 1 | 2, online: online as 0 | 1 | 2 },
+    stateUpdateEnabled: true,
+    stateUpdatePending: false,
+    ipAddress: null,
+    isMQTTConnected: null,
+    firmWareYear: null,
+    firmWareMonth: null,
+    wifiType: null,
+    ssid: null,
+    dateStamp: null,
+    timeStamp: null,
+    networkAddress: null,
+  };
+}
+
+export function relayOutput(parameterId: number, name = 'Relay'): NodeOutputRecord {
+  return { type: 'relay', name, icon: 'lamp', parameterId, settings: { outputType: 0 } };
+}
+
+export function nodeRecord(
+  uuid: number,
+  hubUUID: number,
+  rawParameters: RawParameter[] = [],
+  outputs: NodeOutputRecord[] = [relayOutput(57360), relayOutput(57361)],
+  connectionStatus = 1,
+): NodeRecord {
+  return {
+    name: `node ${uuid}`,
+    color: 0,
+    uuid,
+    hubUUID,
+    deviceType: 2,
+    firmwareYear: 24,
+    firmwareMonth: 1,
+    isPaired: true,
+    connectionStatus,
+    rawParameters,
+    inputs: [],
+    outputs,
+  };
+}
+
+export function widgetRecord(type: string, fields: Partial<WidgetRecord> = {}): WidgetRecord {
+  return { name: `${type} widget`, color: 0, type, hubUUID: 0, visible: true, settings: {}, ...fields };
+}
+
+export function testRouter(): Router {
+  const screen = { template: '<div />' };
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:rest(.*)*', component: screen }],
+  });
+}
+
+export function mountWith(
+  component: Component,
+  store: AppStore,
+  props: Record<string, unknown> = {},
+  router = testRouter(),
+) {
+  const wrapper = mount(component, {
+    props,
+    global: { plugins: [[store as never, storeKey], store as never, router] },
+  });
+  return { wrapper, router };
+}
+
+/** Lets queued promise work run to its end. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,124 @@
+// The one road every dashboard widget takes to its hubs: lock and busy overlay, node polling off for
+// the time of a request, a fresh codec object per request, and reject code 2 marking both roads down.
+import { ref, type Ref } from 'vue';
+import { Logger, Messaging } from '@/protocol';
+import { useAppStore } from '@/store';
+import { CONNECTION_DISCONNECTED } from '@/store/config';
+import type { ActionName, ActionPayload, ActionResult, AppStore, HubCommandArgs } from '@/store/typed';
+import type { HubRecord, MessagingHook, NodeRecord, TransportRejection } from '@/store/types';
+
+export type MessagingFactory = (hub: HubRecord, sourceUUID: number) => MessagingHook;
+
+type HubCommandName = {
+  [K in ActionName]: ActionPayload<K> extends HubCommandArgs ? K : never;
+}[ActionName];
+
+export type HubCommandArgsOf<K extends HubCommandName> = Omit<ActionPayload<K>, 'messagingHook' | 'hubUUID'>;
+
+export type SendOutcome<K extends HubCommandName> =
+  { ok: true; answer: ActionResult<K> } | { ok: false; rejectCode: number };
+
+export interface WidgetCommand {
+  /** True while an exchange of this widget runs; one lock per widget view. */
+  readonly locked: Ref<boolean>;
+  findHub(uuid: unknown): HubRecord | undefined;
+  findNode(uuid: unknown): NodeRecord | undefined;
+  /** Runs the work under the widget's lock and the busy overlay; a start while locked does nothing. */
+  run(work: () => Promise<void>): Promise<void>;
+  /** Switches the hub's node polling off for the work and back on afterwards, on every path. */
+  withPollingOff<T>(hub: HubRecord, work: () => Promise<T>): Promise<T>;
+  /** Sends one hub command on a fresh codec object; never rejects. */
+  send<K extends HubCommandName>(
+    hub: HubRecord,
+    action: K,
+    args: HubCommandArgsOf<K>,
+  ): Promise<SendOutcome<K>>;
+}
+
+function isRejection(reason: unknown): reason is TransportRejection {
+  return typeof reason === 'object' && reason !== null && 'rejectCode' in reason;
+}
+
+export function createWidgetCommand(store: AppStore, makeMessaging: MessagingFactory): WidgetCommand {
+  const locked = ref(false);
+
+  const findHub = (uuid: unknown): HubRecord | undefined => {
+    if (uuid === undefined || uuid === null) return undefined;
+    const hub = store.getters.getHubByUUID(uuid as number);
+    return hub === -1 ? undefined : hub;
+  };
+  const findNode = (uuid: unknown): NodeRecord | undefined => {
+    if (uuid === undefined || uuid === null) return undefined;
+    const node = store.getters.getNodeByUUID(uuid as number);
+    return node === -1 ? undefined : node;
+  };
+
+  // Positions move when hubs are added or removed meanwhile, so look the hub up again.
+  const hubIndexOf = (hub: HubRecord): number | undefined => findHub(hub.uuid)?.index;
+
+  async function run(work: () => Promise<void>): Promise<void> {
+    if (locked.value) return;
+    locked.value = true;
+    store.commit('setAppBusy', true);
+    try {
+      await work();
+    } catch (error) {
+      console.error('widget exchange failed', error instanceof Error ? error.message : error);
+    } finally {
+      locked.value = false;
+      store.commit('setAppBusy', false);
+    }
+  }
+
+  async function withPollingOff<T>(hub: HubRecord, work: () => Promise<T>): Promise<T> {
+    const before = hubIndexOf(hub);
+    if (before !== undefined) store.commit('setHubStatus', { hubIndex: before, stateUpdateEnabled: false });
+    try {
+      return await work();
+    } finally {
+      const after = hubIndexOf(hub);
+      if (after !== undefined) store.commit('setHubStatus', { hubIndex: after, stateUpdateEnabled: true });
+    }
+  }
+
+  async function send<K extends HubCommandName>(
+    hub: HubRecord,
+    action: K,
+    args: HubCommandArgsOf<K>,
+  ): Promise<SendOutcome<K>> {
+    try {
+      const messagingHook = makeMessaging(hub, store.state.user.uuid ?? 0);
+      const payload = { ...args, messagingHook, hubUUID: hub.uuid } as unknown as ActionPayload<K>;
+      const dispatch = store.dispatch as (type: K, payload: ActionPayload<K>) => Promise<ActionResult<K>>;
+      const answer = await dispatch(action, payload);
+      return { ok: true, answer };
+    } catch (reason) {
+      const rejectCode = isRejection(reason) ? reason.rejectCode : 1;
+      if (rejectCode === 2) {
+        const hubIndex =
+          isRejection(reason) && reason.hubIndex !== undefined ? reason.hubIndex : hubIndexOf(hub);
+        if (hubIndex !== undefined && store.state.hubs[hubIndex]) {
+          store.commit('setHubStatus', {
+            hubIndex,
+            connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
+          });
+        }
+      }
+      return { ok: false, rejectCode };
+    }
+  }
+
+  return { locked, findHub, findNode, run, withPollingOff, send };
+}
+
+/** A codec object for one exchange with the hub, its debug output off. */
+export function createHubMessaging(hub: HubRecord, sourceUUID: number): MessagingHook {
+  const messaging = new Messaging(new Logger(false));
+  messaging.init({ psk: hub.psk, destinationUUID: hub.uuid, sourceUUID });
+  return messaging as unknown as MessagingHook;
+}
+
+/** The send path of one widget view: its own lock, the store of the running app. */
+export function useWidgetCommand(): WidgetCommand {
+  return createWidgetCommand(useAppStore(), createHubMessaging);
+}

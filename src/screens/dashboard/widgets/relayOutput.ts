@@ -1,0 +1,104 @@
+// One relay output as a switch widget sees it, and the switching steps both switch widgets share.
+import { ACTION_SET } from '@/store/config';
+import type { AppStore } from '@/store/typed';
+import type { HubRecord, NodeOutputRecord, NodeRecord } from '@/store/types';
+import {
+  isHubOffline,
+  isNodeOffline,
+  shownState,
+  stateTextColor,
+  stateTextKey,
+  valueToSend,
+  type SwitchState,
+} from '../logic/switchState';
+import type { WidgetCommand } from '../widgetCommand';
+
+export interface RelayTarget {
+  hubUUID: unknown;
+  nodeUUID: unknown;
+  outputIndex: unknown;
+  normallyClosed: boolean;
+}
+
+export interface RelayOutputView {
+  hub?: HubRecord;
+  node?: NodeRecord;
+  output?: NodeOutputRecord;
+  normallyClosed: boolean;
+  shown: SwitchState;
+  /** Node, hub or output no longer in the store: shown as unknown, never sent to. */
+  missing: boolean;
+  hubOffline: boolean;
+  textKey: string;
+  textColor: string;
+}
+
+export function readRelayOutput(
+  store: AppStore,
+  command: WidgetCommand,
+  target: RelayTarget,
+  onColor: string,
+): RelayOutputView {
+  const hub = command.findHub(target.hubUUID);
+  const node = command.findNode(target.nodeUUID);
+  const position = Number(target.outputIndex);
+  const output = node && Number.isInteger(position) ? node.outputs?.[position] : undefined;
+  const missing = !hub || !node || !output || node.index === undefined;
+  const reading = !missing ? store.getters.getParameterValue(node.index!, output.parameterId) : undefined;
+  const shown = shownState(reading, target.normallyClosed);
+  const nodeOffline = missing || isNodeOffline(node?.connectionStatus);
+  return {
+    hub,
+    node,
+    output,
+    normallyClosed: target.normallyClosed,
+    shown,
+    missing,
+    hubOffline: isHubOffline(hub?.connectionStatus),
+    textKey: stateTextKey(shown, nodeOffline),
+    textColor: stateTextColor(shown, nodeOffline, onColor),
+  };
+}
+
+/**
+ * Polling off first, so that a poll already under way cannot overwrite the new value; then lock,
+ * busy overlay and the new value at once; the next poll brings what the node reports.
+ */
+export async function switchRelayOutput(
+  store: AppStore,
+  command: WidgetCommand,
+  view: RelayOutputView,
+): Promise<void> {
+  const { hub, node, output } = view;
+  if (command.locked.value || view.missing || view.hubOffline || !hub || !node || !output) return;
+  const value = valueToSend(view.shown, view.normallyClosed);
+  await command.withPollingOff(hub, () =>
+    command.run(async () => {
+      const current = command.findNode(node.uuid);
+      if (current?.index !== undefined) {
+        store.commit('setParameterValue', {
+          nodeIndex: current.index,
+          parameterId: output.parameterId,
+          parameterValue: value,
+        });
+      }
+      await command.send(hub, 'setNodesParameters', {
+        bodyContent: {
+          nodeActions: [
+            {
+              nodeUUID: node.uuid,
+              actions: [
+                {
+                  parameterId: output.parameterId,
+                  valueOfChange: value,
+                  typeOfAction: ACTION_SET,
+                  timeDelay: 0,
+                },
+              ],
+            },
+          ],
+        },
+      });
+    }),
+  );
+}
