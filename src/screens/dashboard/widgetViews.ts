@@ -1,0 +1,31 @@
+// The view registered for each widget type, under its component name.
+import type { Component } from 'vue';
+import DoubleSwitchWidget from './widgets/DoubleSwitchWidget.vue';
+import PendingWidgetBody from './widgets/PendingWidgetBody.vue';
+import RGBWWidget from './widgets/RGBWWidget.vue';
+import SceneButtonWidget from './widgets/SceneButtonWidget.vue';
+import SingleSwitchWidget from './widgets/SingleSwitchWidget.vue';
+import SmartCurtainWidget from './widgets/SmartCurtainWidget.vue';
+import TemperatureWidget from './widgets/TemperatureWidget.vue';
+import { viewKeyCandidates } from './widgetTypes';
+
+export const widgetViews: Readonly<Record<string, Component>> = {
+  SingleSwitchWidget,
+  DoubleSwitchWidget,
+  SceneButtonWidget,
+  SmartCurtainWidget,
+  rgbwWidget: RGBWWidget,
+  TemperatureWidget,
+  TemperatureAutomationWidget: PendingWidgetBody,
+  AcRemoteWidget: PendingWidgetBody,
+  TvRemoteWidget: PendingWidgetBody,
+};
+
+/** The view of a type string, or undefined for a type without one (the frame's body stays empty). */
+export function viewOf(type: unknown): Component | undefined {
+  if (typeof type !== 'string') return undefined;
+  for (const key of viewKeyCandidates(type)) {
+    if (Object.prototype.hasOwnProperty.call(widgetViews, key)) return widgetViews[key];
+  }
+  return undefined;
+}
