@@ -15,9 +15,9 @@ afterAll(async () => {
   await site?.close();
 });
 
-test('the built app loads and mounts', async () => {
+test('the built app loads and mounts its root screen', async () => {
   const page = await browser.newPage();
   await page.goto(site.url);
-  await expect.poll(() => page.locator('#vmr-app').count()).toBeGreaterThan(0);
+  await expect.poll(() => page.locator('#app.vmr-root').count()).toBe(1);
   await page.close();
 });

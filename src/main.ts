@@ -1,4 +1,3 @@
-import { createApp } from 'vue';
-import App from './App.vue';
+import { startBrowserApp } from '@/shell/startup/browserStartup';
 
-createApp(App).mount('#app');
+startBrowserApp();

@@ -3,7 +3,7 @@ import { createMemoryHistory, type Router } from 'vue-router';
 import { defineComponent } from 'vue';
 import { createAppRouter, routeTable, type GuardState } from './index';
 import { routeName, type RouteEntry } from './routeTable';
-import { buildScreenIndex, screenFile } from './screens';
+import { screenModules } from './screens';
 
 interface Draft {
   signedIn?: boolean;
@@ -222,19 +222,15 @@ describe('relative pushes and the history', () => {
   });
 });
 
-describe('screen files', () => {
-  const files = buildScreenIndex([
-    '/src/screens/account/LoginRegister.vue',
-    '/src/screens/dashboard/Dashboard.vue',
-    '/src/screens/a/Twice.vue',
-    '/src/screens/b/Twice.vue',
-  ]);
-  test.each<[string, string | null]>([
-    ['LoginRegister', '/src/screens/account/LoginRegister.vue'],
-    ['dashboard', '/src/screens/dashboard/Dashboard.vue'],
-    ['Twice', null],
-    ['NotYetBuilt', null],
-  ])('%s is found in %s', (screen, file) => {
-    expect(screenFile(screen, files)).toBe(file);
+describe('screen modules', () => {
+  test('every wired screen is named in the table', () => {
+    const names = new Set<string>();
+    const collect = (routes: RouteEntry[]) =>
+      routes.forEach((route) => {
+        names.add(route.screen);
+        if (route.children) collect(route.children);
+      });
+    collect(routeTable);
+    expect(Object.keys(screenModules).filter((name) => !names.has(name))).toEqual([]);
   });
 });
