@@ -1,6 +1,6 @@
 // The active language as the shared controls and the shell screens read it from the store.
-import { computed, type ComputedRef } from 'vue';
-import { useStore } from 'vuex';
+import { computed, inject, type ComputedRef } from 'vue';
+import { storeKey } from '@/store';
 
 export interface LanguageView {
   font: string;
@@ -28,8 +28,9 @@ export interface LanguageAccess {
 }
 
 export function useLanguage(): LanguageAccess {
-  const store = useStore();
-  const language = computed<LanguageView>(() => (store?.getters?.language as LanguageView) ?? LEFT_TO_RIGHT);
+  // A control drawn outside the app (a preview, a test) still draws, left to right.
+  const store = inject(storeKey, null);
+  const language = computed<LanguageView>(() => (store?.getters.language as LanguageView) ?? LEFT_TO_RIGHT);
   const isRTL = computed(() => language.value.texts.isRTL === true);
   const text = (key: string): string => {
     const texts = language.value.texts;

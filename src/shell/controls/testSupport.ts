@@ -1,5 +1,7 @@
 // Test support: a store that carries only the `language` getter, for mounting shell components.
-import { createStore } from 'vuex';
+import type { Plugin } from 'vue';
+import { createStore, type Store } from 'vuex';
+import { storeKey, type AppState } from '@/store';
 import type { LanguageView } from './language';
 
 export function languageView(isRTL: boolean, texts: Record<string, string> = {}): LanguageView {
@@ -13,9 +15,9 @@ export function languageView(isRTL: boolean, texts: Record<string, string> = {})
   };
 }
 
-/** A store whose language can be switched by the `setRTL` mutation. */
+/** A store whose language can be switched by the `setRTL` mutation, installed under the app's key. */
 export function languageStore(isRTL = false, texts: Record<string, string> = {}) {
-  return createStore({
+  const store = createStore({
     state: () => ({ isRTL }),
     getters: { language: (state: { isRTL: boolean }) => languageView(state.isRTL, texts) },
     mutations: {
@@ -24,4 +26,8 @@ export function languageStore(isRTL = false, texts: Record<string, string> = {})
       },
     },
   });
+  const plugin: Plugin = {
+    install: (app) => app.use(store as unknown as Store<AppState>, storeKey),
+  };
+  return Object.assign(plugin, { commit: store.commit.bind(store) });
 }

@@ -1,0 +1,29 @@
+// The connection badge of a hub card: the first row that applies wins.
+import { CONNECTION_CHECKING, CONNECTION_CONNECTED } from '@/store/config';
+
+export type BadgeLabel = 'Local' | 'Online' | 'Connecting' | 'Offline';
+
+export interface ConnectionBadge {
+  label: BadgeLabel;
+  background: string;
+  icon: string;
+}
+
+export interface RoadStates {
+  local: number;
+  online: number;
+}
+
+export function connectionBadge(status: RoadStates | null | undefined): ConnectionBadge {
+  const local = status?.local;
+  const online = status?.online;
+  if (local === CONNECTION_CONNECTED) return { label: 'Local', background: '#3BB878', icon: 'local' };
+  if (online === CONNECTION_CONNECTED) return { label: 'Online', background: '#3BB878', icon: 'online' };
+  if (local === CONNECTION_CHECKING || online === CONNECTION_CHECKING) {
+    return { label: 'Connecting', background: '#F1BC52', icon: 'offline' };
+  }
+  return { label: 'Offline', background: '#53636C', icon: 'offline' };
+}
+
+/** Only a hub reached through the cloud alone is reset, so the status loop tries the local road again. */
+export const shouldRetryConnection = (badge: ConnectionBadge) => badge.label === 'Online';
