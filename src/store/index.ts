@@ -1,6 +1,6 @@
 // The store, made from the platform services so that tests can make one with fakes.
 import { inject, ref, type InjectionKey } from 'vue';
-import { createStore, type Store } from 'vuex';
+import { createStore, type ActionTree, type Store } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
 import { createDefaultState } from './state';
 import { createMutations } from './mutations';
@@ -11,7 +11,12 @@ import type { AppStore } from './typed';
 
 export const storeKey: InjectionKey<Store<AppState>> = Symbol('vmr-store');
 
-export function createAppStore(services: PlatformServices): AppStore {
+export interface AppStoreOptions {
+  /** Actions that replace those of the same name: tests stand a fake in for the hub commands. */
+  actions?: ActionTree<AppState, AppState>;
+}
+
+export function createAppStore(services: PlatformServices, options: AppStoreOptions = {}): AppStore {
   const storageWrites = ref(0);
   const store = createStore<AppState>({
     // lookups write `index` into records, so strict mode stays off
@@ -19,7 +24,7 @@ export function createAppStore(services: PlatformServices): AppStore {
     state: createDefaultState(),
     mutations: createMutations({ storage: services.storage, clock: services.clock, storageWrites }),
     getters: createGetters(services.storage, storageWrites),
-    actions: createActions(services),
+    actions: { ...createActions(services), ...options.actions },
   });
   return store as unknown as AppStore;
 }

@@ -1,7 +1,16 @@
 import type { ActionTree } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
+import { defineActions } from '../typed';
 import type { AppState } from '../types';
+import { createStatusLoop } from '../status/loop';
+import { automationActions } from '../status/automations';
+import { nodeListActions } from '../nodeList/actions';
 
-export function createStatusActions(_services: PlatformServices): ActionTree<AppState, AppState> {
-  return {};
+// The status loop with what it runs after a probe: the node-list fold and the automation rebuild.
+export function createStatusActions(services: PlatformServices): ActionTree<AppState, AppState> {
+  return defineActions({
+    ...createStatusLoop(services),
+    ...nodeListActions,
+    ...automationActions,
+  });
 }

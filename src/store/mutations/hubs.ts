@@ -53,6 +53,7 @@ export const hubMutations: MutationHandlers<
     if (!hub) return;
     const roads = patch.connectionStatus;
     if (roads) {
+      hub.connectionStatus ??= { local: 0, online: 0 };
       if (roads.local !== undefined) hub.connectionStatus.local = roads.local;
       if (roads.online !== undefined) hub.connectionStatus.online = roads.online;
     }

@@ -5,7 +5,7 @@ import { HttpFailure, type HttpClient } from '@/platform/http';
 import type { PlatformServices } from '@/platform/services';
 import { createMemoryStorage } from '@/platform/storage';
 import { createManualVisibility } from '@/platform/visibility';
-import { createAppStore } from '../index';
+import { createAppStore, type AppStoreOptions } from '../index';
 import type { AppStore } from '../typed';
 
 export type FakeServices = PlatformServices & {
@@ -29,12 +29,15 @@ export function createFakeServices(overrides: Partial<PlatformServices> = {}): F
   } as FakeServices;
 }
 
-export function createTestStore(overrides: Partial<PlatformServices> = {}): {
+export function createTestStore(
+  overrides: Partial<PlatformServices> = {},
+  options: AppStoreOptions = {},
+): {
   store: AppStore;
   services: FakeServices;
 } {
   const services = createFakeServices(overrides);
-  return { store: createAppStore(services), services };
+  return { store: createAppStore(services, options), services };
 }
 
 /** Records every commit as `name` or `name payload-json`, for trace assertions. */

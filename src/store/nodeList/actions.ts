@@ -1,0 +1,46 @@
+import { REJECT_UNREACHABLE } from '../config';
+import { isPositionIn } from '../getters/identifiers';
+import { messagingFor } from '../status/messaging';
+import type { ActionHandlers } from '../typed';
+import type { NodeStatsList, TransportRejection } from '../types';
+import { foldNodeList } from './fold';
+
+export const nodeListActions: ActionHandlers<
+  'updateNodeListAndStates' | 'processNodeListAndStates' | 'processNodeParameters'
+> = {
+  async updateNodeListAndStates({ state, dispatch }, hubIndex) {
+    if (!isPositionIn(state.hubs, hubIndex)) {
+      throw { hubIndex, rejectCode: REJECT_UNREACHABLE } satisfies TransportRejection;
+    }
+    const hub = state.hubs[hubIndex];
+    return dispatch('getNodeListAndStates', {
+      messagingHook: messagingFor(hub, state.user.uuid),
+      hubUUID: hub.uuid,
+    });
+  },
+  async processNodeListAndStates(context, list) {
+    foldNodeList(context, list);
+  },
+  async processNodeParameters({ commit, getters }, { nodeUUID, rawParameters }) {
+    const node = getters.getNodeByUUID(nodeUUID);
+    if (node !== -1) commit('setNodeParameters', { nodeIndex: node.index as number, rawParameters });
+  },
+};
+
+/** The answer's node list, tagged with the hub's position when asked and the identifier that answered. */
+export function nodeStatsOf(
+  answer: {
+    hubIndex?: number;
+    header?: { source?: number };
+    body?: { bodyContent?: { nodeStats?: unknown } };
+  },
+  askedHubUUID: number,
+): NodeStatsList | null {
+  const stats = answer.body?.bodyContent?.nodeStats;
+  // Without a list there is nothing to fold: an empty one would remove every node of the hub.
+  if (!Array.isArray(stats)) return null;
+  const list = [...stats] as NodeStatsList;
+  list.hubIndex = answer.hubIndex;
+  list.hubUUID = answer.header?.source ?? askedHubUUID;
+  return list;
+}

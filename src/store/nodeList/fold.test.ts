@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { createTestStore } from '../testing/fakeServices';
+import { nodeEntry, sceneWidget, testHub } from '../testing/records';
+import type { NodeStatsList, NodeStatusEntry } from '../types';
+
+function listOf(entries: NodeStatusEntry[], hubIndex: number, hubUUID?: number): NodeStatsList {
+  return Object.assign([...entries], { hubIndex, hubUUID });
+}
+
+function storeWithHubs() {
+  const made = createTestStore();
+  made.store.commit('addHub', testHub(1));
+  made.store.commit('addHub', testHub(2));
+  return made;
+}
+
+describe('processNodeListAndStates', () => {
+  it('registers new nodes under the hub, named by model and identifier, with readings', async () => {
+    const { store, services } = storeWithHubs();
+    await store.dispatch(
+      'processNodeListAndStates',
+      listOf([nodeEntry(255, 3), nodeEntry(0x1234abcd, 2)], 0),
+    );
+    expect(store.state.nodes.map((n) => [n.name, n.hubUUID, n.isPaired, n.connectionStatus])).toEqual([
+      ['QD1-VKN4 0x000000FF', 1, true, 1],
+      ['QD2-VKN4 0x1234ABCD', 1, true, 1],
+    ]);
+    expect(store.state.nodes[0].rawParameters).toEqual(nodeEntry(255).parameterList);
+    expect(store.state.widgets.map((w) => w.name)).toEqual([
+      'QD1-VKN4 0x000000FF',
+      'QD2-VKN4 0x1234ABCD-1',
+      'QD2-VKN4 0x1234ABCD-2',
+    ]);
+    expect(JSON.parse(services.storage.getItem('state') ?? '{}').nodes).toHaveLength(2);
+  });
+
+  it.each([
+    ['unpaired (255)', nodeEntry(10, 3, 255), { nodes: 1, widgets: 0, isPaired: false }],
+    ['a type-13 driver', nodeEntry(11, 13, 255), { nodes: 1, widgets: 1, isPaired: false }],
+    ['a type without a catalogue entry', nodeEntry(12, 12), { nodes: 0, widgets: 0 }],
+    ['a type beyond the catalogue', nodeEntry(14, 99), { nodes: 0, widgets: 0 }],
+  ])(
+    'a new entry that is %s',
+    async (_, entry, expected: { nodes: number; widgets: number; isPaired?: boolean }) => {
+      const { store } = storeWithHubs();
+      await store.dispatch('processNodeListAndStates', listOf([entry], 0));
+      expect(store.state.nodes).toHaveLength(expected.nodes);
+      expect(store.state.widgets).toHaveLength(expected.widgets);
+      if (expected.isPaired !== undefined) expect(store.state.nodes[0].isPaired).toBe(expected.isPaired);
+    },
+  );
+
+  it('stores a type-13 driver as "RGB"', async () => {
+    const { store } = storeWithHubs();
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(11, 13)], 0));
+    expect(store.state.nodes[0].name).toBe('RGB');
+  });
+
+  it('flips the stored pairing both ways and saves, without adding widgets', async () => {
+    const { store, services } = storeWithHubs();
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3, 255)], 0));
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3, 1)], 0));
+    expect(store.state.nodes[0].isPaired).toBe(true);
+    expect(JSON.parse(services.storage.getItem('state') ?? '{}').nodes[0].isPaired).toBe(true);
+    expect(store.state.widgets).toHaveLength(0);
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3, 255)], 0));
+    expect(store.state.nodes[0].isPaired).toBe(false);
+  });
+
+  it("an empty list removes the hub's nodes with their switch and scene widgets only", async () => {
+    const { store } = storeWithHubs();
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3), nodeEntry(6, 3)], 0));
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(7, 3)], 1));
+    store.commit('addWidget', sceneWidget(1, [[5], [5, 6]]));
+    store.commit('addWidget', { ...sceneWidget(1, [[7]]), name: 'other scene' });
+    store.commit('addWidget', {
+      name: 'temp',
+      color: 0,
+      type: 'temperatureWidget',
+      hubUUID: 1,
+      nodeUUIDs: [5],
+      visible: true,
+      settings: { inputIndex: 0 },
+    });
+    await store.dispatch('processNodeListAndStates', listOf([], 0));
+    expect(store.state.nodes.map((n) => n.uuid)).toEqual([7]);
+    expect(store.state.widgets.map((w) => w.name)).toEqual([
+      expect.stringContaining('0x00000007'),
+      'other scene',
+      'temp',
+    ]);
+  });
+
+  it('a node stored under hub A and listed by hub B keeps A and takes B’s readings', async () => {
+    const { store } = storeWithHubs();
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3, 1, 100)], 0));
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3, 1, 300)], 1));
+    expect(store.state.nodes[0].hubUUID).toBe(1);
+    expect(store.state.nodes[0].rawParameters[1].value).toBe(300);
+    await store.dispatch('processNodeListAndStates', listOf([], 0));
+    expect(store.state.nodes).toHaveLength(0);
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3)], 1));
+    expect(store.state.nodes[0]).toMatchObject({ hubUUID: 2, name: 'QD1-VKN4 0x00000005' });
+  });
+
+  it('takes the readings of the last entry of a node listed twice', async () => {
+    const { store } = storeWithHubs();
+    await store.dispatch(
+      'processNodeListAndStates',
+      listOf([nodeEntry(5, 3, 1, 100), nodeEntry(5, 3, 0, 222)], 0),
+    );
+    expect(store.state.nodes).toHaveLength(1);
+    expect(store.state.nodes[0]).toMatchObject({ connectionStatus: 0 });
+    expect(store.state.nodes[0].rawParameters[1].value).toBe(222);
+  });
+
+  it('applies a list to the hub that sent it, even after the hubs have moved', async () => {
+    const { store } = storeWithHubs();
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3)], 0, 1));
+    // hub 1 is removed while hub 2's request (sent at position 1) is in flight
+    store.commit('deleteHub', 0);
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(9, 3)], 1, 2));
+    expect(store.state.nodes.map((n) => [n.uuid, n.hubUUID])).toEqual([
+      [5, 1],
+      [9, 2],
+    ]);
+    // a list from a hub that is gone changes nothing
+    await store.dispatch('processNodeListAndStates', listOf([], 0, 1));
+    expect(store.state.nodes).toHaveLength(2);
+  });
+});
+
+describe('processNodeParameters', () => {
+  it('replaces the readings of a stored node and ignores an unknown one', async () => {
+    const { store } = storeWithHubs();
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3)], 0));
+    await store.dispatch('processNodeParameters', { nodeUUID: '5', rawParameters: [{ id: 1, value: 2 }] });
+    await store.dispatch('processNodeParameters', { nodeUUID: 6, rawParameters: [] });
+    expect(store.state.nodes[0].rawParameters).toEqual([{ id: 1, value: 2 }]);
+    expect(store.state.nodes).toHaveLength(1);
+  });
+});

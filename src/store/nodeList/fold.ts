@@ -1,0 +1,106 @@
+// Folding a hub's node list into the store: registration, removal of nodes the hub no longer
+// lists (with the widgets that drive them), then the readings. All in one synchronous run.
+import { getNodeTypeDescriptor } from '../catalogue/nodeTypes';
+import { sameId, toUnsignedId } from '../getters/identifiers';
+import { addNodeActionName, type TypedActionContext } from '../typed';
+import type { HubRecord, NodeRegistration, NodeStatsList, NodeStatusEntry, WidgetRecord } from '../types';
+
+const NOT_PAIRED = 255;
+
+function hexId(uuid: number): string {
+  return (uuid >>> 0).toString(16).padStart(8, '0').toUpperCase();
+}
+
+/** The hub the list belongs to: by the identifier that answered when known, else by the position. */
+export function hubOfList(context: TypedActionContext, list: NodeStatsList): HubRecord | null {
+  if (list.hubUUID !== undefined) {
+    const hub = context.getters.getHubByUUID(list.hubUUID);
+    return hub === -1 ? null : hub;
+  }
+  const position = list.hubIndex;
+  return typeof position === 'number' && Number.isInteger(position) && position >= 0
+    ? (context.state.hubs[position] ?? null)
+    : null;
+}
+
+function registrationOf(entry: NodeStatusEntry, hub: HubRecord, modelName: string): NodeRegistration {
+  return {
+    name: `${modelName} 0x${hexId(entry.uuid)}`,
+    color: 0,
+    uuid: toUnsignedId(entry.uuid),
+    hubUUID: hub.uuid,
+    deviceType: entry.deviceType,
+    firmwareYear: entry.firmwareYear,
+    firmwareMonth: entry.firmwareMonth,
+    isPaired: entry.isOnline !== NOT_PAIRED,
+  };
+}
+
+function registrationPass(context: TypedActionContext, list: NodeStatsList, hub: HubRecord): void {
+  const { commit, dispatch, getters } = context;
+  for (const entry of list) {
+    const stored = getters.getNodeByUUID(entry.uuid);
+    if (stored === -1) {
+      const descriptor = getNodeTypeDescriptor(entry.deviceType);
+      const action = addNodeActionName(entry.deviceType);
+      // A type without a catalogue entry can be neither named nor registered.
+      if (!descriptor || !action) continue;
+      // The registering actions commit before their first pause, so the node is stored on return.
+      dispatch(action, registrationOf(entry, hub, descriptor.NAME)).catch((error: unknown) =>
+        console.error('Vemra: node registration failed', error),
+      );
+      commit('saveState');
+      continue;
+    }
+    const paired = entry.isOnline !== NOT_PAIRED;
+    if (paired !== stored.isPaired) {
+      commit('setNodeIsPaired', { nodeIndex: stored.index as number, isPaired: paired });
+      commit('saveState');
+    }
+  }
+}
+
+function drivesNode(widget: WidgetRecord, nodeUUID: number): boolean {
+  if (widget.type === 'singleSwitchWidget')
+    return (widget.nodeUUIDs ?? []).some((uuid) => sameId(uuid, nodeUUID));
+  if (widget.type === 'sceneButtonWidget') {
+    const groups = (widget.settings?.commands ?? []) as { actions?: { nodeUUID: number }[] }[];
+    return groups.some((group) => (group.actions ?? []).some((action) => sameId(action.nodeUUID, nodeUUID)));
+  }
+  return false;
+}
+
+function removalPass(context: TypedActionContext, list: NodeStatsList, hub: HubRecord): void {
+  const { commit, state } = context;
+  for (let position = state.nodes.length - 1; position >= 0; position--) {
+    const node = state.nodes[position];
+    if (!sameId(node.hubUUID, hub.uuid) || list.some((entry) => sameId(entry.uuid, node.uuid))) continue;
+    for (let widgetIndex = state.widgets.length - 1; widgetIndex >= 0; widgetIndex--) {
+      if (drivesNode(state.widgets[widgetIndex], node.uuid)) commit('deleteWidget', widgetIndex);
+    }
+    commit('deleteNode', position);
+    commit('saveState');
+  }
+}
+
+function statePass(context: TypedActionContext, list: NodeStatsList): void {
+  for (const entry of list) {
+    const stored = context.getters.getNodeByUUID(entry.uuid);
+    if (stored === -1) continue;
+    context.commit('setNodeStateAndParameters', {
+      nodeIndex: stored.index as number,
+      rawParameters: Array.isArray(entry.parameterList) ? entry.parameterList : [],
+      connectionStatus: entry.isOnline,
+    });
+  }
+}
+
+export function foldNodeList(context: TypedActionContext, list: NodeStatsList): void {
+  if (!Array.isArray(list)) return;
+  const hub = hubOfList(context, list);
+  // A list whose hub is gone (or has moved away from the recorded position) is dropped.
+  if (!hub) return;
+  registrationPass(context, list, hub);
+  removalPass(context, list, hub);
+  statePass(context, list);
+}

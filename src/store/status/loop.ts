@@ -1,0 +1,319 @@
+// The per-hub status loop: one self-re-arming chain per hub, road probes with retries, and node
+// polling. Each store has its own loop state (timers and the probes under way).
+import type { PlatformServices } from '@/platform/services';
+import type { TimerHandle } from '@/platform/clock';
+import {
+  CONNECTION_CHECKING,
+  CONNECTION_CONNECTED,
+  CONNECTION_DISCONNECTED,
+  CONNECTION_RETRY_DELAY_MS,
+  STATUS_UPDATE_PERIOD_MS,
+} from '../config';
+import { toUnsignedId } from '../getters/identifiers';
+import type { ActionHandlers, TypedActionContext } from '../typed';
+import type { HubRecord, Identifier } from '../types';
+import { nodeStatsOf } from '../nodeList/actions';
+import { hubFactsOf } from './hubFacts';
+import { messagingFor } from './messaging';
+
+type Road = 'local' | 'online';
+type Outcome = 'done' | 'retry';
+
+const OTHER: Record<Road, Road> = { local: 'online', online: 'local' };
+
+export type StatusActionName =
+  | 'init'
+  | 'startStatusUpdate'
+  | 'resetHubStates'
+  | 'updateHubNodeStatus'
+  | 'checkHubConnectionStatusLocal'
+  | 'checkHubConnectionStatusOnline';
+
+export function createStatusLoop({ clock, visibility }: PlatformServices): ActionHandlers<StatusActionName> {
+  /** The pending next step of each hub's chain, by hub identifier. */
+  const chainTimers = new Map<number, TimerHandle>();
+  /** Probes pending (waiting for a retry) or in flight, by hub identifier and road. */
+  const probesUnderWay = new Set<string>();
+  const retryTimers = new Map<string, TimerHandle>();
+  let unsubscribeVisibility: (() => void) | null = null;
+
+  const probeKey = (hubId: number, road: Road) => `${hubId}:${road}`;
+
+  function lookup(context: TypedActionContext, uuid: Identifier): HubRecord | null {
+    const hub = context.getters.getHubByUUID(uuid);
+    return hub === -1 ? null : hub;
+  }
+
+  function setRoad(context: TypedActionContext, hub: HubRecord, road: Road, roadState: 0 | 1 | 2): void {
+    context.commit('setHubStatus', {
+      hubIndex: hub.index as number,
+      connectionStatus: { [road]: roadState },
+    });
+  }
+
+  function messaging(context: TypedActionContext, hub: HubRecord) {
+    return messagingFor(hub, context.state.user.uuid);
+  }
+
+  /** A failed read on a road: retried while the other road is not connected, else given up. */
+  function probeFailed(context: TypedActionContext, uuid: Identifier, road: Road): Outcome {
+    const hub = lookup(context, uuid);
+    if (!hub) return 'done';
+    if (hub.connectionStatus[OTHER[road]] !== CONNECTION_CONNECTED) return 'retry';
+    setRoad(context, hub, road, CONNECTION_DISCONNECTED);
+    return 'done';
+  }
+
+  /** After a road connected: fetch and fold the node list, then rebuild the automations. */
+  async function followUp(context: TypedActionContext, uuid: Identifier, road: Road): Promise<Outcome> {
+    const hub = lookup(context, uuid);
+    if (!hub) return 'done';
+    try {
+      const answer = await context.dispatch('updateNodeListAndStates', hub.index as number);
+      const list = nodeStatsOf(answer, hub.uuid);
+      if (!list) throw new Error('node list missing from the answer');
+      await context.dispatch('processNodeListAndStates', list);
+    } catch (error) {
+      console.error('Vemra: node list of hub could not be read', error);
+      return roadLost(context, uuid, road);
+    }
+    const current = lookup(context, uuid);
+    if (!current) return 'done';
+    try {
+      await context.dispatch('updateAutomations', current.index as number);
+    } catch {
+      return roadLost(context, uuid, road);
+    }
+    return 'done';
+  }
+
+  function roadLost(context: TypedActionContext, uuid: Identifier, road: Road): Outcome {
+    const hub = lookup(context, uuid);
+    if (!hub) return 'done';
+    setRoad(context, hub, road, CONNECTION_DISCONNECTED);
+    return 'retry';
+  }
+
+  async function localAttempt(context: TypedActionContext, uuid: Identifier): Promise<Outcome> {
+    let hub = lookup(context, uuid);
+    if (!hub) return 'done';
+    setRoad(context, hub, 'local', CONNECTION_CHECKING);
+    let networkAddress: string;
+    try {
+      ({ networkAddress } = await context.dispatch('resolveHubAddress', hub.uuid));
+    } catch {
+      return probeFailed(context, uuid, 'local');
+    }
+    hub = lookup(context, uuid);
+    if (!hub) return 'done';
+    context.commit('setHubStatus', { hubIndex: hub.index as number, networkAddress });
+    let answer;
+    try {
+      answer = await context.dispatch('readHubParameters', {
+        messagingHook: messaging(context, hub),
+        hubUUID: hub.uuid,
+        connectionType: 'Local',
+      });
+    } catch {
+      return probeFailed(context, uuid, 'local');
+    }
+    hub = lookup(context, uuid);
+    if (!hub) return 'done';
+    context.commit('setHubStatus', {
+      hubIndex: hub.index as number,
+      connectionStatus: { local: CONNECTION_CONNECTED },
+      ...hubFactsOf(answer),
+    });
+    return followUp(context, uuid, 'local');
+  }
+
+  async function onlineAttempt(context: TypedActionContext, uuid: Identifier): Promise<Outcome> {
+    let hub = lookup(context, uuid);
+    if (!hub) return 'done';
+    setRoad(context, hub, 'online', CONNECTION_CHECKING);
+    let answer;
+    try {
+      answer = await context.dispatch('readHubParameters', {
+        messagingHook: messaging(context, hub),
+        hubUUID: hub.uuid,
+        connectionType: 'Online',
+      });
+    } catch (error) {
+      console.error('Vemra: online probe failed', error);
+      return probeFailed(context, uuid, 'online');
+    }
+    hub = lookup(context, uuid);
+    if (!hub) return 'done';
+    context.commit('setHubStatus', {
+      hubIndex: hub.index as number,
+      connectionStatus: { online: CONNECTION_CONNECTED },
+      ...hubFactsOf(answer),
+    });
+    // The local road, when connected, brings the node list itself.
+    if (hub.connectionStatus.local === CONNECTION_CONNECTED) return 'done';
+    return followUp(context, uuid, 'online');
+  }
+
+  async function attempt(context: TypedActionContext, uuid: Identifier, road: Road): Promise<void> {
+    const key = probeKey(toUnsignedId(uuid), road);
+    let outcome: Outcome;
+    try {
+      outcome = await (road === 'local' ? localAttempt(context, uuid) : onlineAttempt(context, uuid));
+    } catch (error) {
+      console.error('Vemra: hub probe failed', error);
+      outcome = 'done';
+    }
+    if (outcome === 'retry') {
+      retryTimers.set(
+        key,
+        clock.setTimeout(() => {
+          retryTimers.delete(key);
+          void attempt(context, uuid, road);
+        }, CONNECTION_RETRY_DELAY_MS),
+      );
+    } else {
+      probesUnderWay.delete(key);
+    }
+  }
+
+  async function probe(context: TypedActionContext, uuid: Identifier, road: Road): Promise<void> {
+    const key = probeKey(toUnsignedId(uuid), road);
+    // One probe per hub and road: a second request joins the one under way.
+    if (probesUnderWay.has(key)) return;
+    probesUnderWay.add(key);
+    await attempt(context, uuid, road);
+  }
+
+  function cancelRetries(hubId: number): void {
+    for (const road of ['local', 'online'] as const) {
+      const key = probeKey(hubId, road);
+      const timer = retryTimers.get(key);
+      if (timer === undefined) continue;
+      clock.clearTimeout(timer);
+      retryTimers.delete(key);
+      probesUnderWay.delete(key);
+    }
+  }
+
+  async function poll(context: TypedActionContext, hub: HubRecord): Promise<void> {
+    const uuid = hub.uuid;
+    context.commit('setHubStatus', { hubIndex: hub.index as number, stateUpdatePending: true });
+    try {
+      const answer = await context.dispatch('getNodeListAndStates', {
+        messagingHook: messaging(context, hub),
+        hubUUID: uuid,
+      });
+      const current = lookup(context, uuid);
+      // Polling switched off meanwhile: the screen's own request runs, so the answer is dropped.
+      if (current?.stateUpdateEnabled) {
+        const list = nodeStatsOf(answer, uuid);
+        if (!list) throw new Error('node list missing from the answer');
+        await context.dispatch('processNodeListAndStates', list);
+      }
+    } catch {
+      const current = lookup(context, uuid);
+      if (current) {
+        context.commit('setHubStatus', {
+          hubIndex: current.index as number,
+          connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
+        });
+      }
+    } finally {
+      const current = lookup(context, uuid);
+      if (current)
+        context.commit('setHubStatus', { hubIndex: current.index as number, stateUpdatePending: false });
+    }
+  }
+
+  function onVisibility(context: TypedActionContext, hidden: boolean): void {
+    if (hidden) {
+      context.state.hubs.forEach((_, hubIndex) =>
+        context.commit('setHubStatus', {
+          hubIndex,
+          connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
+        }),
+      );
+      return;
+    }
+    // Back in view: no waiting for retries or the period, every chain takes its next step now.
+    for (const hub of [...context.state.hubs]) {
+      cancelRetries(toUnsignedId(hub.uuid));
+      void context.dispatch('updateHubNodeStatus', hub.uuid);
+    }
+  }
+
+  return {
+    async init(context) {
+      if (!unsubscribeVisibility) {
+        unsubscribeVisibility = visibility.subscribe((hidden) => onVisibility(context, hidden));
+      }
+      void context.dispatch('startStatusUpdate');
+      context.commit('setAppBusy', false);
+    },
+
+    async startStatusUpdate(context) {
+      context.commit('resetNodeStates');
+      for (let hubIndex = 0; hubIndex < context.state.hubs.length; hubIndex++) {
+        void context.dispatch('resetHubStates', hubIndex);
+        void context.dispatch('updateHubNodeStatus', context.state.hubs[hubIndex].uuid);
+      }
+    },
+
+    async resetHubStates({ commit }, hubIndex) {
+      commit('setHubStatus', {
+        hubIndex,
+        connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
+        stateUpdatePending: false,
+        ipAddress: null,
+        firmWareYear: null,
+        firmWareMonth: null,
+        isMQTTConnected: null,
+        wifiType: null,
+        ssid: null,
+        dateStamp: null,
+        timeStamp: null,
+        networkAddress: null,
+      });
+    },
+
+    async updateHubNodeStatus(context, uuid) {
+      const hubId = toUnsignedId(uuid);
+      // One chain per hub: a step asked for from outside replaces the pending one.
+      const pending = chainTimers.get(hubId);
+      if (pending !== undefined) {
+        clock.clearTimeout(pending);
+        chainTimers.delete(hubId);
+      }
+      const hub = lookup(context, uuid);
+      if (!hub) return;
+      const { local, online } = hub.connectionStatus;
+      if (local === CONNECTION_DISCONNECTED && online === CONNECTION_DISCONNECTED) {
+        void probe(context, hub.uuid, 'local');
+        void probe(context, hub.uuid, 'online');
+      } else if (local === CONNECTION_CHECKING && online === CONNECTION_CHECKING) {
+        // both probes under way
+      } else if (
+        (local === CONNECTION_CONNECTED || online === CONNECTION_CONNECTED) &&
+        hub.stateUpdateEnabled &&
+        !hub.stateUpdatePending
+      ) {
+        void poll(context, hub);
+      }
+      chainTimers.set(
+        hubId,
+        clock.setTimeout(() => {
+          chainTimers.delete(hubId);
+          void context.dispatch('updateHubNodeStatus', hubId);
+        }, STATUS_UPDATE_PERIOD_MS),
+      );
+    },
+
+    async checkHubConnectionStatusLocal(context, uuid) {
+      await probe(context, uuid, 'local');
+    },
+
+    async checkHubConnectionStatusOnline(context, uuid) {
+      await probe(context, uuid, 'online');
+    },
+  };
+}
