@@ -19,5 +19,12 @@ export interface IrCommandSet<C extends AcCommand | TvCommand = AcCommand | TvCo
   commands: C[];
 }
 
-/** Loads the code sets of one brand, in their stored order. */
+export type AcCommandSet = IrCommandSet<AcCommand>;
+export type TvCommandSet = IrCommandSet<TvCommand>;
+
+/**
+ * Loads the code sets of one brand (ideally through a dynamic import, so each brand is its own chunk).
+ * The catalogue places each returned set at the position its `name` has in the catalogue table, so a
+ * loader may return only the sets that exist so far, in any order.
+ */
 export type BrandLoader<C extends AcCommand | TvCommand> = () => Promise<IrCommandSet<C>[]>;

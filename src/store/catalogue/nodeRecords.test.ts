@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { NodeRegistration } from '@/store/types';
+import { rfChannelFrames, rfRemoteTypes } from './rfRemoteTypes';
 import {
   buildNodeRecord,
+  irDeviceOutput,
+  rfDeviceOutput,
   firstWidgets,
   pairingWidgets,
   REGISTERED_NODE_TYPES,
@@ -234,5 +237,39 @@ describe('pairingWidgets', () => {
   ])('type $type', ({ type, widgets }) => {
     const node = buildNodeRecord(type as RegisteredNodeType, registration(type, false), texts);
     expect(pairingWidgets(node).map((w) => [w.type, w.name, w.settings])).toEqual(widgets);
+  });
+});
+
+describe('device outputs', () => {
+  it('names an IR code set by positions and takes the icon of its category', () => {
+    const output = irDeviceOutput('Living room TV', { deviceType: 1, brand: 5, model: 13 });
+    expect(output).toEqual({
+      icon: 'remoteController',
+      name: 'Living room TV',
+      parameterId: 18176,
+      type: 'IrDevice',
+      settings: { deviceType: 1, brand: 5, model: 13 },
+    });
+    expect(Object.keys(output)).toEqual(['icon', 'name', 'parameterId', 'type', 'settings']);
+    expect(irDeviceOutput('AC', { deviceType: 0, brand: 0, model: 0 }).icon).toBe('airConditioner');
+  });
+
+  it('stores an RF remote with its identifier and the four channel frames', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const id = new Array(20).fill(0).map((_, i) => i % 2);
+    const output = rfDeviceOutput('Gate', 2, id);
+    expect(output).toMatchObject({
+      icon: 'remoteControl',
+      name: 'Gate',
+      parameterId: 17920,
+      type: 'RfDevice',
+    });
+    expect(output.settings).toEqual({
+      deviceId: id,
+      deviceType: 2,
+      rfCommands: rfChannelFrames(rfRemoteTypes[2], id),
+    });
+    expect(() => rfDeviceOutput('Gate', 4, id)).toThrow(RangeError);
+    expect(() => rfDeviceOutput('Gate', 0, id)).toThrow(RangeError);
   });
 });

@@ -1,5 +1,7 @@
 // Node records and first widgets made from a registration. Field order is the order of the saved JSON.
+import { irDeviceCatalogue } from '@/data/ir/catalogue';
 import type {
+  IrDeviceSettings,
   NodeInputRecord,
   NodeOutputRecord,
   NodeRecord,
@@ -14,6 +16,8 @@ import {
   type ParameterKey,
   type PortEntry,
 } from './nodeTypes';
+import { PARAMETER_IDS } from './parameterIds';
+import { rfChannelFrames, rfRemoteTypes } from './rfRemoteTypes';
 
 /** Device types that have a registering action. */
 export type RegisteredNodeType = 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 13;
@@ -178,4 +182,42 @@ export function pairingWidgets(node: WidgetOwner & { deviceType: number }): Widg
     default:
       return [];
   }
+}
+
+/** The output an IR device screen appends to a type-7 or type-8 node; the code set is named by positions. */
+export function irDeviceOutput(name: string, settings: IrDeviceSettings): NodeOutputRecord {
+  const category = irDeviceCatalogue[settings.deviceType];
+  return {
+    icon: category ? category.icon : '',
+    name,
+    parameterId: PARAMETER_IDS.IR,
+    type: 'IrDevice',
+    settings: { deviceType: settings.deviceType, brand: settings.brand, model: settings.model },
+  };
+}
+
+/** The output an RF device screen appends to a type-8 node, with its four channel frames built once. */
+export function rfDeviceOutput(
+  name: string,
+  rfTypeIndex: number,
+  deviceId: readonly number[],
+): NodeOutputRecord {
+  const rfType = rfRemoteTypes[rfTypeIndex];
+  if (!rfType) throw new RangeError(`RF remote type ${rfTypeIndex} does not exist`);
+  if (deviceId.length !== rfType.idLength) {
+    throw new RangeError(
+      `an RF identifier of ${rfType.name} has ${rfType.idLength} bits, not ${deviceId.length}`,
+    );
+  }
+  return {
+    icon: rfType.icon,
+    name,
+    parameterId: PARAMETER_IDS.RF,
+    type: 'RfDevice',
+    settings: {
+      deviceId: [...deviceId],
+      deviceType: rfTypeIndex,
+      rfCommands: rfChannelFrames(rfType, deviceId),
+    },
+  };
 }
