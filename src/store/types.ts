@@ -292,7 +292,8 @@ export interface MessagingHook {
   init(setup: MessagingSetup): void;
   setEncryptionPSK(psk: number[]): void;
   createHubMessage(request: HubRequest): EncodedHubMessage;
-  processReceivedMessage(request: HubRequest): Promise<unknown>;
+  /** The transport fills `response` and `dueResponsePacketType` before it reads an answer. */
+  processReceivedMessage(request: HubRequest & { dueResponsePacketType: number }): Promise<unknown>;
 }
 
 export type ConnectionType = 'Local' | 'Online';

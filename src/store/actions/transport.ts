@@ -47,11 +47,10 @@ export function hubHostAddress(uuid: number | string): string {
 async function readAnswer(request: HubRequest, encoded: EncodedHubMessage, text: string): Promise<HubAnswer> {
   const body = request.bodyContent as { psk?: number[] } | undefined;
   if (body?.psk) request.messagingHook.setEncryptionPSK(body.psk);
-  request.response = text;
-  request.dueResponsePacketType = encoded.messageType;
+  const reading = Object.assign(request, { response: text, dueResponsePacketType: encoded.messageType });
   let answer: HubAnswer;
   try {
-    answer = (await request.messagingHook.processReceivedMessage(request)) as HubAnswer;
+    answer = (await request.messagingHook.processReceivedMessage(reading)) as HubAnswer;
   } catch {
     throw rejection(request.hubIndex, REJECT_ANSWER_FAILED);
   }
