@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { storeKey } from '@/store';
 import { createTestStore } from '@/store/testing/fakeServices';
-import type { HubRecord, NodeRecord } from '@/store/types';
+import type { HubRecord, NodeRecord, RoadState } from '@/store/types';
 import DevicesScreen from './DevicesScreen.vue';
 import { hubFixture, nodeFixture } from './fixtures';
 
@@ -71,7 +71,7 @@ describe('devices browser', () => {
     { local: 0, online: 0, label: 'Offline', after: { local: 0, online: 0 } },
   ])('badge $label: a tap leaves the roads at $after', async ({ local, online, label, after }) => {
     const { wrapper, store } = await mountDevices([
-      hubFixture('A', 1, { connectionStatus: { local, online } }),
+      hubFixture('A', 1, { connectionStatus: { local: local as RoadState, online: online as RoadState } }),
     ]);
     const badge = wrapper.get('[data-test="badge"]');
     expect(badge.attributes('data-badge')).toBe(label);
