@@ -27,7 +27,10 @@ export interface ResolvedHubAddress {
   networkAddress: string;
 }
 
-function rejection(hubIndex: number | undefined, rejectCode: TransportRejection['rejectCode']): TransportRejection {
+function rejection(
+  hubIndex: number | undefined,
+  rejectCode: TransportRejection['rejectCode'],
+): TransportRejection {
   return hubIndex === undefined ? { rejectCode } : { hubIndex, rejectCode };
 }
 
