@@ -75,15 +75,29 @@ function chachaBlock(input: Uint32Array, out: Uint8Array): void {
     x3 = (x3 + x4) | 0; t = x14 ^ x3; x14 = (t << 8) | (t >>> 24);
     x9 = (x9 + x14) | 0; t = x4 ^ x9; x4 = (t << 7) | (t >>> 25);
   }
-  const words = [x0, x1, x2, x3, x4, x5, x6, x7, x8, x9, x10, x11, x12, x13, x14, x15];
-  for (let i = 0; i < 16; i++) {
-    const w = (words[i] + input[i]) | 0;
-    const o = i * 4;
-    out[o] = w & 0xff;
-    out[o + 1] = (w >>> 8) & 0xff;
-    out[o + 2] = (w >>> 16) & 0xff;
-    out[o + 3] = (w >>> 24) & 0xff;
-  }
+  put(out, 0, x0 + input[0]);
+  put(out, 4, x1 + input[1]);
+  put(out, 8, x2 + input[2]);
+  put(out, 12, x3 + input[3]);
+  put(out, 16, x4 + input[4]);
+  put(out, 20, x5 + input[5]);
+  put(out, 24, x6 + input[6]);
+  put(out, 28, x7 + input[7]);
+  put(out, 32, x8 + input[8]);
+  put(out, 36, x9 + input[9]);
+  put(out, 40, x10 + input[10]);
+  put(out, 44, x11 + input[11]);
+  put(out, 48, x12 + input[12]);
+  put(out, 52, x13 + input[13]);
+  put(out, 56, x14 + input[14]);
+  put(out, 60, x15 + input[15]);
+}
+
+function put(out: Uint8Array, o: number, w: number): void {
+  out[o] = w & 0xff;
+  out[o + 1] = (w >>> 8) & 0xff;
+  out[o + 2] = (w >>> 16) & 0xff;
+  out[o + 3] = (w >>> 24) & 0xff;
 }
 
 /**

@@ -132,7 +132,7 @@ export class Messaging extends WithPacketTypes {
   _messageDestination = 0;
   _messageSource = 0;
 
-  private readonly logger: Logger;
+  readonly logger: Logger;
   private readonly now: () => number;
 
   constructor(logger: Logger = new Logger(false), options: MessagingOptions = {}) {
