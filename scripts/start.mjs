@@ -1,0 +1,115 @@
+// `npm start`: builds the app against the simulated cloud, starts the hub and cloud simulators with one
+// preloaded hub, and serves the app. The browser reaches the hub's "vemra-<id>.local" name through the
+// front server, which it uses as a proxy for those names only (see sim/README.md).
+//
+// Options: --no-build (serve dist/ as it is), --app-port N, --hub-port N, --cloud-port N,
+// --discovery-port N (UDP answer to the discovery hello; off unless given), --open (start chromium).
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { register } from 'tsx/esm/api';
+
+const args = process.argv.slice(2);
+const flag = (name) => args.includes(name);
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  const value =
+    at >= 0 ? Number(args[at + 1]) : Number(process.env[name.slice(2).toUpperCase().replace(/-/g, '_')]);
+  return Number.isInteger(value) && value >= 0 ? value : fallback;
+};
+
+const HOST = '127.0.0.1';
+const appPort = option('--app-port', 5180);
+const hubPort = option('--hub-port', 8791);
+const cloudPort = option('--cloud-port', 8790);
+const discoveryPort = option('--discovery-port', -1);
+const root = resolve(import.meta.dirname, '..');
+const cloudUrl = `http://${HOST}:${cloudPort}/`;
+
+if (!flag('--no-build')) {
+  console.log('Building the app against the simulated cloud at ' + cloudUrl);
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_CLOUD_BASE_URL: cloudUrl,
+      VITE_ALEXA_BRIDGE_URL: `${cloudUrl}alexa/`,
+      VITE_NEST_BRIDGE_URL: `${cloudUrl}nest/`,
+    },
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+register();
+const sim = await import('../sim/index.ts');
+
+const hub = sim.demoHub();
+const sims = await sim.startSimulators({
+  hubs: [hub],
+  host: HOST,
+  hubPort,
+  cloudPort,
+  discoveryPort: discoveryPort >= 0 ? discoveryPort : undefined,
+  log: (line) => console.log(line),
+});
+const front = await sim.startFrontServer({
+  root: join(root, 'dist'),
+  hubUrl: sims.hubs.url,
+  port: appPort,
+  host: HOST,
+});
+
+const labelsDir = join(tmpdir(), 'vemra-sim-labels');
+mkdirSync(labelsDir, { recursive: true });
+const labels = sims.hubs.labels(hub.uuid);
+const lines = [];
+for (const label of [labels.hub, ...labels.nodes]) {
+  const file = join(labelsDir, `${label.uuid.toString(16).padStart(8, '0')}-type${label.deviceType}.png`);
+  writeFileSync(file, await sim.labelPng(label.text));
+  lines.push(
+    `  ${label.deviceType === 1 ? 'hub ' : `node (type ${label.deviceType})`.padEnd(4)}  ${label.text}`,
+  );
+  lines.push(`        picture: ${file}`);
+}
+
+const hex = hub.uuid.toString(16).padStart(8, '0');
+const profile = join(tmpdir(), 'vemra-chromium-profile');
+const chromiumArgs = [`--user-data-dir=${profile}`, `--proxy-pac-url=${front.pacUrl}`, front.url];
+console.log(`
+Vemra is running.
+
+  App:            ${front.url}
+  Simulated hub:  http://vemra-${hex}.local/  (identifier ${hub.uuid}, 0x${hex.toUpperCase()})
+  Hub simulator:  ${sims.hubs.url}/   control: ${sims.hubs.url}/_control/hubs/${hub.uuid}
+  Cloud:          ${cloudUrl}   control: ${cloudUrl}_control/state${
+    sims.discoveryPort !== null ? `\n  Discovery:      UDP ${HOST}:${sims.discoveryPort}` : ''
+  }
+
+Device labels (QR text; the pictures can be chosen on "Select from Library"):
+${lines.join('\n')}
+
+The browser reaches "vemra-${hex}.local" through the app's server as a proxy for hub names only:
+  - Chromium:  chromium ${chromiumArgs.join(' ')}
+  - any other browser: set its automatic proxy configuration address to ${front.pacUrl}
+Sign in with any mobile number; the one-time code appears in this log.
+Press Ctrl+C to stop.
+`);
+
+if (flag('--open')) {
+  const browser = spawn('chromium', chromiumArgs, { stdio: 'ignore', detached: true });
+  browser.on('error', () => console.log('chromium could not be started; open the address above yourself.'));
+  browser.unref();
+}
+
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await front.close();
+  await sims.stop();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
