@@ -1,0 +1,1 @@
+export { default as MainMenu } from './MainMenu.vue';
