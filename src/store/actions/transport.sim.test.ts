@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
 import { HubSimulator } from '../../../sim/hub/simulator';
+import { CloudSimulator } from '../../../sim/cloud/cloud';
+import { CLOUD_BASE_URL } from '../config';
 import { createFetchHttpClient, type HttpClient } from '@/platform/http';
 import { generatePskFromPassword, generateRandomPSK, Messaging } from '@/protocol';
 import { createTestStore } from '../testing/fakeServices';
@@ -12,14 +14,14 @@ const USER = 3_000_000_001;
 const FACTORY = Array.from({ length: 32 }, (_, i) => i + 1);
 
 let sim: HubSimulator;
+let cloud: CloudSimulator;
 
-/** The browser reaches hubs at their multicast-DNS names; here every such name is the simulator. */
+/** Hub names and the cloud address lead to the simulators. */
 function routedHttp(): HttpClient {
   const http = createFetchHttpClient();
-  return {
-    post: (r) =>
-      http.post({ ...r, baseURL: r.baseURL.replace(/^http:\/\/vemra-[0-9a-f]{8}\.local/, sim.url) }),
-  };
+  const route = (base: string) =>
+    base === CLOUD_BASE_URL ? cloud.url : base.replace(/^http:\/\/vemra-[0-9a-f]{8}\.local/, sim.url);
+  return { post: (r) => http.post({ ...r, baseURL: route(r.baseURL) }) };
 }
 
 function codec(psk: number[], source = USER) {
@@ -54,8 +56,13 @@ function storedHub(psk: number[]): HubRecord {
 beforeAll(async () => {
   sim = new HubSimulator();
   await sim.start();
+  cloud = new CloudSimulator({ hubs: sim });
+  await cloud.start();
 });
-afterAll(() => sim.stop());
+afterAll(async () => {
+  await cloud.stop();
+  await sim.stop();
+});
 beforeEach(() => {
   sim.hubs.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -125,7 +132,7 @@ describe('hub transport against the simulated hub', () => {
     ['wrong key', { kind: 'wrongKey' }, 1],
     ['bad checksum', { kind: 'badChecksum' }, 1],
     ['dropped connection', { kind: 'drop' }, 2],
-  ] as const)('%s -> reject code %s', async (_name, fault, rejectCode) => {
+  ] as const)('%s -> reject code %j', async (_name, fault, rejectCode) => {
     const key = generateRandomPSK();
     sim.addHub({ uuid: HUB, factoryKey: FACTORY, owner: { uuid: USER, password: md5('o'), key } });
     sim.hub(HUB).setFault(27, fault);
@@ -137,5 +144,30 @@ describe('hub transport against the simulated hub', () => {
       hubIndex: 0,
       rejectCode,
     });
+  });
+
+  it('reaches the hub through the cloud relay when only the online road is up', async () => {
+    const account = cloud.signedInUser('09120000000');
+    const key = generateRandomPSK();
+    sim.addHub({
+      uuid: HUB,
+      factoryKey: FACTORY,
+      mqttConnected: true,
+      owner: { uuid: account.uuid, password: md5('o'), key },
+    });
+    const { store } = createTestStore({ http: routedHttp() });
+    store.commit('setUserUUID', account.uuid);
+    store.commit('setLoginToken', account.token);
+    store.commit('addHub', { ...storedHub(key), connectionStatus: { local: 0, online: 2 } });
+    const answer = await store.dispatch('readHubParameters', {
+      messagingHook: codec(key, account.uuid),
+      hubUUID: HUB,
+    });
+    expect(answer.body.bodyContent).toMatchObject({ hubUUID: HUB, packetIntegrity: true });
+
+    store.commit('setLoginToken', 'not-the-token');
+    await expect(
+      store.dispatch('readHubParameters', { messagingHook: codec(key, account.uuid), hubUUID: HUB }),
+    ).rejects.toEqual({ hubIndex: 0, rejectCode: 1 });
   });
 });
