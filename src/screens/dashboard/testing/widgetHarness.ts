@@ -76,6 +76,7 @@ function createFakeTransport() {
 
 export interface WidgetTestStore {
   store: AppStore;
+  services: ReturnType<typeof createFakeServices>;
   transport: FakeTransport;
   /** Every commit as `name` or `name json`. */
   trace: string[];
@@ -104,7 +105,7 @@ export function createWidgetTestStore(seed: Partial<AppState> = {}): WidgetTestS
   store.subscribe((m) =>
     trace.push(m.payload === undefined ? m.type : `${m.type} ${JSON.stringify(m.payload)}`),
   );
-  return { store, transport, trace };
+  return { store, services, transport, trace };
 }
 
 export function hubRecord(uuid: number, local = 2, online = 0, color = 0): HubRecord {
@@ -161,12 +162,11 @@ export function widgetRecord(type: string, fields: Partial<WidgetRecord> = {}): 
   return { name: `${type} widget`, color: 0, type, hubUUID: 0, visible: true, settings: {}, ...fields };
 }
 
-export function testRouter(): Router {
+/** A memory router that accepts every path; `paths` adds routes with parameters. */
+export function testRouter(paths: string[] = []): Router {
   const screen = { template: '<div />' };
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:rest(.*)*', component: screen }],
-  });
+  const routes = [...paths, '/:rest(.*)*'].map((path) => ({ path, component: screen }));
+  return createRouter({ history: createMemoryHistory(), routes });
 }
 
 export function mountWith(
@@ -177,7 +177,8 @@ export function mountWith(
 ) {
   const wrapper = mount(component, {
     props,
-    global: { plugins: [[store as never, storeKey], store as never, router] },
+    // screens read the store under its key; vuex's own lookup uses the name "store"
+    global: { plugins: [[store as never, storeKey], router], provide: { store } },
   });
   return { wrapper, router };
 }

@@ -1,0 +1,176 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import Sortable from 'sortablejs';
+import { en } from '@/i18n/packs/en';
+import { fa } from '@/i18n/packs/fa';
+import ButtonIcon from '@/shell/controls/ButtonIcon.vue';
+import TopNav from '@/shell/controls/TopNav.vue';
+import type { WidgetRecord } from '@/store/types';
+import Dashboard from './Dashboard.vue';
+import VemraWidget from './VemraWidget.vue';
+import SingleSwitchWidget from './widgets/SingleSwitchWidget.vue';
+import { createWidgetTestStore, hubRecord, mountWith, settle, widgetRecord } from './testing/widgetHarness';
+
+const USER = { loggedIn: true, uuid: 7, loginToken: 't', mobileNumber: null, isIntroTaken: true };
+
+function dashboard(widgets: WidgetRecord[] = [], language = 'en') {
+  const hubs = [hubRecord(1, 2, 0, 1), hubRecord(2, 0, 0, 2)];
+  hubs.forEach((h) => (h.stateUpdateEnabled = false));
+  const harness = createWidgetTestStore({ user: USER, hubs, widgets, language });
+  const { wrapper, router } = mountWith(Dashboard, harness.store);
+  const nav = () => wrapper.findComponent(TopNav);
+  return { ...harness, wrapper, router, nav };
+}
+
+const someWidgets = () => [
+  widgetRecord('singleSwitchWidget', {
+    name: 'lamp',
+    hubUUID: 1,
+    nodeUUIDs: [9],
+    settings: { outputIndex: 0 },
+  }),
+  widgetRecord('temperatureAutomationWidget', { name: 'cooling', hubUUID: 2 }),
+  widgetRecord('rgbwWidget', { name: 'strip', hubUUID: 99, color: 3, size: 2 }),
+];
+
+describe('dashboard', () => {
+  it('switches node polling on for every hub while shown and off when left', async () => {
+    const d = dashboard();
+    expect(d.store.state.hubs.map((h) => h.stateUpdateEnabled)).toEqual([true, true]);
+    d.wrapper.unmount();
+    expect(d.store.state.hubs.map((h) => h.stateUpdateEnabled)).toEqual([false, false]);
+    expect(d.trace).toContain('cancelAllStateUpdates');
+  });
+
+  it.each([
+    ['en', 'left', 'right'],
+    ['fa', 'right', 'left'],
+  ] as const)(
+    'in %s the edit action is on the %s and the add action on the %s',
+    (code, editSide, addSide) => {
+      const pack = code === 'en' ? en : fa;
+      const d = dashboard([], code);
+      const props = d.nav().props();
+      expect(props[`${editSide}Text`]).toBe(pack.Dashboard_editWidgets);
+      expect(props[`${editSide}Icon`]).toBe('edit');
+      expect(props[`${addSide}Text`]).toBe(pack.DashBoard_addWidget);
+      expect(props[`${addSide}Icon`]).toBe('plus');
+    },
+  );
+
+  it('add opens the widget catalogue and the schedule tile the schedule list', async () => {
+    const d = dashboard();
+    d.nav().vm.$emit('rightTextClick');
+    await settle();
+    expect(d.router.currentRoute.value.fullPath).toBe('/addNewWidget/');
+    await d.wrapper.find('.vmr-dashboard-schedule').trigger('click');
+    await settle();
+    expect(d.router.currentRoute.value.fullPath).toBe('/schedules/');
+  });
+
+  it('with no widgets shows the empty text; edit and save still work and save stores the state', async () => {
+    const d = dashboard();
+    expect(d.wrapper.find('.vmr-dashboard-empty').text()).toBe(en.DashBoard_noWidgets);
+    d.nav().vm.$emit('leftTextClick');
+    await settle();
+    expect(d.nav().props('leftText')).toBe(en.Dashboard_doneEditing);
+    expect(d.nav().props('leftIcon')).toBe('save');
+    d.nav().vm.$emit('leftTextClick');
+    await settle();
+    expect(d.trace.slice(-3)).toEqual(['setAppBusy true', 'saveState', 'setAppBusy false']);
+    expect(d.services.storage.getItem('dataSaved')).toBe('true');
+    expect(d.nav().props('leftIcon')).toBe('edit');
+  });
+
+  it('edit mode hides the views, shows the move handles and enables dragging by the handle only', async () => {
+    const d = dashboard(someWidgets());
+    const grid = d.wrapper.find('.vmr-dashboard-grid').element as HTMLElement;
+    const sortable = Sortable.get(grid)!;
+    expect(sortable.option('disabled')).toBe(true);
+    expect(sortable.option('handle')).toBe('.widgetMoveHandle');
+    expect(d.wrapper.findAllComponents(SingleSwitchWidget)).toHaveLength(1);
+    expect(d.wrapper.findAll('.widgetMoveHandle')).toHaveLength(0);
+
+    d.nav().vm.$emit('leftTextClick');
+    await settle();
+    expect(sortable.option('disabled')).toBe(false);
+    expect(d.wrapper.findAllComponents(SingleSwitchWidget)).toHaveLength(0);
+    expect(d.wrapper.findAll('.widgetMoveHandle')).toHaveLength(3);
+  });
+
+  it('leaving the screen without Save stores nothing', () => {
+    const d = dashboard(someWidgets());
+    d.nav().vm.$emit('leftTextClick');
+    d.wrapper.unmount();
+    expect(d.trace).not.toContain('saveState');
+  });
+});
+
+describe('widget frame', () => {
+  function frames(editing: boolean, language = 'en') {
+    const harness = createWidgetTestStore({
+      user: USER,
+      hubs: [hubRecord(1, 2, 0, 1), hubRecord(2, 2, 0, 2)],
+      widgets: [...someWidgets(), widgetRecord('mysteryWidget', { hubUUID: 1 })],
+      language,
+    });
+    return harness.store.state.widgets.map((_, index) => {
+      const { wrapper, router } = mountWith(VemraWidget, harness.store, { index, editing });
+      return { wrapper, router };
+    });
+  }
+
+  it('sizes the cells by type, and a record of size 2 spans the row', () => {
+    expect(
+      frames(false).map(({ wrapper }) => wrapper.classes().filter((c) => c !== 'vmr-widget-cell')),
+    ).toEqual([['halfHeight'], ['temperatureAutomationWidget'], ['fullWidth'], ['mysteryWidget']]);
+  });
+
+  it('rings the cell in the hub colour, or in the widget colour when its hub is gone', () => {
+    const [lamp, , strip] = frames(false);
+    expect(lamp.wrapper.find('.vmr-widget-hub-mark').attributes('style')).toMatch(
+      /#ff946b|rgb\(255, 148, 107\)/i,
+    );
+    expect(strip.wrapper.find('.vmr-widget-hub-mark').attributes('style')).toMatch(
+      /#f1bc52|rgb\(241, 188, 82\)/i,
+    );
+    expect(strip.wrapper.find('.vmr-widget-header').attributes('style')).toMatch(
+      /#f18228|rgb\(241, 130, 40\)/i,
+    );
+  });
+
+  it('in edit mode shows the type label and leads trash and cog to their screens', async () => {
+    const cells = frames(true);
+    expect(cells.map(({ wrapper }) => wrapper.find('.vmr-widget-type-label').text())).toEqual([
+      en.VemraWidget_singleSwitch,
+      en.VemraWidget_temperatureAutomation,
+      en.VemraWidget_RGBW,
+      'Widget',
+    ]);
+    const routes: string[] = [];
+    for (const { wrapper, router } of cells.slice(0, 3)) {
+      for (const selector of ['.vmr-widget-trash', '.vmr-widget-cog']) {
+        await wrapper.find(selector).trigger('pointerup');
+        await settle();
+        routes.push(router.currentRoute.value.fullPath);
+      }
+    }
+    expect(routes).toEqual([
+      '/deleteWidget/0',
+      '/editsingleSwitchWidget/0',
+      '/deleteTemperatureAutomation/1',
+      '/edittemperatureAutomationWidget/1',
+      '/deleteWidget/2',
+      '/editrgbwWidget/2',
+    ]);
+  });
+
+  it('in a right-to-left pack the header starts on the right and the edit buttons keep their sides', () => {
+    const [{ wrapper }] = frames(true, 'fa');
+    expect(wrapper.find('.vmr-widget-header').attributes('dir')).toBe('rtl');
+    expect(wrapper.find('.vmr-widget-edit').element).toBeTruthy();
+    const [trash, cog] = wrapper.findAllComponents(ButtonIcon).filter((b) => b.props('size') === 35);
+    expect(trash.classes()).toContain('vmr-widget-trash');
+    expect(cog.classes()).toContain('vmr-widget-cog');
+  });
+});
