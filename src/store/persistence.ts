@@ -1,4 +1,5 @@
 // The whole state as JSON text in the key-value storage, under three entries.
+import { toRaw } from 'vue';
 import type { KeyValueStorage } from '@/platform/storage';
 import type { AppState } from './types';
 
@@ -10,7 +11,9 @@ export const UNREADABLE_STATE_KEY = 'stateUnreadable';
 
 /** The state as saved: everything but the draft hub password, which is a credential. */
 export function serializeState(state: AppState): string {
-  return JSON.stringify({ ...state, tempHub: { ...state.tempHub, password: null } });
+  // The plain objects behind the reactive state: the same text, without a proxy read per field.
+  const plain = toRaw(state);
+  return JSON.stringify({ ...plain, tempHub: { ...plain.tempHub, password: null } });
 }
 
 /** Writes the three entries in order; false when the storage refused one of them. */

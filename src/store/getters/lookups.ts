@@ -1,16 +1,22 @@
 // Lookups by identifier: the stored record itself, with its position written into `index`, or -1.
-import { isPositionIn, sameId } from './identifiers';
+import { toRaw } from 'vue';
+import { isPositionIn, sameId, toUnsignedId } from './identifiers';
 import type { Identifier, ParameterValue, RawParameter } from '../types';
 import type { LookupResult } from '../typed';
 
-/** The first record for which `matches` holds, with `index` written; -1 when there is none. */
+/**
+ * The first record for which `matches` holds, with `index` written; -1 when there is none.
+ * The walk reads the plain list (reactive reads cost much more); the stored, reactive record is
+ * what comes back.
+ */
 export function findIndexed<T extends { index?: number }>(
   list: readonly T[],
   matches: (record: T) => boolean,
 ): LookupResult<T> {
-  for (let position = 0; position < list.length; position++) {
-    const record = list[position];
-    if (matches(record)) {
+  const plain = toRaw(list);
+  for (let position = 0; position < plain.length; position++) {
+    if (matches(plain[position])) {
+      const record = list[position];
       record.index = position;
       return record;
     }
@@ -22,7 +28,9 @@ export function findByUuid<T extends { uuid: number; index?: number }>(
   list: readonly T[],
   uuid: Identifier,
 ): LookupResult<T> {
-  return findIndexed(list, (record) => sameId(record.uuid, uuid));
+  const target = toUnsignedId(uuid);
+  if (Number.isNaN(target)) return -1;
+  return findIndexed(list, (record) => toUnsignedId(record.uuid) === target);
 }
 
 export function parameterValue(
@@ -32,4 +40,4 @@ export function parameterValue(
   return parameters?.find((parameter) => sameId(parameter.id, parameterId))?.value;
 }
 
-export { isPositionIn };
+export { isPositionIn, sameId };

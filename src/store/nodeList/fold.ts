@@ -1,9 +1,18 @@
 // Folding a hub's node list into the store: registration, removal of nodes the hub no longer
 // lists (with the widgets that drive them), then the readings. All in one synchronous run.
+// The passes read the plain lists behind the reactive state; every change goes through a commit.
+import { toRaw } from 'vue';
 import { getNodeTypeDescriptor } from '../catalogue/nodeTypes';
 import { sameId, toUnsignedId } from '../getters/identifiers';
 import { addNodeActionName, type TypedActionContext } from '../typed';
-import type { HubRecord, NodeRegistration, NodeStatsList, NodeStatusEntry, WidgetRecord } from '../types';
+import type {
+  HubRecord,
+  NodeRecord,
+  NodeRegistration,
+  NodeStatsList,
+  NodeStatusEntry,
+  WidgetRecord,
+} from '../types';
 
 const NOT_PAIRED = 255;
 
@@ -36,11 +45,31 @@ function registrationOf(entry: NodeStatusEntry, hub: HubRecord, modelName: strin
   };
 }
 
+/** Position of the first stored node of each identifier (the one a lookup finds). */
+function nodePositions(nodes: readonly NodeRecord[]): Map<number, number> {
+  const positions = new Map<number, number>();
+  nodes.forEach((node, position) => {
+    const id = toUnsignedId(node.uuid);
+    if (!positions.has(id)) positions.set(id, position);
+  });
+  return positions;
+}
+
+/** The stored node of an identifier with its position written, as `getNodeByUUID` gives it. */
+function storedNode(nodes: NodeRecord[], positions: Map<number, number>, uuid: number): NodeRecord | null {
+  const position = positions.get(toUnsignedId(uuid));
+  if (position === undefined) return null;
+  nodes[position].index = position;
+  return nodes[position];
+}
+
 function registrationPass(context: TypedActionContext, list: NodeStatsList, hub: HubRecord): void {
-  const { commit, dispatch, getters } = context;
+  const { commit, dispatch } = context;
+  const nodes = toRaw(context.state.nodes);
+  const positions = nodePositions(nodes);
   for (const entry of list) {
-    const stored = getters.getNodeByUUID(entry.uuid);
-    if (stored === -1) {
+    const stored = storedNode(nodes, positions, entry.uuid);
+    if (!stored) {
       const descriptor = getNodeTypeDescriptor(entry.deviceType);
       const action = addNodeActionName(entry.deviceType);
       // A type without a catalogue entry can be neither named nor registered.
@@ -49,6 +78,8 @@ function registrationPass(context: TypedActionContext, list: NodeStatsList, hub:
       dispatch(action, registrationOf(entry, hub, descriptor.NAME)).catch((error: unknown) =>
         console.error('Vemra: node registration failed', error),
       );
+      const added = nodes.length - 1;
+      if (added >= 0 && sameId(nodes[added].uuid, entry.uuid)) positions.set(toUnsignedId(entry.uuid), added);
       commit('saveState');
       continue;
     }
@@ -71,12 +102,15 @@ function drivesNode(widget: WidgetRecord, nodeUUID: number): boolean {
 }
 
 function removalPass(context: TypedActionContext, list: NodeStatsList, hub: HubRecord): void {
-  const { commit, state } = context;
-  for (let position = state.nodes.length - 1; position >= 0; position--) {
-    const node = state.nodes[position];
-    if (!sameId(node.hubUUID, hub.uuid) || list.some((entry) => sameId(entry.uuid, node.uuid))) continue;
-    for (let widgetIndex = state.widgets.length - 1; widgetIndex >= 0; widgetIndex--) {
-      if (drivesNode(state.widgets[widgetIndex], node.uuid)) commit('deleteWidget', widgetIndex);
+  const { commit } = context;
+  const nodes = toRaw(context.state.nodes);
+  const widgets = toRaw(context.state.widgets);
+  const listed = new Set(list.map((entry) => toUnsignedId(entry.uuid)));
+  for (let position = nodes.length - 1; position >= 0; position--) {
+    const node = nodes[position];
+    if (!sameId(node.hubUUID, hub.uuid) || listed.has(toUnsignedId(node.uuid))) continue;
+    for (let widgetIndex = widgets.length - 1; widgetIndex >= 0; widgetIndex--) {
+      if (drivesNode(widgets[widgetIndex], node.uuid)) commit('deleteWidget', widgetIndex);
     }
     commit('deleteNode', position);
     commit('saveState');
@@ -84,9 +118,11 @@ function removalPass(context: TypedActionContext, list: NodeStatsList, hub: HubR
 }
 
 function statePass(context: TypedActionContext, list: NodeStatsList): void {
+  const nodes = toRaw(context.state.nodes);
+  const positions = nodePositions(nodes);
   for (const entry of list) {
-    const stored = context.getters.getNodeByUUID(entry.uuid);
-    if (stored === -1) continue;
+    const stored = storedNode(nodes, positions, entry.uuid);
+    if (!stored) continue;
     context.commit('setNodeStateAndParameters', {
       nodeIndex: stored.index as number,
       rawParameters: Array.isArray(entry.parameterList) ? entry.parameterList : [],

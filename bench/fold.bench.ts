@@ -1,0 +1,117 @@
+// Store figures: the node-list fold of 50 hubs with 20 nodes each, one status cycle of those hubs
+// against an in-process hub stand-in, and saveState of the resulting large state.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Clock } from '../src/platform/clock';
+import type { AppStore } from '../src/store/typed';
+import type { NodeStatsList } from '../src/store/types';
+import { opsPerSecond, report } from './harness';
+
+const HUBS = 50;
+const NODES_PER_HUB = 20;
+const TYPES = [2, 3, 4, 5, 6, 7, 9, 11];
+
+// Chains re-arm themselves; here their timers are dropped, so each cycle is driven by hand.
+const stillClock: Clock = { now: () => Date.now(), setTimeout: () => 0, clearTimeout: () => {} };
+
+async function measure(): Promise<void> {
+  const { createMemoryStorage } = await import('../src/platform/storage');
+  const { createAppStore } = await import('../src/store');
+  const { createFakeServices } = await import('../src/store/testing/fakeServices');
+  const { createFakeHubNetwork } = await import('../src/store/testing/fakeHubNetwork');
+  const { nodeEntry, testHub } = await import('../src/store/testing/records');
+
+  const listsOf = (round: number): NodeStatsList[] =>
+    Array.from({ length: HUBS }, (_, hubIndex) =>
+      Object.assign(
+        Array.from({ length: NODES_PER_HUB }, (_, n) =>
+          nodeEntry(hubIndex * 1000 + n + 1, TYPES[n % TYPES.length], 1, 200 + ((round + n) % 50)),
+        ),
+        { hubIndex, hubUUID: 0x10000 + hubIndex },
+      ),
+    );
+
+  const makeStore = (network = createFakeHubNetwork(0)): AppStore => {
+    const services = createFakeServices({ storage: createMemoryStorage(), clock: stillClock });
+    const store = createAppStore(services, { actions: network.actions });
+    store.commit('setLanguage', 'en');
+    store.commit('setUserUUID', 77);
+    for (let h = 0; h < HUBS; h++) {
+      store.commit(
+        'addHub',
+        testHub(0x10000 + h, { stateUpdateEnabled: true, connectionStatus: { local: 2, online: 2 } }),
+      );
+    }
+    return store;
+  };
+
+  const foldAll = async (store: AppStore, lists: NodeStatsList[]) => {
+    for (const list of lists) await store.dispatch('processNodeListAndStates', list);
+  };
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+  const store = makeStore();
+  let started = performance.now();
+  await foldAll(store, listsOf(0));
+  report('fold: first fold registering 50 hubs x 20 nodes', performance.now() - started, 'ms');
+
+  // Steady state: every node known, the readings change.
+  const rounds = [listsOf(1), listsOf(2)];
+  const folds: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    started = performance.now();
+    await foldAll(store, rounds[i % 2]);
+    folds.push(performance.now() - started);
+  }
+  report('fold: 50 hubs x 20 nodes (median)', median(folds), 'ms');
+
+  report(
+    `saveState: 50 hubs, 1000 nodes, ${store.state.widgets.length} widgets`,
+    1000 / opsPerSecond(() => store.commit('saveState')),
+    'ms',
+  );
+
+  // One status cycle: a chain step per hub, each polling its node list and folding it in.
+  const network = createFakeHubNetwork(0);
+  const cycled = makeStore(network);
+  await foldAll(cycled, listsOf(0));
+  listsOf(3).forEach((list, h) => (network.hub(0x10000 + h).nodes = [...list]));
+  const cycles: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    started = performance.now();
+    for (const hub of cycled.state.hubs) void cycled.dispatch('updateHubNodeStatus', hub.uuid);
+    while (cycled.state.hubs.some((hub) => hub.stateUpdatePending))
+      await new Promise((r) => setTimeout(r, 0));
+    cycles.push(performance.now() - started);
+  }
+  report('status cycle: 50 hubs polled and folded (median)', median(cycles), 'ms');
+}
+
+const CHILD_FLAG = '--fold-bench-child';
+const here = dirname(fileURLToPath(import.meta.url));
+
+/**
+ * The project's tsconfig maps 'vuex' to its type declarations for the type checker, and tsx would
+ * follow that mapping at run time; so the figures are taken in a child whose tsconfig keeps only
+ * the '@/' alias.
+ */
+export async function run(): Promise<void> {
+  const config = join(mkdtempSync(join(tmpdir(), 'vmr-bench-')), 'tsconfig.json');
+  writeFileSync(
+    config,
+    JSON.stringify({
+      extends: resolve(here, '../tsconfig.json'),
+      compilerOptions: { paths: { '@/*': [resolve(here, '../src') + '/*'] } },
+    }),
+  );
+  const child = spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), CHILD_FLAG], {
+    env: { ...process.env, TSX_TSCONFIG_PATH: config },
+    stdio: 'inherit',
+  });
+  if (child.status !== 0) throw new Error('fold benchmark failed');
+}
+
+if (process.argv.includes(CHILD_FLAG)) await measure();
