@@ -32,6 +32,7 @@ test('a fresh start lands on the language choice', async () => {
   const { page, errors } = await freshPage();
   await page.goto(site.url);
   await expect.poll(() => fragment(page)).toBe('#/languageSelect');
+  await expect.poll(() => page.locator('.vmr-language-select').count()).toBe(1);
   // The browser build has run init before the first screen: no busy overlay.
   expect(await page.locator('[aria-busy="true"]').count()).toBe(0);
   expect(errors).toEqual([]);
@@ -55,6 +56,7 @@ test('a saved signed-in state lands on the dashboard after a reload', async () =
   restarted.on('pageerror', (error) => errors.push(error.message));
   await restarted.goto(site.url);
   await expect.poll(() => fragment(restarted)).toBe('#/home/dashboard');
+  await expect.poll(() => restarted.locator('.vmr-home').count()).toBe(1);
   // A reload reopens the shown path, whose guard lets the restored user through.
   await restarted.reload();
   await expect.poll(() => restarted.evaluate(() => document.readyState)).toBe('complete');

@@ -5,7 +5,18 @@ import type { Component } from 'vue';
 export type ScreenLoader = () => Promise<Component | { default: Component }>;
 
 /** Built screens, each loaded when its route is first entered. */
-export const screenModules: Readonly<Record<string, ScreenLoader>> = {};
+export const screenModules: Readonly<Record<string, ScreenLoader>> = {
+  home: () => import('@/shell/home/HomeFrame.vue'),
+  dashboard: () => import('@/screens/dashboard/Dashboard.vue'),
+  devices: () => import('@/shell/devices/DevicesScreen.vue'),
+  MainMenu: () => import('@/shell/menu/MainMenu.vue'),
+  DeleteWidget: () => import('@/screens/dashboard/DeleteWidget.vue'),
+  LanguageSelect: () => import('@/screens/account/LanguageSelect.vue'),
+  LoginRegister: () => import('@/screens/account/LoginRegister.vue'),
+  LoginConfimationCode: () => import('@/screens/account/LoginConfimationCode.vue'),
+  VemraIntro: () => import('@/screens/account/VemraIntro.vue'),
+  LogOut: () => import('@/screens/account/LogOut.vue'),
+};
 
 export const placeholderScreen: ScreenLoader = () => import('@/shell/placeholder/PlaceholderScreen.vue');
 
