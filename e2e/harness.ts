@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,4 +71,50 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+// ---- simulators ---------------------------------------------------------------------------------------
+
+export { startSimulators, type Simulators, type SimulatorOptions } from '../sim';
+
+/** The multicast-DNS address of any hub: what the browser build posts to. */
+export const HUB_ADDRESS = /^http:\/\/vemra-[0-9a-f]{8}\.local(:\d+)?\//i;
+
+/**
+ * Sends the context's requests for hub names to the hub simulator, which tells its hubs apart by the
+ * packet's destination. Faults show through: a dropped or unanswered request fails in the page.
+ */
+export async function routeHubs(context: BrowserContext, hubSimulatorUrl: string): Promise<void> {
+  await context.route(HUB_ADDRESS, async (route) => {
+    try {
+      const response = await route.fetch({ url: hubSimulatorUrl + '/', timeout: 0 });
+      await route.fulfill({ response });
+    } catch {
+      await route.abort('connectionreset').catch(() => undefined);
+    }
+  });
+}
+
+/**
+ * The app's own packet codec (src/protocol) as one script that defines `VemraProtocol`, for tests that
+ * run it inside the page next to the built app.
+ */
+export async function protocolScript(): Promise<string> {
+  const { build } = await import('vite');
+  const result = await build({
+    configFile: false,
+    logLevel: 'warn',
+    resolve: { alias: { '@': join(process.cwd(), 'src') } },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: join(process.cwd(), 'src/protocol/index.ts'), name: 'VemraProtocol', formats: ['iife'] },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as {
+    output: { type: string; code?: string }[];
+  }[];
+  const chunk = outputs[0].output.find((o) => o.type === 'chunk');
+  if (!chunk?.code) throw new Error('the protocol did not build');
+  return chunk.code;
 }
