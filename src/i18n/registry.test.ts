@@ -73,3 +73,13 @@ describe('activeLanguage', () => {
     expect(activeLanguage('ru')).toBe(activeLanguage('ru'));
   });
 });
+
+describe('packs', () => {
+  it('cannot be changed while the application runs', () => {
+    const texts = activeLanguage('en').texts as unknown as Record<string, string>;
+    expect(() => {
+      texts.LoginRegister_back = 'Changed';
+    }).toThrow();
+    expect(activeLanguage('en').texts.LoginRegister_back).toBe('Back');
+  });
+});

@@ -5,8 +5,14 @@ import { ge } from './packs/ge';
 import { ru } from './packs/ru';
 import type { ActiveLanguage, LanguageCode, LanguagePack, LanguageTexts } from './types';
 
-/** The language packs under their codes, in the order the language choice lists them. */
-export const languages: Readonly<Record<LanguageCode, LanguagePack>> = Object.freeze({ fa, dar, en, ge, ru });
+/** The language packs under their codes, in the order the language choice lists them. Packs are read-only. */
+export const languages: Readonly<Record<LanguageCode, Readonly<LanguagePack>>> = Object.freeze({
+  fa: Object.freeze(fa),
+  dar: Object.freeze(dar),
+  en: Object.freeze(en),
+  ge: Object.freeze(ge),
+  ru: Object.freeze(ru),
+});
 
 export const DEFAULT_LANGUAGE: LanguageCode = 'fa';
 
