@@ -1,5 +1,4 @@
 import type { App } from 'vue';
-import '@/shell/styles/common.css';
 import ButtonIcon from './ButtonIcon.vue';
 import CustomButton from './CustomButton.vue';
 import CustomCurve from './CustomCurve.vue';

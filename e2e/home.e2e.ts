@@ -1,0 +1,213 @@
+// The home frame of a signed-in user, in Persian and in English, as a phone shows it.
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, serveDist, type StaticServer } from './harness';
+
+const SHOTS = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
+
+let browser: Browser;
+let site: StaticServer;
+
+// The shell's screens built on their own, with the real store and packs, so the frame can be seen
+// whatever the rest of the route table holds.
+async function buildPreview(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'vmr-home-preview-'));
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: resolve('e2e/fixtures/home-preview'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  site = await serveDist(await buildPreview());
+  browser = await launchBrowser();
+}, 180000);
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+const hub = (name: string, uuid: number, color: number, isOwner: boolean, ipAddress: string | null) => ({
+  name,
+  color,
+  uuid,
+  psk: Array.from({ length: 32 }, (_, i) => i),
+  isOwner,
+  users: [],
+  connectionStatus: { local: 0, online: 0 },
+  stateUpdateEnabled: false,
+  stateUpdatePending: false,
+  ipAddress,
+  networkAddress: null,
+  isMQTTConnected: null,
+  firmWareYear: 24,
+  firmWareMonth: 5,
+  wifiType: 'STA',
+  ssid: 'Home',
+  dateStamp: null,
+  timeStamp: null,
+});
+
+interface NodeSeed {
+  name: string;
+  uuid: number;
+  color: number;
+  isPaired: boolean;
+  input: string;
+  outputs: string[];
+}
+
+const node = ({ name, uuid, color, isPaired, input, outputs }: NodeSeed) => ({
+  name,
+  color,
+  uuid,
+  hubUUID: 305419896,
+  deviceType: 3,
+  firmwareYear: 24,
+  firmwareMonth: 5,
+  isPaired,
+  connectionStatus: isPaired ? 1 : 255,
+  rawParameters: [],
+  inputs: [
+    { type: 'zeroContact', name: input, icon: 'switch', parameterId: 256, settings: { inputType: 0 } },
+  ],
+  outputs: outputs.map((output, i) => ({
+    type: 'RelaySSR2A',
+    name: output,
+    icon: 'lamp',
+    parameterId: 512 + i,
+    settings: { outputType: 0 },
+  })),
+});
+
+function savedState(language: 'fa' | 'en') {
+  const fa = language === 'fa';
+  return {
+    language,
+    user: {
+      loggedIn: true,
+      uuid: 1234567,
+      loginToken: 'token',
+      mobileNumber: '09120000000',
+      isIntroTaken: true,
+    },
+    hubs: [
+      hub(fa ? 'هاب خانه' : 'Home hub', 305419896, 0, true, '192.168.1.24'),
+      hub(fa ? 'ویلا' : 'Villa', 2882400001, 1, false, null),
+    ],
+    nodes: [
+      node({
+        name: fa ? 'پذیرایی' : 'Living room',
+        uuid: 11,
+        color: 4,
+        isPaired: true,
+        input: fa ? 'کلید ورودی' : 'Wall switch',
+        outputs: fa ? ['لوستر', 'چراغ دیواری'] : ['Chandelier', 'Wall lamp'],
+      }),
+      node({
+        name: fa ? 'آشپزخانه' : 'Kitchen',
+        uuid: 12,
+        color: 2,
+        isPaired: true,
+        input: fa ? 'کلید' : 'Switch',
+        outputs: fa ? ['هود'] : ['Hood'],
+      }),
+      node({
+        name: fa ? 'پارکینگ' : 'Garage',
+        uuid: 13,
+        color: 3,
+        isPaired: false,
+        input: fa ? 'کلید' : 'Switch',
+        outputs: fa ? ['درب'] : ['Door'],
+      }),
+    ],
+    widgets: [],
+    schedules: [],
+  };
+}
+
+async function openHome(language: 'fa' | 'en', path: string): Promise<Page> {
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  // No hub or cloud is reachable here: every request off the app's own server fails at once.
+  await page.route('**/*', (route) =>
+    route.request().url().startsWith(site.url) ? route.continue() : route.abort('connectionrefused'),
+  );
+  await page.addInitScript(
+    (state) => {
+      if (!sessionStorage.getItem('vmr-seeded')) {
+        localStorage.setItem('dataSaved', 'true');
+        localStorage.setItem('state', state);
+        sessionStorage.setItem('vmr-seeded', '1');
+      }
+    },
+    JSON.stringify(savedState(language)),
+  );
+  await page.goto(site.url + '#' + path);
+  await page.locator('.vmr-bottom-nav').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  return page;
+}
+
+describe('home frame', () => {
+  test.each([
+    { language: 'fa' as const, addSide: 'right', tabs: ['داشبورد', 'دستگاه ها', 'تنظیمات'] },
+    { language: 'en' as const, addSide: 'left', tabs: ['Dashboard', 'Devices', 'Settings'] },
+  ])('devices tab in $language', async ({ language, addSide, tabs }) => {
+    const page = await openHome(language, '/home/devices');
+    await page.locator('.vmr-hub').first().waitFor();
+
+    // the only-hub rule does not apply with two hubs: open the first by its expand button
+    await page.locator('.vmr-hub').first().locator('[data-test="expand"]').click();
+    await page.locator('.vmr-node').first().locator('[data-test="expand"]').click();
+    await page.locator('.vmr-port-row').first().waitFor();
+
+    expect(await page.locator('.vmr-bottom-nav__label').allTextContents()).toEqual(tabs);
+    const selected = await page
+      .locator('.vmr-bottom-nav__item')
+      .evaluateAll((items) => items.map((item) => item.classList.contains('active')));
+    expect(selected).toEqual([false, true, false]);
+    // the tab order never mirrors: dashboard stays at the left
+    const [first, last] = await page
+      .locator('.vmr-bottom-nav__item')
+      .evaluateAll((items) => [items[0].getBoundingClientRect().x, items[2].getBoundingClientRect().x]);
+    expect(first).toBeLessThan(last);
+    // the add action stands at the start side of the language
+    await expect.poll(() => page.locator(`.vmr-top-nav__side--${addSide}`).count()).toBe(1);
+    // nothing runs off the side of the phone
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+
+    await page.screenshot({ path: `${SHOTS}/home-devices-${language}.png` });
+
+    await page.locator('.vmr-search__field').fill(language === 'fa' ? 'چراغ' : 'lamp');
+    await page.locator('[data-test="hit"]').first().waitFor();
+    await page.screenshot({ path: `${SHOTS}/home-search-${language}.png` });
+    await page.close();
+  });
+
+  test.each(['fa', 'en'] as const)('settings tab in %s, with the hidden entry', async (language) => {
+    const page = await openHome(language, '/home/devices');
+    await page.locator('.vmr-bottom-nav__item').nth(2).click();
+    await page.locator('[data-test="version"]').waitFor();
+    expect(await page.locator('[data-test="version"]').textContent()).toBe('V 1.216');
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/home/settings/');
+    await page.waitForTimeout(300); // let the indicator finish its slide
+    await page.screenshot({ path: `${SHOTS}/home-settings-${language}.png` });
+
+    for (let tap = 0; tap < 3; tap += 1) await page.locator('[data-test="picture"]').click();
+    await expect.poll(() => page.evaluate(() => location.hash.toLowerCase())).toBe('#/parametersetter');
+    await page.close();
+  });
+});
