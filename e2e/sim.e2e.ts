@@ -237,3 +237,67 @@ test('every request the app builds is carried out by the hub, and what it keeps 
   expect(sims.hubs.hub(NEW_HUB).state.users).toMatchObject([{ uuid: USER, isOwner: true }]);
   await page.context().close();
 });
+
+test('a stored hub is found by the app on its own: the status loop reads its parameters and node list', async () => {
+  const LOOP_HUB = 0x00beef01;
+  sims.hubs.addHub({
+    uuid: LOOP_HUB,
+    owner: { uuid: USER, password: PASSWORD, key: KEY },
+    nodes: [{ uuid: 8, deviceType: 3, parameters: [{ id: 57360, value: 1 }] }],
+  });
+  const saved = {
+    user: { loggedIn: true, uuid: USER, loginToken: 'token', mobileNumber: '0912', isIntroTaken: true },
+    hubs: [
+      {
+        name: 'Home',
+        color: 0,
+        uuid: LOOP_HUB,
+        psk: KEY,
+        isOwner: true,
+        users: [],
+        connectionStatus: { local: 0, online: 0 },
+        stateUpdateEnabled: false,
+        stateUpdatePending: false,
+        ipAddress: null,
+        networkAddress: null,
+        isMQTTConnected: null,
+        firmWareYear: null,
+        firmWareMonth: null,
+        wifiType: null,
+        ssid: null,
+        dateStamp: null,
+        timeStamp: null,
+      },
+    ],
+  };
+  const context = await browser.newContext();
+  await routeHubs(context, sims.hubs.url);
+  await context.addInitScript((state) => {
+    localStorage.setItem('dataSaved', 'true');
+    localStorage.setItem('state', state);
+  }, JSON.stringify(saved));
+  const page = await context.newPage();
+  await page.goto(site.url);
+
+  const asked = () =>
+    sims.hubs
+      .hub(LOOP_HUB)
+      .log.filter((r) => r.source === USER && r.status === 4)
+      .map((r) => r.type);
+  await expect
+    .poll(asked, { timeout: 15_000 })
+    .toEqual(expect.arrayContaining([T.READ_HUB_PARAMETERS, T.GET_NODES_LIST]));
+  await context.close();
+});
+
+test('hub faults reach the page through the route: a dropped connection and a refusing status', async () => {
+  const page = await openApp();
+  const exchange = () =>
+    page.evaluate(`(${EXCHANGE})(${JSON.stringify({ psk: KEY, hub: HUB, user: USER, type: 27 })})`);
+  sims.hubs.hub(HUB).setFault(T.GET_NODES_LIST, { kind: 'drop', times: 1 });
+  await expect(exchange()).rejects.toThrow(/fetch/i);
+  sims.hubs.hub(HUB).setFault(T.GET_NODES_LIST, { status: 3, times: 1 });
+  await expect(exchange()).rejects.toThrow();
+  await expect(exchange()).resolves.toMatchObject({ status: 4 });
+  await page.context().close();
+});
