@@ -1,0 +1,177 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createFakeGoogleSignIn, installGoogleSignIn } from '@/platform/googleSignIn';
+import CurveWithSvg from './CurveWithSvg.vue';
+import LanguageSelect from './LanguageSelect.vue';
+import LogOut from './LogOut.vue';
+import VemraIntro from './VemraIntro.vue';
+import { RELOAD_APP_KEY } from './logOut';
+import { mountScreen } from './testSupport';
+
+afterEach(() => {
+  vi.useRealTimers();
+  installGoogleSignIn(null);
+  document.body.innerHTML = '';
+});
+
+describe('language choice', () => {
+  const rows = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) =>
+    wrapper.findAll('[data-language]');
+
+  test('lists the packs in registry order with the active one marked', async () => {
+    const { wrapper } = await mountScreen(LanguageSelect, { path: '/languageSelect', language: 'fa' });
+    expect(rows(wrapper).map((row) => row.attributes('data-language'))).toEqual([
+      'fa',
+      'dar',
+      'en',
+      'ge',
+      'ru',
+    ]);
+    expect(rows(wrapper).map((row) => row.text())).toEqual(['فارسی', 'دری', 'English', 'ქართული', 'русский']);
+    expect(rows(wrapper)[0].classes()).toContain('vmr-button--selected');
+    expect(rows(wrapper)[2].find('.vmr-text-en').exists()).toBe(true);
+  });
+
+  test('a tap switches the language at once and stores nothing', async () => {
+    const { wrapper, store, services } = await mountScreen(LanguageSelect, {
+      path: '/languageSelect',
+      language: 'fa',
+    });
+    await rows(wrapper)[2].trigger('click');
+    expect(store.state.language).toBe('en');
+    expect(wrapper.find('.vmr-first-run__title').text()).toBe('Select Language');
+    expect(wrapper.find('.vmr-language-select__submit').text()).toBe('Select');
+    expect(rows(wrapper)[2].classes()).toContain('vmr-button--selected');
+    expect(rows(wrapper)[0].classes()).not.toContain('vmr-button--selected');
+    expect(services.storage.getItem('state')).toBeNull();
+  });
+
+  test('a signed-out user goes on to the sign-in without saving', async () => {
+    const screen = await mountScreen(LanguageSelect, { path: '/languageSelect' });
+    await screen.wrapper.find('.vmr-language-select__submit').trigger('click');
+    expect(await screen.path()).toBe('/loginRegister');
+    expect(screen.services.storage.getItem('dataSaved')).toBeNull();
+  });
+
+  test('a signed-in user returns by history and the new language is saved', async () => {
+    const screen = await mountScreen(LanguageSelect, {
+      path: '/languageSelect',
+      user: { loggedIn: true, uuid: 3 },
+    });
+    await rows(screen.wrapper)[4].trigger('click');
+    await screen.wrapper.find('.vmr-language-select__submit').trigger('click');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await screen.path()).toBe('/start');
+    expect(JSON.parse(screen.services.storage.getItem('state') ?? '{}').language).toBe('ru');
+  });
+});
+
+describe('introduction', () => {
+  test('Next pages through the slides; on the last it reads Finish, then marks the intro taken and leaves', async () => {
+    const screen = await mountScreen(VemraIntro, { path: '/vemraIntro', user: { loggedIn: true, uuid: 3 } });
+    const next = () => screen.wrapper.find('.vmr-intro__next');
+    const selected = () =>
+      screen.wrapper.findAll('.vmr-slide-pagination__bullet').map((b) => b.classes('selected'));
+    expect(next().text()).toBe('Next');
+    expect(selected()).toEqual([true, false, false, false]);
+    for (let i = 0; i < 3; i += 1) await next().trigger('click');
+    expect(next().text()).toBe("Let's Go");
+    expect(selected()).toEqual([false, false, false, true]);
+    expect(screen.store.state.user.isIntroTaken).toBe(false);
+    await next().trigger('click');
+    expect(screen.store.state.user.isIntroTaken).toBe(true);
+    expect(JSON.parse(screen.services.storage.getItem('state') ?? '{}').user.isIntroTaken).toBe(true);
+    expect(await screen.path()).toBe('/');
+  });
+
+  test('a bullet jumps straight to its slide', async () => {
+    const screen = await mountScreen(VemraIntro, { path: '/vemraIntro', user: { loggedIn: true, uuid: 3 } });
+    await screen.wrapper.findAll('.vmr-slide-pagination__bullet')[3].trigger('click');
+    await flushPromises();
+    expect(screen.wrapper.find('.vmr-intro__next').text()).toBe("Let's Go");
+    await screen.wrapper.findAll('.vmr-slide-pagination__bullet')[0].trigger('click');
+    await flushPromises();
+    expect(screen.wrapper.find('.vmr-intro__next').text()).toBe('Next');
+  });
+});
+
+describe('log-out', () => {
+  async function openLogOut(google = createFakeGoogleSignIn({ outcome: 'complete', signedIn: true })) {
+    installGoogleSignIn(google);
+    const reload = vi.fn();
+    const screen = await mountScreen(LogOut, {
+      path: '/LogOut',
+      user: { loggedIn: true, uuid: 3, loginToken: 'secret', isIntroTaken: true },
+      props: { isPhoneBuild: false },
+      provide: { [RELOAD_APP_KEY]: reload },
+    });
+    screen.store.commit('saveState');
+    return { ...screen, reload, google };
+  }
+
+  test('Yes drops the saved state, signs Google out and restarts under the overlay', async () => {
+    const screen = await openLogOut();
+    await screen.wrapper.find('.vmr-log-out__yes').trigger('click');
+    await flushPromises();
+    expect(screen.store.state.appBusy).toBe(true);
+    expect(screen.services.storage.getItem('dataSaved')).toBe('false');
+    expect(screen.services.storage.getItem('state')).toBeNull();
+    expect(screen.google.signOutCount).toBe(1);
+    expect(screen.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('a Google provider that never answers holds the restart for a bounded time only', async () => {
+    vi.useFakeTimers();
+    const screen = await openLogOut(createFakeGoogleSignIn({ outcome: 'complete', neverReady: true }));
+    await screen.wrapper.find('.vmr-log-out__yes').trigger('click');
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(screen.reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('No returns by history and changes nothing', async () => {
+    const screen = await openLogOut();
+    await screen.wrapper.find('.vmr-log-out__no').trigger('click');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await screen.path()).toBe('/start');
+    expect(screen.services.storage.getItem('dataSaved')).toBe('true');
+    expect(screen.reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('first-run header', () => {
+  function frame(width: number, height: number, hideCurve = false) {
+    const wrapper = mount(CurveWithSvg, {
+      props: { hideCurve },
+      slots: { default: '<nav class="vmr-test-header" />', svg: '<svg class="vmr-test-picture" />' },
+      global: { stubs: { CustomCurve: { template: '<div class="vmr-curve"><slot /></div>' } } },
+    });
+    const element = wrapper.element as HTMLElement;
+    Object.defineProperty(element, 'clientWidth', { configurable: true, get: () => width });
+    Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => height });
+    return wrapper;
+  }
+
+  test('sizes the picture on every window resize', async () => {
+    const wrapper = frame(284, 400);
+    window.dispatchEvent(new Event('resize'));
+    await flushPromises();
+    const box = wrapper.find('.vmr-curve-svg__picture').element as HTMLElement;
+    expect([box.style.height, box.style.marginTop]).toEqual(['284px', '58px']);
+  });
+
+  test('a frame measured at 0 x 0 draws no picture', () => {
+    expect(frame(0, 0).find('.vmr-test-picture').exists()).toBe(false);
+  });
+
+  test('hideCurve drops the curve and the header content, keeping the picture', async () => {
+    const wrapper = frame(300, 300, true);
+    window.dispatchEvent(new Event('resize'));
+    await flushPromises();
+    expect(wrapper.find('.vmr-test-header').exists()).toBe(false);
+    expect(wrapper.find('.vmr-curve').exists()).toBe(false);
+    expect(wrapper.find('.vmr-test-picture').exists()).toBe(true);
+  });
+});
