@@ -37,6 +37,8 @@ if (!flag('--no-build')) {
       VITE_CLOUD_BASE_URL: cloudUrl,
       VITE_ALEXA_BRIDGE_URL: `${cloudUrl}alexa/`,
       VITE_NEST_BRIDGE_URL: `${cloudUrl}nest/`,
+      // Google's own sign-in needs its servers and a client identifier; the simulated cloud takes any token.
+      VITE_GOOGLE_SIGN_IN: process.env.VITE_GOOGLE_SIGN_IN ?? 'fake',
     },
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
@@ -68,10 +70,8 @@ const lines = [];
 for (const label of [labels.hub, ...labels.nodes]) {
   const file = join(labelsDir, `${label.uuid.toString(16).padStart(8, '0')}-type${label.deviceType}.png`);
   writeFileSync(file, await sim.labelPng(label.text));
-  lines.push(
-    `  ${label.deviceType === 1 ? 'hub ' : `node (type ${label.deviceType})`.padEnd(4)}  ${label.text}`,
-  );
-  lines.push(`        picture: ${file}`);
+  lines.push(`  ${label.deviceType === 1 ? 'hub' : `node of type ${label.deviceType}`}: ${label.text}`);
+  lines.push(`    picture: ${file}`);
 }
 
 const hex = hub.uuid.toString(16).padStart(8, '0');
