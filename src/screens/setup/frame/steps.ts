@@ -1,0 +1,51 @@
+// A set-up screen that only informs and moves on, described as data.
+import type { RouteParams } from 'vue-router';
+import type { SetupPictureName } from './pictures';
+import type { WizardEffect } from './wizardRecords';
+
+export const PRIMARY = '#1EA5DE';
+export const WARNING = '#F36C4F';
+
+export type StepHeader =
+  | { kind: 'none' }
+  /** Back: the effects, then one step back in the history. */
+  | { kind: 'back'; effects?: WizardEffect[] }
+  /** An "x" with a cancel text: the effects, then back or a push of `then`. */
+  | {
+      kind: 'cancel';
+      textKey: string;
+      fallbackKey?: string;
+      effects?: WizardEffect[];
+      then: 'back' | string;
+    };
+
+export interface StepButton {
+  labelKey: string;
+  /** Pushed as written: a path without a leading "/" replaces the last segment of the current one. */
+  to: string | ((params: RouteParams) => string);
+  color?: string;
+  icon?: string;
+  iconColor?: string;
+  iconBgColor?: string;
+  /** Drawn only in the browser build. */
+  browserOnly?: boolean;
+}
+
+export interface StepSpec {
+  /** Key family: the card shows `<family>_title` and `<family>_text`. */
+  family: string;
+  picture: SetupPictureName;
+  header: StepHeader;
+  buttons: StepButton[];
+}
+
+export const back = (effects?: WizardEffect[]): StepHeader => ({ kind: 'back', effects });
+export const next = (
+  labelKey: string,
+  to: StepButton['to'],
+  extra: Partial<StepButton> = {},
+): StepButton => ({
+  labelKey,
+  to,
+  ...extra,
+});

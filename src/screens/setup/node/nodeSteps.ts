@@ -1,0 +1,37 @@
+// The informing steps of the add-node wizard: one introduction per node type, success and error.
+import { back, next, type StepSpec } from '../frame/steps';
+import { NODE_DEVICE_TYPES } from '../qr/deviceCode';
+
+const introductions: Record<string, StepSpec> = Object.fromEntries(
+  NODE_DEVICE_TYPES.map((type): [string, StepSpec] => [
+    `AddNode${type}`,
+    {
+      family: `AddNode${type}`,
+      picture: 'digits',
+      header: back(['clearScannedQR']),
+      buttons: [next(`AddNode${type}_button`, 'AddNode-SelectHub')],
+    },
+  ]),
+);
+
+export const nodeSteps: Record<string, StepSpec> = {
+  ...introductions,
+  AddNodeSuccess: {
+    family: 'AddNodeSuccess',
+    picture: 'digits',
+    header: { kind: 'none' },
+    buttons: [next('AddNodeSuccess_button', '/home/devices')],
+  },
+  AddNodeHubNotFound: {
+    family: 'AddNodeHubNotFound',
+    picture: 'warning',
+    header: {
+      kind: 'cancel',
+      textKey: 'AddNodeHubNotFound_Cancel',
+      fallbackKey: 'AddHubNotFound_Cancel',
+      effects: ['clearScannedQR', 'clearNodeDraft'],
+      then: '/home/devices',
+    },
+    buttons: [next('AddNodeHubNotFound_button', '/addNode-NameColor')],
+  },
+};

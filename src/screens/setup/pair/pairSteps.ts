@@ -1,0 +1,30 @@
+// The pairing flow's success and error screens.
+import type { RouteParams } from 'vue-router';
+import { next, type StepSpec } from '../frame/steps';
+
+const pairAgain = (params: RouteParams) => `/pairNode/${String(params.nodeUUID)}`;
+
+function notResponding(family: string): StepSpec {
+  return {
+    family,
+    picture: 'warning',
+    header: {
+      kind: 'cancel',
+      textKey: `${family}_Cancel`,
+      fallbackKey: 'AddHubNotFound_Cancel',
+      then: '/home/devices',
+    },
+    buttons: [next(`${family}_button`, pairAgain)],
+  };
+}
+
+export const pairSteps: Record<string, StepSpec> = {
+  PairNodeSuccess: {
+    family: 'PairNodeSuccess',
+    picture: 'digits',
+    header: { kind: 'none' },
+    buttons: [next('PairNodeSuccess_button', '/home/devices')],
+  },
+  PairNodeHubNotResponding: notResponding('PairNodeHubNotResponding'),
+  PairNodeNodeNotResponding: notResponding('PairNodeNodeNotResponding'),
+};
