@@ -98,6 +98,33 @@ describe('dashboard', () => {
     expect(d.wrapper.findAll('.widgetMoveHandle')).toHaveLength(3);
   });
 
+  it('a drag commits the new order at once, unsaved, and the cells keep following the list', async () => {
+    const d = dashboard(someWidgets());
+    d.nav().vm.$emit('leftTextClick');
+    await settle();
+    const grid = d.wrapper.find('.vmr-dashboard-grid').element as HTMLElement;
+    const sortable = Sortable.get(grid)!;
+    const names = () => d.wrapper.findAll('.vmr-widget-name').map((n) => n.text());
+    // what the sortable list does to the DOM during a drag of the last cell to the front
+    const cells = grid.querySelectorAll('.vmr-widget-cell');
+    const item = cells[2] as HTMLElement;
+    sortable.option('onStart')!({ item } as Sortable.SortableEvent);
+    grid.insertBefore(item, cells[0]);
+    sortable.option('onEnd')!({
+      oldIndex: 2,
+      newIndex: 0,
+      item,
+      from: grid,
+    } as unknown as Sortable.SortableEvent);
+    await settle();
+    expect(d.store.state.widgets.map((w) => w.name)).toEqual(['strip', 'lamp', 'cooling']);
+    expect(names()).toEqual(['strip', 'lamp', 'cooling']);
+    expect(d.trace).not.toContain('saveState');
+    d.store.commit('addWidget', widgetRecord('sceneButtonWidget', { name: 'night' }));
+    await settle();
+    expect(names()).toEqual(['strip', 'lamp', 'cooling', 'night']);
+  });
+
   it('leaving the screen without Save stores nothing', () => {
     const d = dashboard(someWidgets());
     d.nav().vm.$emit('leftTextClick');
