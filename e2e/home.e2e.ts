@@ -1,8 +1,5 @@
 // The home frame of a signed-in user, in Persian and in English, as a phone shows it.
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, serveDist, type StaticServer } from './harness';
@@ -12,24 +9,11 @@ const SHOTS = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
 let browser: Browser;
 let site: StaticServer;
 
-// The shell's screens built on their own, with the real store and packs, so the frame can be seen
-// whatever the rest of the route table holds.
-async function buildPreview(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'vmr-home-preview-'));
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('e2e/fixtures/home-preview'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
-
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  site = await serveDist(await buildPreview());
+  site = await serveDist();
   browser = await launchBrowser();
-}, 180000);
+});
 
 afterAll(async () => {
   await browser?.close();
