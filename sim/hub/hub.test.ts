@@ -214,3 +214,58 @@ describe('what the hub keeps', () => {
     expect(header.dateStamp).toBe(Math.floor(target / 86_400_000));
   });
 });
+
+describe('refusals a hub makes', () => {
+  test.each<[string, (hub: ReturnType<typeof setup>['hub']) => void, number, number[], number]>([
+    ['removing the owner', () => {}, T.REMOVE_USER, [0xe9, 0x03, 0, 0], STATUS_FAILURE],
+    ['removing a user it does not have', () => {}, T.REMOVE_USER, [1, 0, 0, 0], STATUS_FAILURE],
+    ['adding the owner as a user', () => {}, T.NEW_USER, [0xe9, 0x03, 0, 0, 0x61, 0], STATUS_FAILURE],
+    [
+      'a firmware update without its cloud link',
+      (h) => (h.state.mqttConnected = false),
+      T.OTA_UPDATE_COMMAND,
+      [],
+      STATUS_FAILURE,
+    ],
+    ['schedules while its clock is not set', (h) => (h.state.clockSet = false), T.READ_HUB_SCHEDULES, [], 2],
+    ['a type without a body', () => {}, 9, [], STATUS_FAILURE],
+    [
+      'the parameters of a node it does not have',
+      () => {},
+      T.READ_NODE_PARAMETERS,
+      [9, 9, 0, 0],
+      STATUS_FAILURE,
+    ],
+    [
+      'pairing a node that does not answer',
+      (h) => h.addNode({ uuid: 78, deviceType: 3, paired: false, online: false }),
+      T.PAIR_NODE,
+      [78, 0, 0, 0],
+      STATUS_FAILURE,
+    ],
+  ])('%s', (_, prepare, type, body, status) => {
+    const { hub, send } = setup();
+    prepare(hub);
+    expect(send(type, body)?.status).toBe(status);
+  });
+
+  test('a changed password is the one the next login is made with', () => {
+    const { send } = setup();
+    const next = '9'.repeat(32);
+    expect(send(T.CHANGE_PASSWORD, textBytes(next))?.status).toBe(STATUS_SUCCESS);
+    const fresh = new Array(32).fill(2);
+    expect(send(T.USER_LOGIN, fresh, keyFromPassword(DIGEST), OWNER, fresh)).toBeNull();
+    expect(send(T.USER_LOGIN, fresh, keyFromPassword(next), OWNER, fresh)?.status).toBe(STATUS_SUCCESS);
+  });
+
+  test("a node's own instruction runs when its input changes: the contact toggles the relay", () => {
+    const { hub, send } = setup();
+    // contact 32800 rising to 1 toggles relay 57360
+    send(T.SET_NODE_INSTRUCTIONS, [77, 0, 0, 0, 1, 0x20, 0x80, 1, 1, 0x10, 0xe0, 0, 2, 0, 0]);
+    hub.setReading(77, 32800, 1);
+    expect(hub.state.nodes[0].parameters.find((p) => p.id === 57360)?.value).toBe(1);
+    hub.setReading(77, 32800, 0);
+    hub.setReading(77, 32800, 1);
+    expect(hub.state.nodes[0].parameters.find((p) => p.id === 57360)?.value).toBe(0);
+  });
+});

@@ -173,6 +173,17 @@ export class HubSimulator {
         case 'DELETE faults':
           hub.clearFaults();
           return sendJson(res, 200, { ok: true });
+        case 'POST clock':
+          if (typeof input.set === 'boolean') hub.state.clockSet = input.set;
+          if (typeof input.offsetMs === 'number') hub.state.clockOffsetMs = input.offsetMs;
+          return sendJson(res, 200, view(hub.state));
+        case 'POST hub':
+          // The hub's own settings a test may change: cloud link, address, firmware, Wi-Fi scan.
+          for (const key of ['mqttConnected', 'ip', 'firmwareYear', 'firmwareMonth'] as const) {
+            if (key in input) (hub.state as unknown as Record<string, unknown>)[key] = input[key];
+          }
+          if (Array.isArray(input.scan)) hub.state.wifi.scan = input.scan as typeof hub.state.wifi.scan;
+          return sendJson(res, 200, view(hub.state));
         case 'POST reset':
           hub.reset();
           return sendJson(res, 200, view(hub.state));
