@@ -156,6 +156,19 @@ describe.each([
       expect(pack[key]).toContain('اپلیکیشن ومرا');
   });
 
+  it.each([
+    ['Next', 'ادامه', ['VemraIntro_Next']],
+    ['Back', 'بازگشت', ['AddHubLedError_Cancel']],
+    ['Finish', 'تمام', []],
+    ['Done', 'پایان', []],
+  ])('reads the buttons English calls %s as one Persian word', (english, persian, exceptions) => {
+    const keys = textsOf(en)
+      .filter(([key, text]) => text === english && !exceptions.includes(key))
+      .map(([key]) => key);
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) expect(pack[key as keyof FullPack], key).toBe(persian);
+  });
+
   it('builds each add-node text around its device name', () => {
     for (const n of [2, 3, 4, 5, 6, 7, 8, 9, 10, 11]) {
       const title = pack[`AddNode${n}_title` as keyof FullPack] as string;
