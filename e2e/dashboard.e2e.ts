@@ -2,7 +2,7 @@
 // in edit mode that survives a reload.
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import {
   launchBrowser,
   routeHubs,
@@ -190,6 +190,25 @@ const relayReading = () =>
 
 const widgetNames = (page: Page) => page.locator('.vmr-widget-name').allTextContents();
 
+/** Presses on `from`, moves in small steps onto the top left of `to`, and lets go. */
+async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const a = (await from.boundingBox())!;
+  const b = (await to.boundingBox())!;
+  const start = { x: a.x + a.width / 2, y: a.y + a.height / 2 };
+  const end = { x: b.x + 20, y: b.y + 20 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(
+      start.x + ((end.x - start.x) * step) / 12,
+      start.y + ((end.y - start.y) * step) / 12,
+    );
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+}
+
 describe('dashboard', () => {
   test('a tap on the switch changes the node output and the next poll shows it', async () => {
     const page = await openDashboard('en');
@@ -213,25 +232,18 @@ describe('dashboard', () => {
 
   test('a reorder in edit mode survives a reload after save', async () => {
     const page = await openDashboard('en');
-    expect(await widgetNames(page)).toEqual(['Chandelier', 'Room temperature', 'Night scene']);
-    // outside edit mode there is no handle to drag by
+    const order = ['Chandelier', 'Room temperature', 'Night scene'];
+    expect(await widgetNames(page)).toEqual(order);
+    // outside edit mode nothing drags, not even by the header
     expect(await page.locator('.widgetMoveHandle').count()).toBe(0);
-    await page.locator('.vmr-top-nav__side--left').getByText('Edit').click();
+    await drag(page, page.locator('.vmr-widget-header').nth(2), page.locator('.vmr-widget-cell').nth(0));
+    expect(await widgetNames(page)).toEqual(order);
 
-    const handle = page.locator('.widgetMoveHandle').nth(2);
-    const target = page.locator('.vmr-widget-cell').nth(0);
-    const from = (await handle.boundingBox())!;
-    const to = (await target.boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step += 1) {
-      await page.mouse.move(
-        from.x + ((to.x + 20 - from.x) * step) / 12,
-        from.y + ((to.y + 20 - from.y) * step) / 12,
-      );
-      await page.waitForTimeout(30);
-    }
-    await page.mouse.up();
+    await page.locator('.vmr-top-nav__side--left').getByText('Edit').click();
+    // in edit mode only the move handle drags
+    await drag(page, page.locator('.vmr-widget-type-label').nth(2), page.locator('.vmr-widget-cell').nth(0));
+    expect(await widgetNames(page)).toEqual(order);
+    await drag(page, page.locator('.widgetMoveHandle').nth(2), page.locator('.vmr-widget-cell').nth(0));
     await expect.poll(() => widgetNames(page)).toEqual(['Night scene', 'Chandelier', 'Room temperature']);
 
     await page.locator('.vmr-top-nav__side--left').getByText('Save').click();
