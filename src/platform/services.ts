@@ -9,7 +9,7 @@ import { createFetchHttpClient } from './http';
 import { createShellUdpSocketApi } from './udp';
 import { createBrowserStorage, createPhoneStorage } from './storage';
 import { createSystemClock } from './clock';
-import { createDocumentVisibility } from './visibility';
+import { createDocumentVisibility, createPhoneVisibility } from './visibility';
 
 export type PlatformAppMode = 'browser' | 'phone';
 
@@ -30,7 +30,7 @@ export function createPlatformServices(appMode: PlatformAppMode): PlatformServic
     http: createFetchHttpClient(),
     udp: appMode === 'phone' ? createShellUdpSocketApi() : null,
     clock: createSystemClock(),
-    visibility: createDocumentVisibility(),
+    visibility: appMode === 'phone' ? createPhoneVisibility() : createDocumentVisibility(),
     appMode,
   };
 }

@@ -26,6 +26,37 @@ export function createDocumentVisibility(
   };
 }
 
+/**
+ * The phone shell reports going to the background and back as "pause" and "resume" on the document;
+ * its web view may also raise the page-visibility change. Repeats of one state are passed on once.
+ */
+export function createPhoneVisibility(
+  doc: DocumentLike | null = (globalThis as { document?: DocumentLike }).document ?? null,
+): VisibilitySource {
+  return {
+    subscribe(listener) {
+      if (!doc) return () => {};
+      let last = doc.hidden;
+      const report = (hidden: boolean) => {
+        if (hidden === last) return;
+        last = hidden;
+        listener(hidden);
+      };
+      const onChange = () => report(doc.hidden);
+      const onPause = () => report(true);
+      const onResume = () => report(false);
+      doc.addEventListener('visibilitychange', onChange);
+      doc.addEventListener('pause', onPause);
+      doc.addEventListener('resume', onResume);
+      return () => {
+        doc.removeEventListener('visibilitychange', onChange);
+        doc.removeEventListener('pause', onPause);
+        doc.removeEventListener('resume', onResume);
+      };
+    },
+  };
+}
+
 /** A visibility source driven by hand, for tests. */
 export function createManualVisibility(): VisibilitySource & {
   set(hidden: boolean): void;
