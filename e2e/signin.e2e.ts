@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { fa } from '../src/i18n/packs/fa';
+import { CLOUD_BASE_URL } from '../src/store/config';
+import { launchBrowser, serveDist, startSimulators, type Simulators, type StaticServer } from './harness';
+
+let browser: Browser;
+let site: StaticServer;
+let sims: Simulators;
+
+beforeAll(async () => {
+  [sims, site, browser] = await Promise.all([startSimulators(), serveDist(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await sims?.stop();
+});
+
+/** The built app posts to its configured cloud address; the context hands those requests to the simulator. */
+async function routeCloud(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.href.startsWith(CLOUD_BASE_URL),
+    async (route) => {
+      const target = sims.cloud.url + route.request().url().slice(CLOUD_BASE_URL.length);
+      try {
+        await route.fulfill({ response: await route.fetch({ url: target }) });
+      } catch {
+        await route.abort('connectionreset').catch(() => undefined);
+      }
+    },
+  );
+}
+
+const fragment = (page: Page) => page.evaluate(() => window.location.hash);
+const storage = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
+  );
+
+test('a new user signs in by number, sees the introduction, reaches the dashboard and logs out again', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await routeCloud(context);
+  const page = await context.newPage();
+  const alerts: string[] = [];
+  const errors: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await page.goto(site.url);
+  await expect.poll(() => fragment(page)).toBe('#/languageSelect');
+  await page.click('[data-language="en"]');
+  await expect.poll(() => page.locator('.vmr-first-run__title').textContent()).toBe('Select Language');
+  await page.click('.vmr-language-select__submit');
+  await expect.poll(() => fragment(page)).toBe('#/loginRegister');
+
+  const number = '09121234567';
+  await page.fill('.vmr-login-register__number input', number);
+  await page.click('.vmr-login-register__send');
+  await expect.poll(() => fragment(page)).toBe('#/loginConfirmationCode');
+  const code = sims.cloud.codeFor(number);
+  expect(code).toMatch(/^\d{5}$/);
+  // Nothing is saved before the code is confirmed.
+  expect((await storage(page)).dataSaved).toBeUndefined();
+
+  await page.click('.vmr-code-confirmation__field');
+  await page.keyboard.type(code ?? '');
+  await expect.poll(() => fragment(page)).toBe('#/vemraIntro');
+  const saved = JSON.parse((await storage(page)).state ?? '{}');
+  expect(saved.user).toMatchObject({ loggedIn: true, mobileNumber: number, isIntroTaken: false });
+  expect(saved.language).toBe('en');
+
+  for (let slide = 0; slide < 3; slide += 1) await page.click('.vmr-intro__next');
+  await expect.poll(() => page.locator('.vmr-intro__next').textContent()).toContain("Let's Go");
+  await page.click('.vmr-intro__next');
+  await expect.poll(() => fragment(page)).toBe('#/home/dashboard');
+  expect(JSON.parse((await storage(page)).state ?? '{}').user.isIntroTaken).toBe(true);
+
+  await page.click('[data-test="tab2"]');
+  await expect.poll(() => fragment(page)).toMatch(/^#\/home\/settings\/?$/);
+  await page.click('[data-test="logout"]');
+  await expect.poll(() => fragment(page)).toMatch(/^#\/LogOut\/?$/);
+  await page.click('.vmr-log-out__yes');
+
+  // The restart begins signed out from the defaults: the language choice, in Persian.
+  await expect.poll(() => fragment(page), { timeout: 15000 }).toBe('#/languageSelect');
+  await expect.poll(() => page.locator('[data-language="fa"].vmr-button--selected').count()).toBe(1);
+  const left = await storage(page);
+  expect(left).toEqual({ dataSaved: 'false' });
+  expect(alerts).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a wrong code keeps the user on the code entry with the alert of the pack, and saves nothing', async () => {
+  const context = await browser.newContext();
+  await routeCloud(context);
+  const page = await context.newPage();
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goto(site.url + '#/loginRegister');
+  await page.fill('.vmr-login-register__number input', '0935');
+  await page.click('.vmr-login-register__send');
+  await expect.poll(() => fragment(page)).toBe('#/loginConfirmationCode');
+  const code = sims.cloud.codeFor('0935') ?? '';
+  await page.click('.vmr-code-confirmation__field');
+  await page.keyboard.type(code === '11111' ? '22222' : '11111');
+  await expect.poll(() => alerts).toEqual([fa.LoginConfirmationCode_failMessage]);
+  expect(await fragment(page)).toBe('#/loginConfirmationCode');
+  expect((await storage(page)).dataSaved).toBeUndefined();
+  await context.close();
+});
