@@ -1,4 +1,22 @@
 import type { BrandLoader, TvCommand } from '../types';
 
-// Placeholder: one loader per television brand, in catalogue order, once the code sets land.
-export const tvBrandLoaders: BrandLoader<TvCommand>[] = [];
+const none: BrandLoader<TvCommand> = async () => [];
+
+// One loader per television brand, in catalogue order; each brand's sets are a chunk of their own.
+export const tvBrandLoaders: BrandLoader<TvCommand>[] = [
+  () => import('../generated/tv/xvision').then((m) => m.xvisionSets),
+  none,
+  none,
+  none,
+  none,
+  none,
+  none,
+  none,
+  none,
+  none,
+  none,
+  none,
+  none,
+  none,
+  none,
+];

@@ -1,0 +1,5 @@
+// The television brands in catalogue order; each lands as its own module so it loads with its brand.
+import type { BrandInput } from './model';
+import { xvision } from './sets/xvision';
+
+export const tvBrandInputs: readonly BrandInput[] = [xvision];
