@@ -95,6 +95,21 @@ export async function routeHubs(context: BrowserContext, hubSimulatorUrl: string
   });
 }
 
+/** A fresh browser context whose hub names lead to the hub simulator. */
+export async function simContext(browser: Browser, hubSimulatorUrl: string): Promise<BrowserContext> {
+  const context = await browser.newContext();
+  await routeHubs(context, hubSimulatorUrl);
+  return context;
+}
+
+/** Makes every page of the context start from this saved state, as if the app had saved it before. */
+export async function seedSavedState(context: BrowserContext, state: Record<string, unknown>): Promise<void> {
+  await context.addInitScript((text) => {
+    localStorage.setItem('dataSaved', 'true');
+    localStorage.setItem('state', text);
+  }, JSON.stringify(state));
+}
+
 /**
  * The app's own packet codec (src/protocol) as one script that defines `VemraProtocol`, for tests that
  * run it inside the page next to the built app.

@@ -4,8 +4,9 @@ import { keyFromPassword, PacketType as T } from '../sim';
 import {
   launchBrowser,
   protocolScript,
-  routeHubs,
+  seedSavedState,
   serveDist,
+  simContext,
   startSimulators,
   type Simulators,
   type StaticServer,
@@ -60,9 +61,7 @@ const EXCHANGE = `async ({ psk, hub, user, type }) => {
 }`;
 
 async function openApp(): Promise<Page> {
-  const context = await browser.newContext();
-  await routeHubs(context, sims.hubs.url);
-  const page = await context.newPage();
+  const page = await (await simContext(browser, sims.hubs.url)).newPage();
   await page.goto(site.url);
   await expect.poll(() => page.locator('.vmr-root').count()).toBeGreaterThan(0);
   await page.evaluate(codec.replace(/^var VemraProtocol/m, 'window.VemraProtocol'));
@@ -270,12 +269,8 @@ test('a stored hub is found by the app on its own: the status loop reads its par
       },
     ],
   };
-  const context = await browser.newContext();
-  await routeHubs(context, sims.hubs.url);
-  await context.addInitScript((state) => {
-    localStorage.setItem('dataSaved', 'true');
-    localStorage.setItem('state', state);
-  }, JSON.stringify(saved));
+  const context = await simContext(browser, sims.hubs.url);
+  await seedSavedState(context, saved);
   const page = await context.newPage();
   await page.goto(site.url);
 
