@@ -230,6 +230,36 @@ describe('dashboard', () => {
     await page.context().close();
   });
 
+  test('the scene runs its command on the hub and the temperature tile reads the sensor afresh', async () => {
+    const page = await openDashboard('en');
+    const hub = sims.hubs.hub(HUB);
+    hub.setReading(RELAY_NODE, RELAY, 1);
+    await expect
+      .poll(() => page.locator('.vmr-single-switch-widget .vmr-switch').getAttribute('class'), {
+        timeout: 20000,
+      })
+      .toContain('vmr-switch--on');
+    const logged = hub.state.commandLog.length;
+    await page.locator('.vmr-scene-ring').click();
+    await expect.poll(relayReading, { timeout: 15000 }).toBe(0);
+    expect(hub.state.commandLog.slice(logged)).toMatchObject([
+      {
+        nodeUUID: RELAY_NODE,
+        actions: [{ parameterId: RELAY, valueOfChange: 0, typeOfAction: 0, timeDelay: 0 }],
+      },
+    ]);
+
+    await expect
+      .poll(() => page.locator('.vmr-seven-segment-lit').textContent(), { timeout: 20000 })
+      .toBe('23');
+    hub.setReading(SENSOR_NODE, 33056, 287);
+    await page.locator('.vmr-seven-segment-panel').click();
+    await expect
+      .poll(() => page.locator('.vmr-seven-segment-lit').textContent(), { timeout: 5000 })
+      .toBe('28');
+    await page.context().close();
+  });
+
   test('a reorder in edit mode survives a reload after save', async () => {
     const page = await openDashboard('en');
     const order = ['Chandelier', 'Room temperature', 'Night scene'];
