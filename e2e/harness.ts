@@ -6,6 +6,7 @@ import { execSync } from 'node:child_process';
 import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { CLOUD_BASE_URL } from '../src/store/config';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -93,6 +94,26 @@ export async function routeHubs(context: BrowserContext, hubSimulatorUrl: string
       await route.abort('connectionreset').catch(() => undefined);
     }
   });
+}
+
+/**
+ * Sends the context's requests for the cloud address the app was built with (the bridges under it
+ * included) to the cloud simulator, which tests start on a free port.
+ */
+export async function routeCloud(context: BrowserContext, cloudSimulatorUrl: string): Promise<void> {
+  const built = new URL(CLOUD_BASE_URL).origin;
+  const target = new URL(cloudSimulatorUrl).origin;
+  await context.route(
+    (url) => url.origin === built,
+    async (route) => {
+      try {
+        const response = await route.fetch({ url: route.request().url().replace(built, target), timeout: 0 });
+        await route.fulfill({ response });
+      } catch {
+        await route.abort('connectionreset').catch(() => undefined);
+      }
+    },
+  );
 }
 
 /** A fresh browser context whose hub names lead to the hub simulator. */

@@ -4,6 +4,7 @@ import { keyFromPassword, PacketType as T } from '../sim';
 import {
   launchBrowser,
   protocolScript,
+  routeCloud,
   seedSavedState,
   serveDist,
   simContext,
@@ -237,20 +238,15 @@ test('every request the app builds is carried out by the hub, and what it keeps 
   await page.context().close();
 });
 
-test('a stored hub is found by the app on its own: the status loop reads its parameters and node list', async () => {
-  const LOOP_HUB = 0x00beef01;
-  sims.hubs.addHub({
-    uuid: LOOP_HUB,
-    owner: { uuid: USER, password: PASSWORD, key: KEY },
-    nodes: [{ uuid: 8, deviceType: 3, parameters: [{ id: 57360, value: 1 }] }],
-  });
-  const saved = {
-    user: { loggedIn: true, uuid: USER, loginToken: 'token', mobileNumber: '0912', isIntroTaken: true },
+/** What the app would have saved after taking over `hub` as `user`. */
+function savedState(hub: number, user: number, token: string) {
+  return {
+    user: { loggedIn: true, uuid: user, loginToken: token, mobileNumber: '0912', isIntroTaken: true },
     hubs: [
       {
         name: 'Home',
         color: 0,
-        uuid: LOOP_HUB,
+        uuid: hub,
         psk: KEY,
         isOwner: true,
         users: [],
@@ -269,6 +265,16 @@ test('a stored hub is found by the app on its own: the status loop reads its par
       },
     ],
   };
+}
+
+test('a stored hub is found by the app on its own: the status loop reads its parameters and node list', async () => {
+  const LOOP_HUB = 0x00beef01;
+  sims.hubs.addHub({
+    uuid: LOOP_HUB,
+    owner: { uuid: USER, password: PASSWORD, key: KEY },
+    nodes: [{ uuid: 8, deviceType: 3, parameters: [{ id: 57360, value: 1 }] }],
+  });
+  const saved = savedState(LOOP_HUB, USER, 'token');
   const context = await simContext(browser, sims.hubs.url);
   await seedSavedState(context, saved);
   const page = await context.newPage();
@@ -295,4 +301,24 @@ test('hub faults reach the page through the route: a dropped connection and a re
   await expect(exchange()).rejects.toThrow();
   await expect(exchange()).resolves.toMatchObject({ status: 4 });
   await page.context().close();
+});
+
+test('a hub away from the local network is reached through the cloud relay', async () => {
+  const FAR_HUB = 0x00beef02;
+  const account = sims.cloud.signedInUser('0913');
+  sims.hubs.addHub({ uuid: FAR_HUB, owner: { uuid: account.uuid, password: PASSWORD, key: KEY } });
+  // Hub names are not routed: the local road finds nothing.
+  const context = await browser.newContext();
+  await routeCloud(context, sims.cloud.url);
+  await seedSavedState(context, savedState(FAR_HUB, account.uuid, account.token!));
+  const page = await context.newPage();
+  await page.goto(site.url);
+
+  const answered = () =>
+    sims.hubs
+      .hub(FAR_HUB)
+      .log.filter((r) => r.source === account.uuid && r.status === 4)
+      .map((r) => r.type);
+  await expect.poll(answered, { timeout: 15_000 }).toEqual(expect.arrayContaining([T.READ_HUB_PARAMETERS]));
+  await context.close();
 });
