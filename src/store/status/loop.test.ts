@@ -54,7 +54,7 @@ describe('status loop road states', () => {
     ]);
   });
 
-  it('local lost: a failed poll drops both roads, the relay takes over, and local stays down until both are 0', async () => {
+  it('local lost and regained: the relay takes over, and local returns when both roads are probed again', async () => {
     const { net, trace } = startLoop([polled()]);
     await vi.advanceTimersByTimeAsync(9000);
     net.hub(1).local = false;
@@ -69,6 +69,21 @@ describe('status loop road states', () => {
       '15050 h0 L0',
     ]);
     expect(net.requests.slice(-1)).toEqual(['getNodeListAndStates 1 online']);
+    // a failed poll on the relay drops both roads; the next step finds the local road again, and
+    // the relay, failing while local was not yet up, is retried until it answers
+    net.hub(1).online = false;
+    await vi.advanceTimersByTimeAsync(10000);
+    net.hub(1).online = true;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(trace.slice(10)).toEqual([
+      '30050 h0 L0 O0',
+      '35000 h0 L1',
+      '35000 h0 O1',
+      '35050 h0 L2',
+      '40050 h0 O1',
+      '40100 h0 O2',
+    ]);
+    expect(net.requests.slice(-1)).toEqual(['getNodeListAndStates 1 local']);
   });
 
   it('both down, then only the relay: retries every 5 s with both roads checking, until the relay answers', async () => {
