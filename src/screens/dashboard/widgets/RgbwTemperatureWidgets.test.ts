@@ -159,6 +159,20 @@ describe('TemperatureWidget', () => {
     expect(w.shown()).toBe('20');
   });
 
+  it.each(['node', 'hub'] as const)(
+    'with its %s gone it shows "--" or its reading and sends nothing',
+    async (gone) => {
+      const w = temperature(200);
+      if (gone === 'node') w.store.state.nodes.splice(0, 1);
+      else w.store.state.hubs.splice(0, 1);
+      await w.tap();
+      expect(w.shown()).toBe(gone === 'node' ? '--' : '20');
+      expect(w.transport.sent).toEqual([]);
+      expect(w.alert).not.toHaveBeenCalled();
+      expect(w.store.state.appBusy).toBe(false);
+    },
+  );
+
   it('the preview shows 24 in theme colour 1 and does not read', async () => {
     const harness = createWidgetTestStore();
     const { wrapper } = mountWith(TemperatureWidget, harness.store, { index: -1 });

@@ -203,6 +203,16 @@ describe('SmartCurtainWidget', () => {
     expect(w.store.state.hubs[0].stateUpdateEnabled).toBe(true);
   });
 
+  it('with its hub gone it is dimmed and sends nothing', async () => {
+    const w = curtain(0);
+    w.store.state.hubs.splice(0, 1);
+    await settle();
+    expect(w.wrapper.classes()).toContain('disabled');
+    await w.press(0);
+    expect(w.transport.sent).toEqual([]);
+    expect(w.store.state.appBusy).toBe(false);
+  });
+
   it('the preview shows up, stop and down in theme colour 2 and sends nothing', async () => {
     const harness = createWidgetTestStore();
     const { wrapper } = mountWith(SmartCurtainWidget, harness.store, { index: -1 });
