@@ -3,9 +3,10 @@
 // front server, which it uses as a proxy for those names only (see sim/README.md).
 //
 // Options: --no-build (serve dist/ as it is), --app-port N, --hub-port N, --cloud-port N,
-// --discovery-port N (UDP answer to the discovery hello; off unless given), --open (start chromium).
+// --discovery-port N (UDP answer to the discovery hello; off unless given), --open (start chromium),
+// --state FILE (keep the simulators' hubs and accounts in FILE from one run to the next).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { register } from 'tsx/esm/api';
@@ -56,6 +57,26 @@ const sims = await sim.startSimulators({
   discoveryPort: discoveryPort >= 0 ? discoveryPort : undefined,
   log: (line) => console.log(line),
 });
+const stateAt = args.indexOf('--state');
+const stateFile = stateAt >= 0 ? resolve(args[stateAt + 1] ?? '') : null;
+let savedText = '';
+if (stateFile && existsSync(stateFile)) {
+  savedText = readFileSync(stateFile, 'utf8');
+  if (!sim.importState(sims, savedText)) {
+    // Kept aside rather than overwritten by the next save.
+    renameSync(stateFile, stateFile + '.unreadable');
+    console.log(`${stateFile} is not a saved run: kept as ${stateFile}.unreadable, starting afresh`);
+  }
+}
+// The file holds the hubs' keys and the accounts' tokens, as a hub and the cloud would: owner-only.
+const saveState = () => {
+  if (!stateFile) return;
+  const text = JSON.stringify(sim.exportState(sims));
+  if (text !== savedText) writeFileSync(stateFile, text, { mode: 0o600 });
+  savedText = text;
+};
+const saving = stateFile ? setInterval(saveState, 2000) : null;
+
 const front = await sim.startFrontServer({
   root: join(root, 'dist'),
   hubUrl: sims.hubs.url,
@@ -93,7 +114,9 @@ ${lines.join('\n')}
 The browser reaches "vemra-${hex}.local" through the app's server as a proxy for hub names only:
   - Chromium:  chromium ${chromiumArgs.join(' ')}
   - any other browser: set its automatic proxy configuration address to ${front.pacUrl}
-Sign in with any mobile number; the one-time code appears in this log.
+Sign in with any mobile number; the one-time code appears in this log.${
+  stateFile ? `\nHubs and accounts are kept in ${stateFile}.` : ''
+}
 Press Ctrl+C to stop.
 `);
 
@@ -107,6 +130,8 @@ let stopping = false;
 const stop = async () => {
   if (stopping) return;
   stopping = true;
+  if (saving) clearInterval(saving);
+  saveState();
   await front.close();
   await sims.stop();
   process.exit(0);

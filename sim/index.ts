@@ -3,7 +3,8 @@ import { createHash } from 'node:crypto';
 import { CloudSimulator } from './cloud/cloud';
 import { DiscoveryResponder } from './hub/discovery';
 import { HubSimulator } from './hub/simulator';
-import type { HubOptions } from './hub/state';
+import type { CloudStateFile } from './cloud/cloud';
+import type { HubOptions, HubState } from './hub/state';
 
 export { ALEXA_USER_UUID, CloudSimulator, NEST_USER_UUID, type CloudFault } from './cloud/cloud';
 export { frameRequest, openAnswer, requestText } from './hub/client';
@@ -56,6 +57,29 @@ export async function startSimulators(o: SimulatorOptions = {}): Promise<Simulat
       await hubs.stop();
     },
   };
+}
+
+export interface SimulatorStateFile {
+  hubs: HubState[];
+  cloud: CloudStateFile;
+}
+
+export function exportState(sims: Simulators): SimulatorStateFile {
+  return { hubs: sims.hubs.exportState(), cloud: sims.cloud.exportState() };
+}
+
+/** Restores a saved run; false when the text is not such a record, which leaves the simulators as they are. */
+export function importState(sims: Simulators, text: string): boolean {
+  let saved: Partial<SimulatorStateFile>;
+  try {
+    saved = JSON.parse(text) as Partial<SimulatorStateFile>;
+  } catch {
+    return false;
+  }
+  if (!Array.isArray(saved?.hubs) || !saved.cloud || !Array.isArray(saved.cloud.users)) return false;
+  sims.hubs.importState(saved.hubs);
+  sims.cloud.importState(saved.cloud);
+  return true;
 }
 
 /** Stable bytes from a name, so that the demo hub's label stays the same from one start to the next. */

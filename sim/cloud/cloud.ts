@@ -31,6 +31,13 @@ export interface SavedSnapshot {
 /** A refusal (`status` other than "success") or a dropped connection for one path. */
 export type CloudFault = { status: string; times?: number } | { kind: 'drop' | 'silent'; times?: number };
 
+export interface CloudStateFile {
+  users: CloudUser[];
+  snapshots: SavedSnapshot[];
+  grants: [string, number[]][];
+  bridgeLinks: { bridge: Bridge; hubUuid: number; userUuid: number }[];
+}
+
 export interface CloudSimulatorOptions {
   /** The hubs behind the relay; without them the relay finds no hub. */
   hubs?: HubSimulator;
@@ -73,6 +80,24 @@ export class CloudSimulator {
   }
 
   // ---- control --------------------------------------------------------------------------------------
+
+  /** Accounts, snapshots, grants and links, to carry over to a later run. */
+  exportState(): CloudStateFile {
+    return {
+      users: this.users,
+      snapshots: this.snapshots,
+      grants: [...this.grants],
+      bridgeLinks: this.bridgeLinks,
+    };
+  }
+
+  importState(saved: CloudStateFile): void {
+    this.users.splice(0, this.users.length, ...saved.users);
+    this.snapshots.splice(0, this.snapshots.length, ...saved.snapshots);
+    this.grants.clear();
+    for (const [key, list] of saved.grants) this.grants.set(key, list);
+    this.bridgeLinks.splice(0, this.bridgeLinks.length, ...saved.bridgeLinks);
+  }
 
   addUser(fields: { mobile?: string; email?: string; uuid?: number }): CloudUser {
     const user: CloudUser = {

@@ -44,6 +44,19 @@ export class HubSimulator {
     return hub;
   }
 
+  /** Every hub's whole state, keys included, to carry over to a later run. */
+  exportState(): HubState[] {
+    return [...this.hubs.values()].map((h) => h.state);
+  }
+
+  /** Puts hubs back as a run left them; a hub of the same identifier is replaced. */
+  importState(states: HubState[]): void {
+    for (const state of states) {
+      const hub = this.addHub({ uuid: state.uuid });
+      Object.assign(hub.state, state);
+    }
+  }
+
   /** The packet text of a local post or of the relay: what the addressed hub does with it. */
   handlePacket(text: string): Outcome {
     const packet = decodeTextSafe(text);
