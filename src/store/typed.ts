@@ -134,13 +134,8 @@ export interface BodyArgs<B> extends HubCommandArgs {
   bodyContent: B;
 }
 
-/** A cloud or bridge answer: the HTTP status and the JSON record of its body. */
+/** A cloud or bridge answer: the JSON record of its body; `status` is "success" on success. */
 export interface CloudAnswer {
-  status: number;
-  data: CloudReply;
-}
-
-export interface CloudReply {
   status?: string;
   user_uuid?: number;
   aux_auth_token?: string;

@@ -325,7 +325,7 @@ export interface HubAnswer<B extends object = Record<string, unknown>> {
 export interface TransportRejection {
   hubIndex?: number;
   /** 1 the answer failed, 2 no answer, 3 no road connected. */
-  rejectCode: number;
+  rejectCode: 1 | 2 | 3;
 }
 
 export interface HubParametersAnswer {

@@ -2,14 +2,9 @@ import type { ActionContext, ActionTree } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
 import { ALEXA_BRIDGE_URL, CLOUD_BASE_URL, NEST_BRIDGE_URL, REQUEST_TIMEOUT_MS } from '../config';
 import type { AppState, HubRecord, HubSnapshot } from '../types';
+import type { CloudAnswer } from '../typed';
 
 type Context = ActionContext<AppState, AppState>;
-
-/** The JSON record a cloud or bridge service answers with; `status` is "success" on success. */
-export interface CloudAnswer {
-  status?: string;
-  [field: string]: unknown;
-}
 
 /** Account, snapshot and bridge credentials the hub-administration screens pass. */
 interface Credentials {
