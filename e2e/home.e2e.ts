@@ -181,6 +181,17 @@ describe('home frame', () => {
     await page.close();
   });
 
+  test.each(['fa', 'en'] as const)('dashboard tab in %s sits in the same frame', async (language) => {
+    const page = await openHome(language, '/home/dashboard');
+    const selected = await page
+      .locator('.vmr-bottom-nav__item')
+      .evaluateAll((items) => items.map((item) => item.classList.contains('active')));
+    expect(selected).toEqual([true, false, false]);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/home-dashboard-${language}.png` });
+    await page.close();
+  });
+
   test.each(['fa', 'en'] as const)('settings tab in %s, with the hidden entry', async (language) => {
     const page = await openHome(language, '/home/devices');
     await page.locator('.vmr-bottom-nav__item').nth(2).click();
