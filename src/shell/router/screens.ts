@@ -1,13 +1,18 @@
 // The screen module of each component name that the route table names. A screen that is not
 // built yet stands as the placeholder frame, which has a Back action.
 import type { Component } from 'vue';
+import HomeFrame from '@/shell/home/HomeFrame.vue';
+import Dashboard from '@/screens/dashboard/Dashboard.vue';
 
 export type ScreenLoader = () => Promise<Component | { default: Component }>;
 
-/** Built screens, each loaded when its route is first entered. */
-export const screenModules: Readonly<Record<string, ScreenLoader>> = {
-  home: () => import('@/shell/home/HomeFrame.vue'),
-  dashboard: () => import('@/screens/dashboard/Dashboard.vue'),
+/**
+ * Built screens. The home frame and the dashboard are the main road and come with the first load;
+ * every other screen is loaded when its route is first entered.
+ */
+export const screenModules: Readonly<Record<string, Component | ScreenLoader>> = {
+  home: HomeFrame,
+  dashboard: Dashboard,
   devices: () => import('@/shell/devices/DevicesScreen.vue'),
   MainMenu: () => import('@/shell/menu/MainMenu.vue'),
   DeleteWidget: () => import('@/screens/dashboard/DeleteWidget.vue'),
@@ -20,7 +25,7 @@ export const screenModules: Readonly<Record<string, ScreenLoader>> = {
 
 export const placeholderScreen: ScreenLoader = () => import('@/shell/placeholder/PlaceholderScreen.vue');
 
-export function screenLoader(screen: string): { load: ScreenLoader; isPlaceholder: boolean } {
+export function screenLoader(screen: string): { load: Component | ScreenLoader; isPlaceholder: boolean } {
   const load = Object.hasOwn(screenModules, screen) ? screenModules[screen] : undefined;
   return load ? { load, isPlaceholder: false } : { load: placeholderScreen, isPlaceholder: true };
 }
