@@ -1,5 +1,6 @@
 // The television brands in catalogue order; each lands as its own module so it loads with its brand.
 import type { BrandInput } from './model';
+import { lg } from './sets/lg';
 import { xvision } from './sets/xvision';
 
-export const tvBrandInputs: readonly BrandInput[] = [xvision];
+export const tvBrandInputs: readonly BrandInput[] = [xvision, lg];

@@ -48,7 +48,11 @@ export interface BiphaseRun {
  * (RC5). `pause` half-bits of space stand after bit `pauseAfter` (RC5x). Leading and trailing spaces
  * belong to no width and are dropped.
  */
-export function biphaseRuns(bits: readonly Bit[], pause?: { after: number; halves: number }): BiphaseRun[] {
+export function biphaseRuns(
+  bits: readonly Bit[],
+  pause?: { after: number; halves: number },
+  trim = true,
+): BiphaseRun[] {
   const halves: boolean[] = [];
   bits.forEach((b, i) => {
     halves.push(!b, !!b);
@@ -60,9 +64,45 @@ export function biphaseRuns(bits: readonly Bit[], pause?: { after: number; halve
     if (last && last.mark === mark) last.halves = (last.halves + 1) as BiphaseRun['halves'];
     else runs.push({ mark, halves: 1 });
   }
-  while (runs.length && !runs[0].mark) runs.shift();
-  while (runs.length && !runs[runs.length - 1].mark) runs.pop();
+  if (trim) {
+    while (runs.length && !runs[0].mark) runs.shift();
+    while (runs.length && !runs[runs.length - 1].mark) runs.pop();
+  }
   return runs;
+}
+
+/** Widths of runs taken two at a time; the last run may stand alone (a pair of one width). */
+export function runWidths(
+  runs: readonly BiphaseRun[],
+  widthsOf: (first: BiphaseRun, second: BiphaseRun | undefined) => readonly number[],
+): number[] {
+  const widths: number[] = [];
+  for (let i = 0; i < runs.length; i += 2) widths.push(...widthsOf(runs[i], runs[i + 1]));
+  return widths;
+}
+
+/** Typical widths of an RC5 recording by the half-bit lengths of a mark and the space after it. */
+export interface Rc5Timing {
+  /** Key: mark halves and space halves, as '11', '21', '12' or '22'. */
+  pairs: Readonly<Record<string, Pair>>;
+  /** Last mark by its halves. */
+  last: Readonly<Record<number, number>>;
+  /** Space after the last mark when the recording kept it: after a final 0 bit, after a final 1 bit. */
+  gap?: readonly [afterZero: number, afterOne: number];
+}
+
+/** The width list of one RC5 frame from its first mark to its last mark (and the gap, where kept). */
+export function rc5Widths(bits: readonly Bit[], t: Rc5Timing): number[] {
+  const finalBit = bits[bits.length - 1];
+  return runWidths(biphaseRuns(bits), (mark, space) => {
+    if (space) {
+      const pair = t.pairs[`${mark.halves}${space.halves}`];
+      if (!pair) throw new Error(`no RC5 width for ${mark.halves}/${space.halves} half-bits`);
+      return pair;
+    }
+    const last = t.last[mark.halves];
+    return t.gap ? [last, t.gap[finalBit]] : [last];
+  });
 }
 
 /** The RC5 bits: start bit, field bit (set for commands below 64), toggle, 5 address and 6 command bits. */
@@ -103,4 +143,32 @@ export function compressInOrder(widths: readonly number[], order: readonly Pair[
   });
   if (table.length !== gathered.length) throw new Error('pair order does not name every gathered pair');
   return _encode_raw_ir_data(raw, rawCount, table);
+}
+
+/** Leader, bit and stop widths of a pulse frame (NEC family, Kaseikyo, JVC, Sharp, Sony). */
+export interface PulseTiming {
+  leader?: Pair;
+  zero: Pair;
+  one: Pair;
+}
+
+/** Leader (where the protocol has one) and one pair per bit. */
+export function pulseFrame(t: PulseTiming, bits: readonly Bit[]): number[] {
+  return [...(t.leader ?? []), ...bitPairs(bits, t.zero, t.one)];
+}
+
+/** NEC and NECx data: two address bytes (NEC: the address and its complement), command, complement. */
+export function necBits(address: number, address2: number, command: number): Bit[] {
+  return bytesLsbFirst([address, address2, command, ~command & 0xff]);
+}
+
+/** Pulse frame timing with what follows the last bit: a stop mark and the gap after it, or a lone mark. */
+export interface FrameTiming extends PulseTiming {
+  end: readonly number[];
+}
+
+/** `frames` copies of leader, bits and end: the width list of a recording of one key press. */
+export function repeatFrames(t: FrameTiming, bits: readonly Bit[], frames = 1): number[] {
+  const one = [...pulseFrame(t, bits), ...t.end];
+  return Array.from({ length: frames }, () => one).flat();
 }

@@ -1,6 +1,6 @@
 // XVision remotes: an RCA remote (FMI4), a Konka remote (KONKA_D2) and an NEC remote (Type3).
 import { entry, printedRule, type BrandInput, type KeyText } from '../model';
-import { bitPairs, bytesLsbFirst, compress, compressInOrder, msbFirst, type Pair } from '../signal';
+import { bitPairs, compress, compressInOrder, msbFirst, necBits, pulseFrame, type Pair } from '../signal';
 
 type KeyRow = readonly [fn: string, name: string, icon: string, command: number];
 
@@ -258,8 +258,7 @@ const TYPE3_POWER = [
 
 function type3() {
   return TYPE3_KEYS.map(([fn, command], i) => {
-    const bits = bytesLsbFirst([0x40, 0xbf, command, ~command & 0xff]);
-    const formed = compress([...TYPE3.leader, ...bitPairs(bits, TYPE3.zero, TYPE3.one), TYPE3.close]);
+    const formed = compress([...pulseFrame(TYPE3, necBits(0x40, 0xbf, command)), TYPE3.close]);
     return i === 0 ? printedRule(fn, TYPE3_POWER, formed) : entry(fn, formed, 'shape');
   });
 }
