@@ -43,13 +43,16 @@ describe('phone build scan', () => {
     ['a cancellation', { kind: 'cancelled' }, '/AddNewDevice', []],
     ['an invalid code', { kind: 'text', text: BAD_CODE }, '/AddNewDevice', ['Invalid QR Code!']],
     ['a scanner failure', { kind: 'failed' }, '/AddNewDevice', ['Invalid QR Code!']],
-  ] as [string, ScanResult, string, string[]][])('%s routes as the scan screen should', async (_n, result, path, shown) => {
-    const s = await scanWith(result);
-    await settle();
-    expect(s.path()).toBe(path);
-    expect(alerts).toEqual(shown);
-    expect(s.store.state.scannedQR !== null).toBe(path === '/addHub');
-  });
+  ] as [string, ScanResult, string, string[]][])(
+    '%s routes as the scan screen should',
+    async (_n, result, path, shown) => {
+      const s = await scanWith(result);
+      await settle();
+      expect(s.path()).toBe(path);
+      expect(alerts).toEqual(shown);
+      expect(s.store.state.scannedQR !== null).toBe(path === '/addHub');
+    },
+  );
 });
 
 describe('browser camera scan', () => {
