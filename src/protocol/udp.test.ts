@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createSocket } from 'node:dgram';
-import type { AddressInfo } from 'node:net';
+import { DiscoveryResponder } from '../../sim/hub/discovery';
 import { UDP, parseLeadingInteger } from './udp';
 import { createNodeUdpSocketApi } from '@/platform/udpNode';
 import type { UdpDatagram, UdpSocketApi } from '@/platform/udp';
@@ -91,24 +90,21 @@ describe('hub discovery', () => {
     expect([...s.open]).toEqual([99]);
   });
 
-  it('finds a responder over real UDP on loopback', async () => {
-    const responder = createSocket('udp4');
-    responder.on('message', (msg, rinfo) => {
-      if (msg.toString('latin1') === 'Hey Vemra!') responder.send('305419896\n', rinfo.port, rinfo.address);
-    });
-    await new Promise<void>((resolve) => responder.bind(0, '127.0.0.1', resolve));
-    const { port } = responder.address() as AddressInfo;
+  it('finds the simulated hub over real UDP on loopback, among other hubs', async () => {
+    const responder = new DiscoveryResponder(() => [12, 305419896, 4294967295]);
+    const port = await responder.start(0, '127.0.0.1');
     try {
-      const address = await new Promise<string>((resolve, reject) =>
-        new UDP(createNodeUdpSocketApi(), quiet, { targetIpAddress: '127.0.0.1', remotePort: port }).findHub(
-          305419896,
-          resolve,
-          () => reject(new Error('not found')),
-        ),
-      );
-      expect(address).toBe('127.0.0.1');
+      const find = (uuid: number) =>
+        new Promise<string>((resolve, reject) =>
+          new UDP(createNodeUdpSocketApi(), quiet, {
+            targetIpAddress: '127.0.0.1',
+            remotePort: port,
+          }).findHub(uuid, resolve, () => reject(new Error('not found'))),
+        );
+      expect(await find(305419896)).toBe('127.0.0.1');
+      expect(await find(4294967295)).toBe('127.0.0.1');
     } finally {
-      responder.close();
+      await responder.stop();
     }
   });
 });
