@@ -15,7 +15,7 @@ export class CommandError extends Error {}
 export function carryOut(state: HubState, nodeActions: NodeAction[]): void {
   for (const a of nodeActions) {
     const node = findNode(state, a.nodeUUID);
-    if (!node || !node.paired) throw new CommandError(`node ${a.nodeUUID} is not paired with this hub`);
+    if (!node || !node.paired || !node.online) throw new CommandError(`node ${a.nodeUUID} cannot be reached`);
   }
   for (const a of nodeActions) {
     state.commandLog.push(a);
@@ -62,9 +62,22 @@ export function setReading(state: HubState, node: SimNode, parameterId: number, 
   }
 }
 
+/** Rules that set off one another stop here rather than run for ever. */
+const MAX_EVENT_DEPTH = 8;
+let eventDepth = 0;
+
 /** An event runs its hub instruction and its uplink imitator unless it is masked. */
 export function raiseEvent(state: HubState, eventId: number): void {
-  if (state.maskedEvents.includes(eventId)) return;
+  if (state.maskedEvents.includes(eventId) || eventDepth >= MAX_EVENT_DEPTH) return;
+  eventDepth += 1;
+  try {
+    runEvent(state, eventId);
+  } finally {
+    eventDepth -= 1;
+  }
+}
+
+function runEvent(state: HubState, eventId: number): void {
   const instruction = state.hubInstructions.find((i) => i.eventIdToWatch === eventId);
   if (instruction) {
     try {

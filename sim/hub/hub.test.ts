@@ -269,3 +269,16 @@ describe('refusals a hub makes', () => {
     expect(hub.state.nodes[0].parameters.find((p) => p.id === 57360)?.value).toBe(0);
   });
 });
+
+test('rules that set each other off come to a stop', () => {
+  const { hub, send } = setup();
+  // relay above 0 raises 264; 264 switches the relay off and on again, which raises 264 again
+  send(T.SET_PARAMETER_WATCHES, [1, 77, 0, 0, 0, 0x10, 0xe0, 0, 0, 0, 0, 5, 0x08, 0x01]);
+  send(
+    T.MODIFY_HUB_INSTRUCTIONS,
+    [1, 0x08, 0x01, 18, 1, 77, 0, 0, 0, 2, 0x10, 0xe0, 0, 0, 0, 0, 0x10, 0xe0, 1, 0, 0, 0],
+  );
+  hub.setReading(77, 57360, 1);
+  expect(hub.state.commandLog.length).toBeGreaterThan(1);
+  expect(hub.state.commandLog.length).toBeLessThan(20);
+});
