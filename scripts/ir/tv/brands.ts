@@ -1,6 +1,7 @@
 // The television brands in catalogue order; each lands as its own module so it loads with its brand.
 import type { BrandInput } from './model';
+import { epson, jvc, nec } from './sets/epsonJvcNec';
 import { lg } from './sets/lg';
 import { xvision } from './sets/xvision';
 
-export const tvBrandInputs: readonly BrandInput[] = [xvision, lg];
+export const tvBrandInputs: readonly BrandInput[] = [xvision, lg, epson, jvc, nec];

@@ -6,9 +6,9 @@ const none: BrandLoader<TvCommand> = async () => [];
 export const tvBrandLoaders: BrandLoader<TvCommand>[] = [
   () => import('../generated/tv/xvision').then((m) => m.xvisionSets),
   () => import('../generated/tv/lg').then((m) => m.lgSets),
-  none,
-  none,
-  none,
+  () => import('../generated/tv/epson').then((m) => m.epsonSets),
+  () => import('../generated/tv/jvc').then((m) => m.jvcSets),
+  () => import('../generated/tv/nec').then((m) => m.necSets),
   none,
   none,
   none,

@@ -15,4 +15,8 @@ export const tvEntryOrigins: Record<string, string> = {
   "MKJ32022805_DVD": 'rrrrrrrrrrrrrrrrrrrrrrrr',
   "MKJ32022805_VCR": 'rrrrrrrrrrrrrrrrrr',
   "AKB32273504": 'ssssssssssssssssssssssssssssssssssssssssssssssssssssspssssss',
+  "E8-U42": 'sssrrrrrrrrrrrrrrrrrrsssssrrrrsssssssrrrrrrrrrrr',
+  "RM_C1100": 'prrrrrrrrrrrrrrrrrrrrrrrrrrrrrr',
+  "RM_C1251G": 'rrrrrrrrrrrrrrrrrrrrrrrrrrrr',
+  "NEC_TV": 'rrrrrrrrrrrrrrrrrrrr',
 };
