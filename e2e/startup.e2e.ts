@@ -1,3 +1,6 @@
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, serveDist, type StaticServer } from './harness';
@@ -98,4 +101,64 @@ test('the service worker registers and caches the application files', async () =
   expect(cached).toContain('/index.html');
   expect(cached.some((path) => /\/assets\/index-.*\.js$/.test(path))).toBe(true);
   await page.context().close();
+});
+
+test('once cached, the app starts without a connection', async () => {
+  const { page, errors } = await freshPage();
+  await page.goto(site.url);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15000 })
+    .toBe(true);
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect.poll(() => page.locator('.vmr-language-select').count()).toBe(1);
+  await page.click('[data-language="en"]');
+  await page.click('.vmr-language-select__submit');
+  // The sign-in screen is a chunk of its own, loaded from the cache too.
+  await expect.poll(() => page.locator('.vmr-login-register').count()).toBe(1);
+  expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  await page.context().close();
+});
+
+test('a new version found while the app is open reloads it 5000 ms later on the same path', async () => {
+  const root = await mkdtemp(join(tmpdir(), 'vmr-update-'));
+  await cp(join(process.cwd(), 'dist'), root, { recursive: true });
+  const copy = await serveDist(root);
+  const { page } = await freshPage();
+  const lines: { text: string; at: number }[] = [];
+  page.on('console', (message) => lines.push({ text: message.text(), at: Date.now() }));
+  try {
+    await page.goto(copy.url + '#/RfTester');
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15000 })
+      .toBe(true);
+    await page.evaluate(() => ((window as unknown as { vmrMarker: boolean }).vmrMarker = true));
+
+    const worker = join(root, 'service-worker.js');
+    await writeFile(
+      worker,
+      (await readFile(worker, 'utf8')).replace(/const REVISION = "[^"]*"/, 'const REVISION = "next"'),
+    );
+    await page.evaluate(() =>
+      navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
+    );
+
+    await expect
+      .poll(() => lines.find((line) => line.text === 'New content is available; please refresh.'), {
+        timeout: 15000,
+      })
+      .toBeTruthy();
+    const reported = lines.find((line) => line.text === 'New content is available; please refresh.')!.at;
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { vmrMarker?: boolean }).vmrMarker ?? false), {
+        timeout: 15000,
+      })
+      .toBe(false);
+    expect(Date.now() - reported).toBeGreaterThanOrEqual(4900);
+    expect(await fragment(page)).toBe('#/RfTester');
+  } finally {
+    await page.context().close();
+    await copy.close();
+    await rm(root, { recursive: true, force: true });
+  }
 });
