@@ -2,6 +2,7 @@
 import type { BrandInput } from './model';
 import { epson, jvc, nec } from './sets/epsonJvcNec';
 import { lg } from './sets/lg';
+import { samsung } from './sets/samsung';
 import { xvision } from './sets/xvision';
 
-export const tvBrandInputs: readonly BrandInput[] = [xvision, lg, epson, jvc, nec];
+export const tvBrandInputs: readonly BrandInput[] = [xvision, lg, epson, jvc, nec, samsung];

@@ -9,7 +9,7 @@ export const tvBrandLoaders: BrandLoader<TvCommand>[] = [
   () => import('../generated/tv/epson').then((m) => m.epsonSets),
   () => import('../generated/tv/jvc').then((m) => m.jvcSets),
   () => import('../generated/tv/nec').then((m) => m.necSets),
-  none,
+  () => import('../generated/tv/samsung').then((m) => m.samsungSets),
   none,
   none,
   none,
