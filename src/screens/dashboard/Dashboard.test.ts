@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import Sortable from 'sortablejs';
 import { en } from '@/i18n/packs/en';
 import { fa } from '@/i18n/packs/fa';
@@ -85,7 +85,12 @@ describe('dashboard', () => {
   it('edit mode hides the views, shows the move handles and enables dragging by the handle only', async () => {
     const d = dashboard(someWidgets());
     const grid = d.wrapper.find('.vmr-dashboard-grid').element as HTMLElement;
-    const sortable = Sortable.get(grid)!;
+    // the drag library loads after the first paint
+    const sortable = await vi.waitFor(() => {
+      const made = Sortable.get(grid);
+      if (!made) throw new Error('not loaded yet');
+      return made;
+    });
     expect(sortable.option('disabled')).toBe(true);
     expect(sortable.option('handle')).toBe('.widgetMoveHandle');
     expect(d.wrapper.findAllComponents(SingleSwitchWidget)).toHaveLength(1);
@@ -103,7 +108,12 @@ describe('dashboard', () => {
     d.nav().vm.$emit('leftTextClick');
     await settle();
     const grid = d.wrapper.find('.vmr-dashboard-grid').element as HTMLElement;
-    const sortable = Sortable.get(grid)!;
+    // the drag library loads after the first paint
+    const sortable = await vi.waitFor(() => {
+      const made = Sortable.get(grid);
+      if (!made) throw new Error('not loaded yet');
+      return made;
+    });
     const names = () => d.wrapper.findAll('.vmr-widget-name').map((n) => n.text());
     // what the sortable list does to the DOM during a drag of the last cell to the front
     const cells = grid.querySelectorAll('.vmr-widget-cell');
