@@ -3,6 +3,7 @@ import type { BrandInput } from './model';
 import { epson, jvc, nec } from './sets/epsonJvcNec';
 import { lg } from './sets/lg';
 import { samsung } from './sets/samsung';
+import { sharp, sony } from './sets/sharpSony';
 import { xvision } from './sets/xvision';
 
-export const tvBrandInputs: readonly BrandInput[] = [xvision, lg, epson, jvc, nec, samsung];
+export const tvBrandInputs: readonly BrandInput[] = [xvision, lg, epson, jvc, nec, samsung, sharp, sony];

@@ -33,4 +33,10 @@ export const tvEntryOrigins: Record<string, string> = {
   "MF59_00242C": 'rrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrr',
   "AA59_00638A": 'psssssssssssssssssssssssssssssssssssssssssssssss',
   "BN59_01178F": 'rssssssssssssssssssssssssssssssssssssssssssssssss',
+  "GA339WJSA": 'rrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrr',
+  "RRMCG0101AJSA": 'rrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrr',
+  "RM_ED009": 'rrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrr',
+  "TV_12D1": 'prrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrr',
+  "V164G_TV": 'rrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrr',
+  "Projector RM PJ28": 'ssssssssssssssssssssssssssssssssss',
 };
