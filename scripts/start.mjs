@@ -55,7 +55,10 @@ const sims = await sim.startSimulators({
   hubPort,
   cloudPort,
   discoveryPort: discoveryPort >= 0 ? discoveryPort : undefined,
-  log: (line) => console.log(line),
+  // The status loop asks every hub for its parameters and node list every few seconds: not worth a line.
+  log: (line) => {
+    if (!/ type 2[67] from .* status 4$/.test(line)) console.log(line);
+  },
 });
 const stateAt = args.indexOf('--state');
 const stateFile = stateAt >= 0 ? resolve(args[stateAt + 1] ?? '') : null;
