@@ -2,8 +2,19 @@
 import type { BrandInput } from './model';
 import { epson, jvc, nec } from './sets/epsonJvcNec';
 import { lg } from './sets/lg';
+import { panasonic } from './sets/panasonic';
 import { samsung } from './sets/samsung';
 import { sharp, sony } from './sets/sharpSony';
 import { xvision } from './sets/xvision';
 
-export const tvBrandInputs: readonly BrandInput[] = [xvision, lg, epson, jvc, nec, samsung, sharp, sony];
+export const tvBrandInputs: readonly BrandInput[] = [
+  xvision,
+  lg,
+  epson,
+  jvc,
+  nec,
+  samsung,
+  sharp,
+  sony,
+  panasonic,
+];

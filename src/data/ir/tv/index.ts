@@ -12,7 +12,7 @@ export const tvBrandLoaders: BrandLoader<TvCommand>[] = [
   () => import('../generated/tv/samsung').then((m) => m.samsungSets),
   () => import('../generated/tv/sharp').then((m) => m.sharpSets),
   () => import('../generated/tv/sony').then((m) => m.sonySets),
-  none,
+  () => import('../generated/tv/panasonic').then((m) => m.panasonicSets),
   none,
   none,
   none,

@@ -39,4 +39,11 @@ export const tvEntryOrigins: Record<string, string> = {
   "TV_12D1": 'prrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrr',
   "V164G_TV": 'rrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrr',
   "Projector RM PJ28": 'ssssssssssssssssssssssssssssssssss',
+  "EUR7628010_DVD": 'rrrrrrrrr',
+  "EUR7628010_TV": 'prrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrr',
+  "EUR7628010_VCR": 'rrrrrrrrr',
+  "N2QADC000006": 'rrrrrrrrrrrrrrrr',
+  "N2QAYB000010": 'rrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrr',
+  "N2QAYB000239": 'rrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrr',
+  "theater_system": 'pssssssssssssssssssssssssssssssssssssssssssssss',
 };
