@@ -6,6 +6,8 @@ import CurveWithSvg from './CurveWithSvg.vue';
 import LanguageSelect from './LanguageSelect.vue';
 import LogOut from './LogOut.vue';
 import VemraIntro from './VemraIntro.vue';
+import { languages } from '@/i18n';
+import LoginRegister from './LoginRegister.vue';
 import { RELOAD_APP_KEY } from './logOut';
 import { mountScreen } from './testSupport';
 
@@ -174,4 +176,24 @@ describe('first-run header', () => {
     expect(wrapper.find('.vmr-curve').exists()).toBe(false);
     expect(wrapper.find('.vmr-test-picture').exists()).toBe(true);
   });
+});
+
+describe('every language', () => {
+  test.each(Object.values(languages).map((pack) => [pack.short, pack] as const))(
+    'the sign-in screen in %s reads its pack, in its direction',
+    async (code, pack) => {
+      const { wrapper } = await mountScreen(LoginRegister, {
+        path: '/loginRegister',
+        language: code,
+        props: { isPhoneBuild: true },
+      });
+      const title = wrapper.find('.vmr-first-run__title');
+      expect(title.text()).toBe(pack.LoginRegister_title ?? '');
+      expect(title.classes()).toContain(pack.isRTL ? 'vmr-dir-rtl' : 'vmr-dir-ltr');
+      expect(title.classes()).toContain(`vmr-text-${code}`);
+      expect(wrapper.find('.vmr-login-register__send').text()).toBe(pack.LoginRegister_button ?? '');
+      // The Google link reads the same in every language.
+      expect(wrapper.find('a').text()).toBe('Sign in with Google');
+    },
+  );
 });
