@@ -2,6 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { execSync } from 'node:child_process';
 import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -141,8 +142,12 @@ export async function protocolScript(): Promise<string> {
     configFile: false,
     logLevel: 'warn',
     resolve: { alias: { '@': join(process.cwd(), 'src') } },
+    // Nothing is written, and dist/ (the app under test) is left alone.
+    publicDir: false,
     build: {
       write: false,
+      outDir: join(tmpdir(), 'vmr-protocol-script'),
+      emptyOutDir: false,
       minify: false,
       lib: { entry: join(process.cwd(), 'src/protocol/index.ts'), name: 'VemraProtocol', formats: ['iife'] },
     },
