@@ -18,6 +18,6 @@ afterAll(async () => {
 test('the built app loads and mounts its root screen', async () => {
   const page = await browser.newPage();
   await page.goto(site.url);
-  await expect.poll(() => page.locator('#app.vmr-root').count()).toBe(1);
+  await expect.poll(() => page.locator('#app > .vmr-root').count()).toBe(1);
   await page.close();
 });

@@ -24,7 +24,7 @@ describe('root screen', () => {
   test('shows the screen of the route and lays the busy overlay over it only while busy', async () => {
     const { wrapper, store } = await mountApp();
     expect(wrapper.find('.vmr-test-screen').exists()).toBe(true);
-    expect(wrapper.attributes('id')).toBe('app');
+    expect(wrapper.classes()).toContain('vmr-root');
     expect(wrapper.find('.vmr-busy').exists()).toBe(false);
     store.commit('setAppBusy', true);
     await flushPromises();
