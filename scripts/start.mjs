@@ -55,6 +55,7 @@ const sims = await sim.startSimulators({
   hubPort,
   cloudPort,
   discoveryPort: discoveryPort >= 0 ? discoveryPort : undefined,
+  runSchedules: true,
   // The status loop asks every hub for its parameters and node list every few seconds: not worth a line.
   log: (line) => {
     if (!/ type 2[67] from .* status 4$/.test(line)) console.log(line);

@@ -31,11 +31,13 @@ export interface SimulatorOptions {
   cloudPort?: number;
   /** Answer the discovery hello on this port (0 for any free one). */
   discoveryPort?: number;
+  /** Let the hubs' schedules fire on their clocks. */
+  runSchedules?: boolean;
   log?: (line: string) => void;
 }
 
 export async function startSimulators(o: SimulatorOptions = {}): Promise<Simulators> {
-  const hubs = new HubSimulator({ log: o.log });
+  const hubs = new HubSimulator({ log: o.log, runSchedules: o.runSchedules });
   for (const h of o.hubs ?? []) hubs.addHub(h);
   const cloud = new CloudSimulator({ hubs, log: o.log });
   await hubs.start(o.hubPort ?? 0, o.host);

@@ -102,3 +102,37 @@ export function setMask(state: HubState, eventId: number, masked: boolean): void
   state.maskedEvents = state.maskedEvents.filter((id) => id !== eventId);
   if (masked) state.maskedEvents.push(eventId);
 }
+
+const DAY_MS = 86_400_000;
+const REPEAT_ONCE = 128;
+/** Weekday bits from Sunday to Saturday. */
+const WEEKDAY_BITS = [2, 4, 8, 16, 32, 64, 1];
+
+/** The moments in (fromMs, toMs] of hub time at which a schedule entry fires. */
+function firings(
+  entry: { repeatMask: number; dateStamp: number; timeStamp: number },
+  fromMs: number,
+  toMs: number,
+) {
+  if (entry.repeatMask & REPEAT_ONCE) {
+    const at = entry.dateStamp * DAY_MS + entry.timeStamp;
+    return at > fromMs && at <= toMs ? [at] : [];
+  }
+  const out: number[] = [];
+  for (let day = Math.floor(fromMs / DAY_MS); day * DAY_MS <= toMs; day++) {
+    const at = day * DAY_MS + entry.timeStamp;
+    const weekday = (day + 4) % 7; // day 0 was a Thursday
+    if (at > fromMs && at <= toMs && entry.repeatMask & WEEKDAY_BITS[weekday]) out.push(at);
+  }
+  return out;
+}
+
+/** Raises, in time order, the events of the schedules due between two readings of the hub clock. */
+export function runSchedules(state: HubState, fromMs: number, toMs: number): number[] {
+  if (!state.clockSet || toMs <= fromMs) return [];
+  const due = state.schedules
+    .flatMap((s) => firings(s, fromMs, toMs).map((at) => ({ at, eventId: s.eventId })))
+    .sort((a, b) => a.at - b.at);
+  for (const d of due) raiseEvent(state, d.eventId);
+  return due.map((d) => d.eventId);
+}

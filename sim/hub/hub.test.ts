@@ -282,3 +282,57 @@ test('rules that set each other off come to a stop', () => {
   expect(hub.state.commandLog.length).toBeGreaterThan(1);
   expect(hub.state.commandLog.length).toBeLessThan(20);
 });
+
+describe('schedules on the hub clock', () => {
+  const day = 20000; // a Friday (day 0 was a Thursday)
+  const at = (d: number, ms: number) => d * 86_400_000 + ms;
+
+  test.each([
+    [
+      'once, on its date',
+      { repeatMask: 128, dateStamp: day, timeStamp: 3_600_000 },
+      [at(day, 0), at(day + 1, 0)],
+      1,
+    ],
+    [
+      'once, already past',
+      { repeatMask: 128, dateStamp: day - 1, timeStamp: 0 },
+      [at(day, 0), at(day + 1, 0)],
+      0,
+    ],
+    [
+      'weekly on Fridays, over two weeks',
+      { repeatMask: 64, dateStamp: 0, timeStamp: 60_000 },
+      [at(day, 0), at(day + 14, 0)],
+      2,
+    ],
+    [
+      'weekly on Sundays and Saturdays',
+      { repeatMask: 2 | 1, dateStamp: 0, timeStamp: 0 },
+      [at(day, 0), at(day + 7, 0)],
+      2,
+    ],
+  ])('%s', (_, time, [from, to], count) => {
+    let now = from;
+    const sim = new HubSimulator({ clock: () => now });
+    const hub = sim.addHub({ uuid: HUB, owner: { uuid: OWNER, password: DIGEST, key: OWNER_KEY } });
+    hub.state.schedules = [{ ...time, eventId: 513 }];
+    hub.tick();
+    now = to;
+    expect(hub.tick()).toEqual(new Array(count).fill(513));
+  });
+
+  test('a due schedule runs its hub instruction', () => {
+    let now = at(day, 0);
+    const sim = new HubSimulator({ clock: () => now });
+    const hub = sim.addHub({ uuid: HUB, nodes: [{ uuid: 77, deviceType: 3 }] });
+    hub.state.schedules = [{ repeatMask: 128, dateStamp: day, timeStamp: 1000, eventId: 513 }];
+    hub.state.hubInstructions = [
+      { eventIdToWatch: 513, commandToSend: [1, 77, 0, 0, 0, 1, 0x10, 0xe0, 1, 0, 0, 0] },
+    ];
+    hub.tick();
+    now += 2000;
+    hub.tick();
+    expect(hub.state.nodes[0].parameters.find((p) => p.id === 57360)?.value).toBe(1);
+  });
+});

@@ -1,7 +1,7 @@
 // One simulated hub: picks the key of a packet as a hub must, answers it, and fails on request.
 import { answerBodies } from './answers';
 import { BodyError } from './bytes';
-import { raiseEvent, setReading } from './engine';
+import { raiseEvent, runSchedules, setReading } from './engine';
 import { handle, type HandlerResult } from './handlers';
 import { readRequestBody, T } from './requests';
 import {
@@ -66,6 +66,7 @@ export class SimHub {
   readonly state: HubState;
   readonly log: RequestRecord[] = [];
   private readonly faults = new Map<number | typeof ANY_TYPE, Fault>();
+  private lastTick: number | null = null;
 
   constructor(
     options: HubOptions,
@@ -110,6 +111,17 @@ export class SimHub {
 
   raiseEvent(eventId: number): void {
     raiseEvent(this.state, eventId);
+  }
+
+  /**
+   * Lets the hub's clock run: schedules due since the last call fire. The first call only starts the
+   * clock. Returns the events raised.
+   */
+  tick(): number[] {
+    const now = this.clockMs();
+    const from = this.lastTick ?? now;
+    this.lastTick = now;
+    return runSchedules(this.state, from, now);
   }
 
   /** Back to the factory state: no owner, no users; nodes, rules and radio stay as they are. */

@@ -10,6 +10,8 @@ import { decodeTextSafe, MIN_PACKET_LENGTH, readHeader } from './wire';
 
 export interface HubSimulatorOptions {
   clock?: () => number;
+  /** Run every hub's schedules on its clock, checked once a second (for `npm start`). */
+  runSchedules?: boolean;
   /** Where the simulator writes what it does; keys and passwords never reach it. */
   log?: (line: string) => void;
 }
@@ -24,6 +26,7 @@ export class HubSimulator {
   readonly hubs = new Map<number, SimHub>();
   private server: Server | null = null;
   private readonly timers = new Set<NodeJS.Timeout>();
+  private scheduleTimer: NodeJS.Timeout | null = null;
   private baseUrl = '';
 
   constructor(private readonly options: HubSimulatorOptions = {}) {}
@@ -91,12 +94,22 @@ export class HubSimulator {
       this.server!.once('error', reject);
       this.server!.listen(port, host, resolve);
     });
+    if (this.options.runSchedules) {
+      this.scheduleTimer = setInterval(() => {
+        for (const hub of this.hubs.values()) {
+          const raised = hub.tick();
+          if (raised.length) this.options.log?.(`[hub ${hub.uuid}] schedule events ${raised.join(', ')}`);
+        }
+      }, 1000);
+    }
     const address = this.server.address() as AddressInfo;
     this.baseUrl = `http://${host}:${address.port}`;
     return this.baseUrl;
   }
 
   async stop(): Promise<void> {
+    if (this.scheduleTimer) clearInterval(this.scheduleTimer);
+    this.scheduleTimer = null;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     const server = this.server;
