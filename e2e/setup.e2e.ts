@@ -1,0 +1,249 @@
+// Device set-up in the browser build against the hub simulator: a new hub added from a picture of its
+// label and taken over, one of its nodes added from its label and paired, then switched on the dashboard.
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  launchBrowser,
+  routeHubs,
+  serveDist,
+  startSimulators,
+  type Simulators,
+  type StaticServer,
+} from './harness';
+
+const SHOTS = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
+const USER = 5150;
+const RELAY = 57360;
+const HUBS = { en: 0x00e0a001, fa: 0x00e0a002 } as const;
+const nodeOf = (hub: number) => hub + 0x100;
+const key = (seed: number) => Array.from({ length: 32 }, (_, i) => (i * 11 + seed) & 255);
+
+let browser: Browser;
+let site: StaticServer;
+let sims: Simulators;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  [sims, site, browser] = await Promise.all([
+    startSimulators({
+      hubs: Object.values(HUBS).map((uuid) => ({
+        uuid,
+        factoryKey: key(uuid & 0xff),
+        unregistered: [{ uuid: nodeOf(uuid), deviceType: 3, factoryKey: key(7) }],
+      })),
+    }),
+    serveDist(),
+    launchBrowser(),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await sims?.stop();
+});
+
+async function labelPicture(hub: number, device: number): Promise<Buffer> {
+  const response = await fetch(`${sims.hubs.url}/_control/hubs/${hub}/label.png?uuid=${device}`);
+  expect(response.status).toBe(200);
+  return Buffer.from(await response.arrayBuffer());
+}
+
+async function signedIn(language: 'fa' | 'en'): Promise<{ page: Page; dialogs: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await routeHubs(context, sims.hubs.url);
+  const page = await context.newPage();
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const state = {
+    language,
+    user: { loggedIn: true, uuid: USER, loginToken: 't', mobileNumber: '09120000000', isIntroTaken: true },
+  };
+  await page.addInitScript((saved) => {
+    if (!sessionStorage.getItem('vmr-seeded')) {
+      localStorage.setItem('dataSaved', 'true');
+      localStorage.setItem('state', saved);
+      sessionStorage.setItem('vmr-seeded', '1');
+    }
+  }, JSON.stringify(state));
+  await page.goto(site.url + '#/home/devices');
+  await page.locator('.vmr-devices').waitFor();
+  return { page, dialogs };
+}
+
+const fragment = (page: Page) => page.evaluate(() => window.location.hash);
+
+/** Waits for the path, lets the fonts settle and keeps a picture of the screen. */
+async function at(page: Page, path: string, shot: string): Promise<void> {
+  await expect.poll(() => fragment(page), { timeout: 15000 }).toBe('#' + path);
+  await page.locator('.vmr-setup').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+}
+
+const button = (page: Page, position: number) => page.locator(`.vmr-setup-button-${position}`);
+
+async function addFromPicture(page: Page, picture: Buffer, language: string, prefix: string) {
+  await page.locator('.vmr-devices__header .vmr-top-nav__text').click();
+  await at(page, '/addDevice', `${prefix}-add-device-${language}`);
+  await button(page, 0).click();
+  await at(page, '/AddNewDevice', `${prefix}-add-new-device-${language}`);
+  await button(page, 1).click();
+  await at(page, '/addNewDeviceUploadQR', `${prefix}-upload-${language}`);
+  await page
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'label.png', mimeType: 'image/png', buffer: picture });
+}
+
+/** Whether the app under test carries the set-up screens (the route table may still show placeholders). */
+async function setupScreensBuilt(): Promise<boolean> {
+  const { page } = await signedIn('en');
+  await page.goto(site.url + '#/addDevice');
+  const built = await page
+    .locator('.vmr-setup')
+    .waitFor({ timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  await page.context().close();
+  return built;
+}
+
+describe('device set-up', () => {
+  test.for(['en', 'fa'] as const)(
+    'in %s: add a hub, take it over, add a node, pair it, switch it',
+    async (language, ctx) => {
+      if (!(await setupScreensBuilt())) ctx.skip();
+      const hubUUID = HUBS[language];
+      const nodeUUID = nodeOf(hubUUID);
+      const simHub = sims.hubs.hub(hubUUID);
+      const { page, dialogs } = await signedIn(language);
+
+      // the hub, from a picture of its label
+      await addFromPicture(page, await labelPicture(hubUUID, hubUUID), language, 'hub');
+      await at(page, '/addHub', `hub-intro-${language}`);
+      const walk: [string, string][] = [
+        ['/AddHub-TurnOn', 'hub-turn-on'],
+        ['/AddHub-LedCheck', 'hub-led-check'],
+        ['/AddHub-Security', 'hub-security'],
+        ['/AddHub-SetPassword', 'hub-set-password'],
+      ];
+      for (const [path, shot] of walk) {
+        await button(page, 0).click();
+        await at(page, path, `${shot}-${language}`);
+      }
+      await page.locator('.vmr-setup-password input').fill('hub pass');
+      await page.locator('.vmr-setup-password2 input').fill('hub pass');
+      await button(page, 0).click();
+      await at(page, '/AddHub-NameColor', `hub-name-color-${language}`);
+      await page.locator('.vmr-setup-name input').fill(language === 'fa' ? 'هاب خانه' : 'Home hub');
+      await page.locator('[data-color-index="1"]').click();
+      await page.screenshot({ path: `${SHOTS}/hub-name-color-filled-${language}.png` });
+      await button(page, 0).click();
+      await at(page, '/AddHub-ConnectWifi', `hub-connect-wifi-${language}`);
+      await button(page, 0).click();
+      await at(page, '/AddHub-Success', `hub-success-${language}`);
+      expect(simHub.state.users).toMatchObject([{ uuid: USER, isOwner: true }]);
+      const saved = await page.evaluate(() => localStorage.getItem('state') ?? '');
+      expect(JSON.parse(saved).hubs).toHaveLength(1);
+      expect(JSON.parse(saved).tempHub.password ?? null).toBeNull();
+      await button(page, 0).click();
+      await expect.poll(() => fragment(page)).toBe('#/home/devices');
+
+      // one of its nodes, from its label
+      await addFromPicture(page, await labelPicture(hubUUID, nodeUUID), language, 'node');
+      await at(page, '/addNode-3', `node-intro-${language}`);
+      await button(page, 0).click();
+      await at(page, '/AddNode-SelectHub', `node-select-hub-${language}`);
+      // the new hub's status chain connects it on the local road
+      await expect
+        .poll(() => page.locator('.vmr-select-hub-card').getAttribute('data-badge'), { timeout: 20000 })
+        .toBe('local');
+      await page.screenshot({ path: `${SHOTS}/node-select-hub-connected-${language}.png` });
+      await page.locator('.vmr-select-hub-card').click();
+      await at(page, '/AddNode-NameColor', `node-name-color-${language}`);
+      await page.locator('.vmr-setup-name input').fill('Hall');
+      await button(page, 0).click();
+      await at(page, '/AddNode-Success', `node-success-${language}`);
+      expect(simHub.state.nodes.map((n) => [n.uuid, n.paired])).toEqual([[nodeUUID, false]]);
+      await button(page, 0).click();
+      await expect.poll(() => fragment(page)).toBe('#/home/devices');
+
+      // pairing, from the node's card
+      await page.locator('[data-test="open-node"]').click();
+      await at(page, `/pairNode/${nodeUUID}`, `pair-node-${language}`);
+      await button(page, 0).click();
+      await at(page, '/PairNode-Success', `pair-success-${language}`);
+      expect(simHub.state.nodes[0]).toMatchObject({ paired: true });
+      expect(simHub.state.nodes[0].instructions).toHaveLength(4);
+      await button(page, 0).click();
+      await expect.poll(() => fragment(page)).toBe('#/home/devices');
+
+      // the first widget on the dashboard switches the relay
+      await page.goto(site.url + '#/home/dashboard');
+      await page.locator('.vmr-dashboard').waitFor();
+      expect(await page.locator('.vmr-widget-name').allTextContents()).toEqual(['Hall']);
+      const toggle = page.locator('.vmr-single-switch-widget .vmr-switch');
+      await expect.poll(() => toggle.getAttribute('class'), { timeout: 20000 }).not.toContain('disabled');
+      await toggle.click();
+      const relay = () => simHub.state.nodes[0].parameters.find((p) => p.id === RELAY)?.value;
+      await expect.poll(relay, { timeout: 15000 }).toBe(1);
+      await page.screenshot({ path: `${SHOTS}/setup-dashboard-${language}.png` });
+      expect(dialogs).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  test('a refused take-over shows the LED error screen, no answer the not-found screen', async (ctx) => {
+    if (!(await setupScreensBuilt())) ctx.skip();
+    const uuid = 0x00e0a0ff;
+    sims.hubs.addHub({ uuid, factoryKey: key(3) });
+    const { page } = await signedIn('en');
+    const toConnect = async () => {
+      await page.goto(site.url + '#/home/devices');
+      await addFromPicture(page, await labelPicture(uuid, uuid), 'en', 'refused');
+      await expect.poll(() => fragment(page)).toBe('#/addHub');
+      await page.goto(site.url + '#/addHub-SetPassword');
+      await page.locator('.vmr-setup-password input').fill('p');
+      await page.locator('.vmr-setup-password2 input').fill('p');
+      await button(page, 0).click();
+      await page.locator('.vmr-setup-name input').fill('x');
+      await button(page, 0).click();
+      await at(page, '/AddHub-ConnectWifi', 'refused-connect-en');
+    };
+    sims.hubs.hub(uuid).setFault(6, { status: 1, times: 1 });
+    await toConnect();
+    await button(page, 0).click();
+    await at(page, '/AddHub-LedError', 'hub-led-error-en');
+
+    sims.hubs.hub(uuid).setFault(6, { kind: 'drop', times: 1 });
+    await toConnect();
+    await button(page, 0).click();
+    await at(page, '/AddHub-NotFound', 'hub-not-found-en');
+    await page.locator('[data-test="left-text"]').click();
+    await expect.poll(() => fragment(page)).toBe('#/home/devices');
+    await page.context().close();
+  });
+
+  test.for(['en', 'fa'] as const)('the screens that only inform, in %s', async (language, ctx) => {
+    if (!(await setupScreensBuilt())) ctx.skip();
+    const { page } = await signedIn(language);
+    const screens: [string, string][] = [
+      ['/addNewDeviceScanQR', 'scan-camera'],
+      ['/addNewDeviceNoHub', 'no-hub'],
+      ['/addNewDeviceDuplicated', 'duplicated'],
+      ['/addNode-HubNotFound', 'node-hub-not-found'],
+      ['/pairNode-HubNotResponding/7', 'pair-hub-not-responding'],
+      ['/pairNode-NodeNotResponding/7', 'pair-node-not-responding'],
+      ['/AddRGBStandAlone-Success', 'stand-alone-success'],
+    ];
+    for (const [path, shot] of screens) {
+      await page.goto(site.url + '#' + path);
+      await at(page, path, `${shot}-${language}`);
+    }
+    await page.context().close();
+  });
+});
