@@ -210,6 +210,8 @@ export class HubSimulator {
           }
           if (Array.isArray(input.scan)) hub.state.wifi.scan = input.scan as typeof hub.state.wifi.scan;
           return sendJson(res, 200, view(hub.state));
+        case 'POST tick':
+          return sendJson(res, 200, { raised: hub.tick() });
         case 'POST reset':
           hub.reset();
           return sendJson(res, 200, view(hub.state));
