@@ -162,3 +162,34 @@ test('a new version found while the app is open reloads it 5000 ms later on the 
     await rm(root, { recursive: true, force: true });
   }
 });
+
+test('the phone build shows the first screen under the overlay until the shell is ready', async () => {
+  const root = await mkdtemp(join(tmpdir(), 'vmr-phone-'));
+  const { build } = await import('vite');
+  const browserMode = process.env.VITE_APP_MODE;
+  process.env.VITE_APP_MODE = 'phone';
+  try {
+    await build({ logLevel: 'error', mode: 'production', build: { outDir: root, emptyOutDir: true } });
+  } finally {
+    if (browserMode === undefined) delete process.env.VITE_APP_MODE;
+    else process.env.VITE_APP_MODE = browserMode;
+  }
+  const phone = await serveDist(root);
+  const { page } = await freshPage();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  try {
+    await page.goto(phone.url);
+    await expect.poll(() => fragment(page)).toBe('#/languageSelect');
+    await expect.poll(() => page.locator('.vmr-busy').count()).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.vmr-busy').count()).toBe(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
+    await expect.poll(() => page.locator('.vmr-busy').count()).toBe(0);
+    expect(lines).toContain('deviceready');
+  } finally {
+    await page.context().close();
+    await phone.close();
+    await rm(root, { recursive: true, force: true });
+  }
+});
