@@ -63,7 +63,7 @@ const handlers: Partial<Record<number, Handler>> = {
   [T.NEW_USER]: ({ state }, b) => {
     const uuid = b.newUserUUID >>> 0;
     const existing = findUser(state, uuid);
-    if (existing?.isOwner || b.password.length === 0) return failure;
+    if (existing?.isOwner || !isDigest(b.password)) return failure;
     if (existing) {
       existing.password = b.password;
       existing.key = null;
@@ -206,7 +206,7 @@ const handlers: Partial<Record<number, Handler>> = {
 
   [T.CHANGE_PASSWORD]: ({ state }, b) => {
     const o = owner(state);
-    if (!o || b.newPassword.length === 0) return failure;
+    if (!o || !isDigest(b.newPassword)) return failure;
     o.password = b.newPassword;
     return ok();
   },
@@ -249,6 +249,14 @@ const handlers: Partial<Record<number, Handler>> = {
 
   [T.READ_EVENT_NOTIFICATIONS]: ({ state }) => ok(answerBodies.eventIds(state.notifiedEvents)),
 };
+
+/**
+ * Hub passwords travel only as the MD5 digest of what the user typed, in lower-case hex; anything else
+ * is a caller sending the password itself, which the hub refuses.
+ */
+export function isDigest(text: string): boolean {
+  return /^[0-9a-f]{32}$/.test(text);
+}
 
 export function accessPointName(uuid: number): string {
   return 'Vemra-' + (uuid >>> 0).toString(16).padStart(8, '0').toUpperCase();

@@ -219,7 +219,20 @@ describe('refusals a hub makes', () => {
   test.each<[string, (hub: ReturnType<typeof setup>['hub']) => void, number, number[], number]>([
     ['removing the owner', () => {}, T.REMOVE_USER, [0xe9, 0x03, 0, 0], STATUS_FAILURE],
     ['removing a user it does not have', () => {}, T.REMOVE_USER, [1, 0, 0, 0], STATUS_FAILURE],
-    ['adding the owner as a user', () => {}, T.NEW_USER, [0xe9, 0x03, 0, 0, 0x61, 0], STATUS_FAILURE],
+    [
+      'adding the owner as a user',
+      () => {},
+      T.NEW_USER,
+      [0xe9, 0x03, 0, 0, ...textBytes('a'.repeat(32))],
+      STATUS_FAILURE,
+    ],
+    [
+      'a user password that is not a digest',
+      () => {},
+      T.NEW_USER,
+      [9, 0, 0, 0, ...textBytes('12345'), 0],
+      STATUS_FAILURE,
+    ],
     [
       'a firmware update without its cloud link',
       (h) => (h.state.mqttConnected = false),

@@ -2,7 +2,7 @@
 import { answerBodies } from './answers';
 import { BodyError } from './bytes';
 import { raiseEvent, runSchedules, setReading } from './engine';
-import { handle, type HandlerResult } from './handlers';
+import { handle, isDigest, type HandlerResult } from './handlers';
 import { readRequestBody, T } from './requests';
 import {
   createHubState,
@@ -231,7 +231,7 @@ export class SimHub {
     const owned = this.state.users.some((u) => u.isOwner);
     if (opened.role === 'factory') {
       if (body.type !== T.TAKE_OWNERSHIP) return { result: { status: STATUS_NOT_PRIVILEGED }, answerKey };
-      if (owned || body.password.length === 0) return { result: { status: STATUS_FAILURE }, answerKey };
+      if (owned || !isDigest(body.password)) return { result: { status: STATUS_FAILURE }, answerKey };
       this.state.users = [{ uuid: header.source, isOwner: true, password: body.password, key: body.psk }];
       return { result: { status: STATUS_SUCCESS }, answerKey: body.psk };
     }
