@@ -297,6 +297,21 @@ describe('registration of a scanned node', () => {
     },
   );
 
+  it.each([
+    ['a damaged factory key', (qr: ReturnType<typeof nodeCode>) => ({ ...qr, fallback: [1, 2, 3] })],
+    ['a hub code', (qr: ReturnType<typeof nodeCode>) => ({ ...qr, deviceType: 1 })],
+  ])('a scanned record with %s is dropped and nothing is sent', async (_n, spoil) => {
+    const key = generateRandomPSK();
+    sim.addHub({ uuid: HUB, owner: { uuid: USER, password: md5('o'), key } });
+    const s = prepared(key);
+    s.store.state.scannedQR = spoil(nodeCode());
+    await registerScannedNode(s.store, s.router, 'Lamp', 0);
+    expect(s.pushed).toEqual(['/home/devices']);
+    expect(s.store.state.scannedQR).toBeNull();
+    expect(sim.hub(HUB).log).toEqual([]);
+    expect(s.store.state.appBusy).toBe(false);
+  });
+
   it('a hub with no road connected: the error screen and nothing sent', async () => {
     const key = generateRandomPSK();
     sim.addHub({ uuid: HUB, owner: { uuid: USER, password: md5('o'), key } });

@@ -8,6 +8,7 @@ import type { AppStore } from '@/store/typed';
 import type { HubRecord } from '@/store/types';
 import { rejectCodeOf } from '../frame/rejection';
 import { clearHubDraft, clearScannedQR } from '../frame/wizardRecords';
+import { isDeviceQrRecord } from '../qr/deviceCode';
 import type { HubFlow } from './hubFlows';
 
 export interface Navigator {
@@ -78,7 +79,7 @@ function clearWizard(store: AppStore): void {
 export async function takeOwnership(store: AppStore, router: Navigator, flow: HubFlow): Promise<void> {
   const qr = store.state.scannedQR;
   const { password, name, color } = store.state.tempHub;
-  if (!qr || !Array.isArray(qr.fallback) || !password || !name || !hasValue(color)) {
+  if (!isDeviceQrRecord(qr) || !password || !name || !hasValue(color)) {
     clearWizard(store);
     await router.push('/');
     return;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestStore } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
 import { codeText, FACTORY_KEY } from '../testing/codes';
-import { routeScannedCode, validateQR } from './deviceCode';
+import { isDeviceQrRecord, routeScannedCode, validateQR } from './deviceCode';
 
 const hub = codeText({ uuid: 0xffffffff, deviceType: 1 });
 const node = codeText({ uuid: 1, deviceType: 5, firmwareYear: 250, firmwareMonth: 13 });
@@ -98,3 +98,18 @@ function nodeRecord(uuid: number) {
     outputs: [],
   };
 }
+
+describe('a scanned record brought back from saved state', () => {
+  const good = validateQR(node).qrData!;
+  it.each([
+    ['as a valid code gives it', good, true],
+    ['with a short factory key', { ...good, fallback: good.fallback.slice(1) }, false],
+    ['with a factory key as text', { ...good, fallback: 'x'.repeat(32) }, false],
+    ['with a byte out of range', { ...good, fallback: [...good.fallback.slice(1), 256] }, false],
+    ['with a negative identifier', { ...good, uuid: -1 }, false],
+    ['with an unknown type', { ...good, deviceType: 13 }, false],
+    ['missing', null, false],
+  ])('%s: %s', (_name, record, ok) => {
+    expect(isDeviceQrRecord(record)).toBe(ok);
+  });
+});

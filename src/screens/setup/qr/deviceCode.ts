@@ -53,6 +53,30 @@ export function validateQR(text: unknown): QrValidation {
   };
 }
 
+const isByte = (value: unknown) =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 255;
+
+/**
+ * Whether a record held as `scannedQR` is one a valid code gives: it is saved with the state, so a
+ * damaged saved state can bring back anything.
+ */
+export function isDeviceQrRecord(record: unknown): record is DeviceQrRecord {
+  if (typeof record !== 'object' || record === null) return false;
+  const r = record as Partial<Record<keyof DeviceQrRecord, unknown>>;
+  return (
+    Number.isInteger(r.uuid) &&
+    (r.uuid as number) >= 0 &&
+    (r.uuid as number) <= 0xffffffff &&
+    isByte(r.deviceType) &&
+    isKnownDeviceType(r.deviceType as number) &&
+    isByte(r.firmwareYear) &&
+    isByte(r.firmwareMonth) &&
+    Array.isArray(r.fallback) &&
+    r.fallback.length === 32 &&
+    r.fallback.every(isByte)
+  );
+}
+
 /**
  * Where a valid code leads. A device the app already holds changes nothing; any other code is kept in
  * `scannedQR` before the push, so the wizard's guard lets it in.
