@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AcCommandSet } from '../../types';
 import { firstBrandLoaders } from './index';
-import { pressRemoteKey, temperaturesOf, type RemoteKey } from './remoteWalk';
+import { findCommandIndex, pressRemoteKey, temperaturesOf, type RemoteKey } from './remoteWalk';
 
 const loaded = new Map<string, AcCommandSet>();
 for (const loader of Object.values(firstBrandLoaders)) {
@@ -86,5 +86,47 @@ describe('remote walks over the stored order', () => {
 
   it('a step whose key the set lacks leaves the selection: the fan key in NONAME automatic mode', () => {
     expect(walk('NONAME R51D-E', 127, ['fan'])).toEqual([127]);
+  });
+});
+
+// Keys each remote lacks: a choice of them finds no entry, so nothing is sent.
+const LACKING: readonly [set: string, mode: string, temperature: string, fan: string][] = [
+  ['BUTAN YM1A', 'COOL', '31', 'AUTO'],
+  ['BUTAN YM1A', 'AUTO', '25', 'AUTO'],
+  ['BUTAN YM1A', 'COOL', '16', 'NULL'],
+  ['HAIER YR HD06', 'FAN', 'NULL', 'AUTO'],
+  ['HAIER YR HD06', 'COOL', 'NULL', 'AUTO'],
+  ['HAIER YR HD06', 'OFF', '16', 'NULL'],
+  ['hisense', 'FAN', 'NULL', 'HIGH'],
+  ['hisense', 'COOL', '16', 'AUTO'],
+  ['hisense', 'DRY', '24', 'NULL'],
+  ['LG 6711A90031Y', 'COOL', '16', 'AUTO'],
+  ['LG 6711A90031Y', 'COOL', '17', 'AUTO'],
+  ['LG 6711A90031Y', 'DRY', '24', 'AUTO'],
+  ['NONAME R51D-E', 'COOL', '16', 'AUTO'],
+  ['NONAME R51D-E', 'DRY', '24', 'AUTO'],
+  ['NONAME R51D-E', 'FAN', '24', 'AUTO'],
+  ['PANASONIC A75C3712', 'HEAT', '24', 'AUTO'],
+  ['PANASONIC A75C3712', 'AUTO', '24', 'AUTO'],
+  ['PANASONIC A75C3712', 'COOL', 'MID', 'AUTO'],
+  ['PASARGAD ELECTRIC', 'COOL', '32', 'AUTO'],
+  ['PASARGAD ELECTRIC', 'DRY', 'NULL', 'LOW'],
+  ['PASARGAD ELECTRIC', 'FAN', 'NULL', 'AUTO'],
+  ['PLASMA STREAM YKR K 002E', 'FAN', 'NULL', 'AUTO'],
+  ['PLASMA STREAM YKR K 002E', 'AUTO', '24', 'AUTO'],
+  ['PLASMA STREAM YKR K 002E', 'COOL', 'NULL', 'AUTO'],
+  ['SHARP CRMC A780JBEZ', 'COOL', '17', 'AUTO'],
+  ['SHARP CRMC A780JBEZ', 'DRY', 'DRY_3', 'AUTO'],
+  ['SHARP CRMC A780JBEZ', 'DRY', 'NULL', 'LOW'],
+  ['SHARP NN', 'DRY', '24', 'AUTO'],
+  ['GREE', 'AUTO', '24', 'AUTO'],
+  ['GREE', 'FEEL', 'NULL', 'AUTO'],
+];
+
+describe('keys a set lacks', () => {
+  it.each(LACKING)('%s has no entry for %s, %s, %s', (name, mode, temperature, fan) => {
+    expect(
+      findCommandIndex(setOf(name).commands, `AC_MODE_${mode}`, `AC_TEMP_${temperature}`, `AC_FAN_${fan}`),
+    ).toBe(-1);
   });
 });

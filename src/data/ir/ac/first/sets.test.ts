@@ -313,6 +313,15 @@ describe('commands formed with the typical widths', () => {
     expect(hex(frames('NULL').slice(0, 1))).toBe('83 06 00 73 00 00');
   });
 
+  it('PASARGAD ELECTRIC: recorded streams hold symbol 0 as two pairs, and are read by width, not index', () => {
+    const input = inputOf('PASARGAD ELECTRIC');
+    const stream = setOf('PASARGAD ELECTRIC').commands[0].command;
+    const decoded = decodeIrfByteStream(stream);
+    const zeros = decoded.ok ? decoded.frame.pairs.filter((p) => p.space > 200 && p.space < 400) : [];
+    expect(zeros.length).toBe(2);
+    expect(hex(readSignal(input.signal, stream).frames)).toBe('23 CB 26 01 00 20 03 0F 05 00 00 00 00 4C');
+  });
+
   it('HAIER YR HD06: every frame ends in the sum of its other bytes', () => {
     for (const c of setOf('HAIER YR HD06').commands) {
       const [frame] = readSignal(inputOf('HAIER YR HD06').signal, c.command).frames;
