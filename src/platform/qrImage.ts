@@ -1,7 +1,15 @@
 /* global Blob, CanvasRenderingContext2D, HTMLCanvasElement, HTMLVideoElement, MediaStream, ImageBitmap */
 // The browser build's QR readers: the live camera and a chosen picture. Decoding runs in the page with
-// the bundled jsQR, so it works offline.
-import jsQR from 'jsqr';
+// the bundled jsQR, so it works offline; the decoder loads with the first reader that needs it.
+import type jsQRType from 'jsqr';
+
+type Decoder = typeof jsQRType;
+let decoder: Promise<Decoder> | null = null;
+
+function loadDecoder(): Promise<Decoder> {
+  decoder ??= import('jsqr').then((module) => module.default);
+  return decoder;
+}
 
 export interface QrPoint {
   x: number;
@@ -23,7 +31,12 @@ export interface DecodedQr {
 /** Large photos are scaled down to this longest side before decoding: enough for a printed label. */
 const PICTURE_MAX_SIDE = 1600;
 
-export function decodeQrPixels(data: Uint8ClampedArray, width: number, height: number): DecodedQr | null {
+export function decodeQrPixels(
+  jsQR: Decoder,
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+): DecodedQr | null {
   const code = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });
   if (!code) return null;
   const l = code.location;
@@ -51,6 +64,7 @@ function drawingSurface(width: number, height: number): CanvasRenderingContext2D
  * read as an image.
  */
 export async function decodeQrPicture(picture: Blob): Promise<string | null> {
+  const jsQR = await loadDecoder();
   const bitmap: ImageBitmap = await createImageBitmap(picture);
   try {
     const scale = Math.min(1, PICTURE_MAX_SIDE / Math.max(bitmap.width, bitmap.height));
@@ -59,7 +73,7 @@ export async function decodeQrPicture(picture: Blob): Promise<string | null> {
     const context = drawingSurface(width, height);
     context.drawImage(bitmap, 0, 0, width, height);
     const pixels = context.getImageData(0, 0, width, height);
-    return decodeQrPixels(pixels.data, width, height)?.text ?? null;
+    return decodeQrPixels(jsQR, pixels.data, width, height)?.text ?? null;
   } finally {
     bitmap.close();
   }
@@ -97,6 +111,7 @@ export const createCameraQrReader: CameraQrReaderFactory = (video, overlay, hand
   let frame = 0;
   let running = false;
   let scratch: CanvasRenderingContext2D | null = null;
+  let jsQR: Decoder | null = null;
 
   function frameSurface(width: number, height: number): CanvasRenderingContext2D {
     if (!scratch || scratch.canvas.width !== width || scratch.canvas.height !== height) {
@@ -119,10 +134,10 @@ export const createCameraQrReader: CameraQrReaderFactory = (video, overlay, hand
     if (!running) return;
     frame = requestAnimationFrame(scanFrame);
     const { videoWidth: width, videoHeight: height } = video;
-    if (!width || !height) return;
+    if (!width || !height || !jsQR) return;
     const context = frameSurface(width, height);
     context.drawImage(video, 0, 0, width, height);
-    const found = decodeQrPixels(context.getImageData(0, 0, width, height).data, width, height);
+    const found = decodeQrPixels(jsQR, context.getImageData(0, 0, width, height).data, width, height);
     const surface = overlay.getContext('2d');
     if (overlay.width !== width || overlay.height !== height) {
       overlay.width = width;
@@ -143,6 +158,7 @@ export const createCameraQrReader: CameraQrReaderFactory = (video, overlay, hand
       throw new CameraStartFailure('StreamApiNotSupportedError');
     }
     try {
+      jsQR = await loadDecoder();
       stream = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: 'environment' },
         audio: false,
