@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildSet } from '../../../../../scripts/ir/ac-first/build';
 import { lockKey, streamHash } from '../../../../../scripts/ir/ac-first/emit';
 import { acFirstSetInputs } from '../../../../../scripts/ir/ac-first/sets';
-import { irDeviceCatalogue, IR_CATEGORY_AC } from '../../catalogue';
+import { IrCodeSetStore, irDeviceCatalogue, IR_CATEGORY_AC } from '../../catalogue';
 import { acEntryOrigins } from '../../generated/ac/first/origins';
 import type { AcCommandSet } from '../../types';
 import { firstBrandLoaders } from './index';
@@ -35,6 +35,18 @@ describe('generated air-conditioner code sets', () => {
       expect(acEntryOrigins[input.name]).toBe(built.entries.map((e) => (e.printed ? 'p' : 'f')).join(''));
     },
   );
+
+  it('are reached through the catalogue at their brand and model positions', async () => {
+    const store = new IrCodeSetStore();
+    const brands = irDeviceCatalogue[IR_CATEGORY_AC].brands;
+    for (const input of acFirstSetInputs) {
+      const b = brands.findIndex((x) => x.name === input.brand);
+      const m = brands[b].devices.findIndex((d) => d.name === input.name);
+      const set = await store.getCommandSet(IR_CATEGORY_AC, b, m);
+      expect(set?.name, input.name).toBe(input.name);
+      expect(set?.commands.length).toBe(buildSet(input).entries.length);
+    }
+  });
 
   it('keep every locked stream byte for byte (entries may only be appended)', async () => {
     const hashes = new Map<string, string>();
