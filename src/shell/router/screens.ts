@@ -3,6 +3,7 @@
 import type { Component } from 'vue';
 import HomeFrame from '@/shell/home/HomeFrame.vue';
 import Dashboard from '@/screens/dashboard/Dashboard.vue';
+import { setupScreenModules } from '@/screens/setup/routes';
 
 export type ScreenLoader = () => Promise<Component | { default: Component }>;
 
@@ -21,6 +22,7 @@ export const screenModules: Readonly<Record<string, Component | ScreenLoader>> =
   LoginConfimationCode: () => import('@/screens/account/LoginConfimationCode.vue'),
   VemraIntro: () => import('@/screens/account/VemraIntro.vue'),
   LogOut: () => import('@/screens/account/LogOut.vue'),
+  ...setupScreenModules,
 };
 
 export const placeholderScreen: ScreenLoader = () => import('@/shell/placeholder/PlaceholderScreen.vue');
