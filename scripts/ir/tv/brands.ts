@@ -2,6 +2,7 @@
 import type { BrandInput } from './model';
 import { epson, jvc, nec } from './sets/epsonJvcNec';
 import { lg } from './sets/lg';
+import { marantz, mediaStar, mediaX8, oppo, showboxBrand, starmax } from './sets/mediaBoxes';
 import { panasonic } from './sets/panasonic';
 import { samsung } from './sets/samsung';
 import { sharp, sony } from './sets/sharpSony';
@@ -17,4 +18,10 @@ export const tvBrandInputs: readonly BrandInput[] = [
   sharp,
   sony,
   panasonic,
+  mediaStar,
+  marantz,
+  mediaX8,
+  oppo,
+  showboxBrand,
+  starmax,
 ];

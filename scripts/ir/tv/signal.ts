@@ -172,3 +172,19 @@ export function repeatFrames(t: FrameTiming, bits: readonly Bit[], frames = 1): 
   const one = [...pulseFrame(t, bits), ...t.end];
   return Array.from({ length: frames }, () => one).flat();
 }
+
+/**
+ * The width list of an RC5 frame whose recording stopped `halves` half-bits into the frame (counted from
+ * the leading space of the start bit), on a space.
+ */
+export function rc5CutWidths(bits: readonly Bit[], halves: number, t: Rc5Timing): number[] {
+  const kept = bits.flatMap((b) => [!b, !!b]).slice(1, halves);
+  if (kept[kept.length - 1]) throw new Error('a cut RC5 recording ends on a space');
+  const runs: BiphaseRun[] = [];
+  for (const mark of kept) {
+    const last = runs[runs.length - 1];
+    if (last && last.mark === mark) last.halves = (last.halves + 1) as BiphaseRun['halves'];
+    else runs.push({ mark, halves: 1 });
+  }
+  return runWidths(runs, (mark, space) => t.pairs[`${mark.halves}${space?.halves}`]);
+}

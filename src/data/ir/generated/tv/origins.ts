@@ -46,4 +46,11 @@ export const tvEntryOrigins: Record<string, string> = {
   "N2QAYB000010": 'rrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrr',
   "N2QAYB000239": 'rrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrrr',
   "theater_system": 'pssssssssssssssssssssssssssssssssssssssssssssss',
+  "mediastar": 'sssssssssssssssssssssssssssssssssssssssssssssssssssssssss',
+  "Mediastar NN": 'ssssssssssssssssssssssssssssssssssssssssssssssssssssssss',
+  "RC027SR": 'pssssssssssssssssssssssssssssssssssssssssssssssssssss',
+  "media_x801": 'sssssssssssssssssssssssssssssssss',
+  "oppo nn": 'ssssssssssssssssssssssssssssssssssssssssssssssss',
+  "showbox nn": 'sssssssssssssssssssssssssssssssssssssssss',
+  "starmax nn": 'sssssssssssssssssssssssssssssssssssssssssssssssssssssss',
 };
