@@ -1,3 +1,20 @@
+// Packet records are the codec's own; the store passes them on.
+export type {
+  EventMask,
+  EventMasksAnswer,
+  HubInstruction,
+  HubParametersAnswer,
+  HubScheduleEntry,
+  NodeActionsBody,
+  NodeInstruction,
+  NodeListAnswer,
+  NodeStatusEntry,
+  ParameterAction,
+  ParameterValue,
+  UplinkImitator,
+} from '@/protocol';
+import type { EventMask, HubInstruction, NodeStatusEntry, ParameterAction, ParameterValue } from '@/protocol';
+
 // Records held by the store. Field order matters where records are made: it is the order of the saved JSON.
 
 /** 0 disconnected, 1 checking, 2 connected. */
@@ -54,9 +71,6 @@ export interface HubRecord extends HubStatusFields {
   deviceType?: number;
   index?: number;
 }
-
-/** A number for widths 1, 2 and 4; a byte list for the wider values. */
-export type ParameterValue = number | number[];
 
 export interface RawParameter {
   id: number;
@@ -125,20 +139,9 @@ export interface NodeRegistration {
   isPaired: boolean;
 }
 
-export interface ParameterAction {
-  parameterId: number;
-  valueOfChange: ParameterValue;
-  typeOfAction: number;
-  timeDelay?: number;
-}
-
 export interface NodeAction {
   nodeUUID: number;
   actions: ParameterAction[];
-}
-
-export interface NodeActionsBody {
-  nodeActions: NodeAction[];
 }
 
 /** One composed node command as the command builder stores it. */
@@ -152,11 +155,6 @@ export interface CommandAction {
   outputType?: unknown;
   timeDelay?: number;
   [extra: string]: unknown;
-}
-
-export interface EventMask {
-  eventId: number;
-  isMasked: boolean;
 }
 
 /** One hub's share of a composed command: node actions, or for automations a mask list. */
@@ -328,40 +326,8 @@ export interface TransportRejection {
   rejectCode: 1 | 2 | 3;
 }
 
-export interface HubParametersAnswer {
-  hubUUID: number;
-  firmwareYear: number;
-  firmwareMonth: number;
-  hubIP: number[];
-  isMQTTConnected: number;
-  wifiType: number;
-  ssid: string;
-}
-
-export interface NodeStatusEntry {
-  uuid: number;
-  deviceType: number;
-  firmwareYear: number;
-  firmwareMonth: number;
-  isOnline: number;
-  parameterCount: number;
-  parameterList: RawParameter[];
-}
-
-export interface NodeListAnswer {
-  nodeCount: number;
-  nodeStats: NodeStatusEntry[];
-}
-
 /** A node list as the fold takes it: the hub's position when asked, and (when known) who answered. */
 export type NodeStatsList = NodeStatusEntry[] & { hubIndex?: number; hubUUID?: number };
-
-export interface HubInstruction {
-  eventIdToWatch: number;
-  commandLength?: number;
-  commandToSend: number[];
-  nodeActions?: NodeAction[];
-}
 
 export interface HubInstructionsAnswer {
   instructionCount: number;
@@ -379,38 +345,6 @@ export interface ParameterWatch {
 export interface ParameterWatchesAnswer {
   watchCount: number;
   watchList: ParameterWatch[];
-}
-
-export interface EventMasksAnswer {
-  maskCount: number;
-  maskList: EventMask[];
-}
-
-export interface HubScheduleEntry {
-  timeEvent: TimeEvent;
-  eventId: number;
-}
-
-export interface UplinkImitator {
-  eventIdToWatch: number;
-  commandLength?: number;
-  commandToSend: number[];
-}
-
-export interface NodeInstruction {
-  eventToWatch: {
-    parameterId: number;
-    parameterLength?: number;
-    valueToReach: ParameterValue;
-    direction: number;
-  };
-  internalAction: {
-    parameterId: number;
-    parameterLength?: number;
-    valueOfChange: ParameterValue;
-    typeOfAction: number;
-  };
-  timeDelay?: number;
 }
 
 /** A hub's configuration as saved in the cloud. */
