@@ -1,0 +1,134 @@
+// From frames to stored streams and back. Frame bits and widths come from the shared frame builder; this
+// module adds the stored forms of this collection's remotes: a given table order, the pair that codes the
+// final mark, the byte 0 behind code words that fill their last byte, and widths of single entries.
+import { decodeIrfByteStream, _set_ith_bit } from '../../../src/protocol/irf';
+import { bitsToBytes, formStream as compressFrames, frameBits, layoutRawCount } from '../ac-first/signal';
+import type { AcKey, SecondSetInput, SignalSpec } from './model';
+
+/** The signal an entry is sent with: the off entry's own where it has one, with the entry's widths. */
+export function entrySignal(input: SecondSetInput, index: number): SignalSpec {
+  const base = index === 0 && input.offSignal ? input.offSignal : input.signal;
+  const own = input.form?.widths?.(index);
+  if (!own) return base;
+  const symbols = { ...base.symbols };
+  for (const [name, widths] of Object.entries(own)) symbols[name] = { ...symbolOf(base, name), ...widths };
+  return { ...base, symbols };
+}
+
+function symbolOf(signal: SignalSpec, name: string) {
+  const s = signal.symbols[name];
+  if (!s) throw new Error(`signal has no symbol ${name}`);
+  return s;
+}
+
+/** The symbol of every mark-space pair in the order sent; the last is the final mark 'T'. */
+export function symbolSequence(signal: SignalSpec, frames: readonly (readonly number[])[]): string[] {
+  if (frames.length !== signal.frameBits.length) throw new Error('frame count differs from the layout');
+  return signal.layout.flatMap((part) =>
+    typeof part === 'string'
+      ? [part]
+      : frameBits(frames[part.frame], signal.frameBits[part.frame], signal.bitOrder).map(String),
+  );
+}
+
+/** Writes a stream with the table in `order`; the final mark takes the code word of `closing`. */
+export function writeStream(
+  signal: SignalSpec,
+  frames: readonly (readonly number[])[],
+  order: readonly string[],
+  closing = 'T',
+): number[] {
+  const sequence = symbolSequence(signal, frames);
+  const bytes: number[] = [];
+  const rawCount = layoutRawCount(signal);
+  bytes.push(rawCount & 0xff, rawCount >> 8, order.length);
+  for (const name of order) {
+    const { mark, space } = symbolOf(signal, name);
+    bytes.push(mark & 0xff, mark >> 8, space & 0xff, space >> 8);
+  }
+  let bit = 8 * bytes.length;
+  sequence.forEach((name, i) => {
+    const k = order.indexOf(i === sequence.length - 1 ? closing : name);
+    if (k < 0) throw new Error(`table order lacks ${name}`);
+    _set_ith_bit(bytes, bit + k);
+    bit += k + 1;
+  });
+  return bytes;
+}
+
+/** Whether the code words of a stream end exactly on a byte boundary. */
+export function codeFillsLastByte(stream: readonly number[]): boolean {
+  const decoded = decodeIrfByteStream(stream);
+  if (!decoded.ok) throw new Error(`stream does not decode: ${decoded.reason}`);
+  const { pairs, codeWords } = decoded.frame;
+  const bits = 8 * (3 + 4 * pairs.length) + codeWords.reduce((n, k) => n + k + 1, 0);
+  return bits % 8 === 0;
+}
+
+/** The stream the set's layout gives the entry at `index`, in the set's stored form. */
+export function formEntry(input: SecondSetInput, key: AcKey, index: number): number[] {
+  const signal = entrySignal(input, index);
+  const frames = input.frames(key, index);
+  const form = input.form ?? {};
+  const order = form.pairOrder?.(index);
+  if (!order && form.closingSymbol) throw new Error(`${input.name}: a closing pair needs a table order`);
+  const stream = order
+    ? writeStream(signal, frames, order, form.closingSymbol)
+    : compressFrames(signal, frames);
+  if (form.zeroAfterFullByte && codeFillsLastByte(stream)) stream.push(0);
+  return stream;
+}
+
+export interface ReadBack {
+  rawCount: number;
+  /** Symbols with each run of data bits written as its count, as in H, 35 bits, T. */
+  shape: string[];
+  frames: number[][];
+  /** Bytes behind the byte that holds the last code bit. */
+  tail: number[];
+}
+
+function within([lo, hi]: readonly [number, number], value: number): boolean {
+  return value >= lo && value <= hi;
+}
+
+/**
+ * Reads a stream back by width, never by table position. The last code word of an odd raw count is the
+ * final mark whatever pair it names, since that pair's space lies beyond the count; it is read by its mark.
+ */
+export function readBack(signal: SignalSpec, stream: readonly number[]): ReadBack {
+  const decoded = decodeIrfByteStream(stream);
+  if (!decoded.ok) throw new Error(`stream does not decode: ${decoded.reason}`);
+  const { pairs, codeWords, rawCount, byteLength } = decoded.frame;
+  const names = codeWords.map((k, i) => {
+    const p = pairs[k];
+    if (i === codeWords.length - 1 && rawCount % 2 === 1) {
+      if (!within(symbolOf(signal, 'T').marks, p.mark)) throw new Error(`final mark ${p.mark} out of range`);
+      return 'T';
+    }
+    const matches = Object.entries(signal.symbols)
+      .filter(([, s]) => within(s.marks, p.mark) && within(s.spaces, p.space))
+      .map(([n]) => n);
+    if (matches.length !== 1) throw new Error(`pair ${p.mark}/${p.space} is no single symbol`);
+    return matches[0];
+  });
+  const shape: string[] = [];
+  const frames: number[][] = [];
+  let bits: (0 | 1)[] = [];
+  const closeFrame = () => {
+    if (!bits.length) return;
+    shape.push(`${bits.length} bits`);
+    frames.push(bitsToBytes(bits, signal.bitOrder));
+    bits = [];
+  };
+  for (const name of names) {
+    if (name === '0' || name === '1') {
+      bits.push(name === '1' ? 1 : 0);
+    } else {
+      closeFrame();
+      shape.push(name);
+    }
+  }
+  closeFrame();
+  return { rawCount, shape, frames, tail: stream.slice(byteLength) };
+}
