@@ -1,28 +1,9 @@
 // Small records for the shell's component tests.
+import { testHub } from '@/store/testing/records';
 import type { HubRecord, NodeRecord } from '@/store/types';
 
 export function hubFixture(name: string, uuid: number, patch: Partial<HubRecord> = {}): HubRecord {
-  return {
-    name,
-    color: 0,
-    uuid,
-    psk: [],
-    isOwner: true,
-    users: [],
-    connectionStatus: { local: 0, online: 0 },
-    stateUpdateEnabled: false,
-    stateUpdatePending: false,
-    ipAddress: null,
-    networkAddress: null,
-    isMQTTConnected: null,
-    firmWareYear: null,
-    firmWareMonth: null,
-    wifiType: null,
-    ssid: null,
-    dateStamp: null,
-    timeStamp: null,
-    ...patch,
-  };
+  return testHub(uuid, { name, psk: [], ...patch });
 }
 
 export function nodeFixture(

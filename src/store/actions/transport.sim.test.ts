@@ -7,6 +7,7 @@ import { CLOUD_BASE_URL } from '../config';
 import { createFetchHttpClient, type HttpClient } from '@/platform/http';
 import { generatePskFromPassword, generateRandomPSK, Messaging } from '@/protocol';
 import { createTestStore } from '../testing/fakeServices';
+import { testHub } from '../testing/records';
 import type { HubRecord } from '../types';
 
 const HUB = 0x8a0b0c0d; // above 2^31: identifiers must compare unsigned
@@ -31,26 +32,12 @@ function codec(psk: number[], source = USER) {
 }
 
 function storedHub(psk: number[]): HubRecord {
-  return {
+  return testHub(HUB, {
     name: 'Home',
-    color: 0,
-    uuid: HUB,
     psk,
-    isOwner: true,
-    users: [],
     connectionStatus: { local: 2, online: 0 },
-    stateUpdateEnabled: true,
-    stateUpdatePending: false,
-    ipAddress: null,
     networkAddress: sim.url,
-    isMQTTConnected: null,
-    firmWareYear: null,
-    firmWareMonth: null,
-    wifiType: null,
-    ssid: null,
-    dateStamp: null,
-    timeStamp: null,
-  };
+  });
 }
 
 beforeAll(async () => {
