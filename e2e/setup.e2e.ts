@@ -99,24 +99,10 @@ async function addFromPicture(page: Page, picture: Buffer, language: string, pre
     .setInputFiles({ name: 'label.png', mimeType: 'image/png', buffer: picture });
 }
 
-/** Whether the app under test carries the set-up screens (the route table may still show placeholders). */
-async function setupScreensBuilt(): Promise<boolean> {
-  const { page } = await signedIn('en');
-  await page.goto(site.url + '#/addDevice');
-  const built = await page
-    .locator('.vmr-setup')
-    .waitFor({ timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
-  await page.context().close();
-  return built;
-}
-
 describe('device set-up', () => {
   test.for(['en', 'fa'] as const)(
     'in %s: add a hub, take it over, add a node, pair it, switch it',
-    async (language, ctx) => {
-      if (!(await setupScreensBuilt())) ctx.skip();
+    async (language) => {
       const hubUUID = HUBS[language];
       const nodeUUID = nodeOf(hubUUID);
       const simHub = sims.hubs.hub(hubUUID);
@@ -197,8 +183,7 @@ describe('device set-up', () => {
     },
   );
 
-  test('a refused take-over shows the LED error screen, no answer the not-found screen', async (ctx) => {
-    if (!(await setupScreensBuilt())) ctx.skip();
+  test('a refused take-over shows the LED error screen, no answer the not-found screen', async () => {
     const uuid = 0x00e0a0ff;
     sims.hubs.addHub({ uuid, factoryKey: key(3) });
     const { page } = await signedIn('en');
@@ -228,8 +213,7 @@ describe('device set-up', () => {
     await page.context().close();
   });
 
-  test.for(['en', 'fa'] as const)('the screens that only inform, in %s', async (language, ctx) => {
-    if (!(await setupScreensBuilt())) ctx.skip();
+  test.for(['en', 'fa'] as const)('the screens that only inform, in %s', async (language) => {
     const { page } = await signedIn(language);
     const screens: [string, string][] = [
       ['/addNewDeviceScanQR', 'scan-camera'],
