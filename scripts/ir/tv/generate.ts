@@ -8,8 +8,8 @@ import { brandModule, lockKey, lockLine, originsModule } from './emit';
 import type { BuiltSet } from './model';
 
 const root = fileURLToPath(new URL('../../../', import.meta.url));
-export const GENERATED_DIR = `${root}src/data/ir/generated/tv/`;
-export const LOCK_FILE = `${root}src/data/ir/tv/streams.lock`;
+const GENERATED_DIR = `${root}src/data/ir/generated/tv/`;
+const LOCK_FILE = `${root}src/data/ir/tv/streams.lock`;
 
 function main(): void {
   const all: BuiltSet[] = [];

@@ -93,6 +93,52 @@ const ALL_REMOTE_KEYS = [
   'starmax nn',
 ];
 
+type Histogram = Record<number, number>;
+
+/** Sets whose streams differ in shape: stream lengths, raw width counts and pair counts, each with its number of entries. */
+const SHAPES: readonly (readonly [
+  name: string,
+  lengths: Histogram,
+  rawCounts: Histogram,
+  pairCounts: Histogram,
+])[] = [
+  ['FMI4', { 34: 52, 37: 1 }, { 103: 53 }, { 5: 53 }],
+  ['KONKA_D2', { 35: 18, 36: 27 }, { 75: 45 }, { 6: 45 }],
+  ['6710V00067G', { 17: 1, 22: 21, 26: 17 }, { 20: 1, 22: 13, 24: 20, 26: 5 }, { 3: 1, 4: 21, 5: 17 }],
+  ['6711R1P072B_TV', { 22: 6, 26: 1 }, { 24: 7 }, { 4: 6, 5: 1 }],
+  ['AKB32273504', { 18: 1, 22: 6, 26: 22, 31: 31 }, { 22: 2, 23: 5, 67: 22, 73: 31 }, { 3: 1, 4: 28, 5: 31 }],
+  ['E8-U42', { 33: 33, 38: 13, 42: 1, 45: 1 }, { 135: 15, 136: 33 }, { 4: 33, 5: 15 }],
+  ['RM_C1100', { 18: 19, 19: 12 }, { 34: 31 }, { 3: 31 }],
+  ['AA59_00600A', { 26: 43, 33: 1 }, { 68: 43, 136: 1 }, { 4: 44 }],
+  ['GA339WJSA', { 18: 25, 19: 12 }, { 32: 37 }, { 3: 37 }],
+  ['RRMCG0101AJSA', { 18: 24, 19: 15 }, { 32: 39 }, { 3: 39 }],
+  ['RM_ED009', { 22: 32, 23: 6 }, { 26: 32, 32: 6 }, { 4: 38 }],
+  [
+    'Projector RM PJ28',
+    { 33: 3, 34: 11, 36: 2, 37: 12, 41: 5, 59: 1 },
+    { 95: 14, 114: 1, 125: 11, 127: 3, 167: 5 },
+    { 5: 33, 9: 1 },
+  ],
+  ['N2QADC000006', { 29: 16 }, { 116: 16 }, { 4: 16 }],
+  ['theater_system', { 27: 9, 28: 38 }, { 99: 47 }, { 4: 47 }],
+  ['mediastar', { 36: 57 }, { 71: 57 }, { 6: 57 }],
+  ['Mediastar NN', { 26: 47, 30: 1, 36: 8 }, { 63: 1, 67: 47, 71: 8 }, { 4: 47, 5: 1, 6: 8 }],
+  [
+    'RC027SR',
+    { 17: 10, 21: 2, 22: 16, 26: 24, 27: 1 },
+    { 16: 4, 18: 9, 19: 3, 20: 11, 21: 12, 22: 4, 23: 7, 24: 1, 25: 1, 26: 1 },
+    { 3: 10, 4: 18, 5: 25 },
+  ],
+  ['media_x801', { 36: 33 }, { 71: 33 }, { 6: 33 }],
+  [
+    'showbox nn',
+    { 17: 8, 21: 2, 22: 6, 26: 25 },
+    { 18: 2, 19: 11, 20: 1, 21: 22, 23: 5 },
+    { 3: 8, 4: 8, 5: 25 },
+  ],
+  ['starmax nn', { 35: 55 }, { 71: 55 }, { 6: 55 }],
+];
+
 interface Entry {
   set: string;
   index: number;
@@ -114,8 +160,8 @@ beforeAll(async () => {
   );
 });
 
-function histogram(values: number[]): Record<number, number> {
-  const h: Record<number, number> = {};
+function histogram(values: number[]): Histogram {
+  const h: Histogram = {};
   for (const v of values) h[v] = (h[v] ?? 0) + 1;
   return h;
 }
@@ -180,6 +226,13 @@ describe('television category', () => {
     }
     const nine = entries.filter((e) => e.frame.pairs.length === 9);
     expect(nine.map((e) => [e.set, e.index, e.pack.command.length])).toEqual([['Projector RM PJ28', 7, 59]]);
+  });
+
+  it.each(SHAPES)('keeps the stream shapes of %s', (name, lengths, rawCounts, pairCounts) => {
+    const own = entries.filter((e) => e.set === name);
+    expect(histogram(own.map((e) => e.pack.command.length))).toEqual(lengths);
+    expect(histogram(own.map((e) => e.frame.rawCount))).toEqual(rawCounts);
+    expect(histogram(own.map((e) => e.frame.pairs.length))).toEqual(pairCounts);
   });
 
   it('lists pairs by descending use except in the 16 streams recorded in an order of their own', () => {
