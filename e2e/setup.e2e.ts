@@ -11,6 +11,7 @@ import {
   type Simulators,
   type StaticServer,
 } from './harness';
+import { labelPng, labelText } from '../sim';
 
 const SHOTS = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
 const USER = 5150;
@@ -228,6 +229,48 @@ describe('device set-up', () => {
       await page.goto(site.url + '#' + path);
       await at(page, path, `${shot}-${language}`);
     }
+    await page.context().close();
+  });
+
+  test('a stand-alone Wi-Fi RGB driver is taken over and kept among the hubs, its node folded in', async () => {
+    const uuid = 0x00e0a0d1;
+    const factoryKey = key(9);
+    sims.hubs.addHub({ uuid, factoryKey, nodes: [{ uuid: uuid + 1, deviceType: 13 }] });
+    const picture = await labelPng(
+      labelText({ uuid, deviceType: 12, firmwareYear: 24, firmwareMonth: 6, factoryKey }),
+    );
+    const { page, dialogs } = await signedIn('en');
+    await addFromPicture(page, picture, 'en', 'driver');
+    await at(page, '/AddRGBStandAlone', 'driver-intro-en');
+    const walk: [string, string][] = [
+      ['/AddRGBStandAlone-TurnOn', 'driver-turn-on'],
+      ['/AddRGBStandAlone-LedCheck', 'driver-led-check'],
+      ['/AddRGBStandAlone-Security', 'driver-security'],
+      ['/AddRGBStandAlone-SetPassword', 'driver-set-password'],
+    ];
+    for (const [path, shot] of walk) {
+      await button(page, 0).click();
+      await at(page, path, `${shot}-en`);
+    }
+    await page.locator('.vmr-setup-password input').fill('p');
+    await page.locator('.vmr-setup-password2 input').fill('p');
+    await button(page, 0).click();
+    await at(page, '/AddRGBStandAlone-NameColor', 'driver-name-color-en');
+    await page.locator('.vmr-setup-name input').fill('Strip');
+    await button(page, 0).click();
+    await at(page, '/AddRGBStandAlone-ConnectWifi', 'driver-connect-wifi-en');
+    expect(await page.locator('.vmr-setup-wifi__ssid').textContent()).toContain('Vemra-00E0A0D1');
+    await button(page, 0).click();
+    await at(page, '/AddRGBStandAlone-Success', 'driver-success-en');
+    const saved = JSON.parse(await page.evaluate(() => localStorage.getItem('state') ?? '{}'));
+    expect(saved.hubs).toMatchObject([{ uuid, name: 'Strip', deviceType: 12, isOwner: true }]);
+    await button(page, 0).click();
+    await expect.poll(() => fragment(page)).toBe('#/home/devices');
+    await expect.poll(() => page.locator('.vmr-hub__name').allTextContents()).toEqual(['Strip']);
+    // the driver's own node arrives with its node list
+    await page.goto(site.url + '#/home/dashboard');
+    await expect.poll(() => page.locator('.vmr-widget-name').count(), { timeout: 20000 }).toBe(1);
+    expect(dialogs).toEqual([]);
     await page.context().close();
   });
 });
