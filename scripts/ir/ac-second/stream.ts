@@ -95,6 +95,7 @@ function within([lo, hi]: readonly [number, number], value: number): boolean {
 /**
  * Reads a stream back by width, never by table position. The last code word of an odd raw count is the
  * final mark whatever pair it names, since that pair's space lies beyond the count; it is read by its mark.
+ * No other code word can be the final mark.
  */
 export function readBack(signal: SignalSpec, stream: readonly number[]): ReadBack {
   const decoded = decodeIrfByteStream(stream);
@@ -107,7 +108,7 @@ export function readBack(signal: SignalSpec, stream: readonly number[]): ReadBac
       return 'T';
     }
     const matches = Object.entries(signal.symbols)
-      .filter(([, s]) => within(s.marks, p.mark) && within(s.spaces, p.space))
+      .filter(([n, s]) => n !== 'T' && within(s.marks, p.mark) && within(s.spaces, p.space))
       .map(([n]) => n);
     if (matches.length !== 1) throw new Error(`pair ${p.mark}/${p.space} is no single symbol`);
     return matches[0];
