@@ -43,31 +43,27 @@ export interface BiphaseRun {
   halves: 1 | 2 | 3 | 4 | 5 | 6;
 }
 
-/**
- * The runs of a Manchester signal in which a 1 is a space half then a mark half and a 0 the reverse
- * (RC5). `pause` half-bits of space stand after bit `pauseAfter` (RC5x). Leading and trailing spaces
- * belong to no width and are dropped.
- */
-export function biphaseRuns(
-  bits: readonly Bit[],
-  pause?: { after: number; halves: number },
-  trim = true,
-): BiphaseRun[] {
-  const halves: boolean[] = [];
-  bits.forEach((b, i) => {
-    halves.push(!b, !!b);
-    if (pause && i === pause.after) for (let k = 0; k < pause.halves; k++) halves.push(false);
-  });
+/** Runs of one level in a run of half-bits: true is a mark half-bit. */
+export function levelRuns(halves: readonly boolean[]): BiphaseRun[] {
   const runs: BiphaseRun[] = [];
   for (const mark of halves) {
     const last = runs[runs.length - 1];
     if (last && last.mark === mark) last.halves = (last.halves + 1) as BiphaseRun['halves'];
     else runs.push({ mark, halves: 1 });
   }
-  if (trim) {
-    while (runs.length && !runs[0].mark) runs.shift();
-    while (runs.length && !runs[runs.length - 1].mark) runs.pop();
-  }
+  return runs;
+}
+
+/** Half-bits of a Manchester signal in which a 1 is a space half then a mark half and a 0 the reverse (RC5). */
+export function biphaseHalves(bits: readonly Bit[]): boolean[] {
+  return bits.flatMap((b) => [!b, !!b]);
+}
+
+/** The runs of an RC5 frame from its first mark to its last mark: the spaces around it belong to no width. */
+export function biphaseRuns(bits: readonly Bit[]): BiphaseRun[] {
+  const runs = levelRuns(biphaseHalves(bits));
+  while (runs.length && !runs[0].mark) runs.shift();
+  while (runs.length && !runs[runs.length - 1].mark) runs.pop();
   return runs;
 }
 
@@ -178,13 +174,8 @@ export function repeatFrames(t: FrameTiming, bits: readonly Bit[], frames = 1): 
  * the leading space of the start bit), on a space.
  */
 export function rc5CutWidths(bits: readonly Bit[], halves: number, t: Rc5Timing): number[] {
-  const kept = bits.flatMap((b) => [!b, !!b]).slice(1, halves);
+  const kept = biphaseHalves(bits).slice(1, halves);
   if (kept[kept.length - 1]) throw new Error('a cut RC5 recording ends on a space');
-  const runs: BiphaseRun[] = [];
-  for (const mark of kept) {
-    const last = runs[runs.length - 1];
-    if (last && last.mark === mark) last.halves = (last.halves + 1) as BiphaseRun['halves'];
-    else runs.push({ mark, halves: 1 });
-  }
+  const runs = levelRuns(kept);
   return runWidths(runs, (mark, space) => t.pairs[`${mark.halves}${space?.halves}`]);
 }

@@ -3,6 +3,8 @@
 import { entry, printedRule, type BrandInput, type BuiltEntry } from '../model';
 import {
   compress,
+  biphaseHalves,
+  levelRuns,
   msbFirst,
   necBits,
   pulseFrame,
@@ -598,20 +600,17 @@ function rc5xShifted(index: number, address: number, command: number, extension:
   // Levels as the frame sends them: true is a mark half-bit.
   const halves: boolean[] = [];
   const lastAddressBits = msbFirst(address, 5).slice(index === RC5X_FROM_TWO_BITS_EARLIER ? 3 : 4);
-  if (index === RC5X_FROM_TWO_BITS_EARLIER) lastAddressBits.forEach((b) => halves.push(!b, !!b));
+  if (index === RC5X_FROM_TWO_BITS_EARLIER) halves.push(...biphaseHalves(lastAddressBits));
   else if (!lastAddressBits[0]) halves.push(false);
   const pauseAt = halves.length;
   halves.push(false, false, false, false);
-  for (const b of [...msbFirst(command, 6), ...msbFirst(extension, 6)]) halves.push(!b, !!b);
+  halves.push(...biphaseHalves([...msbFirst(command, 6), ...msbFirst(extension, 6)]));
   while (!halves[halves.length - 1]) halves.pop();
-  const runs: { mark: boolean; halves: number; pause: boolean }[] = [];
-  halves.forEach((mark, h) => {
-    const last = runs[runs.length - 1];
-    const inPause = h >= pauseAt && h < pauseAt + 4;
-    if (last && last.mark === mark && (h === 0 || halves[h - 1] === mark)) {
-      last.halves++;
-      last.pause ||= inPause;
-    } else runs.push({ mark, halves: 1, pause: inPause });
+  // The run that holds the pause is the one whose half-bits reach past the pause's first half-bit.
+  let end = 0;
+  const runs = levelRuns(halves).map((run) => {
+    end += run.halves;
+    return { ...run, pause: !run.mark && end > pauseAt && end - run.halves <= pauseAt };
   });
   const unit = at('halfBit', 'unit');
   return runs.map((run) => {

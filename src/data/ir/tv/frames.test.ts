@@ -70,6 +70,17 @@ describe('recorded frames read back', () => {
     expect(pulseDistanceBytes(commandsOf('E8-U42')[0].command, 4, 1000)).toEqual([0x83, 0x55, 0x90, 0x6f]);
   });
 
+  it('stores the 1-bit pair first only where a JVC frame uses it more often', () => {
+    const oneFirst = placed
+      .filter((p) => p.brandIndex === 3)
+      .flatMap((p) =>
+        p.set.commands.flatMap((c, i) =>
+          frameOf(c.command).pairs[0].space > 1000 ? [`${p.set.name}/${i}`] : [],
+        ),
+      );
+    expect(oneFirst).toEqual(['RM_C1100/15', 'RM_C1100/16', 'RM_C1100/17', 'RM_C1251G/18']);
+  });
+
   it('keeps the Samsung32 and NEC code bytes that every frame of those sets shares', () => {
     for (const p of placed.filter((p) => p.brandIndex === 5)) {
       for (const c of p.set.commands) {
