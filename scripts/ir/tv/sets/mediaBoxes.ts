@@ -27,6 +27,10 @@ type MarantzKey =
   | { key: string; rc5: readonly [address: number, command: number, toggle: Bit] }
   | { key: string; rc5x: readonly [address: number, command: number, extension: number] };
 
+/**
+ * mediastar: key and command byte, address 04 7B. Power, the digits, KEY_MODE, KEY_SOURCE and the two pause
+ * keys keep their known commands; the others are distinct commands of this catalogue's own.
+ */
 const MEDIASTAR_KEYS: readonly HexKey[] = [
   ['KEY_POWER', 0x0a],
   ['KEY_MUTE', 0x10],
@@ -87,6 +91,7 @@ const MEDIASTAR_KEYS: readonly HexKey[] = [
   ['record F5', 0x38],
 ];
 
+/** Mediastar NN: the keys; their commands are those of mediastar entries (MEDIASTAR_NN_COMMAND_OF). */
 const MEDIASTAR_NN_KEYS: readonly string[] = [
   'KEY_POWER',
   'KEY_MUTE',
@@ -146,6 +151,7 @@ const MEDIASTAR_NN_KEYS: readonly string[] = [
   'KEY_F5',
 ];
 
+/** media_x801: key and command byte, address 80 7F; the channel keys send the up and down arrow codes. */
 const MEDIA_X801_KEYS: readonly HexKey[] = [
   ['KEY_POWER', 0x51],
   ['KEY_MUTE', 0x52],
@@ -182,6 +188,7 @@ const MEDIA_X801_KEYS: readonly HexKey[] = [
   ['KEY_SHUFFLE', 0x3b],
 ];
 
+/** oppo nn: key and command byte, address 49 B6; besides power, distinct commands of this catalogue's own. */
 const OPPO_KEYS: readonly HexKey[] = [
   ['KEY_POWER', 0x1a],
   ['KEY_SOURCE', 0x40],
@@ -233,6 +240,7 @@ const OPPO_KEYS: readonly HexKey[] = [
   ['KEY_HDR', 0x2d],
 ];
 
+/** starmax nn: key and command byte, address BE 00; besides power and the digits, this catalogue's own. */
 const STARMAX_KEYS: readonly HexKey[] = [
   ['KEY_POWER', 0x0a],
   ['KEY_MUTE', 0x0b],
@@ -291,6 +299,10 @@ const STARMAX_KEYS: readonly HexKey[] = [
   ['KEY_HELP', 0x40],
 ];
 
+/**
+ * showbox nn: key, RC5 command and toggle bit at address 14. Besides power, KEY_POWERTV and the digits, the
+ * commands and toggles are chosen so that every stream keeps the length and pair count of its recording.
+ */
 const SHOWBOX_KEYS: readonly Rc5Key[] = [
   ['KEY_POWER', 12, 0],
   ['KEY_POWERTV', 45, 1],
@@ -335,6 +347,12 @@ const SHOWBOX_KEYS: readonly Rc5Key[] = [
   ['KEY_KEYBOARD', 43, 1],
 ];
 
+/**
+ * RC027SR: the RC5 keys (power, the source keys with command 63, sleep, mute, volume, yellow, the digits of
+ * address 17 and enter) and the extended RC5 keys (play and the smart-select keys as known). The remaining
+ * commands, extensions and toggles are chosen so that every stream keeps the length, raw width count and
+ * pair count of its recording.
+ */
 const RC027SR_KEYS: readonly MarantzKey[] = [
   { key: 'KEY_POWER', rc5: [16, 12, 0] },
   { key: 'KEY_TVAUDIO', rc5: [0, 63, 0] },
