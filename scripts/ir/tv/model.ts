@@ -1,9 +1,10 @@
 // What the generator makes of the inputs: every entry with its stream and how the stream came about.
 
 /**
- * printed: the stream is the recorded one, byte for byte; rule: the stream follows from the protocol
- * frame, the set's widths and the entry's fields; shape: the recording was not kept, so the stream is
- * formed in the recorded frame shape with the set's pair widths.
+ * printed: the stream is the recorded one, byte for byte; rule: the stream follows byte for byte from the
+ * protocol frame, the recorded widths and the entry's fields; shape: the recorded widths were not kept, so
+ * the stream is formed in the recorded frame shape with the set's typical widths (or widths within the
+ * recorded ranges, where every key was recorded on its own).
  */
 export type Origin = 'printed' | 'rule' | 'shape';
 

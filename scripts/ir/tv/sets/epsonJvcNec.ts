@@ -223,7 +223,7 @@ function e8U42(): BuiltEntry[] {
   return E8_U42_KEYS.map(([fn, command], i) => {
     if (!E8_U42_OWN.has(i)) return entry(fn, akb74475403Stream(i, command), 'rule');
     const key = i === 2 ? { function: fn, name: 'KEY_TV', icon: 'KEY_TV' } : fn;
-    return entry(key, e8Own(i, command), 'shape');
+    return entry(key, e8Own(i, command), i === 0 ? 'rule' : 'shape');
   });
 }
 

@@ -543,7 +543,8 @@ function v00067g(): BuiltEntry[] {
     const mark = V00067G_SINGLE_MARKS[i];
     const t = mark ? { ...V00067G, pairs: { ...V00067G.pairs, '11': [mark, 865] as Pair } } : V00067G;
     const formed = compress(rc5Widths(rc5Bits(0, command, toggle), t));
-    return i === 27 ? printedRule(fn, V00067G_ZERO, formed) : entry(fn, formed, 'shape');
+    if (i === 27) return printedRule(fn, V00067G_ZERO, formed);
+    return entry(fn, formed, i === 0 ? 'rule' : 'shape');
   });
 }
 
@@ -668,8 +669,8 @@ function akbShifted(index: number): number[] {
 
 function akb32273504(): BuiltEntry[] {
   return AKB32273504_KEYS.map(([fn, command], i) => {
-    if (command === null) return entry(fn, compress(akbShifted(i)), 'shape');
-    if (i < 53) return entry(fn, compress(akbNecx(i, command)), 'shape');
+    if (command === null) return entry(fn, compress(akbShifted(i)), 'rule');
+    if (i < 53) return entry(fn, compress(akbNecx(i, command)), i in AKB32273504_KEPT ? 'rule' : 'shape');
     const formed = compress(rc5Widths(rc5Bits(0, command, AKB32273504_TOGGLES[i]), akbRc5Timing(i)));
     return i === 53 ? printedRule(fn, AKB32273504_TV_POWER, formed) : entry(fn, formed, 'shape');
   });
@@ -695,7 +696,7 @@ export const lg: BrandInput = {
     {
       name: '6711R1P072B_TV',
       entries: P072B_TV_KEYS.map(([fn, command, toggle]) =>
-        entry(fn, compress(rc5Widths(rc5Bits(0, command, toggle), P072B_TV)), 'shape'),
+        entry(fn, compress(rc5Widths(rc5Bits(0, command, toggle), P072B_TV)), 'rule'),
       ),
     },
     {

@@ -437,7 +437,8 @@ function necSet(
     const seed = sameAs[i] ?? i;
     const stop: Pair | undefined =
       rec.stop && gaps && seed > 0 ? [rec.stop[0], spread(`${set}/${seed}/gap`, ...gaps(seed))] : rec.stop;
-    return entry(fn, compress(necRecording({ ...rec, stop }, address[0], address[1], command)), 'shape');
+    const origin = i === 0 ? 'rule' : 'shape';
+    return entry(fn, compress(necRecording({ ...rec, stop }, address[0], address[1], command)), origin);
   });
 }
 
@@ -508,14 +509,14 @@ function mediastarNnZero(): number[] {
 
 function mediastarNn(): BuiltEntry[] {
   return MEDIASTAR_NN_KEYS.map((fn, i) => {
-    if (i === 15) return entry(fn, compress(mediastarNnZero()), 'shape');
+    if (i === 15) return entry(fn, compress(mediastarNnZero()), 'rule');
     const command = MEDIASTAR_KEYS[MEDIASTAR_NN_COMMAND_OF[i]][1];
     const withRepeat = MEDIASTAR_NN_WITH_REPEAT.has(i);
     const gap = withRepeat && i > 0 ? spread(`Mediastar NN/${i}/gap`, 40848, 40872) : 40872;
     const rec: NecRecording = withRepeat
       ? { ...MEDIASTAR_NN, stop: [653, gap] }
       : { ...MEDIASTAR_NN, stop: undefined, repeat: undefined };
-    return entry(fn, compress(necRecording(rec, 0x04, 0x7b, command)), 'shape');
+    return entry(fn, compress(necRecording(rec, 0x04, 0x7b, command)), i === 0 ? 'rule' : 'shape');
   });
 }
 
@@ -577,7 +578,11 @@ function showbox(): BuiltEntry[] {
     const t = i === 0 ? SHOWBOX_POWER : rc5Recording(`showbox nn/${i}`, SHOWBOX_RANGES);
     const bits = rc5Bits(14, command, toggle);
     const cut = SHOWBOX_CUT[i];
-    return entry(fn, compress(cut ? rc5CutWidths(bits, cut, t) : rc5Widths(bits, t)), 'shape');
+    return entry(
+      fn,
+      compress(cut ? rc5CutWidths(bits, cut, t) : rc5Widths(bits, t)),
+      i === 0 ? 'rule' : 'shape',
+    );
   });
 }
 

@@ -564,8 +564,12 @@ function pj28(): BuiltEntry[] {
   return PJ28_KEYS.map(([fn, address, command, frames, extended], i) => {
     const length = extended === undefined ? 15 : 20;
     const bits = sircBits(address, command, length, extended);
-    if (frames === 0) return entry(fn, compress(pj28Damaged(bits)), 'shape');
-    return entry(fn, compress(pj28Widths(pj28Recording(i, length), bits, frames)), 'shape');
+    if (frames === 0) return entry(fn, compress(pj28Damaged(bits)), 'rule');
+    return entry(
+      fn,
+      compress(pj28Widths(pj28Recording(i, length), bits, frames)),
+      i === 0 ? 'rule' : 'shape',
+    );
   });
 }
 

@@ -108,7 +108,7 @@ function fmi4() {
     if (i === 0) {
       const t = FMI4_POWER;
       const order = [t.one, t.leader, t.zero, t.stop, [t.close, 0] as const];
-      return entry(key, compressInOrder(rcaWidths(t, command), order), 'shape');
+      return entry(key, compressInOrder(rcaWidths(t, command), order), 'rule');
     }
     const formed = compress(rcaWidths(FMI4_KEYS_TIMING, command));
     return i === 1 ? printedRule(key, FMI4_TV_TV, formed) : entry(key, formed, 'shape');
