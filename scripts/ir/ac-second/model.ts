@@ -12,6 +12,18 @@ export interface StreamForm {
    * its table by count.
    */
   pairOrder?: (index: number) => readonly string[] | undefined;
+  /**
+   * Table orders the remote wrote, most common first, for sets whose recordings list only the entries that
+   * end in a byte 0 (`zeroEndings`): an entry takes the first order under which its code words end on a
+   * byte boundary exactly when it is listed.
+   */
+  orderChoices?: (index: number) => readonly (readonly string[])[];
+  zeroEndings?: readonly number[];
+  /**
+   * Pairs of the entry recorded as a further table pair of the same symbol ('0*' beside '0'), by position
+   * in the entry's symbol sequence.
+   */
+  substitutes?: (index: number, sequence: readonly string[]) => Readonly<Record<number, string>> | undefined;
   /** Widths of single symbols of the entry where they differ from the set's typical widths. */
   widths?: (index: number) => Readonly<Record<string, Partial<SymbolWidths>>> | undefined;
   /** The pair whose code word stands for the lone final mark; 'T' unless the remote wrote another. */

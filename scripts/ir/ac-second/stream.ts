@@ -31,14 +31,23 @@ export function symbolSequence(signal: SignalSpec, frames: readonly (readonly nu
   );
 }
 
-/** Writes a stream with the table in `order`; the final mark takes the code word of `closing`. */
-export function writeStream(
+/** Position in the symbol sequence of bit `bit` of frame `frame`. */
+export function sequencePosition(signal: SignalSpec, frame: number, bit: number): number {
+  let at = 0;
+  for (const part of signal.layout) {
+    if (typeof part !== 'string' && part.frame === frame) return at + bit;
+    at += typeof part === 'string' ? 1 : signal.frameBits[part.frame];
+  }
+  throw new Error(`layout has no frame ${frame}`);
+}
+
+/** Writes the stream of a symbol sequence with the table in `order`; the final mark takes `closing`'s word. */
+export function writeSequence(
   signal: SignalSpec,
-  frames: readonly (readonly number[])[],
+  sequence: readonly string[],
   order: readonly string[],
   closing = 'T',
 ): number[] {
-  const sequence = symbolSequence(signal, frames);
   const bytes: number[] = [];
   const rawCount = layoutRawCount(signal);
   bytes.push(rawCount & 0xff, rawCount >> 8, order.length);
@@ -70,13 +79,38 @@ export function formEntry(input: SecondSetInput, key: AcKey, index: number): num
   const signal = entrySignal(input, index);
   const frames = input.frames(key, index);
   const form = input.form ?? {};
-  const order = form.pairOrder?.(index);
-  if (!order && form.closingSymbol) throw new Error(`${input.name}: a closing pair needs a table order`);
-  const stream = order
-    ? writeStream(signal, frames, order, form.closingSymbol)
-    : compressFrames(signal, frames);
-  if (form.zeroAfterFullByte && codeFillsLastByte(stream)) stream.push(0);
-  return stream;
+  const fixed = form.pairOrder?.(index);
+  const choices = form.orderChoices?.(index) ?? (fixed ? [fixed] : []);
+  const listed = form.zeroEndings?.includes(index);
+  const fits = (stream: readonly number[]) =>
+    form.zeroEndings === undefined || codeFillsLastByte(stream) === listed;
+  const finish = (stream: number[]) => {
+    if (form.zeroAfterFullByte && codeFillsLastByte(stream)) stream.push(0);
+    return stream;
+  };
+  if (!choices.length) {
+    if (form.closingSymbol || form.substitutes) throw new Error(`${input.name}: needs a table order`);
+    const stream = compressFrames(signal, frames);
+    if (!fits(stream))
+      throw new Error(`${input.name} entry ${index}: code words end otherwise than recorded`);
+    return finish(stream);
+  }
+  const sequence = symbolSequence(signal, frames);
+  for (const [at, name] of Object.entries(form.substitutes?.(index, sequence) ?? {})) {
+    if (bitOf(name) !== bitOf(sequence[Number(at)]))
+      throw new Error(`${name} cannot stand for ${sequence[Number(at)]}`);
+    sequence[Number(at)] = name;
+  }
+  for (const order of choices) {
+    const stream = writeSequence(signal, sequence, order, form.closingSymbol);
+    if (fits(stream)) return finish(stream);
+  }
+  throw new Error(`${input.name} entry ${index}: no table order ends its code words as recorded`);
+}
+
+/** The bit a symbol sends ('0*' is a further pair of bit 0), or its name for any other symbol. */
+function bitOf(name: string): string {
+  return /^[01]/.test(name) ? name[0] : name;
 }
 
 export interface ReadBack {
@@ -109,8 +143,8 @@ export function readBack(signal: SignalSpec, stream: readonly number[]): ReadBac
     }
     const matches = Object.entries(signal.symbols)
       .filter(([n, s]) => n !== 'T' && within(s.marks, p.mark) && within(s.spaces, p.space))
-      .map(([n]) => n);
-    if (matches.length !== 1) throw new Error(`pair ${p.mark}/${p.space} is no single symbol`);
+      .map(([n]) => bitOf(n));
+    if (new Set(matches).size !== 1) throw new Error(`pair ${p.mark}/${p.space} is no single symbol`);
     return matches[0];
   });
   const shape: string[] = [];

@@ -58,11 +58,26 @@ function withCheck(block: readonly number[]): number[] {
   return out;
 }
 
-/** Entries whose recorded table deviates from the common order. */
+/** Entries whose recorded table deviates from the common order; 5 and 46 hold a further bit-0 pair. */
 const PAIR_ORDERS: Record<number, readonly string[]> = {
+  5: ['0', 'H', 'B', '1', '0*', 'G', 'T'],
+  46: ['0', 'H', 'B', '1', '0*', 'G', 'T'],
   109: ['0', 'B', 'H', '1', 'G', 'T'],
   136: ['H', '0', 'B', '1', 'G', 'T'],
 };
+const FURTHER_ZERO_PAIRS: Record<number, { mark: number; space: number }> = {
+  5: { mark: 545, space: 443 },
+  46: { mark: 612, space: 351 },
+};
+/** Entry 5 names its further pair with 12 of its zero bits (taken here as its first twelve); 46 never. */
+const FURTHER_ZERO_BITS: Record<number, number> = { 5: 12 };
+
+function substitutes(index: number, sequence: readonly string[]): Record<number, string> | undefined {
+  const count = FURTHER_ZERO_BITS[index];
+  if (!count) return undefined;
+  const zeros = sequence.flatMap((name, at) => (name === '0' ? [at] : [])).slice(0, count);
+  return Object.fromEntries(zeros.map((at) => [at, '0*']));
+}
 const COMMON_ORDER = ['0', 'H', 'B', '1', 'G', 'T'];
 
 export const samsungAr19mrfhpwkn: SecondSetInput = {
@@ -85,7 +100,8 @@ export const samsungAr19mrfhpwkn: SecondSetInput = {
     symbols: {
       H: { mark: 661, space: 17765, marks: [635, 695], spaces: [17242, 17926] },
       B: { mark: 3072, space: 8887, marks: [3038, 3118], spaces: [8851, 8924] },
-      '0': { mark: 543, space: 379, marks: [535, 612], spaces: [351, 443] },
+      '0': { mark: 543, space: 379, marks: [535, 570], spaces: [353, 443] },
+      '0*': { mark: 612, space: 351, marks: [545, 612], spaces: [351, 443] },
       '1': { mark: 544, space: 1422, marks: [530, 598], spaces: [1386, 1430] },
       G: { mark: 586, space: 2883, marks: [582, 612], spaces: [2848, 2907] },
       T: { mark: 587, space: 0, marks: [558, 611], spaces: [0, 0] },
@@ -104,5 +120,10 @@ export const samsungAr19mrfhpwkn: SecondSetInput = {
     ];
   },
   printed: {},
-  form: { pairOrder: (index) => PAIR_ORDERS[index] ?? COMMON_ORDER, zeroAfterFullByte: true },
+  form: {
+    pairOrder: (index) => PAIR_ORDERS[index] ?? COMMON_ORDER,
+    widths: (index) => (FURTHER_ZERO_PAIRS[index] ? { '0*': FURTHER_ZERO_PAIRS[index] } : undefined),
+    substitutes,
+    zeroAfterFullByte: true,
+  },
 };

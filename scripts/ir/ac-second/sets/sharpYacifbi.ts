@@ -60,5 +60,14 @@ export const sharpYacifbi: SecondSetInput = {
         'A9 4A 94 49 52 55 55 4A AA AA AA 94 86 54 AA AA AA AA A4 AA A4 95 28 AA AA AA AA AA AA AA 92 A0 80',
     ),
   },
-  form: { zeroAfterFullByte: true },
+  form: {
+    // The lead-in stands first, second or third, the bit-0 pair always before the bit-1 pair.
+    orderChoices: () => [
+      ['H', '0', '1', 'G', 'F', 'T'],
+      ['0', 'H', '1', 'G', 'F', 'T'],
+      ['0', '1', 'H', 'G', 'F', 'T'],
+    ],
+    zeroEndings: [12, 29, 30, 47, 52, 55, 72, 77, 78, 85],
+    zeroAfterFullByte: true,
+  },
 };

@@ -296,6 +296,14 @@ describe('stored stream forms', () => {
   });
 
   it.each([
+    [
+      'SHARP YB1FA',
+      [
+        1, 11, 25, 30, 32, 34, 35, 40, 45, 46, 53, 55, 59, 61, 69, 122, 129, 132, 134, 137, 144, 151, 161,
+        163, 169, 171, 176, 178, 184, 189, 190, 196,
+      ],
+    ],
+    ['SHARP YACIFBI', [12, 29, 30, 47, 52, 55, 72, 77, 78, 85]],
     ['RYOKO', [0, 1, 97, 98, 113, 141]],
     [
       'LG LS-H2766PG',
@@ -306,6 +314,32 @@ describe('stored stream forms', () => {
       .commands.map((c, i) => (c.command[c.command.length - 1] === 0 ? i : -1))
       .filter((i) => i >= 0);
     expect(ending).toEqual(entries);
+  });
+
+  it.each([
+    ['SAMSUNG AR19MRFHPWKN', { 68: 18, 69: 91, 70: 40, 73: 1, 79: 1, 85: 1 }],
+    ['LG LS-H2766PG', { 25: 36, 26: 83, 29: 3 }],
+    ['TRUST RG36A11', { 43: 132, 49: 12, 55: 1 }],
+    ['General ZH JT 03', { 43: 198, 49: 12 }],
+  ] as const)('%s has streams of the recorded lengths %j', (name, lengths) => {
+    const counts: Record<number, number> = {};
+    for (const c of setOf(name).commands) counts[c.command.length] = (counts[c.command.length] ?? 0) + 1;
+    expect(counts).toEqual(lengths);
+  });
+
+  it.each([
+    ['SHARP YB1FA', 5, { 26: [715, 513], 178: [754, 289, 913, 1542] }],
+    ['SAMSUNG AR19MRFHPWKN', 6, { 5: [545, 443], 46: [612, 351] }],
+  ] as const)('%s holds %i pairs but further bit pairs where recorded: %j', (name, usual, further) => {
+    setOf(name).commands.forEach((c, i) => {
+      const decoded = decodeIrfByteStream(c.command);
+      if (!decoded.ok) throw new Error(decoded.reason);
+      const extra: readonly number[] = (further as Record<number, readonly number[]>)[i] ?? [];
+      expect(decoded.frame.pairs.length, `entry ${i}`).toBe(usual + extra.length / 2);
+      for (let k = 0; k < extra.length; k += 2) {
+        expect(decoded.frame.pairs, `entry ${i}`).toContainEqual({ mark: extra[k], space: extra[k + 1] });
+      }
+    });
   });
 
   it('RYOKO codes its final mark with the 1-bit pair: code bytes 2B DD 00 or 49 E7 20', () => {
