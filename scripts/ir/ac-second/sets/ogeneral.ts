@@ -18,6 +18,15 @@ function checksum(bytes: readonly number[]): number {
   return (256 - s + (s % 2)) % 256;
 }
 
+/** Entries recorded with longer marks, shorter spaces and another lead-in than the rest. */
+const LONG_MARK_ENTRIES = new Set([0, 1]);
+const LONG_MARK_WIDTHS = {
+  H: { mark: 3382, space: 1521 },
+  '0': { mark: 470, space: 315 },
+  '1': { mark: 470, space: 1140 },
+  T: { mark: 470 },
+};
+
 const signal: SignalSpec = {
   symbols: {
     H: { mark: 3279, space: 1623, marks: [3278, 3391], spaces: [1519, 1628] },
@@ -61,6 +70,9 @@ export const ogeneralArJw2: SecondSetInput = {
     return [[...bytes, checksum(bytes)]];
   },
   printed: {},
-  // The recorded off stream lists its pairs as they first occur; the others are in the compressor's order.
-  form: { pairOrder: (index) => (index === 0 ? ['H', '0', '1', 'T'] : undefined) },
+  form: {
+    // The recorded off stream lists its pairs as they first occur; the others are in the compressor's order.
+    pairOrder: (index) => (index === 0 ? ['H', '0', '1', 'T'] : undefined),
+    widths: (index) => (LONG_MARK_ENTRIES.has(index) ? LONG_MARK_WIDTHS : undefined),
+  },
 };
