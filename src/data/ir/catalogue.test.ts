@@ -172,9 +172,11 @@ describe('irDeviceCatalogue', () => {
           expect(set.defaultCommandIndex).toBe(1);
           for (const entry of set.commands) {
             expect(entry.command.length).toBeLessThanOrEqual(128);
-            expect(entry.command.at(-1)).not.toBe(0);
+            // A few recorded remotes carry one zero byte behind a code that fills its last byte;
+            // which sets may do so is held by the air-conditioner rules test.
+            const end = entry.command.at(-1) === 0 ? entry.command.length - 1 : entry.command.length;
             const decoded = decodeIrfByteStream(entry.command);
-            expect(decoded.ok && decoded.frame.byteLength).toBe(entry.command.length);
+            expect(decoded.ok && decoded.frame.byteLength).toBe(end);
           }
         }
       }
