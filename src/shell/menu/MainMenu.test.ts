@@ -87,4 +87,14 @@ describe('settings menu', () => {
       expect(button.get('.vmr-button__label').classes()).toContain('vmr-button__label--centred');
     }
   });
+
+  test.each(['fa', 'dar'])(
+    'in %s the picture is still drawn left to right, digits beside the wheel',
+    async (language) => {
+      const { wrapper } = await mountMenu(language);
+      const picture = wrapper.get('[data-test="picture"] svg');
+      expect(picture.attributes('direction')).toBe('ltr');
+      expect(picture.findAll('text').every((row) => Number(row.attributes('x')) >= 100)).toBe(true);
+    },
+  );
 });
