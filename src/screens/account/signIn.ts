@@ -1,10 +1,6 @@
-// The steps that both sign-in roads end with, and the alert every failure shows.
+// The steps that both sign-in roads end with.
 import type { AppStore } from '@/store';
 import { accountTokenOf, userUuidOf, type CloudReply } from './cloudOutcome';
-
-export function showAlert(text: string): void {
-  if (typeof window !== 'undefined' && typeof window.alert === 'function') window.alert(text);
-}
 
 /**
  * Signs the user in with the account of a successful answer and saves the whole state.
