@@ -9,6 +9,7 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
       // Component tests opt in with `// @vitest-environment happy-dom` at the top of the file.
       testTimeout: 20000,
+      setupFiles: ['src/testing/setup.ts'],
     },
   }),
 );

@@ -1,4 +1,12 @@
-export { activeLanguage, DEFAULT_LANGUAGE, isLanguageCode, languages } from './registry';
+export {
+  activeLanguage,
+  DEFAULT_LANGUAGE,
+  isLanguageCode,
+  languages,
+  loadAllLanguages,
+  loadLanguage,
+} from './registry';
+export type { LanguageChoice } from './choices';
 export { fontFamilies, PERSIAN_FONT_FAMILY, SYSTEM_FONT_STACK } from './fonts';
 export type {
   CatalogueKey,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { activeLanguage, languages } from './index';
+import { activeLanguage } from './index';
+import { allPacks as languages } from './allPacks';
 import type { LanguagePack } from './index';
 import { en } from './packs/en';
 import { ge } from './packs/ge';

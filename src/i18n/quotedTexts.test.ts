@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { languages } from './index';
+import { allPacks as languages } from './allPacks';
 import type { LanguageCode, TextKey } from './index';
 import { dar } from './packs/dar';
 import { en } from './packs/en';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { activeLanguage, isLanguageCode, languages } from './index';
+import { activeLanguage, isLanguageCode } from './index';
+import { allPacks as languages } from './allPacks';
 import type { LanguageCode } from './index';
 
 describe('language registry', () => {

@@ -1,4 +1,5 @@
 import { afghanMonths } from '../calendars';
+import { languageChoices } from '../choices';
 import type { FullPack } from '../types';
 import { fa } from './fa';
 
@@ -6,8 +7,7 @@ import { fa } from './fa';
 // Persian one, also where a changed word occurs elsewhere.
 export const dar = {
   ...fa,
-  title: 'دری',
-  short: 'dar',
+  ...languageChoices.dar,
   months: afghanMonths,
 
   BottomNav_dashboard: 'صفحه اصلی',

@@ -1,10 +1,9 @@
 import { englishWeekDays, englishWeekDaysShort, gregorianMonths } from '../calendars';
+import { languageChoices } from '../choices';
 import type { FullPack } from '../types';
 
 export const en = {
-  title: 'English',
-  short: 'en',
-  isRTL: false,
+  ...languageChoices.en,
   weekDays: englishWeekDays,
   weekDaysShort: englishWeekDaysShort,
   months: gregorianMonths,

@@ -1,13 +1,12 @@
 import { iranianMonths, persianWeekDays, persianWeekDaysShort } from '../calendars';
+import { languageChoices } from '../choices';
 import type { FullPack } from '../types';
 
 // Persian writing: Persian yeh and keheh, Persian digits, the Arabic comma and question mark, and
 // plain spaces between words (no zero-width non-joiners) except where a text asks otherwise.
 
 export const fa = {
-  title: 'فارسی',
-  short: 'fa',
-  isRTL: true,
+  ...languageChoices.fa,
   weekDays: persianWeekDays,
   weekDaysShort: persianWeekDaysShort,
   months: iranianMonths,

@@ -1,4 +1,5 @@
 import { englishWeekDays, englishWeekDaysShort, gregorianMonths } from '../calendars';
+import { languageChoices } from '../choices';
 import type { OlderPack } from '../types';
 import { en } from './en';
 
@@ -6,9 +7,7 @@ import { en } from './en';
 // types, Google-account users and the voice assistants; several screens and all day and month names
 // read in English. Its own texts are kept exactly as they were written.
 export const ru = {
-  title: 'русский',
-  short: 'ru',
-  isRTL: false,
+  ...languageChoices.ru,
   weekDays: englishWeekDays,
   weekDaysShort: englishWeekDaysShort,
   months: gregorianMonths,

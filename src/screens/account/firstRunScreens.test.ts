@@ -6,7 +6,7 @@ import CurveWithSvg from './CurveWithSvg.vue';
 import LanguageSelect from './LanguageSelect.vue';
 import LogOut from './LogOut.vue';
 import VemraIntro from './VemraIntro.vue';
-import { languages } from '@/i18n';
+import { allPacks as languages } from '@/i18n/allPacks';
 import LoginRegister from './LoginRegister.vue';
 import { RELOAD_APP_KEY } from './logOut';
 import { mountScreen } from './testSupport';

@@ -3,7 +3,7 @@
 import { createApp } from 'vue';
 import type { Router } from 'vue-router';
 import App from '@/App.vue';
-import { languages } from '@/i18n';
+import { DEFAULT_LANGUAGE, languages, loadLanguage } from '@/i18n';
 import { createPlatformServices } from '@/platform/services';
 import { waitForDeviceReady } from '@/platform/deviceReady';
 import { createGoogleSignIn, installGoogleSignIn } from '@/platform/googleSignIn';
@@ -42,6 +42,8 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
     },
     loadLanguagePacks: () => {
       if (Object.keys(languages).length === 0) throw new Error('Vemra: no language packs');
+      // Persian is the language of a first start; a saved other language follows at mount.
+      void loadLanguage(DEFAULT_LANGUAGE);
     },
     createStore: () => createAppStore(createPlatformServices(APP_MODE)) as Store,
     prepareScreens: () => {
@@ -56,7 +58,8 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
       // Shared controls read the store through vuex's own key, screens through the typed one.
       const app = createApp(App).use(router).use(store);
       app.provide(storeKey, store as never);
-      app.mount('#app');
+      // The first screen shows with its texts: the active pack is the one loaded with the page.
+      void loadLanguage(store.state.language).then(() => app.mount('#app'));
     },
     log: (message) => console.log(message),
     logError: (message, error) => console.error(message, error),
