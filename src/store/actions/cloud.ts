@@ -134,9 +134,9 @@ export function createCloudActions(services: PlatformServices): ActionTree<AppSt
   }
 
   const actions: ActionTree<AppState, AppState> = {};
-  for (const [name, spec] of Object.entries(CLOUD_CALLS) as [string, CloudCall][]) {
+  for (const [name, entry] of Object.entries(CLOUD_CALLS) as [string, CloudCall][]) {
     actions[name] = ({ state }: Context, argument: unknown) =>
-      call(spec.service, spec.path, spec.record(argument, state));
+      call(entry.service, entry.path, entry.record(argument, state));
   }
 
   const sendCode = actions.getLoginVerificationKey as (
