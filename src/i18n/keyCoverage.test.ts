@@ -11,7 +11,7 @@ import {
   olderSetEnglishKeys,
   olderSetMissingKeys,
   listsCoverTheirTypes,
-} from './testing/keyLists';
+} from './keyLists';
 
 const HEADER_FIELDS = ['title', 'short', 'isRTL', 'weekDays', 'weekDaysShort', 'months'];
 const UNREAD_KEYS = ['Schedules_time', 'Schedules_repeat', 'Schedules_commands'];

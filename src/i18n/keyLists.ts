@@ -1,5 +1,6 @@
-// Key lists for tests, tied to the key types both ways so that neither can drift from the other.
-import type { CatalogueKey, NoTextKey, OlderSetKey, OlderSetMissingKey } from '../keys';
+// The text keys as lists, the one place they are written: the key types are made from these lists, and
+// the tests read them. The application imports only the types, so none of this ships with it.
+import type { CatalogueKey, NoTextKey, OlderSetKey, OlderSetMissingKey } from './keys';
 
 /** Every key the full packs hold, in pack order. */
 export const catalogueKeys = [
@@ -658,7 +659,7 @@ export const catalogueKeys = [
   'AddTvRemoteWidget_text1',
   'AddTvRemoteWidget_remoteStyle1',
   'AddTvRemoteWidget_remoteStyle2',
-] as const satisfies readonly CatalogueKey[];
+] as const;
 
 /** Keys screens read that no pack holds. */
 export const noTextKeys = [
@@ -679,7 +680,7 @@ export const noTextKeys = [
   'EditRGBWWidget_namePlaceHolder',
   'NODE11Settings_alert1',
   'Node13Settings_rgb',
-] as const satisfies readonly NoTextKey[];
+] as const;
 
 /** Keys the Georgian and Russian packs lack. */
 export const olderSetMissingKeys = [
@@ -844,7 +845,7 @@ export const olderSetMissingKeys = [
   'AddTvRemoteWidget_text1',
   'AddTvRemoteWidget_remoteStyle1',
   'AddTvRemoteWidget_remoteStyle2',
-] as const satisfies readonly OlderSetMissingKey[];
+] as const satisfies readonly CatalogueKey[];
 
 /** Keys the Georgian and Russian packs hold in English. */
 export const olderSetEnglishKeys = [
