@@ -205,6 +205,10 @@ describe('widget frame', () => {
   it('in a right-to-left pack the header starts on the right and the edit buttons keep their sides', () => {
     const [{ wrapper }] = frames(true, 'fa');
     expect(wrapper.find('.vmr-widget-header').attributes('dir')).toBe('rtl');
+    // a Latin name keeps its beginning when cut off
+    expect(wrapper.get('.vmr-widget-name').classes()).toEqual(
+      expect.arrayContaining(['vmr-user-text', 'vmr-dir-rtl']),
+    );
     expect(wrapper.find('.vmr-widget-edit').element).toBeTruthy();
     const [trash, cog] = wrapper.findAllComponents(ButtonIcon).filter((b) => b.props('size') === 35);
     expect(trash.classes()).toContain('vmr-widget-trash');

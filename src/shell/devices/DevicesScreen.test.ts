@@ -150,4 +150,16 @@ describe('devices browser', () => {
     expect(error).toHaveBeenCalled();
     error.mockRestore();
   });
+
+  test('in fa a Latin hub or node name reads from its own start, the card keeping the pack direction', async () => {
+    const { wrapper } = await mountDevices(
+      [hubFixture('Second floor hub of building three', 7)],
+      [nodeFixture('QD2-VKN4 0x0000002A', 42, 7)],
+      'fa',
+    );
+    for (const name of [wrapper.get('.vmr-hub__name'), wrapper.get('.vmr-node__name')]) {
+      expect(name.classes()).toContain('vmr-user-text');
+    }
+    expect(wrapper.get('.vmr-hub__card').classes()).toContain('vmr-dir-rtl');
+  });
 });
