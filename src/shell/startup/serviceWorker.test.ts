@@ -65,6 +65,22 @@ describe('service worker reports', () => {
     ]);
   });
 
+  test('a host that resolves without a registration reports no error', async () => {
+    const { lines, out } = recorder();
+    const container = {
+      controller: null,
+      ready: new Promise(() => {}),
+      register: () => Promise.resolve(undefined),
+    };
+    registerServiceWorker(
+      serviceWorkerReports(out, () => {}),
+      container as never,
+      fakeWindow() as never,
+    );
+    await flush();
+    expect(lines).toEqual([]);
+  });
+
   test('a new version is reported and reloads 5000 ms later', async () => {
     const { container, install } = fakeContainer({ controlled: true });
     const { lines, out } = recorder();

@@ -26,7 +26,9 @@ export function registerServiceWorker(
   container.ready.then(() => events.ready()).catch(() => {});
   container
     .register(url)
-    .then((registration) => {
+    .then((registration: ServiceWorkerRegistration | undefined) => {
+      // Some hosts (automation with workers blocked) resolve without a registration: nothing to watch.
+      if (!registration) return;
       events.registered();
       if (registration.waiting) events.updated();
       registration.onupdatefound = () => {
