@@ -67,6 +67,8 @@ function registrationPass(context: TypedActionContext, list: NodeStatsList, hub:
   const { commit, dispatch } = context;
   const nodes = toRaw(context.state.nodes);
   const positions = nodePositions(nodes);
+  // One save for the whole pass: it runs without a pause, so a save per node would only be overwritten.
+  let changed = false;
   for (const entry of list) {
     const stored = storedNode(nodes, positions, entry.uuid);
     if (!stored) {
@@ -80,15 +82,16 @@ function registrationPass(context: TypedActionContext, list: NodeStatsList, hub:
       );
       const added = nodes.length - 1;
       if (added >= 0 && sameId(nodes[added].uuid, entry.uuid)) positions.set(toUnsignedId(entry.uuid), added);
-      commit('saveState');
+      changed = true;
       continue;
     }
     const paired = entry.isOnline !== NOT_PAIRED;
     if (paired !== stored.isPaired) {
       commit('setNodeIsPaired', { nodeIndex: stored.index as number, isPaired: paired });
-      commit('saveState');
+      changed = true;
     }
   }
+  if (changed) commit('saveState');
 }
 
 function drivesNode(widget: WidgetRecord, nodeUUID: number): boolean {
@@ -106,6 +109,7 @@ function removalPass(context: TypedActionContext, list: NodeStatsList, hub: HubR
   const nodes = toRaw(context.state.nodes);
   const widgets = toRaw(context.state.widgets);
   const listed = new Set(list.map((entry) => toUnsignedId(entry.uuid)));
+  let removed = false;
   for (let position = nodes.length - 1; position >= 0; position--) {
     const node = nodes[position];
     if (!sameId(node.hubUUID, hub.uuid) || listed.has(toUnsignedId(node.uuid))) continue;
@@ -113,8 +117,9 @@ function removalPass(context: TypedActionContext, list: NodeStatsList, hub: HubR
       if (drivesNode(widgets[widgetIndex], node.uuid)) commit('deleteWidget', widgetIndex);
     }
     commit('deleteNode', position);
-    commit('saveState');
+    removed = true;
   }
+  if (removed) commit('saveState');
 }
 
 function statePass(context: TypedActionContext, list: NodeStatsList): void {
