@@ -45,5 +45,35 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
     },
   },
+  // Layers: imports run downwards only (protocol < store < ui < screens < shell), and nothing in src/
+  // reaches the simulators. Tests may wire the layers above them together.
+  ...[
+    ['src/**', []],
+    [
+      'src/protocol/**',
+      ['vue', 'vuex', 'vue-router', '@/store', '@/store/*', '@/ui/*', '@/screens/*', '@/shell/*'],
+    ],
+    ['src/store/**', ['@/ui/*', '@/screens/*', '@/shell/*']],
+    ['src/ui/**', ['@/screens/*', '@/shell/*']],
+    ['src/screens/**', ['@/shell/*']],
+  ].map(([files, group]) => ({
+    files: [files],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: {
+      // a later entry replaces an earlier one for its files, so each repeats the simulators
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...group, '**/sim/*', '**/sim'],
+              allowTypeImports: true,
+              message: 'imports run downwards only',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   prettier,
 );

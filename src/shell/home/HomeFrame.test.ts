@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { storeKey } from '@/store';
 import { createTestStore } from '@/store/testing/fakeServices';
-import { languageStore } from '@/shell/controls/testSupport';
+import { languageStore } from '@/ui/controls/testSupport';
 import HomeFrame from './HomeFrame.vue';
 import { selectedTab } from './tabs';
 

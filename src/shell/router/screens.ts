@@ -4,6 +4,11 @@ import type { Component } from 'vue';
 import HomeFrame from '@/shell/home/HomeFrame.vue';
 import Dashboard from '@/screens/dashboard/Dashboard.vue';
 import { setupScreenModules } from '@/screens/setup/routes';
+import { nodeSettingsScreenModules } from '@/screens/node-settings/routes';
+import { nodeIoScreenModules } from '@/screens/node-io/routes';
+import { widgetEditorsScreenModules } from '@/screens/widget-editors/routes';
+import { automationScreenModules } from '@/screens/automation/routes';
+import { hubAdminScreenModules } from '@/screens/hub-admin/routes';
 
 export type ScreenLoader = () => Promise<Component | { default: Component }>;
 
@@ -23,6 +28,11 @@ export const screenModules: Readonly<Record<string, Component | ScreenLoader>> =
   VemraIntro: () => import('@/screens/account/VemraIntro.vue'),
   LogOut: () => import('@/screens/account/LogOut.vue'),
   ...setupScreenModules,
+  ...nodeSettingsScreenModules,
+  ...nodeIoScreenModules,
+  ...widgetEditorsScreenModules,
+  ...automationScreenModules,
+  ...hubAdminScreenModules,
 };
 
 export const placeholderScreen: ScreenLoader = () => import('@/shell/placeholder/PlaceholderScreen.vue');

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { en } from '@/i18n/packs/en';
-import ButtonIcon from '@/shell/controls/ButtonIcon.vue';
+import ButtonIcon from '@/ui/controls/ButtonIcon.vue';
 import type { NodeOutputRecord } from '@/store/types';
 import RGBWWidget from './RGBWWidget.vue';
 import TemperatureWidget from './TemperatureWidget.vue';

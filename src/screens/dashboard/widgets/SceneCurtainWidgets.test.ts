@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import ButtonIcon from '@/shell/controls/ButtonIcon.vue';
+import ButtonIcon from '@/ui/controls/ButtonIcon.vue';
 import type { CommandAction, HubCommandGroup } from '@/store/types';
 import { loadIrCommands } from './commandRun';
 import SceneButtonWidget from './SceneButtonWidget.vue';

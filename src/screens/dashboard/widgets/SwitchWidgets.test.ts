@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { en } from '@/i18n/packs/en';
-import SingleSwitchGeneral from '@/shell/controls/SingleSwitch.vue';
+import SingleSwitchGeneral from '@/ui/controls/SingleSwitch.vue';
 import DoubleSwitchWidget from './DoubleSwitchWidget.vue';
 import SingleSwitchGeneralSlim from './SingleSwitchGeneralSlim.vue';
 import SingleSwitchWidget from './SingleSwitchWidget.vue';

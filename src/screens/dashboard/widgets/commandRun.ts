@@ -3,7 +3,7 @@
 import { getIrCommand } from '@/data/ir/catalogue';
 import type { HubRecord } from '@/store/types';
 import { cutIntoPackets, type IrCommandLookup, type StoredCommandAction } from '../logic/sceneCommands';
-import type { WidgetCommand } from '../widgetCommand';
+import type { HubCommand } from '@/screens/common/hubCommand';
 
 export type IrCommandSource = (
   deviceType: number,
@@ -36,7 +36,7 @@ export async function loadIrCommands(
 
 /** Sends every packet to the hub in order; failures pass over silently, code 2 marks the hub down. */
 export async function sendHubActions(
-  command: WidgetCommand,
+  command: HubCommand,
   hub: HubRecord,
   actions: readonly StoredCommandAction[],
   source?: IrCommandSource,

@@ -11,7 +11,7 @@ import {
   valueToSend,
   type SwitchState,
 } from '../logic/switchState';
-import type { WidgetCommand } from '../widgetCommand';
+import type { HubCommand } from '@/screens/common/hubCommand';
 
 export interface RelayTarget {
   hubUUID: unknown;
@@ -35,7 +35,7 @@ export interface RelayOutputView {
 
 export function readRelayOutput(
   store: AppStore,
-  command: WidgetCommand,
+  command: HubCommand,
   target: RelayTarget,
   onColor: string,
 ): RelayOutputView {
@@ -66,7 +66,7 @@ export function readRelayOutput(
  */
 export async function switchRelayOutput(
   store: AppStore,
-  command: WidgetCommand,
+  command: HubCommand,
   view: RelayOutputView,
 ): Promise<void> {
   const { hub, node, output } = view;

@@ -1,4 +1,4 @@
-import { useLanguage } from '@/shell/controls/language';
+import { useLanguage } from '@/ui/controls/language';
 
 /**
  * The pack's text under a key; the error screens' cancel keys that a pack lacks read as the text of the

@@ -1,6 +1,6 @@
 // The active language as the shared controls and the shell screens read it from the store.
 // The shared style sheet travels with the controls, so every screen that draws one has it.
-import '@/shell/styles/common.css';
+import '@/ui/styles/common.css';
 import { computed, inject, type ComputedRef } from 'vue';
 import { storeKey } from '@/store';
 

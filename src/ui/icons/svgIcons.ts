@@ -78,6 +78,7 @@ import {
   mdiWifi,
   mdiWifiOff,
 } from '@mdi/js';
+import { shallowReactive } from 'vue';
 import { flagIcons } from './flags';
 
 const NS = 'xmlns="http://www.w3.org/2000/svg"';
@@ -205,7 +206,26 @@ Object.assign(table, flagIcons);
 
 export const svgIcons: Readonly<Record<string, string>> = Object.freeze(table);
 
-/** The markup under an icon name, or '' for a name the table lacks (inherited keys never count). */
-export function iconMarkup(name: string | null | undefined): string {
-  return typeof name === 'string' && Object.hasOwn(svgIcons, name) ? svgIcons[name] : '';
+/**
+ * Icons that screens bring along with their own modules (`registerIcons` at import), so that pictures
+ * off the main road travel with the screens that draw them. Reactive: a view drawn before its icons
+ * arrived redraws when they do.
+ */
+const added = shallowReactive(new Map<string, string>());
+
+/** Adds pictures under their names; a name the table or an earlier screen holds keeps its picture. */
+export function registerIcons(icons: Readonly<Record<string, string>>): void {
+  for (const name of Object.keys(icons)) {
+    if (!Object.hasOwn(svgIcons, name) && !added.has(name)) added.set(name, icons[name]);
+  }
 }
+
+/** The markup under an icon name, or '' for a name no table holds (inherited keys never count). */
+export function iconMarkup(name: string | null | undefined): string {
+  if (typeof name !== 'string') return '';
+  if (Object.hasOwn(svgIcons, name)) return svgIcons[name];
+  return added.get(name) ?? '';
+}
+
+/** One monochrome 24-unit picture from an icon-set path, as the table draws its own. */
+export const monochromeIcon = mono;

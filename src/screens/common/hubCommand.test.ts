@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createWidgetCommand } from './widgetCommand';
-import { createWidgetTestStore, hubRecord } from './testing/widgetHarness';
+import { createHubCommand } from './hubCommand';
+import { createWidgetTestStore, hubRecord } from '@/screens/dashboard/testing/widgetHarness';
 
 function command() {
   const harness = createWidgetTestStore({ hubs: [hubRecord(1), hubRecord(2)] });
   const codecs: unknown[][] = [];
-  const cmd = createWidgetCommand(harness.store, (hub, source) => {
+  const cmd = createHubCommand(harness.store, (hub, source) => {
     codecs.push([hub.uuid, source]);
     return {} as never;
   });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { iconMarkup, svgIcons } from './svgIcons';
+import { iconMarkup, monochromeIcon, registerIcons, svgIcons } from './svgIcons';
 
 const lookedUp = {
   navigation: [
@@ -114,5 +114,14 @@ describe('svgIcons', () => {
   test('lookup of no name gives nothing', () => {
     expect(iconMarkup(undefined)).toBe('');
     expect(iconMarkup(null)).toBe('');
+  });
+
+  test('icons a screen brings are found after it registers them, and never replace a held picture', () => {
+    expect(iconMarkup('screenOwnIcon')).toBe('');
+    registerIcons({ screenOwnIcon: monochromeIcon('M0 0h24v24H0z'), cog: '<svg>other</svg>' });
+    expect(iconMarkup('screenOwnIcon')).toContain('M0 0h24v24H0z');
+    expect(iconMarkup('cog')).toBe(svgIcons.cog);
+    registerIcons({ screenOwnIcon: '<svg>later</svg>' });
+    expect(iconMarkup('screenOwnIcon')).toContain('M0 0h24v24H0z');
   });
 });

@@ -1,4 +1,4 @@
-// The one road every dashboard widget takes to its hubs: lock and busy overlay, node polling off for
+// The one road every screen and widget takes to its hubs: lock and busy overlay, node polling off for
 // the time of a request, a fresh codec object per request, and reject code 2 marking both roads down.
 import { ref, type Ref } from 'vue';
 import { Logger, Messaging } from '@/protocol';
@@ -18,12 +18,12 @@ export type HubCommandArgsOf<K extends HubCommandName> = Omit<ActionPayload<K>, 
 export type SendOutcome<K extends HubCommandName> =
   { ok: true; answer: ActionResult<K> } | { ok: false; rejectCode: number };
 
-export interface WidgetCommand {
-  /** True while an exchange of this widget runs; one lock per widget view. */
+export interface HubCommand {
+  /** True while an exchange of this view runs; one lock per view. */
   readonly locked: Ref<boolean>;
   findHub(uuid: unknown): HubRecord | undefined;
   findNode(uuid: unknown): NodeRecord | undefined;
-  /** Runs the work under the widget's lock and the busy overlay; a start while locked does nothing. */
+  /** Runs the work under the view's lock and the busy overlay; a start while locked does nothing. */
   run(work: () => Promise<void>): Promise<void>;
   /** Switches the hub's node polling off for the work and back on afterwards, on every path. */
   withPollingOff<T>(hub: HubRecord, work: () => Promise<T>): Promise<T>;
@@ -39,7 +39,7 @@ function isRejection(reason: unknown): reason is TransportRejection {
   return typeof reason === 'object' && reason !== null && 'rejectCode' in reason;
 }
 
-export function createWidgetCommand(store: AppStore, makeMessaging: MessagingFactory): WidgetCommand {
+export function createHubCommand(store: AppStore, makeMessaging: MessagingFactory): HubCommand {
   const locked = ref(false);
 
   const findHub = (uuid: unknown): HubRecord | undefined => {
@@ -63,7 +63,7 @@ export function createWidgetCommand(store: AppStore, makeMessaging: MessagingFac
     try {
       await work();
     } catch (error) {
-      console.error('widget exchange failed', error instanceof Error ? error.message : error);
+      console.error('hub exchange failed', error instanceof Error ? error.message : error);
     } finally {
       locked.value = false;
       store.commit('setAppBusy', false);
@@ -118,7 +118,7 @@ export function createHubMessaging(hub: HubRecord, sourceUUID: number): Messagin
   return messaging as unknown as MessagingHook;
 }
 
-/** The send path of one widget view: its own lock, the store of the running app. */
-export function useWidgetCommand(): WidgetCommand {
-  return createWidgetCommand(useAppStore(), createHubMessaging);
+/** The send path of one view (a widget, a screen): its own lock, the store of the running app. */
+export function useHubCommand(): HubCommand {
+  return createHubCommand(useAppStore(), createHubMessaging);
 }

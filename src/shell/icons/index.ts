@@ -1,1 +1,0 @@
-export { svgIcons, iconMarkup } from './svgIcons';

@@ -1,0 +1,83 @@
+// Widgets address a node's outputs by position. When an output or a whole node goes, the widgets
+// that named it go too, and those naming a later output of that node follow it down one place, so
+// that no widget is left driving another device than the one it was made for.
+import { sameId } from '../getters/identifiers';
+import type { Identifier, WidgetRecord } from '../types';
+
+/** One (node, output position) reference of a widget: where it sits in the record. */
+interface OutputReference {
+  node: unknown;
+  position: number;
+  /** The record with this reference's position replaced. */
+  moved(position: number): WidgetRecord;
+}
+
+function referencesOf(widget: WidgetRecord): OutputReference[] {
+  const settings = widget.settings;
+  if (typeof settings !== 'object' || settings === null) return [];
+  const nodes = Array.isArray(widget.nodeUUIDs) ? widget.nodeUUIDs : [];
+  const found: OutputReference[] = [];
+  if (Number.isInteger(settings.outputIndex)) {
+    found.push({
+      node: nodes[0],
+      position: settings.outputIndex as number,
+      moved: (position) => ({ ...widget, settings: { ...settings, outputIndex: position } }),
+    });
+  }
+  if (Array.isArray(settings.outputIndices)) {
+    const positions = settings.outputIndices as unknown[];
+    positions.forEach((position, entry) => {
+      if (!Number.isInteger(position)) return;
+      found.push({
+        node: nodes[entry],
+        position: position as number,
+        moved: (next) => ({
+          ...widget,
+          settings: { ...settings, outputIndices: positions.map((p, k) => (k === entry ? next : p)) },
+        }),
+      });
+    });
+  }
+  return found;
+}
+
+/**
+ * The widget list after the output at `outputIndex` of node `nodeUUID` was removed: widgets naming
+ * that output are left out, positions of later outputs of that node move down by one. Records that
+ * do not change are kept as they are; changed ones are new records.
+ */
+export function widgetsAfterOutputRemoval(
+  widgets: readonly WidgetRecord[],
+  nodeUUID: Identifier,
+  outputIndex: number,
+): WidgetRecord[] {
+  const kept: WidgetRecord[] = [];
+  for (const widget of widgets) {
+    let current = widget;
+    let removed = false;
+    // Re-read the references of the record as it changes: a double switch can name two outputs.
+    for (let entry = 0; ; entry++) {
+      const references = referencesOf(current);
+      if (entry >= references.length) break;
+      const reference = references[entry];
+      if (!sameId(reference.node as Identifier, nodeUUID)) continue;
+      if (reference.position === outputIndex) {
+        removed = true;
+        break;
+      }
+      if (reference.position > outputIndex) current = reference.moved(reference.position - 1);
+    }
+    if (!removed) kept.push(current);
+  }
+  return kept;
+}
+
+/** The widget list without the widgets that address an output of node `nodeUUID` by position. */
+export function widgetsAfterNodeRemoval(
+  widgets: readonly WidgetRecord[],
+  nodeUUID: Identifier,
+): WidgetRecord[] {
+  return widgets.filter(
+    (widget) => !referencesOf(widget).some((reference) => sameId(reference.node as Identifier, nodeUUID)),
+  );
+}

@@ -1,0 +1,1 @@
+export { svgIcons, iconMarkup, registerIcons, monochromeIcon } from './svgIcons';
