@@ -4,8 +4,8 @@ import { fileURLToPath, URL } from 'node:url';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { contentSecurityPolicy } from './src/shell/startup/contentPolicy';
-import { ALEXA_BRIDGE_URL, CLOUD_BASE_URL, NEST_BRIDGE_URL } from './src/store/config';
+import { contentSecurityPolicy } from './src/shell/startup/contentPolicy.ts';
+import { ALEXA_BRIDGE_URL, CLOUD_BASE_URL, NEST_BRIDGE_URL } from './src/store/config.ts';
 
 const workerSource = fileURLToPath(new URL('./src/shell/startup/service-worker.js', import.meta.url));
 

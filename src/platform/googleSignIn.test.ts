@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import pageConsole from 'node:console';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createGoogleIdentitySignIn } from './googleSignIn';
 
@@ -65,8 +66,12 @@ describe('Google Identity Services adapter', () => {
 
   test('a script that cannot load rejects, and a later visit may try again', async () => {
     const signIn = createGoogleIdentitySignIn('client');
-    // The test page loads no scripts, as an offline phone would not.
+    // The test page loads no scripts, as an offline phone would not, and says so on the console the
+    // page was made with (Node's own, not the test's).
+    const consoleError = vi.spyOn(pageConsole, 'error').mockImplementation(() => {});
     await expect(signIn.ready()).rejects.toThrow('could not be loaded');
+    expect(String(consoleError.mock.calls[0]?.[0])).toContain('accounts.google.com/gsi/client');
+    consoleError.mockRestore();
     expect(document.head.querySelector('script[src*="accounts.google.com"]')).toBeNull();
     installProvider();
     await expect(signIn.ready()).resolves.toBeUndefined();

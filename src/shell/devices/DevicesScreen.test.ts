@@ -142,13 +142,16 @@ describe('devices browser', () => {
     const { wrapper } = await mountDevices([hubFixture('A', 1)]);
     const router = wrapper.vm.$router;
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warning = vi.spyOn(console, 'warn').mockImplementation(() => {});
     router.beforeEach(() => {
       throw new Error('guard failed');
     });
     await tap(wrapper.get('[data-test="settings"]'));
     await flushPromises();
     expect(error).toHaveBeenCalled();
+    expect(String(warning.mock.calls[0]?.[0])).toContain('uncaught error during route navigation');
     error.mockRestore();
+    warning.mockRestore();
   });
 
   test('in fa a Latin hub or node name reads from its own start, the card keeping the pack direction', async () => {
