@@ -92,6 +92,19 @@ describe('code entry', () => {
   });
 });
 
+describe('focus', () => {
+  test('the entry has the focus on arrival, and again when a new code brings it back', async () => {
+    const screen = await open(accepted);
+    expect(document.activeElement).toBe(screen.field.element);
+    expect(screen.wrapper.findAll('.vmr-digit')[0].classes()).toContain('pending');
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(document.activeElement).not.toBe(screen.field.element);
+    await screen.wrapper.find('.vmr-code-confirmation__resend').trigger('click');
+    await flushPromises();
+    expect(document.activeElement).toBe(screen.wrapper.find('input').element);
+  });
+});
+
 describe('countdown and new code', () => {
   test('counts down from 02 : 00 to 00 : 01, then offers a new code', async () => {
     const screen = await open(accepted);
