@@ -6,8 +6,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import {
   launchBrowser,
   routeHubs,
-  serveDist,
-  startSimulators,
+  startApp,
+  type AppUnderTest,
   type Simulators,
   type StaticServer,
 } from './harness';
@@ -21,13 +21,14 @@ const SENSOR_NODE = 0x00000b02;
 const RELAY = 57360;
 
 let browser: Browser;
+let app: AppUnderTest;
 let site: StaticServer;
 let sims: Simulators;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  [sims, site, browser] = await Promise.all([
-    startSimulators({
+  [app, browser] = await Promise.all([
+    startApp({
       hubs: [
         {
           uuid: HUB,
@@ -39,15 +40,14 @@ beforeAll(async () => {
         },
       ],
     }),
-    serveDist(),
     launchBrowser(),
   ]);
+  ({ sims, site } = app);
 });
 
 afterAll(async () => {
   await browser?.close();
-  await site?.close();
-  await sims?.stop();
+  await app?.stop();
 });
 
 function savedState(language: 'fa' | 'en') {

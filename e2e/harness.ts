@@ -1,13 +1,14 @@
-// Shared end-to-end plumbing: a static server for the built app and a headless Chromium from PATH.
+// Shared end-to-end plumbing: the app built against simulators of the test's own, a static server for
+// it, and a headless Chromium from PATH.
 import { createServer, type Server } from 'node:http';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { CLOUD_BASE_URL } from '../src/store/config';
+import { startSimulators, type SimulatorOptions, type Simulators } from '../sim';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,7 +27,8 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function serveDist(root = join(process.cwd(), 'dist')): Promise<StaticServer> {
+/** Serves a built app from its folder on a free port. */
+export async function serveDist(root: string): Promise<StaticServer> {
   const server: Server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
     const file = join(root, path.endsWith('/') ? path + 'index.html' : path);
@@ -75,9 +77,80 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-// ---- simulators ---------------------------------------------------------------------------------------
+// ---- the app under test and its simulators -------------------------------------------------------------
 
 export { startSimulators, type Simulators, type SimulatorOptions } from '../sim';
+
+/**
+ * Builds the app into a scratch folder against this cloud address, the voice-assistant bridges under
+ * it, with further build settings where a test needs them (the phone build). Resolves with the folder.
+ */
+export async function buildApp(cloudUrl: string, settings: Record<string, string> = {}): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'vmr-app-'));
+  const env = {
+    ...process.env,
+    // The test runner's own mode would make a development build.
+    NODE_ENV: 'production',
+    VITE_CLOUD_BASE_URL: cloudUrl,
+    VITE_ALEXA_BRIDGE_URL: `${cloudUrl}alexa/`,
+    VITE_NEST_BRIDGE_URL: `${cloudUrl}nest/`,
+    ...settings,
+  };
+  const args = ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'];
+  const failure = await new Promise<string | null>((resolve) => {
+    const build = spawn('npx', args, { cwd: join(import.meta.dirname, '..'), env, stdio: 'pipe' });
+    let output = '';
+    build.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    build.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    build.on('error', (error) => resolve(error.message));
+    build.on('exit', (code) => resolve(code === 0 ? null : output || `vite build exited with ${code}`));
+  });
+  if (failure !== null) {
+    await rm(outDir, { recursive: true, force: true });
+    throw new Error(`the app did not build: ${failure}`);
+  }
+  return outDir;
+}
+
+/** The app under test: built against its own simulators, both on free ports, and served. */
+export interface AppUnderTest {
+  sims: Simulators;
+  site: StaticServer;
+  /** The folder of the build. */
+  root: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the simulators on free ports, builds the app against exactly that cloud and serves it, so
+ * that nothing the pages do reaches another running instance (such as `npm start`), nor it them.
+ */
+export async function startApp(
+  options: Omit<SimulatorOptions, 'hubPort' | 'cloudPort'> = {},
+  settings: Record<string, string> = {},
+): Promise<AppUnderTest> {
+  const sims = await startSimulators(options);
+  let root: string | null = null;
+  try {
+    root = await buildApp(sims.cloud.url, settings);
+    const built = root;
+    const site = await serveDist(built);
+    return {
+      sims,
+      site,
+      root: built,
+      stop: async () => {
+        await site.close();
+        await sims.stop();
+        await rm(built, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await sims.stop();
+    if (root) await rm(root, { recursive: true, force: true });
+    throw error;
+  }
+}
 
 /** The multicast-DNS address of any hub: what the browser build posts to. */
 export const HUB_ADDRESS = /^http:\/\/vemra-[0-9a-f]{8}\.local(:\d+)?\//i;
@@ -95,26 +168,6 @@ export async function routeHubs(context: BrowserContext, hubSimulatorUrl: string
       await route.abort('connectionreset').catch(() => undefined);
     }
   });
-}
-
-/**
- * Sends the context's requests for the cloud address the app was built with (the bridges under it
- * included) to the cloud simulator, which tests start on a free port.
- */
-export async function routeCloud(context: BrowserContext, cloudSimulatorUrl: string): Promise<void> {
-  const built = new URL(CLOUD_BASE_URL).origin;
-  const target = new URL(cloudSimulatorUrl).origin;
-  await context.route(
-    (url) => url.origin === built,
-    async (route) => {
-      try {
-        const response = await route.fetch({ url: route.request().url().replace(built, target), timeout: 0 });
-        await route.fulfill({ response });
-      } catch {
-        await route.abort('connectionreset').catch(() => undefined);
-      }
-    },
-  );
 }
 
 /** A fresh browser context whose hub names lead to the hub simulator. */

@@ -2,22 +2,23 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, serveDist, type StaticServer } from './harness';
+import { launchBrowser, startApp, type AppUnderTest, type StaticServer } from './harness';
 
 const SHOTS = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
 
 let browser: Browser;
+let app: AppUnderTest;
 let site: StaticServer;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  site = await serveDist();
-  browser = await launchBrowser();
+  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+  site = app.site;
 });
 
 afterAll(async () => {
   await browser?.close();
-  await site?.close();
+  await app?.stop();
 });
 
 const hub = (name: string, uuid: number, color: number, isOwner: boolean, ipAddress: string | null) => ({

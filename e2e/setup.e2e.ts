@@ -6,8 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import {
   launchBrowser,
   routeHubs,
-  serveDist,
-  startSimulators,
+  startApp,
+  type AppUnderTest,
   type Simulators,
   type StaticServer,
 } from './harness';
@@ -21,28 +21,28 @@ const nodeOf = (hub: number) => hub + 0x100;
 const key = (seed: number) => Array.from({ length: 32 }, (_, i) => (i * 11 + seed) & 255);
 
 let browser: Browser;
+let app: AppUnderTest;
 let site: StaticServer;
 let sims: Simulators;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  [sims, site, browser] = await Promise.all([
-    startSimulators({
+  [app, browser] = await Promise.all([
+    startApp({
       hubs: Object.values(HUBS).map((uuid) => ({
         uuid,
         factoryKey: key(uuid & 0xff),
         unregistered: [{ uuid: nodeOf(uuid), deviceType: 3, factoryKey: key(7) }],
       })),
     }),
-    serveDist(),
     launchBrowser(),
   ]);
+  ({ sims, site } = app);
 });
 
 afterAll(async () => {
   await browser?.close();
-  await site?.close();
-  await sims?.stop();
+  await app?.stop();
 });
 
 async function labelPicture(hub: number, device: number): Promise<Buffer> {

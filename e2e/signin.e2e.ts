@@ -1,37 +1,23 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { fa } from '../src/i18n/packs/fa';
-import { CLOUD_BASE_URL } from '../src/store/config';
-import { launchBrowser, serveDist, startSimulators, type Simulators, type StaticServer } from './harness';
+import { launchBrowser, startApp, type AppUnderTest, type Simulators, type StaticServer } from './harness';
 
 let browser: Browser;
+let app: AppUnderTest;
 let site: StaticServer;
 let sims: Simulators;
 
+// The app is built for this file's cloud simulator: its pages post there and nowhere else.
 beforeAll(async () => {
-  [sims, site, browser] = await Promise.all([startSimulators(), serveDist(), launchBrowser()]);
+  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+  ({ sims, site } = app);
 });
 
 afterAll(async () => {
   await browser?.close();
-  await site?.close();
-  await sims?.stop();
+  await app?.stop();
 });
-
-/** The built app posts to its configured cloud address; the context hands those requests to the simulator. */
-async function routeCloud(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => url.href.startsWith(CLOUD_BASE_URL),
-    async (route) => {
-      const target = sims.cloud.url + route.request().url().slice(CLOUD_BASE_URL.length);
-      try {
-        await route.fulfill({ response: await route.fetch({ url: target }) });
-      } catch {
-        await route.abort('connectionreset').catch(() => undefined);
-      }
-    },
-  );
-}
 
 const fragment = (page: Page) => page.evaluate(() => window.location.hash);
 const storage = (page: Page) =>
@@ -41,7 +27,6 @@ const storage = (page: Page) =>
 
 test('a new user signs in by number, sees the introduction, reaches the dashboard and logs out again', async () => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await routeCloud(context);
   const page = await context.newPage();
   const alerts: string[] = [];
   const errors: string[] = [];
@@ -67,7 +52,10 @@ test('a new user signs in by number, sees the introduction, reaches the dashboar
   // Nothing is saved before the code is confirmed.
   expect((await storage(page)).dataSaved).toBeUndefined();
 
-  await page.click('.vmr-code-confirmation__field');
+  // The entry has the focus on arrival: the code is typed without a tap first.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.matches('.vmr-code-confirmation__field')))
+    .toBe(true);
   await page.keyboard.type(code ?? '');
   await expect.poll(() => fragment(page)).toBe('#/vemraIntro');
   const saved = JSON.parse((await storage(page)).state ?? '{}');
@@ -98,7 +86,6 @@ test('a new user signs in by number, sees the introduction, reaches the dashboar
 
 test('a wrong code keeps the user on the code entry with the alert of the pack, and saves nothing', async () => {
   const context = await browser.newContext();
-  await routeCloud(context);
   const page = await context.newPage();
   const alerts: string[] = [];
   page.on('dialog', (dialog) => {

@@ -4,11 +4,10 @@ import { keyFromPassword, PacketType as T } from '../sim';
 import {
   launchBrowser,
   protocolScript,
-  routeCloud,
   seedSavedState,
-  serveDist,
   simContext,
-  startSimulators,
+  startApp,
+  type AppUnderTest,
   type Simulators,
   type StaticServer,
 } from './harness';
@@ -21,13 +20,14 @@ const USER = 31337;
 const KEY = Array.from({ length: 32 }, (_, i) => (i * 11 + 3) & 255);
 
 let browser: Browser;
+let app: AppUnderTest;
 let site: StaticServer;
 let sims: Simulators;
 let codec: string;
 
 beforeAll(async () => {
-  [sims, site, browser, codec] = await Promise.all([
-    startSimulators({
+  [app, browser, codec] = await Promise.all([
+    startApp({
       hubs: [
         {
           uuid: HUB,
@@ -38,16 +38,15 @@ beforeAll(async () => {
         { uuid: NEW_HUB, factoryKey: FACTORY },
       ],
     }),
-    serveDist(),
     launchBrowser(),
     protocolScript(),
   ]);
+  ({ sims, site } = app);
 });
 
 afterAll(async () => {
   await browser?.close();
-  await site?.close();
-  await sims?.stop();
+  await app?.stop();
 });
 
 /** Runs in the page: one exchange with the hub through the app's codec and the page's own fetch. */
@@ -307,9 +306,8 @@ test('a hub away from the local network is reached through the cloud relay', asy
   const FAR_HUB = 0x00beef02;
   const account = sims.cloud.signedInUser('0913');
   sims.hubs.addHub({ uuid: FAR_HUB, owner: { uuid: account.uuid, password: PASSWORD, key: KEY } });
-  // Hub names are not routed: the local road finds nothing.
+  // Hub names are not routed: the local road finds nothing, and the app was built for this cloud.
   const context = await browser.newContext();
-  await routeCloud(context, sims.cloud.url);
   await seedSavedState(context, savedState(FAR_HUB, account.uuid, account.token!));
   const page = await context.newPage();
   await page.goto(site.url);

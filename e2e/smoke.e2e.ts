@@ -1,18 +1,19 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, serveDist, type StaticServer } from './harness';
+import { launchBrowser, startApp, type AppUnderTest, type StaticServer } from './harness';
 
 let browser: Browser;
+let app: AppUnderTest;
 let site: StaticServer;
 
 beforeAll(async () => {
-  site = await serveDist();
-  browser = await launchBrowser();
+  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+  site = app.site;
 });
 
 afterAll(async () => {
   await browser?.close();
-  await site?.close();
+  await app?.stop();
 });
 
 test('the built app loads and mounts its root screen', async () => {

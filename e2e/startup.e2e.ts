@@ -3,19 +3,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, serveDist, type StaticServer } from './harness';
+import {
+  buildApp,
+  launchBrowser,
+  serveDist,
+  startApp,
+  type AppUnderTest,
+  type StaticServer,
+} from './harness';
 
 let browser: Browser;
+let app: AppUnderTest;
 let site: StaticServer;
 
 beforeAll(async () => {
-  site = await serveDist();
-  browser = await launchBrowser();
+  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+  site = app.site;
 });
 
 afterAll(async () => {
   await browser?.close();
-  await site?.close();
+  await app?.stop();
 });
 
 const fragment = (page: Page) => page.evaluate(() => window.location.hash);
@@ -40,6 +48,48 @@ test('a fresh start lands on the language choice', async () => {
   expect(await page.locator('[aria-busy="true"]').count()).toBe(0);
   expect(errors).toEqual([]);
   await page.context().close();
+});
+
+test('the language choice header, after a switch of direction, is drawn as a fresh load draws it', async () => {
+  const SHOTS = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
+  const open = async (language: 'fa' | 'en') => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript((code) => {
+      if (code !== 'fa') localStorage.setItem('state', JSON.stringify({ language: code }));
+      if (code !== 'fa') localStorage.setItem('dataSaved', 'true');
+    }, language);
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await page.locator('.vmr-language-select').waitFor();
+    return page;
+  };
+  const header = async (page: Page, name: string) => {
+    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    return page
+      .locator('.vmr-first-run__header')
+      .screenshot({ path: `${SHOTS}/language-header-${name}.png` });
+  };
+  const title = (page: Page) => page.locator('.vmr-first-run__title').textContent();
+
+  const freshEn = await open('en');
+  await expect.poll(() => title(freshEn)).toBe('Select Language');
+  const drawnEn = await header(freshEn, 'en-fresh');
+  const freshFa = await open('fa');
+  await expect.poll(() => title(freshFa)).not.toBe('');
+  const drawnFa = await header(freshFa, 'fa-fresh');
+  expect(drawnEn.equals(drawnFa)).toBe(true);
+
+  const page = await open('fa');
+  await page.click('[data-language="en"]');
+  await expect.poll(() => title(page)).toBe('Select Language');
+  expect((await header(page, 'fa-to-en')).equals(drawnEn)).toBe(true);
+  await page.click('[data-language="fa"]');
+  await expect.poll(() => title(page)).toBe(await title(freshFa));
+  expect((await header(page, 'fa-to-en-to-fa')).equals(drawnFa)).toBe(true);
+  for (const shown of [freshEn, freshFa, page]) await shown.context().close();
 });
 
 test('a saved signed-in state lands on the dashboard after a reload', async () => {
@@ -122,7 +172,7 @@ test('once cached, the app starts without a connection', async () => {
 
 test('a new version found while the app is open reloads it 5000 ms later on the same path', async () => {
   const root = await mkdtemp(join(tmpdir(), 'vmr-update-'));
-  await cp(join(process.cwd(), 'dist'), root, { recursive: true });
+  await cp(app.root, root, { recursive: true });
   const copy = await serveDist(root);
   const { page } = await freshPage();
   const lines: { text: string; at: number }[] = [];
@@ -164,16 +214,7 @@ test('a new version found while the app is open reloads it 5000 ms later on the 
 });
 
 test('the phone build shows the first screen under the overlay until the shell is ready', async () => {
-  const root = await mkdtemp(join(tmpdir(), 'vmr-phone-'));
-  const { build } = await import('vite');
-  const browserMode = process.env.VITE_APP_MODE;
-  process.env.VITE_APP_MODE = 'phone';
-  try {
-    await build({ logLevel: 'error', mode: 'production', build: { outDir: root, emptyOutDir: true } });
-  } finally {
-    if (browserMode === undefined) delete process.env.VITE_APP_MODE;
-    else process.env.VITE_APP_MODE = browserMode;
-  }
+  const root = await buildApp(app.sims.cloud.url, { VITE_APP_MODE: 'phone' });
   const phone = await serveDist(root);
   const { page } = await freshPage();
   const lines: string[] = [];

@@ -1,5 +1,5 @@
-// Builds the app and runs the end-to-end tests in headless Chromium.
-// Installs Debian's chromium first when it is missing and we are root.
+// Runs the end-to-end tests in headless Chromium; each test file builds the app against simulators of
+// its own (e2e/harness.ts). Installs Debian's chromium first when it is missing and we are root.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -30,5 +30,4 @@ const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)]);
