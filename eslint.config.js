@@ -45,6 +45,12 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
     },
   },
+  // The build leaves the Options API out (a render function alone, as test stubs use, needs none of it).
+  {
+    files: ['src/**/*.vue', 'src/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: { 'vue/component-api-style': ['error', ['script-setup', 'composition']] },
+  },
   // Layers: imports run downwards only (protocol < store < ui < screens < shell), and nothing in src/
   // reaches the simulators. Tests may wire the layers above them together.
   ...[

@@ -53,6 +53,59 @@ function serviceWorker(): Plugin {
   };
 }
 
+/**
+ * Icon-set paths as one module each: `@mdi/js` is a single module, which the bundler would place whole
+ * (with every path any screen names) in the first load. Imported one by one, each path travels with
+ * the chunks that draw it.
+ */
+function iconPathsOneByOne(): Plugin {
+  const PREFIX = 'virtual:mdi-path/';
+  const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]@mdi\/js['"];?/g;
+  let paths: Promise<Record<string, unknown>> | null = null;
+  return {
+    name: 'vmr-icon-paths',
+    apply: 'build',
+    transform(code) {
+      if (!code.includes('@mdi/js')) return null;
+      const rewritten = code.replace(IMPORT, (_whole, specifiers: string) =>
+        specifiers
+          .split(',')
+          .map((specifier) => specifier.trim())
+          .filter((specifier) => specifier !== '')
+          .map((specifier) => `import { ${specifier} } from '${PREFIX}${specifier.split(/\s+as\s+/)[0]}';`)
+          .join('\n'),
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(PREFIX) ? '\0' + id : null;
+    },
+    async load(id) {
+      if (!id.startsWith('\0' + PREFIX)) return null;
+      const name = id.slice(PREFIX.length + 1);
+      paths ??= import('@mdi/js') as Promise<Record<string, unknown>>;
+      const d = (await paths)[name];
+      if (typeof d !== 'string') this.error(`@mdi/js has no icon path ${name}`);
+      return `export const ${name} = ${JSON.stringify(d)};`;
+    },
+  };
+}
+
+/**
+ * The built app runs without the browser's Vue devtools (their production switch stays off), so the
+ * store and the router get a stand-in for the devtools bridge instead of its code.
+ */
+function noDevtoolsBridge(): Plugin {
+  const STAND_IN = '\0vmr-no-devtools';
+  return {
+    name: 'vmr-no-devtools',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId: (id) => (id === '@vue/devtools-api' ? STAND_IN : null),
+    load: (id) => (id === STAND_IN ? 'export function setupDevtoolsPlugin() {}' : null),
+  };
+}
+
 /** The built page's content policy, and the phone shell's bridge script in the phone build. */
 function page(): Plugin {
   let config: ResolvedConfig;
@@ -86,7 +139,10 @@ function page(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), page(), serviceWorker()],
+  // Every component is written with <script setup> or setup() (ESLint holds to it): the Options API's
+  // support code is left out of the build.
+  define: { __VUE_OPTIONS_API__: 'false' },
+  plugins: [vue(), iconPathsOneByOne(), noDevtoolsBridge(), page(), serviceWorker()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

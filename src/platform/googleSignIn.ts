@@ -179,19 +179,4 @@ export function createGoogleSignIn(kind: string, clientId: string): GoogleSignIn
   return createGoogleIdentitySignIn(clientId);
 }
 
-const unavailable: GoogleSignIn = {
-  ready: () => Promise.reject(new Error('Google sign-in is not installed')),
-  attach: () => () => {},
-  signOut: () => Promise.resolve(),
-};
-
-let installed: GoogleSignIn = unavailable;
-
-/** Start-up installs the one provider that the sign-in and log-out screens share. */
-export function installGoogleSignIn(provider: GoogleSignIn | null): void {
-  installed = provider ?? unavailable;
-}
-
-export function googleSignIn(): GoogleSignIn {
-  return installed;
-}
+export { googleSignIn, installGoogleSignIn } from './googleSignInSlot';

@@ -1,5 +1,7 @@
 // Every test starts with all language packs loaded, as a running app has its active one before the
-// first screen shows.
+// first screen shows, and with the whole icon table, so that a control draws any icon at once (the
+// part loaded on demand is tested on its own, src/ui/icons/lazyIcons.test.ts).
 import { loadAllLanguages } from '@/i18n';
+import { loadAllIcons } from '@/ui/icons';
 
-await loadAllLanguages();
+await Promise.all([loadAllLanguages(), loadAllIcons()]);

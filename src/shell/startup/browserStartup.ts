@@ -3,15 +3,16 @@
 import { createApp } from 'vue';
 import type { Router } from 'vue-router';
 import App from '@/App.vue';
-import { DEFAULT_LANGUAGE, languages, loadLanguage } from '@/i18n';
+import { languages, loadLanguage } from '@/i18n';
 import { createPlatformServices } from '@/platform/services';
 import { waitForDeviceReady } from '@/platform/deviceReady';
-import { createGoogleSignIn, installGoogleSignIn } from '@/platform/googleSignIn';
+import { installGoogleSignIn, lazyGoogleSignIn } from '@/platform/googleSignInSlot';
 import { createAppStore, storeKey, type AppStore } from '@/store';
 import { APP_MODE, GOOGLE_CLIENT_ID } from '@/store/config';
 import { createAppRouter, type GuardState } from '@/shell/router';
+import { afterNextPaint } from '@/ui/afterPaint';
+import { heldUntil } from './firstPaint';
 import { startApp, type StartedApp, type StartupStore } from './startApp';
-import { registerServiceWorker, reloadWhenNotBusy, serviceWorkerReports } from './serviceWorker';
 
 const GOOGLE_SIGN_IN_KIND: string = import.meta.env.VITE_GOOGLE_SIGN_IN ?? '';
 
@@ -20,19 +21,30 @@ function whenPageLoaded(run: () => void): void {
   else window.addEventListener('load', run, { once: true });
 }
 
-function startServiceWorker(store: AppStore): void {
+/**
+ * The worker registers once the first screen is painted: its pre-cache fetches every file of the app,
+ * which should not compete with what the first screen still needs. Its code loads then too.
+ */
+function startServiceWorker(store: AppStore, painted: Promise<void>): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const reload = () =>
-    reloadWhenNotBusy(
-      () => store.state.appBusy === true,
-      (onChange) => store.watch((state) => state.appBusy === true, onChange),
-      () => window.location.reload(),
-    );
-  registerServiceWorker(serviceWorkerReports(console, reload), navigator.serviceWorker, window);
+  void Promise.all([painted, import('./serviceWorker')]).then(
+    ([, { registerServiceWorker, reloadWhenNotBusy, serviceWorkerReports }]) => {
+      const reload = () =>
+        reloadWhenNotBusy(
+          () => store.state.appBusy === true,
+          (onChange) => store.watch((state) => state.appBusy === true, onChange),
+          () => window.location.reload(),
+        );
+      registerServiceWorker(serviceWorkerReports(console, reload), navigator.serviceWorker, window);
+    },
+    (error: unknown) => console.error('Error during service worker registration:', error),
+  );
 }
 
 export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
   type Store = AppStore & StartupStore;
+  let firstScreenPainted: () => void = () => {};
+  const painted = new Promise<void>((resolve) => (firstScreenPainted = resolve));
   return startApp<Store>({
     isPhoneBuild: APP_MODE === 'phone',
     whenPageLoaded,
@@ -40,26 +52,38 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
     removeTapDelay: () => {
       document.body.style.touchAction = 'manipulation';
     },
+    // The packs load on demand: the one of the saved language (Persian on a first start) at mount.
     loadLanguagePacks: () => {
       if (Object.keys(languages).length === 0) throw new Error('Vemra: no language packs');
-      // Persian is the language of a first start; a saved other language follows at mount.
-      void loadLanguage(DEFAULT_LANGUAGE);
     },
-    createStore: () => createAppStore(createPlatformServices(APP_MODE)) as Store,
+    createStore: () => {
+      const services = createPlatformServices(APP_MODE);
+      return createAppStore({ ...services, http: heldUntil(services.http, painted) }) as Store;
+    },
     prepareScreens: () => {
+      // The provider's code comes with the first screen that asks for it, not with the first load.
       if (APP_MODE !== 'phone')
-        installGoogleSignIn(createGoogleSignIn(GOOGLE_SIGN_IN_KIND, GOOGLE_CLIENT_ID));
+        installGoogleSignIn(
+          lazyGoogleSignIn(() =>
+            import('@/platform/googleSignIn').then((m) =>
+              m.createGoogleSignIn(GOOGLE_SIGN_IN_KIND, GOOGLE_CLIENT_ID),
+            ),
+          ),
+        );
     },
     waitForDeviceReady: () => waitForDeviceReady(document),
     createRouter: (store): Router =>
       createAppRouter({ readState: () => store.state as unknown as GuardState }),
-    registerServiceWorker: startServiceWorker,
+    registerServiceWorker: (store) => startServiceWorker(store, painted),
     mount: (store, router) => {
       // Shared controls read the store through vuex's own key, screens through the typed one.
       const app = createApp(App).use(router).use(store);
       app.provide(storeKey, store as never);
-      // The first screen shows with its texts: the active pack is the one loaded with the page.
-      void loadLanguage(store.state.language).then(() => app.mount('#app'));
+      // The first screen shows with its texts: the saved language's pack is the first one fetched.
+      void loadLanguage(store.state.language).then(() => {
+        app.mount('#app');
+        afterNextPaint(firstScreenPainted);
+      });
     },
     log: (message) => console.log(message),
     logError: (message, error) => console.error(message, error),

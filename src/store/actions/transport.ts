@@ -1,6 +1,6 @@
 import type { ActionContext, ActionTree } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
-import { Logger, UDP, uuidToHexString } from '@/protocol';
+import { Logger, uuidToHexString } from '@/protocol';
 import {
   CLOUD_BASE_URL,
   CONNECTION_CONNECTED,
@@ -142,6 +142,8 @@ export function createTransportActions(services: PlatformServices): ActionTree<A
       if (services.appMode !== 'phone') return { hubIndex, networkAddress: hubHostAddress(hubUUID) };
       const sockets = services.udp;
       if (!sockets) throw hubIndex === undefined ? {} : { hubIndex };
+      // Only the phone build looks hubs up by UDP: its code is not part of the browser's first load.
+      const { UDP } = await import('@/protocol/udp');
       return new Promise((resolve, reject) =>
         new UDP(sockets, new Logger(false)).findHub(
           hubUUID,

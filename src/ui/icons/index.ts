@@ -1,1 +1,3 @@
-export { svgIcons, iconMarkup, registerIcons, monochromeIcon } from './svgIcons';
+// `svgIcons`, the whole table, is imported from './svgIcons' by what reads every picture (tests,
+// tools): importing it here would bring the whole table back into the first load.
+export { iconMarkup, loadAllIcons, monochromeIcon, registerIcons } from './registry';
