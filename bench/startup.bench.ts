@@ -61,27 +61,26 @@ function hubsOf(state: SavedState): HubOptions[] {
   }));
 }
 
-// Runs in the page from its first script on: the moment after the frame that first shows a widget cell
-// has been painted (a task queued from that frame's animation callback runs after its paint), and the
-// scripts that had arrived by then. Text, not a function: the bench's compiler would add helpers of its
-// own to a function's body, which the page does not have.
+// Runs in the page from its first script on. The first widget cell to appear has its name marked for
+// the browser's element timing, which reports when that text was painted; the scripts that had arrived
+// by then are taken with it. Text, not a function: the bench's compiler would add helpers of its own to
+// a function's body, which the page does not have.
 const WATCH_FIRST_WIDGET = `(() => {
-  const painted = () => {
-    const after = new MessageChannel();
-    after.port1.onmessage = () => {
-      const ms = performance.now();
+  const watcher = new MutationObserver(() => {
+    const name = document.querySelector('.vmr-widget-cell .vmr-widget-name');
+    if (!name) return;
+    watcher.disconnect();
+    name.setAttribute('elementtiming', 'vmr-first-widget');
+    new PerformanceObserver((list) => {
+      const painted = list.getEntries().find((entry) => entry.identifier === 'vmr-first-widget');
+      if (!painted || window.vmrFirstWidget) return;
+      const ms = painted.renderTime || painted.loadTime;
       const scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.responseEnd <= ms && /\\.js$/.test(entry.name))
         .map((entry) => new URL(entry.name).pathname.replace(/^\\//, ''));
       window.vmrFirstWidget = { ms, scripts };
-    };
-    after.port2.postMessage(null);
-  };
-  const watcher = new MutationObserver(() => {
-    if (!document.querySelector('.vmr-widget-cell')) return;
-    watcher.disconnect();
-    requestAnimationFrame(painted);
+    }).observe({ type: 'element', buffered: true });
   });
   watcher.observe(document, { childList: true, subtree: true });
 })();`;

@@ -9,6 +9,7 @@ import type { WidgetRecord } from '@/store/types';
 import Dashboard from './Dashboard.vue';
 import VemraWidget from './VemraWidget.vue';
 import SingleSwitchWidget from './widgets/SingleSwitchWidget.vue';
+import { firstScreenfulCount } from './logic/firstScreenful';
 import { createWidgetTestStore, hubRecord, mountWith, settle, widgetRecord } from './testing/widgetHarness';
 
 const USER = { loggedIn: true, uuid: 7, loginToken: 't', mobileNumber: null, isIntroTaken: true };
@@ -80,6 +81,20 @@ describe('dashboard', () => {
     expect(d.trace.slice(-3)).toEqual(['setAppBusy true', 'saveState', 'setAppBusy false']);
     expect(d.services.storage.getItem('dataSaved')).toBe('true');
     expect(d.nav().props('leftIcon')).toBe('edit');
+  });
+
+  it('a long dashboard draws its first screenful at once and the rest after the first paint', async () => {
+    const many = Array.from({ length: 40 }, (_, i) =>
+      widgetRecord('singleSwitchWidget', { name: `lamp ${i}`, hubUUID: 1, settings: { outputIndex: 0 } }),
+    );
+    const d = dashboard(many);
+    const cells = () => d.wrapper.findAll('.vmr-widget-cell').length;
+    const first = firstScreenfulCount(window.innerHeight);
+    expect(first).toBeLessThan(40);
+    expect(cells()).toBe(first);
+    expect(d.wrapper.findAll('.vmr-widget-name').map((n) => n.text())[0]).toBe('lamp 0');
+    await vi.waitFor(() => expect(cells()).toBe(40));
+    expect(d.wrapper.findAll('.vmr-widget-name').at(-1)?.text()).toBe('lamp 39');
   });
 
   it('edit mode hides the views, shows the move handles and enables dragging by the handle only', async () => {

@@ -27,18 +27,20 @@ function whenPageLoaded(run: () => void): void {
  */
 function startServiceWorker(store: AppStore, painted: Promise<void>): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  void Promise.all([painted, import('./serviceWorker')]).then(
-    ([, { registerServiceWorker, reloadWhenNotBusy, serviceWorkerReports }]) => {
-      const reload = () =>
-        reloadWhenNotBusy(
-          () => store.state.appBusy === true,
-          (onChange) => store.watch((state) => state.appBusy === true, onChange),
-          () => window.location.reload(),
-        );
-      registerServiceWorker(serviceWorkerReports(console, reload), navigator.serviceWorker, window);
-    },
-    (error: unknown) => console.error('Error during service worker registration:', error),
-  );
+  void painted
+    .then(() => import('./serviceWorker'))
+    .then(
+      ({ registerServiceWorker, reloadWhenNotBusy, serviceWorkerReports }) => {
+        const reload = () =>
+          reloadWhenNotBusy(
+            () => store.state.appBusy === true,
+            (onChange) => store.watch((state) => state.appBusy === true, onChange),
+            () => window.location.reload(),
+          );
+        registerServiceWorker(serviceWorkerReports(console, reload), navigator.serviceWorker, window);
+      },
+      (error: unknown) => console.error('Error during service worker registration:', error),
+    );
 }
 
 export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
