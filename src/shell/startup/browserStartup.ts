@@ -58,6 +58,8 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
     loadLanguagePacks: () => {
       if (Object.keys(languages).length === 0) throw new Error('Vemra: no language packs');
     },
+    // Fetched while init and the router are made: the first screen waits for it.
+    loadSavedLanguage: (store) => void loadLanguage(store.state.language),
     createStore: () => {
       const services = createPlatformServices(APP_MODE);
       return createAppStore({ ...services, http: heldUntil(services.http, painted) }) as Store;
@@ -81,7 +83,7 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
       // Shared controls read the store through vuex's own key, screens through the typed one.
       const app = createApp(App).use(router).use(store);
       app.provide(storeKey, store as never);
-      // The first screen shows with its texts: the saved language's pack is the first one fetched.
+      // The first screen shows with its texts: the saved language's pack, the first one fetched.
       void loadLanguage(store.state.language).then(() => {
         app.mount('#app');
         afterNextPaint(firstScreenPainted);

@@ -1,4 +1,5 @@
 // Weekday and date texts of the calendar leaf: Solar Hijri for Persian and Dari, Gregorian otherwise.
+import { toSolarHijri } from './solarHijri';
 
 export const SOLAR_HIJRI_LANGUAGES: readonly string[] = ['fa', 'dar'];
 
@@ -7,19 +8,10 @@ export interface CalendarTexts {
   date: string;
 }
 
-let solarHijri: Intl.DateTimeFormat | undefined;
-
-function solarHijriFormat(): Intl.DateTimeFormat {
-  // Latin digits in every language; the Persian calendar counts the days and months.
-  solarHijri ??= new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', { day: 'numeric', month: 'numeric' });
-  return solarHijri;
-}
-
 /** Solar Hijri day of the month (1-31) and month number (0 = Farvardin) of a local date. */
 export function solarHijriDayMonth(date: Date): { day: number; month: number } {
-  const parts = solarHijriFormat().formatToParts(date);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return { day: part('day'), month: part('month') - 1 };
+  const { day, month } = toSolarHijri(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  return { day, month: month - 1 };
 }
 
 export function calendarTexts(

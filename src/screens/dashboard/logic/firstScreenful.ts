@@ -1,10 +1,11 @@
-// How many widget cells the first screen can show: the smallest cells are 100 px high with a 5-px
-// margin around them, two to a row. Counted generously (the header and the schedule tile take room too),
-// so that the first screen is never short of a cell it shows.
+// How many widget cells the first screen can show. The grid starts below the header and the schedule
+// tile; the smallest cells are 100 px high with a 5-px margin around them, two to a row. A screen of
+// taller cells shows fewer, so this never falls short of what the first screen shows.
+const GRID_TOP_PX = 275;
 const SMALLEST_ROW_PX = 110;
 const CELLS_PER_ROW = 2;
 
 export function firstScreenfulCount(viewportHeight: number): number {
-  const rows = Math.ceil(Math.max(viewportHeight, 0) / SMALLEST_ROW_PX);
+  const rows = Math.ceil((viewportHeight - GRID_TOP_PX) / SMALLEST_ROW_PX);
   return Math.max(rows, 1) * CELLS_PER_ROW;
 }
