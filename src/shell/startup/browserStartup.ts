@@ -11,6 +11,7 @@ import { createAppStore, storeKey, type AppStore } from '@/store';
 import { APP_MODE, GOOGLE_CLIENT_ID } from '@/store/config';
 import { createAppRouter, type GuardState } from '@/shell/router';
 import { afterNextPaint } from '@/ui/afterPaint';
+import { preloadFaces } from './faces';
 import { heldUntil } from './firstPaint';
 import { startApp, type StartedApp, type StartupStore } from './startApp';
 
@@ -58,8 +59,12 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
     loadLanguagePacks: () => {
       if (Object.keys(languages).length === 0) throw new Error('Vemra: no language packs');
     },
-    // Fetched while init and the router are made: the first screen waits for it.
-    loadSavedLanguage: (store) => void loadLanguage(store.state.language),
+    // Fetched while init and the router are made: the first screen waits for the pack, and paints at
+    // once when its faces are there too.
+    loadSavedLanguage: (store) => {
+      void loadLanguage(store.state.language);
+      preloadFaces(document.fonts, store.state.language);
+    },
     createStore: () => {
       const services = createPlatformServices(APP_MODE);
       return createAppStore({ ...services, http: heldUntil(services.http, painted) }) as Store;
