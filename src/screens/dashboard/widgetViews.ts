@@ -1,12 +1,14 @@
 // The view registered for each widget type, under its component name.
 import type { Component } from 'vue';
+import AcRemoteWidget from './widgets/AcRemoteWidget.vue';
 import DoubleSwitchWidget from './widgets/DoubleSwitchWidget.vue';
-import PendingWidgetBody from './widgets/PendingWidgetBody.vue';
 import RGBWWidget from './widgets/RGBWWidget.vue';
 import SceneButtonWidget from './widgets/SceneButtonWidget.vue';
 import SingleSwitchWidget from './widgets/SingleSwitchWidget.vue';
 import SmartCurtainWidget from './widgets/SmartCurtainWidget.vue';
+import TemperatureAutomationWidget from './widgets/TemperatureAutomationWidget.vue';
 import TemperatureWidget from './widgets/TemperatureWidget.vue';
+import TvRemoteWidget from './widgets/TvRemoteWidget.vue';
 import { viewKeyCandidates } from './widgetTypes';
 
 export const widgetViews: Readonly<Record<string, Component>> = {
@@ -16,9 +18,9 @@ export const widgetViews: Readonly<Record<string, Component>> = {
   SmartCurtainWidget,
   rgbwWidget: RGBWWidget,
   TemperatureWidget,
-  TemperatureAutomationWidget: PendingWidgetBody,
-  AcRemoteWidget: PendingWidgetBody,
-  TvRemoteWidget: PendingWidgetBody,
+  TemperatureAutomationWidget,
+  AcRemoteWidget,
+  TvRemoteWidget,
 };
 
 /** The view of a type string, or undefined for a type without one (the frame's body stays empty). */
