@@ -8,6 +8,9 @@ const ACTION_TOGGLE = 2;
 const RELATION_BELOW = 4;
 const RELATION_ABOVE = 5;
 const DIRECTION_RISING = 1;
+const IR_PARAMETER = 18176;
+/** The node types with an IR transmitter. */
+const IR_CONTROLLERS = new Set([7, 8]);
 
 export class CommandError extends Error {}
 
@@ -21,13 +24,25 @@ export function carryOut(state: HubState, nodeActions: NodeAction[]): void {
     state.commandLog.push(a);
     const node = findNode(state, a.nodeUUID)!;
     for (const action of a.actions) {
-      if (Array.isArray(action.valueOfChange)) continue; // IR and RF frames are transmitted, not kept
+      if (Array.isArray(action.valueOfChange)) {
+        // IR and RF frames are transmitted, not kept; an IR controller plays the stream before the fill
+        if (action.parameterId === IR_PARAMETER && IR_CONTROLLERS.has(node.deviceType)) {
+          state.irLog.push({ nodeUUID: node.uuid, stream: withoutZeroFill(action.valueOfChange) });
+        }
+        continue;
+      }
       const current = node.parameters.find((p) => p.id === action.parameterId);
       const next =
         action.typeOfAction === ACTION_TOGGLE ? (Number(current?.value ?? 0) ? 0 : 1) : action.valueOfChange;
       setReading(state, node, action.parameterId, next);
     }
   }
+}
+
+function withoutZeroFill(value: number[]): number[] {
+  let end = value.length;
+  while (end > 0 && value[end - 1] === 0) end--;
+  return value.slice(0, end);
 }
 
 function crossed(before: number, after: number, threshold: number, rising: boolean): boolean {

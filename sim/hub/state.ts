@@ -64,6 +64,13 @@ export interface HubState {
   otaRequests: number;
   /** Every node command the hub carried out, in order, including IR and RF transmissions. */
   commandLog: NodeAction[];
+  /** What the IR controllers played: the stream of each IR parameter write, its zero fill dropped. */
+  irLog: IrTransmission[];
+}
+
+export interface IrTransmission {
+  nodeUUID: number;
+  stream: number[];
 }
 
 export interface NodeOptions {
@@ -164,6 +171,7 @@ export function createHubState(o: HubOptions): HubState {
     clockSet: true,
     otaRequests: 0,
     commandLog: [],
+    irLog: [],
   };
 }
 
