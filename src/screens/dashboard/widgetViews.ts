@@ -1,6 +1,5 @@
 // The view registered for each widget type, under its component name.
-import type { Component } from 'vue';
-import AcRemoteWidget from './widgets/AcRemoteWidget.vue';
+import { defineAsyncComponent, type Component } from 'vue';
 import DoubleSwitchWidget from './widgets/DoubleSwitchWidget.vue';
 import RGBWWidget from './widgets/RGBWWidget.vue';
 import SceneButtonWidget from './widgets/SceneButtonWidget.vue';
@@ -8,8 +7,11 @@ import SingleSwitchWidget from './widgets/SingleSwitchWidget.vue';
 import SmartCurtainWidget from './widgets/SmartCurtainWidget.vue';
 import TemperatureAutomationWidget from './widgets/TemperatureAutomationWidget.vue';
 import TemperatureWidget from './widgets/TemperatureWidget.vue';
-import TvRemoteWidget from './widgets/TvRemoteWidget.vue';
 import { viewKeyCandidates } from './widgetTypes';
+
+// The remotes come with their own chunk: they draw nothing useful before a code set has loaded anyway.
+const AcRemoteWidget = defineAsyncComponent(() => import('./widgets/AcRemoteWidget.vue'));
+const TvRemoteWidget = defineAsyncComponent(() => import('./widgets/TvRemoteWidget.vue'));
 
 export const widgetViews: Readonly<Record<string, Component>> = {
   SingleSwitchWidget,
