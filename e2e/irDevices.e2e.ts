@@ -132,7 +132,8 @@ async function openApp(state: ReturnType<typeof savedState>, hash: string): Prom
     }
   }, JSON.stringify(state));
   await page.goto(site.url + '#/home/devices');
-  await page.locator('.vmr-home, .vmr-devices, body').first().waitFor();
+  // the status loop's probe connects the hub and brings the node's online report
+  await page.locator('[data-badge="Local"]').waitFor({ timeout: 20000 });
   await go(page, hash);
   return page;
 }
@@ -201,6 +202,13 @@ describe('IR devices', () => {
     await untilNodeOnline(page, '.vmr-ir-device-settings__show-remote');
     await page.locator('.vmr-ir-device-settings__show-remote').click();
     await expect.poll(() => path(page)).toBe(`/showIrRemote/${IR_NODE}/0`);
+    await expect(page.locator('.vmr-show-ir-remote__title').textContent()).resolves.toBe('Bedroom split');
+    // the remote starts on the off entry; its off key turns the set on, sent once the key rests
+    const beforeKey = hub().state.transmissions.length;
+    await page.locator('.vmr-ac-remote [data-key="off"]').click();
+    await expect.poll(() => hub().state.transmissions.length, { timeout: 15000 }).toBe(beforeKey + 1);
+    expect(hub().state.transmissions.at(-1)!.stream).toEqual(gree.commands[gree.defaultCommandIndex].command);
+    await page.locator('.vmr-busy').waitFor({ state: 'detached' });
     await page.goBack();
 
     await page.locator('.vmr-ir-device-settings__delete').click();
@@ -208,6 +216,19 @@ describe('IR devices', () => {
     await page.locator('.vmr-delete-ir-device__yes').click();
     await expect.poll(() => path(page)).toBe('/home/devices/');
     expect(await savedOutputs(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  test('a television key on the remote screen makes the node emit its code', async () => {
+    const samsung = (await getIrCommandSet(1, 5, 0))!;
+    const power = samsung.commands.find((c) => 'function' in c && c.function === 'KEY_POWER')!.command;
+    const page = await openApp(savedState('en', [tvOutput('Lounge TV')]), `#/ShowIrRemote/${IR_NODE}/0`);
+    await page.locator('.vmr-tv-remote[data-status="ready"]').waitFor();
+    const sentBefore = hub().state.transmissions.length;
+    await page.locator('[data-key="KEY_POWER"]').click();
+    await expect.poll(() => hub().state.transmissions.length, { timeout: 15000 }).toBe(sentBefore + 1);
+    expect(hub().state.transmissions.at(-1)!.stream).toEqual(power);
+    expect(await path(page)).toBe(`/ShowIrRemote/${IR_NODE}/0`);
     await page.context().close();
   });
 

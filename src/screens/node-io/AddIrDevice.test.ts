@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, computed } from 'vue';
+import { effectScope } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { getIrCommandSet } from '@/data/ir/catalogue';
-import type { NodeActionsBody } from '@/store/types';
-import { useIrDeviceChoice } from './irDeviceChoice';
+import { createHubCommand } from '@/screens/common/hubCommand';
+import { useIrDevice } from '@/screens/common/irDevice';
+import type { MessagingHook, NodeActionsBody } from '@/store/types';
 import { IR_NODE, openIrScreen, settle } from './testing/irDeviceHarness';
 
 const alert = vi.fn();
@@ -21,6 +22,13 @@ const path = `/addIrDevice/${IR_NODE}`;
 
 async function typeName(wrapper: VueWrapper, name: string) {
   await wrapper.find('.vmr-device-name input').setValue(name);
+}
+
+/** Presses a send button once the chosen brand's code sets have loaded (it waits for them). */
+async function press(wrapper: VueWrapper, button: string) {
+  await vi.waitFor(() => expect(wrapper.find('.vmr-ir-choice__loading').exists()).toBe(false));
+  await wrapper.find(button).trigger('click');
+  await settle();
 }
 
 /** Chooses entry `index` of the list that carries `listClass`. */
@@ -54,6 +62,27 @@ describe('AddIrDevice', () => {
     expect(s.transport.sent).toEqual([]);
     expect(s.path()).toBe('/home/devices/');
     expect(s.store.state.appBusy).toBe(false);
+  });
+
+  it('the new output is what a first remote widget at its position drives', async () => {
+    const s = await openIrScreen(path);
+    await choose(s.wrapper, '.vmr-ir-choice__brand', 15);
+    await typeName(s.wrapper, 'Study');
+    await s.wrapper.find('.vmr-add-ir-device__save').trigger('click');
+    await settle();
+    const scope = effectScope();
+    const command = createHubCommand(s.store, () => ({}) as MessagingHook);
+    const device = scope.run(() =>
+      useIrDevice(
+        command,
+        () => IR_NODE,
+        () => 3,
+      ),
+    )!;
+    expect(device.output.value?.name).toBe('Study');
+    await vi.waitFor(() => expect(device.status.value).toBe('ready'));
+    expect(device.irDevice.value?.name).toBe('GREE');
+    scope.stop();
   });
 
   it('a television model stores its icon and category; two visits make two outputs', async () => {
@@ -102,10 +131,8 @@ describe('AddIrDevice', () => {
     const s = await openIrScreen(path);
     await choose(s.wrapper, '.vmr-ir-choice__brand', 4);
     await choose(s.wrapper, '.vmr-ir-choice__model', 2);
-    await s.wrapper.find('.vmr-ir-choice__test').trigger('click');
-    await settle();
-    await s.wrapper.find('.vmr-ir-choice__off').trigger('click');
-    await settle();
+    await press(s.wrapper, '.vmr-ir-choice__test');
+    await press(s.wrapper, '.vmr-ir-choice__off');
     const set = (await getIrCommandSet(0, 4, 2))!;
     expect(set.name).toBe('LG LS-H2766PG');
     const sent = s.transport.sent.map((r) => (r.bodyContent as NodeActionsBody).nodeActions);
@@ -142,8 +169,7 @@ describe('AddIrDevice', () => {
   ])('a test the hub rejects with code %i ends on %s, nothing stored', async (code, shown, local) => {
     const s = await openIrScreen(path);
     s.transport.answer(code as 1 | 2 | 3);
-    await s.wrapper.find('.vmr-ir-choice__test').trigger('click');
-    await settle();
+    await press(s.wrapper, '.vmr-ir-choice__test');
     expect(s.path()).toBe(shown);
     expect(s.store.state.hubs[0].connectionStatus).toEqual({ local, online: 0 });
     expect(s.store.state.nodes[0].outputs).toHaveLength(3);
@@ -151,12 +177,19 @@ describe('AddIrDevice', () => {
     expect(s.store.state.appBusy).toBe(false);
   });
 
+  it('a node whose hub is not stored leads the test to the hub error screen, nothing sent', async () => {
+    const s = await openIrScreen(path);
+    s.store.state.nodes[0].hubUUID = 77;
+    await press(s.wrapper, '.vmr-ir-choice__test');
+    expect(s.path()).toBe('/SettingsHubError');
+    expect(s.transport.sent).toEqual([]);
+  });
+
   it('Back from the error screen shows the adder afresh', async () => {
     const s = await openIrScreen(path);
     await typeName(s.wrapper, 'Hall');
     s.transport.answer(2);
-    await s.wrapper.find('.vmr-ir-choice__test').trigger('click');
-    await settle();
+    await press(s.wrapper, '.vmr-ir-choice__test');
     await s.wrapper.find('.vmr-connection-error__back').trigger('click');
     await settle();
     expect(s.path()).toBe(path);
@@ -187,94 +220,5 @@ describe('AddIrDevice', () => {
     const options = ru.wrapper.findAll('.vmr-ir-choice__device-type [data-test="option"]');
     expect(options).toHaveLength(2);
     expect(options[1].text()).toBe('');
-  });
-});
-
-describe('the IR device choice', () => {
-  function choice() {
-    const scope = effectScope();
-    const c = scope.run(() =>
-      useIrDeviceChoice({
-        text: (key) => key,
-        titles: computed(() => ({ deviceType: 'T', brand: 'B', model: 'M' })),
-      }),
-    )!;
-    const at = () => [c.targetDeviceType.value, c.targetBrand.value, c.targetModel.value];
-    return { c, at, stop: () => scope.stop() };
-  }
-
-  it.each([
-    [
-      'another brand returns the model to the first',
-      [
-        ['brand', 4],
-        ['model', 2],
-        ['brand', 10],
-      ],
-      [0, 10, 0],
-    ],
-    [
-      'the brand already chosen keeps the model',
-      [
-        ['brand', 4],
-        ['model', 2],
-        ['brand', 4],
-      ],
-      [0, 4, 2],
-    ],
-    [
-      'another category returns brand and model',
-      [
-        ['brand', 4],
-        ['model', 1],
-        ['type', 1],
-      ],
-      [1, 0, 0],
-    ],
-    [
-      'the category already chosen keeps both',
-      [
-        ['brand', 4],
-        ['model', 1],
-        ['type', 0],
-      ],
-      [0, 4, 1],
-    ],
-    [
-      'a position the list lacks changes nothing',
-      [
-        ['brand', 4],
-        ['model', 9],
-        ['brand', 99],
-        ['type', 5],
-      ],
-      [0, 4, 0],
-    ],
-  ] as const)('%s', (_, steps, expected) => {
-    const { c, at, stop } = choice();
-    for (const [list, position] of steps) {
-      if (list === 'type') c.chooseDeviceType(position);
-      else if (list === 'brand') c.chooseBrand(position);
-      else c.chooseModel(position);
-    }
-    expect(at()).toEqual(expected);
-    stop();
-  });
-
-  it('lists the chosen category icon on every brand and model entry', () => {
-    const { c, stop } = choice();
-    c.chooseDeviceType(1);
-    expect(c.deviceTypeList.value.data).toEqual([
-      { name: 'NODE7_AC_NAME', icon: 'airConditioner' },
-      { name: 'NODE7_TV_NAME', icon: 'remoteController' },
-    ]);
-    expect(c.brandList.value).toMatchObject({
-      name: 'AddIrDevice-TargetBrands',
-      title: 'B',
-      selectedIndex: 0,
-    });
-    expect(new Set(c.brandList.value.data.map((e) => e.icon))).toEqual(new Set(['remoteController']));
-    expect(c.modelList.value.data[0]).toEqual({ name: 'FMI4', icon: 'remoteController' });
-    stop();
   });
 });

@@ -4,7 +4,8 @@ import { serializerFor } from '@/protocol/requests';
 import { createHubCommand } from '@/screens/common/hubCommand';
 import { createWidgetTestStore, type Outcome } from '@/screens/dashboard/testing/widgetHarness';
 import type { MessagingHook, NodeActionsBody } from '@/store/types';
-import { irCommandBody, sendIrCommand, type IrEntryChoice } from './irCommandSend';
+import { irCommandBody } from '@/screens/dashboard/remotes/irSend';
+import { sendIrCommand, type IrEntryChoice } from './irCommandSend';
 import { HUB, IR_NODE, irState } from './testing/irDeviceHarness';
 
 const STREAM_40 = Array.from({ length: 40 }, (_, i) => (i * 13 + 7) & 0xff || 1);

@@ -1,31 +1,12 @@
-// One IR command send: the controller node emits one entry of an IR output's code set, written as its
-// 128-byte IR parameter. Used by the device adder's test buttons and by the remote screens.
+// The IR device adder's test and off buttons: one entry of the chosen code set, sent through the
+// remotes' own IR send (zero-filled to 128 bytes, the same error screens, nothing shown without a road).
 import { getIrCommandSet } from '@/data/ir/catalogue';
-import { arrayTo128 } from '@/protocol/bytes';
-import { PARAMETER_IDS } from '@/store/catalogue';
-import { ACTION_SET } from '@/store/config';
-import type { HubRecord, IrDeviceSettings, NodeActionsBody } from '@/store/types';
+import type { HubRecord, IrDeviceSettings } from '@/store/types';
 import type { HubCommand } from '@/screens/common/hubCommand';
-import { errorPathFor } from './frame/connectionErrors';
+import { sendIrStream } from '@/screens/dashboard/remotes/irSend';
 
-/** The send-command body: one node, one action setting its IR parameter to the zero-filled stream. */
-export function irCommandBody(nodeUUID: number, stream: readonly number[]): NodeActionsBody {
-  return {
-    nodeActions: [
-      {
-        nodeUUID,
-        actions: [
-          {
-            parameterId: PARAMETER_IDS.IR,
-            valueOfChange: arrayTo128(stream),
-            typeOfAction: ACTION_SET,
-            timeDelay: 0,
-          },
-        ],
-      },
-    ],
-  };
-}
+/** An entry of the set by position, or the set's own test entry (`defaultCommandIndex`). */
+export type IrEntryChoice = number | 'default';
 
 export interface IrSendTarget {
   hub: HubRecord;
@@ -39,35 +20,26 @@ export interface IrSendRoutes {
   codeSetUnavailable(): void;
 }
 
-/** An entry of the set by position, or the set's own test entry (`defaultCommandIndex`). */
-export type IrEntryChoice = number | 'default';
-
-/**
- * Sends the chosen entry of the target's code set under the view's lock and the busy overlay
- * (which also covers the load of the code set); node polling is left as it is. A refused answer
- * leads to the node error screen, no answer to the hub error screen; with no road connected nothing
- * was sent and no screen changes.
- */
+/** Sends the chosen entry of the target's code set; a press while a send runs does nothing. */
 export async function sendIrCommand(
   command: HubCommand,
   target: IrSendTarget,
   entry: IrEntryChoice,
   routes: IrSendRoutes,
 ): Promise<void> {
-  await command.run(async () => {
-    const { deviceType, brand, model } = target.settings;
-    const set = await getIrCommandSet(deviceType, brand, model);
-    if (!set) {
-      routes.codeSetUnavailable();
-      return;
-    }
-    const chosen = set.commands[entry === 'default' ? set.defaultCommandIndex : entry];
-    if (!chosen) return;
-    const outcome = await command.send(target.hub, 'setNodesParameters', {
-      bodyContent: irCommandBody(target.nodeUUID, chosen.command),
-    });
-    if (outcome.ok) return;
-    const path = errorPathFor(outcome.rejectCode, 'deviceCommand');
-    if (path) routes.openPath(path);
+  if (command.locked.value) return;
+  const { deviceType, brand, model } = target.settings;
+  // The adder loads the brand as soon as it is chosen and holds its buttons while it loads.
+  const set = await getIrCommandSet(deviceType, brand, model);
+  if (!set) {
+    routes.codeSetUnavailable();
+    return;
+  }
+  const chosen = set.commands[entry === 'default' ? set.defaultCommandIndex : entry];
+  if (!chosen) return;
+  await sendIrStream(command, routes.openPath, {
+    hub: target.hub,
+    nodeUUID: target.nodeUUID,
+    stream: chosen.command,
   });
 }

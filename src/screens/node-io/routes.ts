@@ -6,6 +6,7 @@ export const nodeIoScreenModules: ScreenModules = {
   Node2SettingsHubNotResponding: () => import('./Node2SettingsHubNotResponding.vue'),
   Node2SettingsNodeNotResponding: () => import('./Node2SettingsNodeNotResponding.vue'),
   AddIrDevice: () => import('./AddIrDevice.vue'),
+  ShowIrRemote: () => import('./ShowIrRemote.vue'),
   IrDeviceSettings: () => import('./IrDeviceSettings.vue'),
   DeleteIrDevice: () => import('./DeleteIrDevice.vue'),
 };

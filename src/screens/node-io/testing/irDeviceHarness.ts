@@ -15,6 +15,7 @@ import {
 import AddIrDevice from '../AddIrDevice.vue';
 import DeleteIrDevice from '../DeleteIrDevice.vue';
 import IrDeviceSettings from '../IrDeviceSettings.vue';
+import ShowIrRemote from '../ShowIrRemote.vue';
 import Node2SettingsHubNotResponding from '../Node2SettingsHubNotResponding.vue';
 import Node2SettingsNodeNotResponding from '../Node2SettingsNodeNotResponding.vue';
 
@@ -30,6 +31,7 @@ const screens: Record<string, Component> = {
   IrDeviceSettings,
   Node2SettingsHubNotResponding,
   Node2SettingsNodeNotResponding,
+  ShowIrRemote,
 };
 
 export function irOutput(name: string, deviceType: number, brand: number, model: number): NodeOutputRecord {
