@@ -345,6 +345,7 @@ describe('keyboard', () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
     expect(await focused.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    await shot(page, 'keyboard-focus-en');
     const readingOf = (id: number) =>
       sims.hubs
         .hub(HUB)
