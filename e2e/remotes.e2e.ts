@@ -271,35 +271,39 @@ const sensorRules = () => hub().state.nodes.find((n) => n.uuid === SENSOR)!.inst
 describe('IR remotes and the automation widget', () => {
   test('the AC remote switched on and stepped: one IR stream, the last selection', async () => {
     const page = await openDashboard('en');
-    const before = hub().state.irLog.length;
+    const before = hub().state.transmissions.length;
     await acKey(page, 'off').click();
     await acKey(page, 'plus').click();
     await acKey(page, 'plus').click();
     await expect.poll(() => lit(page).textContent()).toBe('18');
-    await expect.poll(() => hub().state.irLog.length, { timeout: 10000 }).toBe(before + 1);
-    expect(hub().state.irLog[before]).toEqual({ nodeUUID: IR_NODE, stream: gree.commands[3].command });
+    await expect.poll(() => hub().state.transmissions.length, { timeout: 10000 }).toBe(before + 1);
+    expect(hub().state.transmissions[before]).toMatchObject({
+      nodeUUID: IR_NODE,
+      kind: 'IR',
+      stream: gree.commands[3].command,
+    });
 
     await acKey(page, 'mode').click();
     await expect
       .poll(() => page.locator('.AcRemoteWidget .vmr-ac-display__label').first().textContent())
       .toBe('Heat');
-    await expect.poll(() => hub().state.irLog.length, { timeout: 10000 }).toBe(before + 2);
+    await expect.poll(() => hub().state.transmissions.length, { timeout: 10000 }).toBe(before + 2);
     const heat18 = gree.commands.findIndex(
       (c) => c.mode === 'AC_MODE_HEAT' && c.temperature === 'AC_TEMP_18' && c.fan === 'AC_FAN_AUTO',
     );
-    expect(hub().state.irLog[before + 1].stream).toEqual(gree.commands[heat18].command);
+    expect(hub().state.transmissions[before + 1].stream).toEqual(gree.commands[heat18].command);
     await page.context().close();
   });
 
   test('a TV key plays its stream; the key the set lacks is not offered', async () => {
     const page = await openDashboard('en');
-    const before = hub().state.irLog.length;
+    const before = hub().state.transmissions.length;
     const slim2 = page.locator('.TvRemoteWidget').nth(1);
     expect(await slim2.locator('[data-key="KEY_BACK"]').count()).toBe(0);
     await slim2.locator('[data-key="KEY_OK"]').click();
-    await expect.poll(() => hub().state.irLog.length, { timeout: 10000 }).toBe(before + 1);
+    await expect.poll(() => hub().state.transmissions.length, { timeout: 10000 }).toBe(before + 1);
     const ok = samsung.commands.find((c) => c.function === 'KEY_OK')!.command;
-    expect(hub().state.irLog[before]).toEqual({ nodeUUID: IR_NODE, stream: ok });
+    expect(hub().state.transmissions[before]).toMatchObject({ nodeUUID: IR_NODE, kind: 'IR', stream: ok });
     await page.context().close();
   });
 

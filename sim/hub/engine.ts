@@ -3,14 +3,12 @@ import type { ParamValue } from './bytes';
 import { readNodeActionBytes, T, type NodeAction } from './requests';
 import { BodyReader } from './bytes';
 import { findNode, type HubState, type SimNode } from './state';
+import { canTransmit, isTransmitParameter, transmission } from './transmissions';
 
 const ACTION_TOGGLE = 2;
 const RELATION_BELOW = 4;
 const RELATION_ABOVE = 5;
 const DIRECTION_RISING = 1;
-const IR_PARAMETER = 18176;
-/** The node types with an IR transmitter. */
-const IR_CONTROLLERS = new Set([7, 8]);
 
 export class CommandError extends Error {}
 
@@ -19,15 +17,17 @@ export function carryOut(state: HubState, nodeActions: NodeAction[]): void {
   for (const a of nodeActions) {
     const node = findNode(state, a.nodeUUID);
     if (!node || !node.paired || !node.online) throw new CommandError(`node ${a.nodeUUID} cannot be reached`);
+    const refused = a.actions.find((action) => !canTransmit(node, action.parameterId));
+    if (refused) throw new CommandError(`node ${a.nodeUUID} has no transmitter for ${refused.parameterId}`);
   }
   for (const a of nodeActions) {
     state.commandLog.push(a);
     const node = findNode(state, a.nodeUUID)!;
     for (const action of a.actions) {
       if (Array.isArray(action.valueOfChange)) {
-        // IR and RF frames are transmitted, not kept; an IR controller plays the stream before the fill
-        if (action.parameterId === IR_PARAMETER && IR_CONTROLLERS.has(node.deviceType)) {
-          state.irLog.push({ nodeUUID: node.uuid, stream: withoutZeroFill(action.valueOfChange) });
+        // IR and RF frames are transmitted, not kept
+        if (isTransmitParameter(action.parameterId)) {
+          state.transmissions.push(transmission(node, action.parameterId, action.valueOfChange));
         }
         continue;
       }
@@ -37,12 +37,6 @@ export function carryOut(state: HubState, nodeActions: NodeAction[]): void {
       setReading(state, node, action.parameterId, next);
     }
   }
-}
-
-function withoutZeroFill(value: number[]): number[] {
-  let end = value.length;
-  while (end > 0 && value[end - 1] === 0) end--;
-  return value.slice(0, end);
 }
 
 function crossed(before: number, after: number, threshold: number, rising: boolean): boolean {

@@ -169,24 +169,6 @@ describe('what the hub keeps', () => {
     expect(send(T.GET_EVENT_MASKS)?.bodyBytes).toEqual([1, 0x08, 0x01]);
   });
 
-  test('an IR controller plays the stream of a parameter 18176 write; other nodes play nothing', () => {
-    const { hub, send } = setup();
-    hub.addNode({ uuid: 8, deviceType: 7 });
-    const irWrite = (node: number, stream: number[]) =>
-      new BodyWriter()
-        .u8(1)
-        .u32(node)
-        .u8(1)
-        .u16(18176)
-        .bytes([...stream, ...new Array(128 - stream.length).fill(0)])
-        .u8(0)
-        .u16(0).out;
-    expect(send(T.SEND_COMMAND, irWrite(8, [0x11, 0x00, 0x22]))?.status).toBe(STATUS_SUCCESS);
-    expect(send(T.SEND_COMMAND, irWrite(77, [0x33]))?.status).toBe(STATUS_SUCCESS);
-    expect(hub.state.irLog).toEqual([{ nodeUUID: 8, stream: [0x11, 0x00, 0x22] }]);
-    expect(hub.state.commandLog).toHaveLength(2);
-  });
-
   test('a watch raises its event when the reading crosses it, unless the event is masked', () => {
     const { hub, send } = setup();
     hub.addNode({ uuid: 6, deviceType: 6, parameters: [{ id: 33056, value: 190 }] });

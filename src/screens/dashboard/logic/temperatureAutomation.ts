@@ -1,6 +1,7 @@
 // The hub records of one temperature automation, as the dashboard widget rewrites them: the two
 // watches on the sensor for the season in force, the masks of its four hub events, and the sensor's
 // own rules that write an event number to its NOTIFY_HUB parameter when the thresholds are crossed.
+import { automationEventId } from '@/commands/automation';
 import { PARAMETER_IDS } from '@/store/catalogue/parameterIds';
 import {
   ACTION_SET,
@@ -8,7 +9,6 @@ import {
   DEFAULT_WINTER_SET_POINT,
   DIRECTION_FALLING,
   DIRECTION_RISING,
-  EVENT_GROUP_TEMPERATURE_AUTOMATION,
   RELATION_ABOVE,
   RELATION_BELOW,
   SET_POINT_HYSTERESIS,
@@ -19,7 +19,7 @@ import {
   AUTOMATION_SLOT_HEAT_OFF,
   AUTOMATION_SLOT_HEAT_ON,
 } from '@/store/status/automations';
-import type { EventMask, NodeInstruction, ParameterWatch } from '@/store/types';
+import type { NodeInstruction, ParameterWatch } from '@/store/types';
 
 export type Season = 'summer' | 'winter';
 
@@ -40,10 +40,9 @@ export interface AutomationTarget {
   groupId: number;
 }
 
-/** The eight event ids of a group: base = group byte << 8, plus 8 per group number. */
+/** The eight event ids of a group, slot by slot. */
 export function eventIds(groupId: number): number[] {
-  const base = (EVENT_GROUP_TEMPERATURE_AUTOMATION << 8) + ((groupId & 255) << 3);
-  return Array.from({ length: 8 }, (_, slot) => base + slot);
+  return Array.from({ length: 8 }, (_, slot) => automationEventId(groupId, slot));
 }
 
 /** A group number beyond 31 would carry into the group byte and address another group's events. */
@@ -88,17 +87,6 @@ export function seasonWatchIds(groupId: number, season: Season): number[] {
   return season === 'summer'
     ? [ids[AUTOMATION_SLOT_COOL_ON], ids[AUTOMATION_SLOT_COOL_OFF]]
     : [ids[AUTOMATION_SLOT_HEAT_ON], ids[AUTOMATION_SLOT_HEAT_OFF]];
-}
-
-/** Masks of the four hub events; an inactive automation has them all masked. */
-export function automationMasks(groupId: number, active: boolean): EventMask[] {
-  const ids = eventIds(groupId);
-  return [
-    AUTOMATION_SLOT_COOL_ON,
-    AUTOMATION_SLOT_COOL_OFF,
-    AUTOMATION_SLOT_HEAT_ON,
-    AUTOMATION_SLOT_HEAT_OFF,
-  ].map((slot) => ({ eventId: ids[slot], isMasked: !active }));
 }
 
 /** The sensor's two notify rules of a season at a set point. */
