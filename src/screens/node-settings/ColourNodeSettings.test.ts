@@ -274,6 +274,25 @@ describe('colour screens: colours written into the node', () => {
     expect(commandSettings(sent())).toEqual([ids.map((id, i) => [id, sentWords[i]])]);
   });
 
+  it('the plug keeps the on colour it just wrote when the off colour follows before the next poll', async () => {
+    const { wrapper, sent } = await open(11, [
+      reading(ID.HUE, 32767),
+      reading(ID.SATURATION, 65535),
+      reading(ID.BRIGHTNESS, 32767),
+    ]);
+    await wrapper.find('.vmr-set-on-colour').trigger('click');
+    await settle();
+    fakePicker('vmr-color-picker').setHsv({ h: 0, s: 0, v: 100 });
+    vi.clearAllTimers();
+    await wrapper.find('.vmr-set-off-colour').trigger('click');
+    await settle();
+    expect(commandSettings(sent())[1]).toEqual([
+      [ID.COLOR_INIT, 0x7fff0000],
+      [ID.SATURATION_ONOFF_CONFIG, 0xffff0000],
+      [ID.BRIGHTNESS_ONOFF_CONFIG, 0x7fffffff],
+    ]);
+  });
+
   it('the plug has no default colour button and no white slider', async () => {
     const { wrapper } = await open(11, []);
     expect(wrapper.find('.vmr-set-default-colour').exists()).toBe(false);

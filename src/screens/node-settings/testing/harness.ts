@@ -66,21 +66,9 @@ export async function openSettings(deviceType: number, options: OpenOptions = {}
   window.alert = (message?: unknown) => void alerts.push(String(message));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
-  const router = createAppRouter({
-    readState: () => store.state,
-    history: createMemoryHistory(),
-    resolveScreen: (name) => ({
-      component: Object.hasOwn(nodeSettingsScreenModules, name) ? nodeSettingsScreenModules[name] : Blank,
-    }),
-  });
-  await router.push('/home/devices');
-  await router.push(`/node${deviceType}Settings/${options.routeUUID ?? String(NODE_UUID)}`);
-  const wrapper = mount(
-    { render: () => h(RouterView) },
-    {
-      global: { plugins: [router, [store, storeKey]], stubs: { ColorPicker: FakeColorPicker } },
-      attachTo: document.body,
-    },
+  const { router, wrapper } = await mountScreen(
+    store,
+    `/node${deviceType}Settings/${options.routeUUID ?? String(NODE_UUID)}`,
   );
   await settle();
   return {
@@ -96,6 +84,28 @@ export async function openSettings(deviceType: number, options: OpenOptions = {}
     sent: (messageType?: number): SentRequest[] =>
       transport.sent.filter((s) => messageType === undefined || s.messageType === messageType),
   };
+}
+
+/** Opens a path of this area inside the app's route table, with the devices tab before it in the history. */
+export async function mountScreen(store: AppStore, path: string) {
+  const router = createAppRouter({
+    readState: () => store.state,
+    history: createMemoryHistory(),
+    resolveScreen: (name) => ({
+      component: Object.hasOwn(nodeSettingsScreenModules, name) ? nodeSettingsScreenModules[name] : Blank,
+    }),
+  });
+  await router.push('/home/devices');
+  await router.push(path);
+  const wrapper = mount(
+    { render: () => h(RouterView) },
+    {
+      global: { plugins: [router, [store, storeKey]], stubs: { ColorPicker: FakeColorPicker } },
+      attachTo: document.body,
+    },
+  );
+  await settle();
+  return { router, wrapper };
 }
 
 /** The parameter settings of each command sent, in order. */
