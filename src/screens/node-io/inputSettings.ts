@@ -60,7 +60,7 @@ export function useInputScreen(options: InputScreenOptions): InputScreen {
   async function open(): Promise<void> {
     const h = hub.value;
     const n = node.value;
-    if (!h || !n) return;
+    if (!h || !n || missing.value) return;
     if (options.readInstructionsFirst) {
       const read = await command.send(h, 'readNodeInstructions', { nodeUUID: n.uuid });
       if (!read.ok) return;
