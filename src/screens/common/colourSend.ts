@@ -32,6 +32,8 @@ export interface ColourSenderOptions {
   delayMs?: number;
   /** After a colour send the hub accepted: the node shows a static colour now. */
   onColourSent?: () => void;
+  /** The white goes out behind `ANIMATION_MODE` := 0, as the colour does (a white channel of its own). */
+  whiteStopsAnimation?: boolean;
 }
 
 export interface ColourSender {
@@ -96,7 +98,13 @@ export function createColourSender(options: ColourSenderOptions): ColourSender {
     whiteChanged(read) {
       const white = ids.WHITE;
       if (white === undefined) return;
-      schedule(() => send([[white, encodePercent(read())]], false));
+      schedule(() => {
+        const level: ParameterSetting = [white, encodePercent(read())];
+        return send(
+          options.whiteStopsAnimation ? [[ids.ANIMATION_MODE, ANIMATION_NONE], level] : [level],
+          false,
+        );
+      });
     },
     cancel() {
       if (timer !== undefined) clearTimeout(timer);

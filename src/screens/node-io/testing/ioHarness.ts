@@ -10,14 +10,20 @@ import type { AppState, NodeRecord, RawParameter } from '@/store/types';
 import {
   createWidgetTestStore,
   hubRecord,
-  settle,
+  settle as settleReal,
   testRouter,
   type Outcome,
   type SentRequest,
 } from '@/screens/dashboard/testing/widgetHarness';
 import { rfRandomSourceKey, type RandomFill } from '../rfDevice';
 
-export { hubRecord, settle, widgetRecord } from '@/screens/dashboard/testing/widgetHarness';
+export { hubRecord, widgetRecord } from '@/screens/dashboard/testing/widgetHarness';
+
+/** Lets queued work run to its end, on fake timers too. */
+export async function settle(): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  else await settleReal();
+}
 
 export const HUB = 0x00c0ffee;
 export const USER = 4242;
@@ -54,6 +60,7 @@ export interface ScreenOptions {
   random?: RandomFill;
   /** Outcomes of the screen's first requests (those it makes while opening), in turn. */
   answers?: Outcome[];
+  stubs?: Record<string, Component>;
 }
 
 export async function mountScreen(component: Component, options: ScreenOptions) {
@@ -71,7 +78,7 @@ export async function mountScreen(component: Component, options: ScreenOptions) 
   const provide: Record<string | symbol, unknown> = { store: harness.store };
   if (options.random) provide[rfRandomSourceKey as symbol] = options.random;
   const wrapper = mount(component, {
-    global: { plugins: [[harness.store as never, storeKey], router], provide },
+    global: { plugins: [[harness.store as never, storeKey], router], provide, stubs: options.stubs },
   });
   await settle();
   const path = () => router.currentRoute.value.fullPath;
