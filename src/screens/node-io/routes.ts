@@ -2,6 +2,14 @@
 import type { ScreenModules } from '@/screens/common/screenModules';
 
 export const nodeIoScreenModules: ScreenModules = {
+  // Connection error screens and IR devices
+  Node2SettingsHubNotResponding: () => import('./Node2SettingsHubNotResponding.vue'),
+  Node2SettingsNodeNotResponding: () => import('./Node2SettingsNodeNotResponding.vue'),
+  AddIrDevice: () => import('./AddIrDevice.vue'),
+  ShowIrRemote: () => import('./ShowIrRemote.vue'),
+  IrDeviceSettings: () => import('./IrDeviceSettings.vue'),
+  DeleteIrDevice: () => import('./DeleteIrDevice.vue'),
+
   // RF devices, relay and colour outputs, inputs, device removal, developer tools
   AddRfDevice: () => import('./AddRfDevice.vue'),
   RfDeviceSettings: () => import('./RfDeviceSettings.vue'),
