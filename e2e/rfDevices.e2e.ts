@@ -199,7 +199,7 @@ describe('RF devices', () => {
   test('a "Type B" remote is paired, tested and saved; its remote presses channel 3 on the same identifier', async () => {
     const before = heard().length;
     const { page, dialogs } = await openApp('en', `/addRfDevice/${CONTROLLER}`);
-    await page.locator('.vmr-add-rf-name-field input').fill('Garage door');
+    await page.locator('.vmr-device-name input').fill('Garage door');
     await page.locator('.vmr-dropdown__box').click();
     await page.locator('.vmr-dropdown__option').filter({ hasText: 'Type B' }).click();
     // the node is online once the status loop has reached the hub

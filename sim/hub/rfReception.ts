@@ -1,9 +1,7 @@
-// What an RF appliance near an IR/RF controller hears: each RF frame the hub had a node send, read back
-// from its compressed stream to timings and then to the remote's identifier and key bits. The remote
+// What an RF appliance near an IR/RF controller hears: each RF frame a node sent out, read back from its
+// compressed stream to timings and then to the remote's identifier and key bits. The remote
 // timings are the simulator's own copy, so a layout mistake in the app's frames shows up here.
 import type { HubState } from './state';
-
-export const RF_PARAMETER = 17920;
 
 interface RemoteTiming {
   /** Types that share these timings: the pairing frame tells "Type A" from "Type B" by its key bits. */
@@ -85,16 +83,13 @@ export function readRfFrame(widths: readonly number[]): Omit<RfReception, 'nodeU
   };
 }
 
-/** Every RF frame the hub had a node send, in order, as an appliance would read it. */
+/** Every RF frame a node sent out, in order, as an appliance nearby reads it (null: not a remote's frame). */
 export function rfReceptions(state: HubState): (RfReception | null)[] {
-  const heard: (RfReception | null)[] = [];
-  for (const command of state.commandLog) {
-    for (const action of command.actions) {
-      if (action.parameterId !== RF_PARAMETER || !Array.isArray(action.valueOfChange)) continue;
-      const widths = streamWidths(action.valueOfChange);
+  return state.transmissions
+    .filter((sent) => sent.kind === 'RF')
+    .map((sent) => {
+      const widths = streamWidths(sent.stream);
       const frame = widths && readRfFrame(widths);
-      heard.push(frame ? { nodeUUID: command.nodeUUID, ...frame } : null);
-    }
-  }
-  return heard;
+      return frame ? { nodeUUID: sent.nodeUUID, ...frame } : null;
+    });
 }

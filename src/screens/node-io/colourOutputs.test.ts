@@ -131,7 +131,7 @@ describe('OutputRgbSettings', () => {
 describe('colorPwmSettings', () => {
   it('on black, the green channel at 100 sends pure green 100 ms later', async () => {
     const s = await open('pwm', 2);
-    expect(s.wrapper.find('.vmr-io-label').text()).toBe('Green');
+    expect(s.wrapper.find('.vmr-device-screen__label').text()).toBe('Green');
     const slider = fakePicker('vmr-color-picker-channel');
     expect(slider.getHsv()).toEqual({ h: 120, s: 100, v: 0 });
     slider.drag({ v: 60 });

@@ -1,17 +1,14 @@
 // What the input, output, RF device and removal screens read from their route: the node, its hub and
-// the port at the route's position, followed as the store changes; where a failed exchange leads; and
-// the error path of a route whose records are not (or no longer) in the store.
+// the port at the route's position, followed as the store changes; and the error path of a route whose records are not (or no longer) in the store.
 import { computed, ref, watch, type ComputedRef } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { useAppStore } from '@/store';
-import { CONNECTION_CONNECTED, REJECT_ANSWER_FAILED, REJECT_UNREACHABLE } from '@/store/config';
+import { CONNECTION_CONNECTED } from '@/store/config';
 import { sameId } from '@/store/getters/identifiers';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeInputRecord, NodeOutputRecord, NodeRecord } from '@/store/types';
+import { HUB_ERROR_PATH, NODE_ERROR_PATH } from './frame/connectionErrors';
 
-export const HUB_ERROR_PATH = '/SettingsHubError';
-export const NODE_ERROR_PATH = '/SettingsNodeError';
-export const DELETE_HUB_ERROR_PATH = '/DeleteDeviceHubError';
 export const DEVICES_PATH = '/home/devices/';
 
 /** A route parameter read as a position: decimal digits only, else NaN. */
@@ -59,17 +56,6 @@ export function isHubOffline(hub: HubRecord | undefined): boolean {
     hub?.connectionStatus.local !== CONNECTION_CONNECTED &&
     hub?.connectionStatus.online !== CONNECTION_CONNECTED
   );
-}
-
-/**
- * Where a failed exchange of these screens leads: the node error screen when the hub answered with a
- * refusal, the hub error screen when it did not answer; with no road connected, the hub error screen
- * for exchanges that save, and nowhere for one command to a device.
- */
-export function errorPathOf(rejectCode: number, noConnection: 'stay' | 'hubError'): string | null {
-  if (rejectCode === REJECT_ANSWER_FAILED) return NODE_ERROR_PATH;
-  if (rejectCode === REJECT_UNREACHABLE) return HUB_ERROR_PATH;
-  return noConnection === 'hubError' ? HUB_ERROR_PATH : null;
 }
 
 export type PortKind = 'output' | 'input' | 'none';

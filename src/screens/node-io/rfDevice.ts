@@ -12,7 +12,7 @@ import {
 import { ACTION_SET } from '@/store/config';
 import type { HubCommand } from '@/screens/common/hubCommand';
 import type { HubRecord, NodeOutputRecord, NodeRecord, RfDeviceSettings } from '@/store/types';
-import { errorPathOf } from './ioRoute';
+import { errorPathFor } from './frame/connectionErrors';
 
 export const RF_DEVICE_OUTPUT_TYPE = 'RfDevice';
 
@@ -113,7 +113,7 @@ export async function sendRfFrame(
       },
     });
     if (outcome.ok) return;
-    const path = errorPathOf(outcome.rejectCode, 'stay');
+    const path = errorPathFor(outcome.rejectCode, 'deviceCommand');
     if (path) openPath(path);
   });
 }

@@ -106,7 +106,7 @@ describe('AddRfDevice', () => {
     dropDown.vm.$emit('input', 1);
     dropDown.vm.$emit('input', 0);
     await settle();
-    await s.wrapper.find('.vmr-add-rf-name-field input').setValue('Gate');
+    await s.wrapper.find('.vmr-device-name input').setValue('Gate');
     await s.wrapper.find('.vmr-add-rf-save').trigger('click');
     await settle();
     expect(draw).toBe(2);
@@ -121,7 +121,7 @@ describe('AddRfDevice', () => {
     const s = await addScreen({ connectionStatus: 0, random: (bytes) => bytes.fill(0b10110010) });
     await s.wrapper.find('.vmr-add-rf-pair').trigger('click');
     for (const button of s.wrapper.findAll('.vmr-add-rf-channel')) await button.trigger('click');
-    await s.wrapper.find('.vmr-add-rf-name-field input').setValue(' ');
+    await s.wrapper.find('.vmr-device-name input').setValue(' ');
     await s.wrapper.find('.vmr-add-rf-save').trigger('click');
     await settle();
     expect(s.transport.sent).toEqual([]);
@@ -136,7 +136,7 @@ describe('AddRfDevice', () => {
     await s.wrapper.find('.vmr-add-rf-save').trigger('click');
     await settle();
     expect(s.alert).toHaveBeenCalledWith('Please enter device name');
-    expect(s.wrapper.find('.vmr-add-rf-name-field').classes()).toContain('vmr-input--error');
+    expect(s.wrapper.find('.vmr-device-name').classes()).toContain('vmr-input--error');
     expect(s.store.state.nodes[0].outputs).toEqual([]);
     expect(s.path()).toBe(`/addRfDevice/${NODE}`);
   });
@@ -192,7 +192,7 @@ describe('RfDeviceSettings and ShowRfRemote', () => {
   it('pairs a "Type B" device again with a frame ending 360, 7850; its remote sends the stored channel frames', async () => {
     const s = await settingsScreen([irOutput, typeB], 1);
     expect(s.wrapper.find('.vmr-rf-settings-type').text()).toBe('Type B');
-    expect((s.wrapper.find('.vmr-rf-settings-name-field input').element as HTMLInputElement).value).toBe(
+    expect((s.wrapper.find('.vmr-device-name input').element as HTMLInputElement).value).toBe(
       'Garage',
     );
     await s.wrapper.find('.vmr-rf-settings-pair').trigger('click');
@@ -225,7 +225,7 @@ describe('RfDeviceSettings and ShowRfRemote', () => {
 
   it('saves the typed name and writes the identity back unchanged, where the output stands now', async () => {
     const s = await settingsScreen([irOutput, typeB], 1);
-    await s.wrapper.find('.vmr-rf-settings-name-field input').setValue('Gate');
+    await s.wrapper.find('.vmr-device-name input').setValue('Gate');
     // another output removed meanwhile moves this one forward
     s.store.commit('DeleteIrDevice', { nodeIndex: 0, outputIndex: 0 });
     await s.wrapper.find('.vmr-rf-settings-save').trigger('click');
@@ -237,7 +237,7 @@ describe('RfDeviceSettings and ShowRfRemote', () => {
 
   it('refuses an empty name; with the node offline pairing and the remote are off', async () => {
     const s = await settingsScreen([typeB], 0, 0);
-    await s.wrapper.find('.vmr-rf-settings-name-field input').setValue('');
+    await s.wrapper.find('.vmr-device-name input').setValue('');
     await s.wrapper.find('.vmr-rf-settings-save').trigger('click');
     await s.wrapper.find('.vmr-rf-settings-pair').trigger('click');
     await s.wrapper.find('.vmr-rf-settings-show-remote').trigger('click');
