@@ -192,9 +192,7 @@ describe('RfDeviceSettings and ShowRfRemote', () => {
   it('pairs a "Type B" device again with a frame ending 360, 7850; its remote sends the stored channel frames', async () => {
     const s = await settingsScreen([irOutput, typeB], 1);
     expect(s.wrapper.find('.vmr-rf-settings-type').text()).toBe('Type B');
-    expect((s.wrapper.find('.vmr-device-name input').element as HTMLInputElement).value).toBe(
-      'Garage',
-    );
+    expect((s.wrapper.find('.vmr-device-name input').element as HTMLInputElement).value).toBe('Garage');
     await s.wrapper.find('.vmr-rf-settings-pair').trigger('click');
     await settle();
     const [, [[id, value]]] = sentActions(s.transport.sent[0])[0] as [number, [number, number[]][]];
