@@ -1,5 +1,7 @@
 // What the input, output, RF device and removal screens read from their route: the node, its hub and
 // the port at the route's position, followed as the store changes; and the error path of a route whose records are not (or no longer) in the store.
+// The layout pieces these screens share come with the module every one of them reads its route with.
+import './ioScreen.css';
 import { computed, ref, watch, type ComputedRef } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { useAppStore } from '@/store';
