@@ -209,7 +209,7 @@ const SCREENS: [name: string, fragment: string, ready: string][] = [
   ['ShowRfRemote', `/showRfRemote/${CONTROLLER}/1`, '.vmr-rf-remote__key'],
   ['DeleteRfDevice', `/deleteRfDevice/${CONTROLLER}/1`, '.vmr-delete-rf-confirm'],
   ['RelaySSR2ASettings', `/OutputRelaySSR2ASettings/${PLUG}/0`, '.vmr-switch--on:not(.vmr-switch--disabled)'],
-  ['OutputRgbSettings', `/OutputrgbSettings/${RGBW}/0`, '.vmr-rgb-picker svg'],
+  ['OutputRgbSettings', `/OutputrgbSettings/${RGBW}/0`, '.vmr-colour-panel__area svg'],
   ['colorPwmSettings-green', `/OutputcolorPwmSettings/${RGBW}/2`, '.vmr-colour-channel__slider svg'],
   ['colorPwmSettings-white', `/OutputcolorPwmSettings/${RGBW}/4`, '.vmr-colour-channel__slider svg'],
   [

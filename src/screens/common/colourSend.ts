@@ -32,15 +32,16 @@ export interface ColourSenderOptions {
   delayMs?: number;
   /** After a colour send the hub accepted: the node shows a static colour now. */
   onColourSent?: () => void;
-  /** The white goes out behind `ANIMATION_MODE` := 0, as the colour does (a white channel of its own). */
-  whiteStopsAnimation?: boolean;
 }
 
 export interface ColourSender {
   /** A change of the colour; `read` gives the colour when the timer fires. */
   colourChanged(read: () => Hsv): void;
-  /** A change of the white level; `read` gives it in percent when the timer fires. */
-  whiteChanged(read: () => number): void;
+  /**
+   * A change of the white level; `read` gives it in percent when the timer fires. `stopAnimation` sends
+   * the animation mode as none before the white, as the output screens do.
+   */
+  whiteChanged(read: () => number, stopAnimation?: boolean): void;
   /** Cancels the pending send, if any (the screens leave it running when they close). */
   cancel(): void;
   readonly pending: boolean;
@@ -95,15 +96,12 @@ export function createColourSender(options: ColourSenderOptions): ColourSender {
         );
       });
     },
-    whiteChanged(read) {
+    whiteChanged(read, stopAnimation = false) {
       const white = ids.WHITE;
       if (white === undefined) return;
       schedule(() => {
         const level: ParameterSetting = [white, encodePercent(read())];
-        return send(
-          options.whiteStopsAnimation ? [[ids.ANIMATION_MODE, ANIMATION_NONE], level] : [level],
-          false,
-        );
+        return send(stopAnimation ? [[ids.ANIMATION_MODE, ANIMATION_NONE], level] : [level], false);
       });
     },
     cancel() {

@@ -31,7 +31,7 @@ export interface ColourOutput extends IoTarget {
   onLeave(unsubscribe: () => void): void;
 }
 
-export function useColourOutput(options: { whiteStopsAnimation: boolean }): ColourOutput {
+export function useColourOutput(): ColourOutput {
   const target = useIoTarget('output');
   const { store, node, hub, missing } = target;
   useMissingRedirect(missing);
@@ -55,7 +55,6 @@ export function useColourOutput(options: { whiteStopsAnimation: boolean }): Colo
     command,
     ids: IDS,
     target: () => (hub.value && node.value ? { hub: hub.value, node: node.value } : undefined),
-    whiteStopsAnimation: options.whiteStopsAnimation,
   });
 
   onMounted(async () => {
