@@ -35,7 +35,8 @@ function firstLoadScripts(html: string): string[] {
   return [...found].map((src) => src.replace(/^\.?\//, ''));
 }
 
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+/** Kilobytes of 1000 bytes. */
+const kb = (bytes: number) => (bytes / 1000).toFixed(1);
 
 /** Gzip -9 sizes of built files, and the line that lists them, biggest first. */
 function sized(root: string, files: readonly string[]): { total: number; list: string } {
@@ -127,7 +128,7 @@ export async function run(): Promise<void> {
   try {
     const html = readFileSync(join(app.root, 'index.html'), 'utf8');
     const first = sized(app.root, firstLoadScripts(html));
-    console.log(`first-load JavaScript, gzip -9: ${kb(first.total)} KB (${first.list})`);
+    console.log(`first-load JavaScript, gzip -9: ${kb(first.total)} kB (${first.list})`);
 
     browser = await launchBrowser();
     const described = `${THROTTLE}x CPU throttle, 5 hubs, 50 nodes, 45 widgets`;
@@ -137,7 +138,7 @@ export async function run(): Promise<void> {
       if (language === 'en') {
         const fetched = sized(app.root, [...new Set(runs[0].scripts)]);
         console.log(
-          `JavaScript an English user fetches before the first widget, gzip -9: ${kb(fetched.total)} KB (${fetched.list})`,
+          `JavaScript an English user fetches before the first widget, gzip -9: ${kb(fetched.total)} kB (${fetched.list})`,
         );
       }
       console.log(

@@ -10,6 +10,7 @@ import { installGoogleSignIn, lazyGoogleSignIn } from '@/platform/googleSignInSl
 import { createAppStore, storeKey, type AppStore } from '@/store';
 import { APP_MODE, GOOGLE_CLIENT_ID } from '@/store/config';
 import { createAppRouter, type GuardState } from '@/shell/router';
+import { preloadDashboard } from '@/screens/dashboard/firstScreen';
 import { afterNextPaint } from '@/ui/afterPaint';
 import { preloadFaces } from './faces';
 import { heldUntil } from './firstPaint';
@@ -59,11 +60,12 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
     loadLanguagePacks: () => {
       if (Object.keys(languages).length === 0) throw new Error('Vemra: no language packs');
     },
-    // Fetched while init and the router are made: the first screen waits for the pack, and paints at
-    // once when its faces are there too.
-    loadSavedLanguage: (store) => {
+    // Fetched while init and the router are made: the first screen waits for the pack, paints at once
+    // when its faces are there too, and is drawn whole when a dashboard's own chunks have come.
+    prefetchFirstScreen: (store) => {
       void loadLanguage(store.state.language);
       preloadFaces(document.fonts, store.state.language);
+      if (store.state.user.loggedIn) preloadDashboard(store.state.widgets, window.innerHeight);
     },
     createStore: () => {
       const services = createPlatformServices(APP_MODE);

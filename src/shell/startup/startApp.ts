@@ -17,8 +17,8 @@ export interface StartupSteps<S extends StartupStore> {
   removeTapDelay(): void;
   /** The language packs are registered before the store exists, so its `language` getter works at once. */
   loadLanguagePacks(): void;
-  /** Starts fetching what the restored language needs, so that it is there by the time the app mounts. */
-  loadSavedLanguage?(store: S): void;
+  /** Starts fetching what the restored state's first screen needs, so that it is there at mount. */
+  prefetchFirstScreen?(store: S): void;
   createStore(): S;
   /** Set-up that screens need before they are shown (the Google sign-in provider). */
   prepareScreens(): void;
@@ -45,7 +45,7 @@ export function startApp<S extends StartupStore>(steps: StartupSteps<S>): Starte
   if (store.getters.isStateSaved) store.commit('loadState');
   // Raised after the saved state is loaded: whatever busy value it held, the overlay shows until init.
   store.commit('setAppBusy', true);
-  steps.loadSavedLanguage?.(store);
+  steps.prefetchFirstScreen?.(store);
 
   const initFailed = (error: unknown): void => {
     // A failed init must not leave the app locked under the overlay.

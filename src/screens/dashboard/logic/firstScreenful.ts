@@ -1,6 +1,7 @@
-// How many widget cells the first screen can show. The grid starts below the header and the schedule
-// tile; the smallest cells are 100 px high with a 5-px margin around them, two to a row. A screen of
-// taller cells shows fewer, so this never falls short of what the first screen shows.
+// How many widget cells the first screen can show. The grid starts below the header (110 px) and the
+// schedule tile (160 px and its 5-px margin); the smallest cells are 100 px high with a 5-px margin
+// around them, two to a row. A screen of taller cells shows fewer, so this never falls short of what
+// the first screen shows.
 const GRID_TOP_PX = 275;
 const SMALLEST_ROW_PX = 110;
 const CELLS_PER_ROW = 2;

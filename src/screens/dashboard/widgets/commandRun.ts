@@ -1,6 +1,6 @@
 // The run shared by the scene button and the smart curtain: one hub's stored actions, rebuilt and cut
 // into packets that fit, sent strictly one after another on the widget's one send path.
-import { cutIntoPackets, loadIrCommands, type IrCommandSource } from '@/commands';
+import type { IrCommandSource } from '@/commands';
 import type { HubRecord } from '@/store/types';
 import type { HubCommand } from '@/screens/common/hubCommand';
 
@@ -11,6 +11,8 @@ export async function sendHubActions(
   actions: readonly unknown[],
   source?: IrCommandSource,
 ): Promise<void> {
+  // The command model comes with the first run, not with the dashboard.
+  const { cutIntoPackets, loadIrCommands } = await import('@/commands');
   const irCommand = await loadIrCommands(actions, source);
   for (const nodeActions of cutIntoPackets(actions, irCommand)) {
     await command.send(hub, 'setNodesParameters', { bodyContent: { nodeActions } });
