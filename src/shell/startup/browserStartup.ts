@@ -8,7 +8,7 @@ import { createPlatformServices } from '@/platform/services';
 import { waitForDeviceReady } from '@/platform/deviceReady';
 import { installGoogleSignIn, lazyGoogleSignIn } from '@/platform/googleSignInSlot';
 import { createAppStore, storeKey, type AppStore } from '@/store';
-import { APP_MODE, GOOGLE_CLIENT_ID } from '@/store/config';
+import { GOOGLE_CLIENT_ID } from '@/store/config';
 import { createAppRouter, type GuardState } from '@/shell/router';
 import { preloadDashboard } from '@/screens/dashboard/firstScreen';
 import { afterNextPaint } from '@/ui/afterPaint';
@@ -16,6 +16,8 @@ import { preloadFaces } from './faces';
 import { heldUntil } from './firstPaint';
 import { startApp, type StartedApp, type StartupStore } from './startApp';
 
+// A constant of the build, so that the other build's start-up code is left out of it.
+const PHONE_BUILD = import.meta.env.VITE_APP_MODE === 'phone';
 const GOOGLE_SIGN_IN_KIND: string = import.meta.env.VITE_GOOGLE_SIGN_IN ?? '';
 
 function whenPageLoaded(run: () => void): void {
@@ -50,7 +52,7 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
   let firstScreenPainted: () => void = () => {};
   const painted = new Promise<void>((resolve) => (firstScreenPainted = resolve));
   return startApp<Store>({
-    isPhoneBuild: APP_MODE === 'phone',
+    isPhoneBuild: PHONE_BUILD,
     whenPageLoaded,
     // Taps act at once: no wait for a possible double-tap zoom.
     removeTapDelay: () => {
@@ -68,12 +70,12 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
       if (store.state.user.loggedIn) preloadDashboard(store.state.widgets, window.innerHeight);
     },
     createStore: () => {
-      const services = createPlatformServices(APP_MODE);
+      const services = createPlatformServices(PHONE_BUILD ? 'phone' : 'browser');
       return createAppStore({ ...services, http: heldUntil(services.http, painted) }) as Store;
     },
     prepareScreens: () => {
       // The provider's code comes with the first screen that asks for it, not with the first load.
-      if (APP_MODE !== 'phone')
+      if (!PHONE_BUILD)
         installGoogleSignIn(
           lazyGoogleSignIn(() =>
             import('@/platform/googleSignIn').then((m) =>
