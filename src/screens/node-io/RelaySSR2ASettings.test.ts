@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import DropDown from '@/ui/controls/DropDown.vue';
 import RelaySSR2ASettings from './RelaySSR2ASettings.vue';
 import { HUB, hubRecord, mountScreen, sentActions, settle, storedNode } from './testing/ioHarness';
@@ -164,8 +164,11 @@ describe('RelaySSR2ASettings', () => {
   });
 
   it('an output position the node does not have ends on the node error screen, with nothing sent', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = await relayScreen({ deviceType: 3, position: 4 });
     expect(s.path()).toBe('/SettingsNodeError');
     expect(s.transport.sent).toEqual([]);
+    expect(warned.mock.calls[0]?.[0]).toContain('not stored');
+    warned.mockRestore();
   });
 });

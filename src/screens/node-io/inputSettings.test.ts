@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import DropDown from '@/ui/controls/DropDown.vue';
 import HumiditySensorSettings from './HumiditySensorSettings.vue';
@@ -114,9 +114,12 @@ describe('ZeroContactSettings', () => {
   });
 
   it('an input position the node lacks ends on the node error screen with nothing sent', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = await contact({}, 5);
     expect(s.path()).toBe('/SettingsNodeError');
     expect(s.transport.sent).toEqual([]);
+    expect(warned.mock.calls[0]?.[0]).toContain('not stored');
+    warned.mockRestore();
   });
 });
 

@@ -168,11 +168,15 @@ describe('AddRfDevice', () => {
   });
 });
 
+// Its four channel frames are compressed here, and the compressor writes one line for each.
+const compressing = vi.spyOn(console, 'log').mockImplementation(() => {});
 const typeB = rfOutputRecord(
   'Garage',
   1,
   [1, 0, 1, 1, 0, 0, 1, 0, 0, 1, 1, 1, 0, 1, 0, 0, 1, 1, 0, 0, 1, 0, 1, 1, 0, 1, 0, 0, 1, 1, 0, 1],
 );
+expect(compressing).toHaveBeenCalledTimes(4);
+compressing.mockRestore();
 const irOutput: NodeOutputRecord = {
   icon: 'airConditioner',
   name: 'AC',

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The node settings screens with the real store and codec against the hub simulator over loopback HTTP:
 // what each node kind's save and buttons write is read back from the simulated hub.
+import pageConsole from 'node:console';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HubSimulator } from '../../../sim/hub/simulator';
 import type { SimHub } from '../../../sim/hub/hub';
@@ -92,8 +93,12 @@ describe('switch nodes: default modes land in the node', () => {
     node().instructions = [];
     store.state.hubs[0].networkAddress = 'http://127.0.0.1:9';
     const before = JSON.stringify(store.state.nodes);
+    // The page's fetch reports the refused connection on the console the page was made with (Node's own).
+    const refused = vi.spyOn(pageConsole, 'error').mockImplementation(() => {});
     await wrapper.find('.vmr-default-mode-0').trigger('click');
     await vi.waitFor(() => expect(path()).toBe('/SettingsHubError'));
+    expect(String(refused.mock.calls[0]?.[0])).toContain('ECONNREFUSED');
+    refused.mockRestore();
     expect(node().instructions).toEqual([]);
     expect(JSON.stringify(store.state.nodes)).toBe(before);
     expect(store.state.hubs[0].connectionStatus).toEqual({ local: 0, online: 0 });
