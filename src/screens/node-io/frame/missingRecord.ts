@@ -3,7 +3,7 @@
 // its own history entry, so Back there returns to where the user came from.
 import { onMounted } from 'vue';
 import { useRouter } from 'vue-router';
-import { NODE_ERROR_PATH } from './connectionErrors';
+import { NODE_ERROR_PATH } from '@/screens/common/connectionErrors';
 
 export function useLeaveWhenMissing(missing: () => boolean): void {
   const router = useRouter();
