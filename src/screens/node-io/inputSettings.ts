@@ -84,10 +84,10 @@ export function useInputScreen(options: InputScreenOptions): InputScreen {
     try {
       store.commit('setNodeInputName', {
         nodeIndex: nodeIndex.value,
-        inputIndex: position,
+        inputIndex: position.value,
         name: currentInputName.value,
       });
-      options.beforeSave?.(nodeIndex.value, position);
+      options.beforeSave?.(nodeIndex.value, position.value);
       store.commit('saveState');
       redirect.suppress();
       await router.push(AFTER_SAVE_PATH);
