@@ -2,6 +2,7 @@
 // list begins, the hub is connected again within one status period and the retry delay of the
 // moment the fault is lifted (plus the time-out, for a request left unanswered).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHubCommand } from '@/screens/common/hubCommand';
 import { CONNECTION_RETRY_DELAY_MS, REQUEST_TIMEOUT_MS, STATUS_UPDATE_PERIOD_MS } from '../config';
 import { createTestStore } from '../testing/fakeServices';
 import { createFakeHubNetwork, type FakeFault } from '../testing/fakeHubNetwork';
@@ -90,6 +91,29 @@ describe.each([
       store.commit('deleteHub', 0);
       await vi.advanceTimersByTimeAsync(30000);
       expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+});
+
+describe('a switch command that fails, with the relay unreachable', () => {
+  it.each(
+    STATES.flatMap(([local, online]) => FAULT_KINDS.map(([kind, fault]) => [local, online, kind, fault])),
+  )(
+    'local %s, online %s, %s: connected again after the fault is lifted',
+    async (local, online, _kind, fault) => {
+      const { store, net } = hubIn(local as Condition, online as Condition, false);
+      void store.dispatch('updateHubNodeStatus', 1);
+      await vi.advanceTimersByTimeAsync(5100);
+      // the command goes out just after a chain step, through the one send path of the screens
+      net.hub(1).faults.set('setNodesParameters', { ...(fault as FakeFault), times: 1 });
+      const command = createHubCommand(store, () => ({}) as never);
+      const sent = command.send(store.state.hubs[0], 'setNodesParameters', {
+        bodyContent: { nodeActions: [] },
+      });
+      await vi.advanceTimersByTimeAsync((fault as FakeFault).afterMs ?? 100);
+      expect(await sent).toMatchObject({ ok: false });
+      await vi.advanceTimersByTimeAsync(STATUS_UPDATE_PERIOD_MS + CONNECTION_RETRY_DELAY_MS + 200);
+      expect(store.state.hubs[0].connectionStatus.local).toBe(2);
     },
   );
 });
