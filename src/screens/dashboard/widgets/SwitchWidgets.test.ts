@@ -213,6 +213,44 @@ describe('DoubleSwitchWidget', () => {
     expect(w.toggles()[1].props('disabled')).toBe(true);
   });
 
+  it('drawn while its node was missing, it shows the node as soon as a node list brings it back', async () => {
+    const harness = createWidgetTestStore({
+      hubs: [hubRecord(HUB)],
+      widgets: [
+        widgetRecord('doubleSwitchWidget', {
+          hubUUID: HUB,
+          hubUUIDs: [HUB, HUB],
+          nodeUUIDs: [NODE, NODE],
+          settings: { outputIndices: [0, 1] },
+        }),
+      ],
+    });
+    const { wrapper } = mountWith(DoubleSwitchWidget, harness.store, { index: 0 });
+    const toggles = () => wrapper.findAllComponents(SingleSwitchGeneralSlim);
+    expect(toggles().map((t) => t.props('disabled'))).toEqual([true, true]);
+    const entry = {
+      uuid: NODE,
+      deviceType: 2,
+      firmwareYear: 24,
+      firmwareMonth: 1,
+      isOnline: 1,
+      parameterCount: 2,
+      parameterList: [
+        { id: RELAY1, parameterLength: 1, value: 0 },
+        { id: RELAY2, parameterLength: 1, value: 1 },
+      ],
+    };
+    await harness.store.dispatch(
+      'processNodeListAndStates',
+      Object.assign([entry], { hubIndex: 0, hubUUID: HUB }),
+    );
+    await settle();
+    expect(toggles().map((t) => [t.props('disabled'), t.props('state')])).toEqual([
+      [false, 'off'],
+      [false, 'on'],
+    ]);
+  });
+
   it('one lock for both toggles', async () => {
     const w = doubleSwitch();
     const release = w.transport.hold();
