@@ -159,7 +159,7 @@ describe('SingleSwitchWidget', () => {
     const w = singleSwitch(1);
     w.store.commit('setLanguage', 'fa');
     const alerted: string[][] = [];
-    vi.stubGlobal('alert', (message: string) => alerted.push([w.toggle().props('state'), message]));
+    vi.stubGlobal('alert', (message: string) => alerted.push([String(w.toggle().props('state')), message]));
     w.transport.answer(1);
     w.tap();
     await settle();
