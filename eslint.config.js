@@ -45,7 +45,7 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
     },
   },
-  // Layers: imports run downwards only (protocol < store < ui < screens < shell), and nothing in src/
+  // Layers: imports run downwards only (protocol < store < commands < ui < screens < shell), and nothing in src/
   // reaches the simulators. Tests may wire the layers above them together.
   ...[
     ['src/**', []],
@@ -53,7 +53,9 @@ export default tseslint.config(
       'src/protocol/**',
       ['vue', 'vuex', 'vue-router', '@/store', '@/store/*', '@/ui/*', '@/screens/*', '@/shell/*'],
     ],
-    ['src/store/**', ['@/ui/*', '@/screens/*', '@/shell/*']],
+    ['src/store/**', ['@/commands', '@/commands/*', '@/ui/*', '@/screens/*', '@/shell/*']],
+    // the command model sits above the store: plain TypeScript, no framework
+    ['src/commands/**', ['vue', 'vuex', 'vue-router', '@/ui/*', '@/screens/*', '@/shell/*']],
     ['src/ui/**', ['@/screens/*', '@/shell/*']],
     ['src/screens/**', ['@/shell/*']],
   ].map(([files, group]) => ({

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import ButtonIcon from '@/ui/controls/ButtonIcon.vue';
 import type { CommandAction, HubCommandGroup } from '@/store/types';
-import { loadIrCommands } from './commandRun';
+import { loadIrCommands } from '@/commands';
 import SceneButtonWidget from './SceneButtonWidget.vue';
 import SmartCurtainWidget from './SmartCurtainWidget.vue';
 import { createWidgetTestStore, hubRecord, mountWith, settle, widgetRecord } from '../testing/widgetHarness';

@@ -3,9 +3,11 @@ import {
   calculateCommandLength,
   cutIntoPackets,
   generateNodeActions,
+  nodeActionsBytes,
   type IrCommandLookup,
-  type StoredCommandAction,
-} from './sceneCommands';
+} from './encode';
+
+type StoredCommandAction = Record<string, unknown>;
 
 const RELAY = 57360;
 const IR = 18176;
@@ -121,5 +123,23 @@ describe('cutting into packets', () => {
 
   it('an empty list makes no packet', () => {
     expect(cutIntoPackets([], irCodes)).toEqual([]);
+  });
+});
+
+describe('the stored bytes of a command', () => {
+  it('are the node-actions body as the hub reads it, little-endian', () => {
+    const nodeActions = generateNodeActions([relay(0x80000001, 'on', 30)], irCodes);
+    expect(nodeActionsBytes(nodeActions)).toEqual([1, 0x01, 0, 0, 0x80, 1, 0x10, 0xe0, 1, 0, 30, 0]);
+  });
+
+  it('an action that cannot rebuild its value sends the value it was stored with, never zeros', () => {
+    const stored = (valueOfChange: unknown) => ({
+      nodeUUID: 1,
+      parameterId: IR,
+      valueOfChange,
+      outputType: 'IrDevice',
+    });
+    const [node] = generateNodeActions([stored([7, 7]), stored(Array(128).fill(0)), stored(3)], irCodes);
+    expect(node.actions.map((a) => (a.valueOfChange as number[]).slice(0, 3))).toEqual([[7, 7, 0]]);
   });
 });
