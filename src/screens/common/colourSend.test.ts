@@ -121,6 +121,23 @@ describe('debounced colour send', () => {
     },
   );
 
+  it.each([
+    [1, true],
+    [2, false],
+  ])('a colour refused with code %s is told with the hub connection error: %s', async (code, told) => {
+    const alert = vi.fn();
+    vi.stubGlobal('window', { alert });
+    const { sender, transport, store } = setup();
+    transport.answer(code as 1 | 2);
+    sender.colourChanged(() => ({ h: 10, s: 10, v: 10 }));
+    await vi.advanceTimersByTimeAsync(100);
+    await flush();
+    expect(alert.mock.calls).toEqual(
+      told ? [[store.getters.language.texts.Node2SettingsHubNotResponding_title]] : [],
+    );
+    vi.unstubAllGlobals();
+  });
+
   it('sends nothing when the node is gone by the time the timer fires', async () => {
     const { sender, transport, store } = setup();
     sender.colourChanged(() => ({ h: 10, s: 10, v: 10 }));

@@ -54,7 +54,13 @@ export function createColourSender(options: ColourSenderOptions): ColourSender {
     if (!target) return;
     const { hub, node } = target;
     const outcome = await command.withPollingOff(hub, () =>
-      command.send(hub, 'setNodesParameters', { bodyContent: setParametersBody(node.uuid, settings) }),
+      command.send(
+        hub,
+        'setNodesParameters',
+        { bodyContent: setParametersBody(node.uuid, settings) },
+        // the readings change only once the hub took the colour; a refusal is still told
+        { reportRefusal: true },
+      ),
     );
     if (!outcome.ok || !isColour) return;
     // The node left its animation for the colour: say so in its readings as well, so that a save before

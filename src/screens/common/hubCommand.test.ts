@@ -107,7 +107,7 @@ describe('readings shown ahead of the answer', () => {
     vi.unstubAllGlobals();
   });
 
-  it('a reading that came from the hub meanwhile stands, and nothing shown ahead means no alert', async () => {
+  it('a reading that came from the hub meanwhile stands; without anything shown ahead only a request that asks is reported', async () => {
     const s = shownAhead();
     const release = s.transport.hold();
     s.transport.answer(1, 1);
@@ -116,8 +116,14 @@ describe('readings shown ahead of the answer', () => {
     release();
     await sent;
     expect(s.reading()).toBe(7);
+    expect(s.alert).toHaveBeenCalledTimes(1);
     await s.send();
-    expect(s.alert).not.toHaveBeenCalled();
+    expect(s.alert).toHaveBeenCalledTimes(1);
+    await s.send({ reportRefusal: true });
+    expect(s.alert).toHaveBeenCalledTimes(1);
+    s.transport.answer(1);
+    await s.send({ reportRefusal: true });
+    expect(s.alert).toHaveBeenCalledTimes(2);
     vi.unstubAllGlobals();
   });
 });

@@ -33,6 +33,8 @@ export interface SendOptions {
    * showed before, and a request the hub refused is reported to the user.
    */
   showAhead?: readonly ShownReading[];
+  /** A refusal of the hub is reported to the user even when nothing was shown ahead. */
+  reportRefusal?: boolean;
 }
 
 /** What the user reads when the hub refused a request whose outcome was shown ahead of its answer. */
@@ -113,25 +115,27 @@ export function createHubCommand(store: AppStore, makeMessaging: MessagingFactor
       store.commit('setParameterValue', { nodeIndex: node.index, parameterId, parameterValue: value });
   }
 
-  /** Shows the readings now; the returned function puts back those that still show what was written. */
-  function showAhead(readings: readonly ShownReading[]): () => boolean {
+  /**
+   * Shows the readings now (those the node has: a missing one is not added); `takeBack` puts back
+   * those that still show what was written, since a reading that came from the hub meanwhile stands.
+   */
+  function showAhead(readings: readonly ShownReading[]): { shown: boolean; takeBack(): void } {
     const before = readings.map(({ nodeUUID, parameterId }) => {
       const node = findNode(nodeUUID);
       return node?.index === undefined ? undefined : store.getters.getParameterValue(node.index, parameterId);
     });
     for (const { nodeUUID, parameterId, value } of readings) writeReading(nodeUUID, parameterId, value);
-    return () => {
-      let takenBack = false;
-      readings.forEach(({ nodeUUID, parameterId, value }, i) => {
-        const node = findNode(nodeUUID);
-        const previous = before[i];
-        if (previous === undefined || node?.index === undefined) return;
-        // a reading that came meanwhile from the hub stands
-        if (!sameValue(store.getters.getParameterValue(node.index, parameterId), value)) return;
-        writeReading(nodeUUID, parameterId, previous);
-        takenBack = true;
-      });
-      return takenBack;
+    return {
+      shown: before.some((previous) => previous !== undefined),
+      takeBack() {
+        readings.forEach(({ nodeUUID, parameterId, value }, i) => {
+          const node = findNode(nodeUUID);
+          const previous = before[i];
+          if (previous === undefined || node?.index === undefined) return;
+          if (sameValue(store.getters.getParameterValue(node.index, parameterId), value))
+            writeReading(nodeUUID, parameterId, previous);
+        });
+      },
     };
   }
 
@@ -147,7 +151,7 @@ export function createHubCommand(store: AppStore, makeMessaging: MessagingFactor
     args: HubCommandArgsOf<K>,
     options: SendOptions = {},
   ): Promise<SendOutcome<K>> {
-    const takeBack = showAhead(options.showAhead ?? []);
+    const ahead = showAhead(options.showAhead ?? []);
     try {
       const messagingHook = makeMessaging(hub, store.state.user.uuid ?? 0);
       const payload = { ...args, messagingHook, hubUUID: hub.uuid } as unknown as ActionPayload<K>;
@@ -156,7 +160,8 @@ export function createHubCommand(store: AppStore, makeMessaging: MessagingFactor
       return { ok: true, answer };
     } catch (reason) {
       const rejectCode = isRejection(reason) ? reason.rejectCode : 1;
-      if (takeBack() && rejectCode === REJECT_ANSWER_FAILED) {
+      ahead.takeBack();
+      if (rejectCode === REJECT_ANSWER_FAILED && (ahead.shown || options.reportRefusal)) {
         // the view shows the reading again first, then the user learns why
         await nextTick();
         showAlert(text(REFUSED_TEXT_KEY));
