@@ -43,5 +43,3 @@ export const STEP_RULES: Readonly<Record<StepState, StepRule>> = {
   'idle/underWay': { local: 'probe', online: 'none', poll: false },
   'idle/idle': { local: 'probe', online: 'probe', poll: false },
 };
-
-export const ROAD_CONDITIONS: readonly RoadCondition[] = ['connected', 'underWay', 'idle'];
