@@ -32,6 +32,12 @@ export interface ColourSenderOptions {
   delayMs?: number;
   /** After a colour send the hub accepted: the node shows a static colour now. */
   onColourSent?: () => void;
+  /**
+   * Tell the user when the hub refuses a send (the readings change only once the hub took a colour,
+   * so there is nothing to take back). Off for the node settings' colour panel, which stays silent
+   * while the user drags.
+   */
+  reportRefusal?: boolean;
 }
 
 export interface ColourSender {
@@ -61,8 +67,7 @@ export function createColourSender(options: ColourSenderOptions): ColourSender {
         hub,
         'setNodesParameters',
         { bodyContent: setParametersBody(node.uuid, settings) },
-        // the readings change only once the hub took the colour; a refusal is still told
-        { reportRefusal: true },
+        { reportRefusal: options.reportRefusal === true },
       ),
     );
     if (!outcome.ok || !isColour) return;
