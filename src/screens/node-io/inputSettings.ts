@@ -1,11 +1,9 @@
 // What the three input screens share: the input the route names, its name field, the read that
 // refreshes the node's readings when the screen opens, and the save that stores name (and kind).
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
-import { useRouter } from 'vue-router';
-import { showAlert } from '@/platform/alert';
+import { onBeforeUnmount, onMounted, type Ref } from 'vue';
 import { useHubCommand } from '@/screens/common/hubCommand';
 import { REJECT_UNREACHABLE } from '@/store/config';
-import { useLanguage } from '@/ui/controls/language';
+import { useNameField, useSaveAndLeave } from './frame/saveFlow';
 import { useIoTarget, useMissingRedirect, type IoTarget } from './ioRoute';
 import { refreshReadings, setNodePolling } from './nodeReadings';
 
@@ -50,11 +48,8 @@ export function useInputScreen(options: InputScreenOptions): InputScreen {
   const { store, node, hub, input, nodeIndex, position, missing } = target;
   const redirect = useMissingRedirect(missing);
   const command = useHubCommand();
-  const router = useRouter();
-  const { text } = useLanguage();
-
-  const currentInputName = ref(input.value?.name ?? '');
-  const inputFieldState = ref('');
+  const saveAndLeave = useSaveAndLeave();
+  const nameField = useNameField(input.value?.name ?? '', 'ZeroContactSettings_alert');
 
   // The screen is usable meanwhile; an answer that comes after it was left is still folded in.
   async function open(): Promise<void> {
@@ -73,28 +68,22 @@ export function useInputScreen(options: InputScreenOptions): InputScreen {
   onBeforeUnmount(() => store.commit('cancelAllStateUpdates'));
 
   async function save(): Promise<void> {
-    inputFieldState.value = '';
-    if (currentInputName.value === '') {
-      inputFieldState.value = 'error';
-      showAlert(text('ZeroContactSettings_alert'));
-      return;
-    }
-    if (nodeIndex.value < 0 || !input.value) return;
-    store.commit('setAppBusy', true);
-    try {
+    if (!nameField.accepted() || nodeIndex.value < 0 || !input.value) return;
+    await saveAndLeave(AFTER_SAVE_PATH, () => {
       store.commit('setNodeInputName', {
         nodeIndex: nodeIndex.value,
         inputIndex: position.value,
-        name: currentInputName.value,
+        name: nameField.name.value,
       });
       options.beforeSave?.(nodeIndex.value, position.value);
-      store.commit('saveState');
       redirect.suppress();
-      await router.push(AFTER_SAVE_PATH);
-    } finally {
-      store.commit('setAppBusy', false);
-    }
+    });
   }
 
-  return { ...target, currentInputName, inputFieldState, save };
+  return {
+    ...target,
+    currentInputName: nameField.name,
+    inputFieldState: nameField.inputState,
+    save,
+  };
 }
