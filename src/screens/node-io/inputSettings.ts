@@ -29,6 +29,20 @@ export function humidityText(reading: unknown): string {
   return typeof reading === 'number' ? String(Math.round(reading)) : '';
 }
 
+export interface SensorReading {
+  parameterId: number;
+  text: (reading: unknown) => string;
+  unit: string;
+}
+
+/** What each sensor input screen shows: the reading of its parameter, as text, with its unit. */
+export const SENSOR_READINGS = {
+  TemperatureSensorSettings: { parameterId: TEMPERATURE_INPUT_ID, text: temperatureText, unit: '°C' },
+  HumiditySensorSettings: { parameterId: HUMIDITY_INPUT_ID, text: humidityText, unit: '%' },
+} as const satisfies Record<string, SensorReading>;
+
+export type SensorScreen = keyof typeof SENSOR_READINGS;
+
 export interface InputScreen extends IoTarget {
   currentInputName: Ref<string>;
   inputFieldState: Ref<string>;
