@@ -1,9 +1,9 @@
 // What the three input screens share: the input the route names, its name field, the read that
 // refreshes the node's readings when the screen opens, and the save that stores name (and kind).
-import { onBeforeUnmount, onMounted, type Ref } from 'vue';
+import { onBeforeUnmount, onMounted } from 'vue';
 import { useHubCommand } from '@/screens/common/hubCommand';
 import { REJECT_UNREACHABLE } from '@/store/config';
-import { useNameField, useSaveAndLeave } from './frame/saveFlow';
+import { useNameField, useSaveAndLeave, type NameFieldState } from './frame/saveFlow';
 import { useIoTarget, useMissingRedirect, type IoTarget } from './ioRoute';
 import { refreshReadings, setNodePolling } from './nodeReadings';
 
@@ -44,8 +44,7 @@ export const SENSOR_READINGS = {
 export type SensorScreen = keyof typeof SENSOR_READINGS;
 
 export interface InputScreen extends IoTarget {
-  currentInputName: Ref<string>;
-  inputFieldState: Ref<string>;
+  nameField: NameFieldState;
   /** Stores the name, and what `beforeSave` adds, unless the name is empty. */
   save(): Promise<void>;
 }
@@ -87,17 +86,12 @@ export function useInputScreen(options: InputScreenOptions): InputScreen {
       store.commit('setNodeInputName', {
         nodeIndex: nodeIndex.value,
         inputIndex: position.value,
-        name: nameField.name.value,
+        name: nameField.name,
       });
       options.beforeSave?.(nodeIndex.value, position.value);
       redirect.suppress();
     });
   }
 
-  return {
-    ...target,
-    currentInputName: nameField.name,
-    inputFieldState: nameField.inputState,
-    save,
-  };
+  return { ...target, nameField, save };
 }

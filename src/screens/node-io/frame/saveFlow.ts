@@ -1,31 +1,33 @@
 // What the screens that store a record share: the name field with its look, an empty name refused with
 // the screen's alert, and the save that commits, stores the state and leaves under the busy overlay.
-import { ref, type Ref } from 'vue';
+import { reactive } from 'vue';
 import { useRouter } from 'vue-router';
 import { showAlert } from '@/platform/alert';
 import { useAppStore } from '@/store';
 import { useLanguage } from '@/ui/controls/language';
 
 export interface NameFieldState {
-  name: Ref<string>;
+  name: string;
   /** The field's look: "", "active" or "error". */
-  inputState: Ref<string>;
+  inputState: string;
   /** True for any name typed; an empty one marks the field and shows the alert. */
   accepted(): boolean;
 }
 
 export function useNameField(initial: string, alertKey: string): NameFieldState {
   const { text } = useLanguage();
-  const name = ref(initial);
-  const inputState = ref('');
-  function accepted(): boolean {
-    inputState.value = '';
-    if (name.value !== '') return true;
-    inputState.value = 'error';
-    showAlert(text(alertKey));
-    return false;
-  }
-  return { name, inputState, accepted };
+  const field: NameFieldState = reactive({
+    name: initial,
+    inputState: '',
+    accepted(): boolean {
+      field.inputState = '';
+      if (field.name !== '') return true;
+      field.inputState = 'error';
+      showAlert(text(alertKey));
+      return false;
+    },
+  });
+  return field;
 }
 
 /**
