@@ -1,4 +1,20 @@
 // The screens of this area (the widget catalogue, the add and edit screen of every widget and the colour palette) by the component names the route table gives them.
 import type { ScreenModules } from '@/screens/common/screenModules';
 
-export const widgetEditorsScreenModules: ScreenModules = {};
+const outputEditor = (name: keyof typeof import('./outputEditors/screens')) => () =>
+  import('./outputEditors/screens').then((screens) => screens[name]);
+
+export const widgetEditorsScreenModules: ScreenModules = {
+  AddSingleSwitchWidget: outputEditor('AddSingleSwitchWidget'),
+  EditSingleSwitchWidget: outputEditor('EditSingleSwitchWidget'),
+  AddDoubleSwitchWidget: outputEditor('AddDoubleSwitchWidget'),
+  EditDoubleSwitchWidget: outputEditor('EditDoubleSwitchWidget'),
+  AddRGBWWidget: outputEditor('AddRGBWWidget'),
+  EditRGBWWidget: outputEditor('EditRGBWWidget'),
+  AddAcRemoteWidget: outputEditor('AddAcRemoteWidget'),
+  EditAcRemoteWidget: outputEditor('EditAcRemoteWidget'),
+  AddTvRemoteWidget: outputEditor('AddTvRemoteWidget'),
+  EditTvRemoteWidget: outputEditor('EditTvRemoteWidget'),
+  AddTemperatureWidget: outputEditor('AddTemperatureWidget'),
+  EditTemperatureWidget: outputEditor('EditTemperatureWidget'),
+};
