@@ -3,6 +3,7 @@ import type { ParamValue } from './bytes';
 import { readNodeActionBytes, T, type NodeAction } from './requests';
 import { BodyReader } from './bytes';
 import { findNode, type HubState, type SimNode } from './state';
+import { canTransmit, isTransmitParameter, transmission } from './transmissions';
 
 const ACTION_TOGGLE = 2;
 const RELATION_BELOW = 4;
@@ -16,12 +17,20 @@ export function carryOut(state: HubState, nodeActions: NodeAction[]): void {
   for (const a of nodeActions) {
     const node = findNode(state, a.nodeUUID);
     if (!node || !node.paired || !node.online) throw new CommandError(`node ${a.nodeUUID} cannot be reached`);
+    const refused = a.actions.find((action) => !canTransmit(node, action.parameterId));
+    if (refused) throw new CommandError(`node ${a.nodeUUID} has no transmitter for ${refused.parameterId}`);
   }
   for (const a of nodeActions) {
     state.commandLog.push(a);
     const node = findNode(state, a.nodeUUID)!;
     for (const action of a.actions) {
-      if (Array.isArray(action.valueOfChange)) continue; // IR and RF frames are transmitted, not kept
+      if (Array.isArray(action.valueOfChange)) {
+        // IR and RF frames are transmitted, not kept
+        if (isTransmitParameter(action.parameterId)) {
+          state.transmissions.push(transmission(node, action.parameterId, action.valueOfChange));
+        }
+        continue;
+      }
       const current = node.parameters.find((p) => p.id === action.parameterId);
       const next =
         action.typeOfAction === ACTION_TOGGLE ? (Number(current?.value ?? 0) ? 0 : 1) : action.valueOfChange;

@@ -68,12 +68,19 @@ export class HubSimulator {
       return { kind: 'refused', httpStatus: 400, reason: 'packet too short' };
     const hub = this.hubs.get(readHeader(packet).destination);
     if (!hub) return { kind: 'refused', httpStatus: 404, reason: 'no such hub' };
+    const sentBefore = hub.state.transmissions.length;
     const outcome = hub.receive(packet);
     const last = hub.log[hub.log.length - 1];
     this.options.log?.(
       `[hub ${hub.uuid}] type ${last.type ?? '?'} from ${last.source} -> status ${last.status}` +
         (last.fault ? ` (fault: ${last.fault})` : ''),
     );
+    for (const t of hub.state.transmissions.slice(sentBefore)) {
+      this.options.log?.(
+        `[hub ${hub.uuid}] node ${t.nodeUUID} emits ${t.kind}: ${t.rawCount} timings, ${t.pairCount} pairs, ` +
+          `${t.stream.length} bytes`,
+      );
+    }
     return outcome;
   }
 

@@ -10,6 +10,7 @@ import type {
   ScheduleEntry,
   UplinkImitator,
 } from './requests';
+import type { Transmission } from './transmissions';
 
 export interface SimUser {
   uuid: number;
@@ -64,6 +65,8 @@ export interface HubState {
   otaRequests: number;
   /** Every node command the hub carried out, in order, including IR and RF transmissions. */
   commandLog: NodeAction[];
+  /** Every IR and RF frame a node emitted, in order. */
+  transmissions: Transmission[];
 }
 
 export interface NodeOptions {
@@ -164,6 +167,7 @@ export function createHubState(o: HubOptions): HubState {
     clockSet: true,
     otaRequests: 0,
     commandLog: [],
+    transmissions: [],
   };
 }
 

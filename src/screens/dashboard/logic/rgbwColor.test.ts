@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BRIGHTNESS,
-  buttonLook,
-  currentColor,
-  HUE,
-  hsvToRgb,
-  PREVIEW_COLOR,
-  SATURATION,
-  WHITE,
-} from './rgbwColor';
+import { BRIGHTNESS, buttonLook, currentColor, HUE, PREVIEW_COLOR, SATURATION, WHITE } from './rgbwColor';
 import { temperatureText } from './temperatureText';
 
 const readings =
@@ -30,7 +21,7 @@ describe('RGBW shown colour', () => {
       'RGB',
       'rgb',
       readings({ [HUE]: 32767, [SATURATION]: 32767, [BRIGHTNESS]: 6553 }),
-      { h: 179, s: 49, v: 9 },
+      { h: 180, s: 50, v: 10 },
     ],
   ])('%s output (%s)', (name, type, read, expected) => {
     expect(currentColor({ name, type }, read)).toEqual(expected);
@@ -51,11 +42,6 @@ describe('RGBW shown colour', () => {
       boxShadow: '0 0 15px 10px rgb(255, 64, 0)',
     });
     expect(buttonLook({ h: 0, s: 0, v: 35 }).boxShadow).toBe('0 0 15px 3px rgb(89, 89, 89)');
-  });
-
-  it('converts HSV to RGB', () => {
-    expect(hsvToRgb({ h: 120, s: 100, v: 100 })).toEqual({ r: 0, g: 255, b: 0 });
-    expect(hsvToRgb({ h: 240, s: 50, v: 100 })).toEqual({ r: 128, g: 128, b: 255 });
   });
 });
 

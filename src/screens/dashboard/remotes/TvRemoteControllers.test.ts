@@ -1,0 +1,190 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { irCodeSets } from '@/data/ir/catalogue';
+import type { TvCommandSet } from '@/data/ir/types';
+import { en } from '@/i18n/packs/en';
+import { mountWith, settle, testRouter } from '../testing/widgetHarness';
+import {
+  createIrTestStore,
+  HUB,
+  IR_NODE,
+  irPackets,
+  konkaTv,
+  samsungTv,
+  zeroFilled,
+} from '../testing/irRemoteFixture';
+import TvRemoteController from './TvRemoteController.vue';
+import TvRemoteControllerSlim1 from './TvRemoteControllerSlim1.vue';
+import TvRemoteControllerSlim2 from './TvRemoteControllerSlim2.vue';
+import { TV_KEYS } from './tvRemoteLayouts';
+
+const samsung = await samsungTv();
+const konka = await konkaTv();
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+type Remote = typeof TvRemoteControllerSlim1 | typeof TvRemoteControllerSlim2 | typeof TvRemoteController;
+
+async function remote(component: Remote, props: Record<string, unknown> = {}) {
+  const harness = await createIrTestStore();
+  const router = testRouter();
+  await router.push('/home/dashboard');
+  const { wrapper } = mountWith(
+    component,
+    harness.store,
+    { nodeUUID: IR_NODE, outputIndex: 1, sendCommand: true, ...props },
+    router,
+  );
+  const key = (k: string) => wrapper.find(`[data-key="${k}"]`);
+  const press = async (k: string) => {
+    await key(k).trigger('click');
+    await settle();
+  };
+  const drawn = () => wrapper.findAll('.vmr-tv-key').map((k) => k.attributes('data-key'));
+  return { ...harness, wrapper, router, key, press, drawn };
+}
+
+const entryOf = (set: TvCommandSet, fn: string) => set.commands.find((c) => c.function === fn)!.command;
+
+describe('television remotes', () => {
+  it.each([
+    [
+      'TvRemoteControllerSlim1',
+      TvRemoteControllerSlim1,
+      3,
+      [
+        'KEY_POWER',
+        'KEY_VOLUMEUP',
+        'KEY_VOLUMEDOWN',
+        'KEY_CHANNELUP',
+        'KEY_CHANNELDOWN',
+        'openRemote',
+        'KEY_MUTE',
+      ],
+    ],
+    [
+      'TvRemoteControllerSlim2',
+      TvRemoteControllerSlim2,
+      1,
+      [
+        'KEY_POWER',
+        'KEY_SOURCE',
+        'KEY_MENU',
+        'KEY_UP',
+        'KEY_DOWN',
+        'KEY_LEFT',
+        'KEY_RIGHT',
+        'KEY_OK',
+        'openRemote',
+        'KEY_MUTE',
+      ],
+    ],
+  ] as const)('%s offers only the keys its set holds', async (_name, component, outputIndex, keys) => {
+    const r = await remote(component, { outputIndex });
+    expect(r.drawn()).toEqual(keys);
+  });
+
+  it('the full remote draws all fourteen keys of a set that has them, and no full-remote key', async () => {
+    const r = await remote(TvRemoteController, { outputIndex: 0 });
+    r.store.state.nodes[0].outputs[0].settings = { deviceType: 1, brand: 0, model: 0 };
+    await settle();
+    expect([...r.drawn()].sort()).toEqual([...TV_KEYS].sort());
+  });
+
+  it('a key sends its entry zero-filled to 128 bytes, once per press, and again after the answer', async () => {
+    const r = await remote(TvRemoteControllerSlim2);
+    await r.press('KEY_OK');
+    expect(irPackets(r.transport.sent)).toEqual([[[IR_NODE, 18176, zeroFilled(entryOf(samsung, 'KEY_OK'))]]]);
+    expect(r.transport.sent[0]).toMatchObject({ hubUUID: HUB, messageType: 8 });
+    expect(r.trace.filter((t) => /setAppBusy|setHubStatus/.test(t))).toEqual([
+      'setAppBusy true',
+      'setAppBusy false',
+    ]);
+    expect(r.wrapper.vm.targetCommandIndex).toBe(-1);
+    await r.press('KEY_OK');
+    expect(r.transport.sent).toHaveLength(2);
+  });
+
+  it('a second press of the key under way is ignored', async () => {
+    const r = await remote(TvRemoteControllerSlim1, { outputIndex: 3 });
+    const release = r.transport.hold();
+    await r.press('KEY_MUTE');
+    await r.press('KEY_MUTE');
+    release();
+    await settle();
+    expect(irPackets(r.transport.sent)).toEqual([[[IR_NODE, 18176, zeroFilled(entryOf(konka, 'KEY_MUTE'))]]]);
+  });
+
+  it('of two entries with the same key the first is sent', async () => {
+    const duplicated: TvCommandSet = {
+      name: 'twice',
+      defaultCommandIndex: 1,
+      commands: [
+        { function: 'KEY_POWER', name: 'KEY_POWER', icon: 'KEY_POWER', command: [1, 2, 3] },
+        { function: 'KEY_POWER', name: 'KEY_POWER', icon: 'KEY_POWER', command: [4, 5, 6] },
+      ],
+    };
+    vi.spyOn(irCodeSets, 'peekCommandSet').mockReturnValue(duplicated);
+    const r = await remote(TvRemoteControllerSlim1);
+    await r.press('KEY_POWER');
+    expect(irPackets(r.transport.sent)).toEqual([[[IR_NODE, 18176, zeroFilled([1, 2, 3])]]]);
+  });
+
+  it.each([
+    [1, '/SettingsNodeError', { local: 2, online: 0 }],
+    [2, '/SettingsHubError', { local: 0, online: 0 }],
+    [3, '/home/dashboard', { local: 2, online: 0 }],
+  ] as const)('reject code %i ends on %s and the key can be pressed again', async (code, path, roads) => {
+    const r = await remote(TvRemoteControllerSlim1);
+    r.transport.answer(code);
+    await r.press('KEY_POWER');
+    expect(r.router.currentRoute.value.path).toBe(path);
+    expect(r.store.state.hubs[0].connectionStatus).toEqual(roads);
+    expect(r.store.state.appBusy).toBe(false);
+    expect(r.wrapper.vm.targetCommandIndex).toBe(-1);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  it('the full-remote key opens the full remote of the same output', async () => {
+    const r = await remote(TvRemoteControllerSlim2);
+    await r.press('openRemote');
+    expect(r.router.currentRoute.value.path).toBe(`/showIrRemote/${IR_NODE}/1`);
+    expect(r.transport.sent).toEqual([]);
+  });
+
+  it('with sending off every key is drawn and none does anything', async () => {
+    const r = await remote(TvRemoteControllerSlim1, {
+      sendCommand: false,
+      nodeUUID: null,
+      outputIndex: null,
+    });
+    expect(r.drawn()).toHaveLength(8);
+    expect(r.wrapper.find('[role="status"]').exists()).toBe(false);
+    for (const k of r.drawn()) await r.press(k!);
+    expect(r.transport.sent).toEqual([]);
+    expect(r.router.currentRoute.value.path).toBe('/home/dashboard');
+  });
+
+  it.each([
+    ['a node that is gone', { nodeUUID: 999 }],
+    ['an air-conditioner set', { outputIndex: 0 }],
+    ['a relay output', { outputIndex: 2 }],
+  ])(
+    '%s: says so and offers no key; the full-remote key does nothing for a missing node',
+    async (_what, props) => {
+      const r = await remote(TvRemoteControllerSlim1, props);
+      expect(r.wrapper.find('[role="status"]').text()).toBe(en.SingleSwitchWidget_alertNoOutputs);
+      expect(r.drawn()).toEqual(['openRemote']);
+      await r.wrapper.vm.buttonClicked('KEY_POWER');
+      await settle();
+      expect(r.transport.sent).toEqual([]);
+      if ('nodeUUID' in props) {
+        await r.press('openRemote');
+        expect(r.router.currentRoute.value.path).toBe('/home/dashboard');
+      }
+    },
+  );
+});

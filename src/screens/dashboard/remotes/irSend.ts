@@ -1,0 +1,53 @@
+// Sending one IR stream through the IR controller: the stream zero-filled to the parameter's 128 bytes,
+// set at once. A refusal leads to the node-error screen, no answer to the hub-error screen; with no
+// road connected nothing is shown.
+import { arrayTo128 } from '@/protocol/bytes';
+import { PARAMETER_IDS } from '@/store/catalogue/parameterIds';
+import { ACTION_SET, REJECT_ANSWER_FAILED, REJECT_UNREACHABLE } from '@/store/config';
+import type { HubRecord, NodeActionsBody } from '@/store/types';
+import type { HubCommand } from '@/screens/common/hubCommand';
+
+export const NODE_ERROR_PATH = '/SettingsNodeError';
+export const HUB_ERROR_PATH = '/SettingsHubError';
+
+export function irCommandBody(nodeUUID: number, stream: readonly number[]): NodeActionsBody {
+  return {
+    nodeActions: [
+      {
+        nodeUUID,
+        actions: [
+          {
+            parameterId: PARAMETER_IDS.IR,
+            valueOfChange: arrayTo128(stream),
+            typeOfAction: ACTION_SET,
+            timeDelay: 0,
+          },
+        ],
+      },
+    ],
+  };
+}
+
+export interface IrTarget {
+  hub: HubRecord;
+  nodeUUID: number;
+  stream: readonly number[];
+}
+
+/** Sends under the busy overlay; resolves with whether the hub took it, never rejects. */
+export async function sendIrStream(
+  command: HubCommand,
+  openPath: (path: string) => void,
+  target: IrTarget,
+): Promise<boolean> {
+  let sent = false;
+  await command.run(async () => {
+    const outcome = await command.send(target.hub, 'setNodesParameters', {
+      bodyContent: irCommandBody(target.nodeUUID, target.stream),
+    });
+    if (outcome.ok) sent = true;
+    else if (outcome.rejectCode === REJECT_ANSWER_FAILED) openPath(NODE_ERROR_PATH);
+    else if (outcome.rejectCode === REJECT_UNREACHABLE) openPath(HUB_ERROR_PATH);
+  });
+  return sent;
+}

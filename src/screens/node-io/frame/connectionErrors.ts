@@ -1,0 +1,26 @@
+// Which connection error screen follows a failed hub exchange of a node, output or remote screen.
+import { REJECT_ANSWER_FAILED, REJECT_NO_CONNECTION, REJECT_UNREACHABLE } from '@/store/config';
+
+export const HUB_ERROR_PATH = '/SettingsHubError';
+export const NODE_ERROR_PATH = '/SettingsNodeError';
+export const DELETE_HUB_ERROR_PATH = '/DeleteDeviceHubError';
+
+/**
+ * What the failed exchange did: saved or wrote something, sent one command to a device (a remote key,
+ * a test or pairing button), or deleted a record.
+ */
+export type ExchangeKind = 'save' | 'deviceCommand' | 'delete';
+
+/**
+ * The error screen for a reject code, or null where none is shown (no road connected, for a single
+ * device command: nothing was sent and the user may simply press again). Marking both roads of the hub
+ * down on code 2 is the send path's part.
+ */
+export function errorPathFor(rejectCode: number, kind: ExchangeKind): string | null {
+  const hubPath = kind === 'delete' ? DELETE_HUB_ERROR_PATH : HUB_ERROR_PATH;
+  if (rejectCode === REJECT_UNREACHABLE) return hubPath;
+  if (rejectCode === REJECT_NO_CONNECTION) return kind === 'deviceCommand' ? null : hubPath;
+  if (rejectCode === REJECT_ANSWER_FAILED) return NODE_ERROR_PATH;
+  // A failure without a known code is an answer that could not be used.
+  return NODE_ERROR_PATH;
+}
