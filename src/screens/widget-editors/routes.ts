@@ -4,11 +4,18 @@ import type { ScreenModules } from '@/screens/common/screenModules';
 const outputEditor = (name: keyof typeof import('./outputEditors/screens')) => () =>
   import('./outputEditors/screens').then((screens) => screens[name]);
 
+const commandEditor = (name: keyof typeof import('./commandEditors/screens')) => () =>
+  import('./commandEditors/screens').then((screens) => screens[name]);
+
 export const widgetEditorsScreenModules: ScreenModules = {
   AddSingleSwitchWidget: outputEditor('AddSingleSwitchWidget'),
   EditSingleSwitchWidget: outputEditor('EditSingleSwitchWidget'),
   AddDoubleSwitchWidget: outputEditor('AddDoubleSwitchWidget'),
   EditDoubleSwitchWidget: outputEditor('EditDoubleSwitchWidget'),
+  AddSceneButtonWidget: commandEditor('AddSceneButtonWidget'),
+  EditSceneButtonWidget: commandEditor('EditSceneButtonWidget'),
+  AddSmartCurtainWidget: commandEditor('AddSmartCurtainWidget'),
+  EditSmartCurtainWidget: commandEditor('EditSmartCurtainWidget'),
   AddRGBWWidget: outputEditor('AddRGBWWidget'),
   EditRGBWWidget: outputEditor('EditRGBWWidget'),
   AddAcRemoteWidget: outputEditor('AddAcRemoteWidget'),
