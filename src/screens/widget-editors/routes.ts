@@ -8,6 +8,7 @@ const commandEditor = (name: keyof typeof import('./commandEditors/screens')) =>
   import('./commandEditors/screens').then((screens) => screens[name]);
 
 export const widgetEditorsScreenModules: ScreenModules = {
+  AddNewWidget: () => import('./catalogue/AddNewWidget.vue'),
   AddSingleSwitchWidget: outputEditor('AddSingleSwitchWidget'),
   EditSingleSwitchWidget: outputEditor('EditSingleSwitchWidget'),
   AddDoubleSwitchWidget: outputEditor('AddDoubleSwitchWidget'),
