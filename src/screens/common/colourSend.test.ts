@@ -15,7 +15,7 @@ const IDS = {
   WHITE: ID.WHITE,
 };
 
-function setup() {
+function setup(extra: Partial<Parameters<typeof createColourSender>[0]> = {}) {
   const node = nodeRecord(0x51, 1, [
     { id: ID.ANIMATION_MODE, value: 2 },
     { id: ID.HUE, value: 0 },
@@ -40,6 +40,7 @@ function setup() {
       return hub && n ? { hub, node: n } : undefined;
     },
     onColourSent: sent,
+    ...extra,
   });
   const actions = () =>
     harness.transport.sent.map((s) =>
@@ -129,5 +130,25 @@ describe('debounced colour send', () => {
     await flush();
     expect(transport.sent).toHaveLength(0);
     expect(sender.pending).toBe(false);
+  });
+
+  it('with whiteLeavesAnimation a white send leaves the animation first; a refusal is reported with its code', async () => {
+    const failed = vi.fn();
+    const { sender, actions, sent, transport } = setup({ whiteLeavesAnimation: true, onSendFailed: failed });
+    sender.whiteChanged(() => 50);
+    await vi.advanceTimersByTimeAsync(100);
+    await flush();
+    expect(actions()).toEqual([
+      [
+        [ID.ANIMATION_MODE, 0],
+        [ID.WHITE, 32767],
+      ],
+    ]);
+    expect(sent).toHaveBeenCalledTimes(1);
+    transport.answer(2);
+    sender.whiteChanged(() => 10);
+    await vi.advanceTimersByTimeAsync(100);
+    await flush();
+    expect(failed.mock.calls).toEqual([[2]]);
   });
 });

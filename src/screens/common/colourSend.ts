@@ -32,6 +32,10 @@ export interface ColourSenderOptions {
   delayMs?: number;
   /** After a colour send the hub accepted: the node shows a static colour now. */
   onColourSent?: () => void;
+  /** A send the hub refused or did not answer (code 2 has marked its roads down already). */
+  onSendFailed?: (rejectCode: number) => void;
+  /** White sends also leave the animation (its mode 0 goes first), as a colour send does. */
+  whiteLeavesAnimation?: boolean;
 }
 
 export interface ColourSender {
@@ -56,7 +60,11 @@ export function createColourSender(options: ColourSenderOptions): ColourSender {
     const outcome = await command.withPollingOff(hub, () =>
       command.send(hub, 'setNodesParameters', { bodyContent: setParametersBody(node.uuid, settings) }),
     );
-    if (!outcome.ok || !isColour) return;
+    if (!outcome.ok) {
+      options.onSendFailed?.(outcome.rejectCode);
+      return;
+    }
+    if (!isColour) return;
     // The node left its animation for the colour: say so in its readings as well, so that a save before
     // the next poll compares against the mode the node is in now.
     const stored = command.findNode(node.uuid);
@@ -96,7 +104,11 @@ export function createColourSender(options: ColourSenderOptions): ColourSender {
     whiteChanged(read) {
       const white = ids.WHITE;
       if (white === undefined) return;
-      schedule(() => send([[white, encodePercent(read())]], false));
+      const leaves = options.whiteLeavesAnimation === true;
+      schedule(() => {
+        const level: ParameterSetting = [white, encodePercent(read())];
+        return send(leaves ? [[ids.ANIMATION_MODE, ANIMATION_NONE], level] : [level], leaves);
+      });
     },
     cancel() {
       if (timer !== undefined) clearTimeout(timer);

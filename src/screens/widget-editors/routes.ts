@@ -9,6 +9,7 @@ const commandEditor = (name: keyof typeof import('./commandEditors/screens')) =>
 
 export const widgetEditorsScreenModules: ScreenModules = {
   AddNewWidget: () => import('./catalogue/AddNewWidget.vue'),
+  RGBWWidgetPalette: () => import('./palette/RGBWWidgetPalette.vue'),
   AddSingleSwitchWidget: outputEditor('AddSingleSwitchWidget'),
   EditSingleSwitchWidget: outputEditor('EditSingleSwitchWidget'),
   AddDoubleSwitchWidget: outputEditor('AddDoubleSwitchWidget'),

@@ -30,7 +30,7 @@ export const RemoteStandIn = defineComponent({
 export function mountEditor(
   component: Component,
   store: AppStore,
-  options: { props?: Record<string, unknown>; router?: Router } = {},
+  options: { props?: Record<string, unknown>; router?: Router; stubs?: Record<string, Component> } = {},
 ) {
   const router = options.router ?? testRouter();
   const wrapper = mount(component, {
@@ -39,7 +39,7 @@ export function mountEditor(
     global: {
       plugins: [[store as never, storeKey], router],
       provide: { store },
-      stubs: { IrCommandEditor: RemoteStandIn, IrCommandDisplay: true },
+      stubs: { IrCommandEditor: RemoteStandIn, IrCommandDisplay: true, ...options.stubs },
     },
   });
   return { wrapper, router };
