@@ -7,6 +7,7 @@ export {
   loadLanguage,
 } from './registry';
 export type { LanguageChoice } from './choices';
+export { languageTag } from './languageTags';
 export { fontFamilies, PERSIAN_FONT_FAMILY, SYSTEM_FONT_STACK } from './fonts';
 export type {
   CatalogueKey,

@@ -38,7 +38,7 @@ async function open(cloud: CloudScript, language = 'en') {
     await flushPromises();
   };
   const boxes = () => screen.wrapper.findAll('.vmr-digit').map((box) => box.text());
-  const countdown = () => screen.wrapper.find('.vmr-code-confirmation__countdown').text();
+  const countdown = () => screen.wrapper.find('.vmr-code-confirmation__time').text();
   return { ...screen, field, type, boxes, countdown };
 }
 
@@ -106,10 +106,13 @@ describe('countdown and new code', () => {
     expect(screen.wrapper.find('.vmr-code-confirmation__resend').text()).toBe('Send the code again');
   });
 
-  test('is built seconds first in a right-to-left pack', async () => {
+  test('is built seconds first in a right-to-left pack, and read minutes first', async () => {
     const screen = await open(accepted, 'fa');
     await vi.advanceTimersByTimeAsync(1000);
     expect(screen.countdown()).toBe('59 : 01');
+    const timer = screen.wrapper.get('.vmr-code-confirmation__countdown');
+    expect(timer.attributes('role')).toBe('timer');
+    expect(timer.get('.vmr-visually-hidden').text()).toBe('01 : 59');
   });
 
   test('a new code restarts the countdown and keeps what was typed', async () => {

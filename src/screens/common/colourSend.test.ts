@@ -102,6 +102,19 @@ describe('debounced colour send', () => {
     expect(actions()[1][0]).toEqual([ID.ANIMATION_MODE, 0]);
   });
 
+  it('sends the white after the animation mode none when asked to', async () => {
+    const { sender, actions } = setup();
+    sender.whiteChanged(() => 100, true);
+    await vi.advanceTimersByTimeAsync(100);
+    await flush();
+    expect(actions()).toEqual([
+      [
+        [ID.ANIMATION_MODE, 0],
+        [ID.WHITE, 65535],
+      ],
+    ]);
+  });
+
   it.each([
     [2, { local: 0, online: 0 }],
     [1, { local: 2, online: 0 }],
@@ -132,23 +145,15 @@ describe('debounced colour send', () => {
     expect(sender.pending).toBe(false);
   });
 
-  it('with whiteLeavesAnimation a white send leaves the animation first; a refusal is reported with its code', async () => {
+  it('reports a refused or unanswered send with its code', async () => {
     const failed = vi.fn();
-    const { sender, actions, sent, transport } = setup({ whiteLeavesAnimation: true, onSendFailed: failed });
-    sender.whiteChanged(() => 50);
-    await vi.advanceTimersByTimeAsync(100);
-    await flush();
-    expect(actions()).toEqual([
-      [
-        [ID.ANIMATION_MODE, 0],
-        [ID.WHITE, 32767],
-      ],
-    ]);
-    expect(sent).toHaveBeenCalledTimes(1);
-    transport.answer(2);
+    const { sender, transport } = setup({ onSendFailed: failed });
+    transport.answer(2, 1);
     sender.whiteChanged(() => 10);
     await vi.advanceTimersByTimeAsync(100);
+    sender.colourChanged(() => ({ h: 10, s: 10, v: 10 }));
+    await vi.advanceTimersByTimeAsync(100);
     await flush();
-    expect(failed.mock.calls).toEqual([[2]]);
+    expect(failed.mock.calls).toEqual([[2], [1]]);
   });
 });

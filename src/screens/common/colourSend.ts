@@ -34,15 +34,16 @@ export interface ColourSenderOptions {
   onColourSent?: () => void;
   /** A send the hub refused or did not answer (code 2 has marked its roads down already). */
   onSendFailed?: (rejectCode: number) => void;
-  /** White sends also leave the animation (its mode 0 goes first), as a colour send does. */
-  whiteLeavesAnimation?: boolean;
 }
 
 export interface ColourSender {
   /** A change of the colour; `read` gives the colour when the timer fires. */
   colourChanged(read: () => Hsv): void;
-  /** A change of the white level; `read` gives it in percent when the timer fires. */
-  whiteChanged(read: () => number): void;
+  /**
+   * A change of the white level; `read` gives it in percent when the timer fires. `stopAnimation` sends
+   * the animation mode as none before the white, as the output screens do.
+   */
+  whiteChanged(read: () => number, stopAnimation?: boolean): void;
   /** Cancels the pending send, if any (the screens leave it running when they close). */
   cancel(): void;
   readonly pending: boolean;
@@ -101,13 +102,12 @@ export function createColourSender(options: ColourSenderOptions): ColourSender {
         );
       });
     },
-    whiteChanged(read) {
+    whiteChanged(read, stopAnimation = false) {
       const white = ids.WHITE;
       if (white === undefined) return;
-      const leaves = options.whiteLeavesAnimation === true;
       schedule(() => {
         const level: ParameterSetting = [white, encodePercent(read())];
-        return send(leaves ? [[ids.ANIMATION_MODE, ANIMATION_NONE], level] : [level], leaves);
+        return send(stopAnimation ? [[ids.ANIMATION_MODE, ANIMATION_NONE], level] : [level], false);
       });
     },
     cancel() {

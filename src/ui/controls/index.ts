@@ -13,6 +13,7 @@ import WrapperSvgTitleText from './WrapperSvgTitleText.vue';
 
 export type { DropDownContext, DropDownEntry } from './DropDown.vue';
 export { useLanguage, type LanguageView } from './language';
+export { activationKey, pressableAttributes, useListenerCheck, vPress, type PressOptions } from './press';
 
 /** The tags under which screens place the shared controls. */
 export const sharedControls = {

@@ -1,0 +1,366 @@
+// What a keyboard and a screen reader meet on the first-run screens and the three home tabs, in English
+// and in Persian: axe-core's WCAG 2.1 A and AA rules, and a Tab walk through the dashboard.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  launchBrowser,
+  routeCloud,
+  routeHubs,
+  serveDist,
+  startSimulators,
+  type Simulators,
+  type StaticServer,
+} from './harness';
+
+const SHOTS = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+const HUB = 0x00a11e55;
+const USER = 5151;
+const KEY = Array.from({ length: 32 }, (_, i) => (i * 11 + 3) & 255);
+const DOUBLE_NODE = 0x00000c01;
+const SENSOR_NODE = 0x00000c02;
+const RELAY_1 = 57360;
+const RELAY_2 = 57361;
+
+type Language = 'en' | 'fa';
+
+let browser: Browser;
+let site: StaticServer;
+let sims: Simulators;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  [sims, site, browser] = await Promise.all([
+    startSimulators({
+      hubs: [
+        {
+          uuid: HUB,
+          owner: { uuid: USER, password: 'e'.repeat(32), key: KEY },
+          nodes: [
+            {
+              uuid: DOUBLE_NODE,
+              deviceType: 2,
+              parameters: [
+                { id: RELAY_1, value: 0 },
+                { id: RELAY_2, value: 1 },
+              ],
+            },
+            { uuid: SENSOR_NODE, deviceType: 6, parameters: [{ id: 33056, value: 215 }] },
+          ],
+        },
+      ],
+    }),
+    serveDist(),
+    launchBrowser(),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await sims?.stop();
+});
+
+function node(name: string, uuid: number, deviceType: number, outputs: string[]) {
+  return {
+    name,
+    color: 1,
+    uuid,
+    hubUUID: HUB,
+    deviceType,
+    firmwareYear: 24,
+    firmwareMonth: 1,
+    isPaired: true,
+    connectionStatus: -1,
+    rawParameters: [],
+    inputs: [],
+    outputs: outputs.map((output, position) => ({
+      type: 'RelaySSR2A',
+      name: output,
+      icon: 'lamp',
+      parameterId: RELAY_1 + position,
+      settings: { outputType: 0 },
+    })),
+  };
+}
+
+function signedIn(language: Language) {
+  const fa = language === 'fa';
+  const widget = (name: string, color: number, type: string, rest: Record<string, unknown>) => ({
+    name,
+    color,
+    type,
+    hubUUID: HUB,
+    visible: true,
+    ...rest,
+  });
+  return {
+    language,
+    user: { loggedIn: true, uuid: USER, loginToken: 'token', mobileNumber: '0912', isIntroTaken: true },
+    hubs: [
+      {
+        name: fa ? 'هاب خانه' : 'Home hub',
+        color: 0,
+        uuid: HUB,
+        psk: KEY,
+        isOwner: true,
+        users: [],
+        connectionStatus: { local: 0, online: 0 },
+        stateUpdateEnabled: false,
+        stateUpdatePending: false,
+        ipAddress: null,
+        networkAddress: null,
+      },
+    ],
+    nodes: [
+      node(fa ? 'راهرو' : 'Hallway', DOUBLE_NODE, 2, [fa ? 'لامپ' : 'Lamp', fa ? 'پنکه' : 'Fan']),
+      node(fa ? 'سنسور' : 'Sensor', SENSOR_NODE, 6, []),
+    ],
+    widgets: [
+      widget(fa ? 'لوستر' : 'Chandelier', 0, 'singleSwitchWidget', {
+        nodeUUIDs: [DOUBLE_NODE],
+        settings: { outputIndex: 0, normallyClosed: false },
+      }),
+      widget(fa ? 'راهرو' : 'Hallway', 3, 'doubleSwitchWidget', {
+        hubUUIDs: [HUB, HUB],
+        nodeUUIDs: [DOUBLE_NODE, DOUBLE_NODE],
+        settings: { outputIndices: [0, 1] },
+      }),
+      widget(fa ? 'دمای اتاق' : 'Room temperature', 1, 'temperatureWidget', {
+        nodeUUIDs: [SENSOR_NODE],
+        settings: { inputIndex: 0 },
+      }),
+      widget(fa ? 'صحنه شب' : 'Night scene', 2, 'sceneButtonWidget', {
+        hubUUIDs: [HUB],
+        settings: {
+          commands: [
+            {
+              hubUUID: HUB,
+              actions: [
+                {
+                  nodeUUID: DOUBLE_NODE,
+                  parameterId: RELAY_1,
+                  outputType: 'RelaySSR2A',
+                  state: 'off',
+                  timeDelay: 0,
+                },
+              ],
+            },
+          ],
+        },
+      }),
+    ],
+    schedules: [],
+  };
+}
+
+/** A context whose first page load starts from this saved state; reloads keep what the app saved. */
+async function openWith(state: Record<string, unknown>, path: string): Promise<Page> {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  await routeHubs(context, sims.hubs.url);
+  await routeCloud(context, sims.cloud.url);
+  const page = await context.newPage();
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('vmr-seeded')) {
+      localStorage.setItem('dataSaved', 'true');
+      localStorage.setItem('state', text);
+      sessionStorage.setItem('vmr-seeded', '1');
+    }
+  }, JSON.stringify(state));
+  await page.goto(site.url + path);
+  return page;
+}
+
+interface Finding {
+  id: string;
+  impact: string;
+  targets: string[];
+}
+
+/**
+ * The critical and serious findings of axe-core's WCAG 2.1 A/AA rules. Colour contrast is left out on
+ * purpose: the colours are the design's. (So is the viewport setting that keeps the page from zooming;
+ * axe rates it moderate.)
+ */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  await page.evaluate(() => document.fonts.ready);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'color-contrast': { enabled: false } },
+    });
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({ id: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => n.target.join(' ')) }));
+  });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/a11y-${name}.png` });
+}
+
+const fragment = (page: Page) => page.evaluate(() => window.location.hash);
+
+/** Waits until the hub is reached and every switch of the dashboard takes taps. */
+async function switchesReady(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('[role="switch"][aria-disabled="true"]').count(), { timeout: 20000 })
+    .toBe(0);
+  await expect.poll(() => page.locator('[role="switch"]').count()).toBe(3);
+}
+
+describe.each(['en', 'fa'] as const)('in %s', (language) => {
+  test('the language choice, the sign-in and the code entry have no serious finding', async () => {
+    const page = await openWith({ language }, '#/languageSelect');
+    await page.locator('.vmr-language-select').waitFor();
+    // each language's own name is marked with its language
+    expect(await page.locator('[data-language="en"] [lang="en"]').count()).toBe(1);
+    expect(await page.locator('[data-language="fa"] [lang="fa"]').count()).toBe(1);
+    expect(await page.locator(`[data-language="${language}"]`).getAttribute('aria-pressed')).toBe('true');
+    expect(await axeFindings(page)).toEqual([]);
+    await shot(page, `language-${language}`);
+
+    await page.click('.vmr-language-select__submit');
+    await expect.poll(() => fragment(page)).toBe('#/loginRegister');
+    await page.locator('.vmr-login-register__number input').waitFor();
+    expect(await axeFindings(page)).toEqual([]);
+    await shot(page, `sign-in-${language}`);
+
+    const number = `0912555${language === 'fa' ? 1 : 2}`;
+    await page.fill('.vmr-login-register__number input', number);
+    await page.click('.vmr-login-register__send');
+    await expect.poll(() => fragment(page)).toBe('#/loginConfirmationCode');
+    await page.locator('.vmr-code-confirmation__field').waitFor();
+    expect(await axeFindings(page)).toEqual([]);
+    // the code field is named by the screen's text, and the countdown reads minutes first
+    const label = await page.locator('.vmr-code-confirmation__field').getAttribute('aria-label');
+    expect(label).toBe(
+      await page
+        .locator('.vmr-first-run__text')
+        .textContent()
+        .then((t) => t?.trim()),
+    );
+    expect(await page.locator('[role="timer"] .vmr-visually-hidden').textContent()).toMatch(/^0[12] : \d\d$/);
+    await shot(page, `code-${language}`);
+    await page.context().close();
+  });
+
+  test('the dashboard, the devices tab and the settings menu have no serious finding', async () => {
+    const page = await openWith(signedIn(language), '#/home/dashboard');
+    await page.locator('.vmr-dashboard').waitFor();
+    await switchesReady(page);
+    await expect
+      .poll(() => page.locator('.vmr-seven-segment-lit').textContent(), { timeout: 20000 })
+      .toBe('21');
+    expect(await axeFindings(page)).toEqual([]);
+    // the temperature is read as the reading alone
+    expect(await page.locator('.vmr-seven-segment-panel').evaluate((el) => el.textContent)).toContain('88');
+    expect(await page.locator('.vmr-seven-segment-dim').getAttribute('aria-hidden')).toBe('true');
+    expect(await page.locator('[data-test="tab0"]').getAttribute('aria-current')).toBe('page');
+    await shot(page, `dashboard-${language}`);
+
+    await page
+      .locator('.vmr-top-nav__text')
+      .filter({ hasText: language === 'fa' ? 'ویرایش' : 'Edit' })
+      .click();
+    await page.locator('.vmr-widget-trash').first().waitFor();
+    expect(await axeFindings(page)).toEqual([]);
+    await page
+      .locator('.vmr-top-nav__text')
+      .filter({ hasText: language === 'fa' ? 'ذخیره' : 'Save' })
+      .click();
+
+    await page.click('[data-test="tab1"]');
+    await expect.poll(() => fragment(page)).toMatch(/^#\/home\/devices\/?$/);
+    await page.locator('.vmr-node [data-test="expand"]').first().click();
+    await page.locator('[data-test="ports"]').waitFor();
+    expect(await axeFindings(page)).toEqual([]);
+    expect(await page.locator('[data-test="tab1"]').getAttribute('aria-current')).toBe('page');
+    await shot(page, `devices-${language}`);
+    await page.fill('.vmr-search__field', language === 'fa' ? 'لامپ' : 'Lamp');
+    await page.locator('[data-test="results"] [data-test="hit"]').first().waitFor();
+    expect(await axeFindings(page)).toEqual([]);
+
+    await page.click('[data-test="tab2"]');
+    await expect.poll(() => fragment(page)).toMatch(/^#\/home\/settings\/?$/);
+    await page.locator('.vmr-menu').waitFor();
+    expect(await axeFindings(page)).toEqual([]);
+    await shot(page, `settings-${language}`);
+    await page.context().close();
+  });
+});
+
+describe('keyboard', () => {
+  test('Tab reaches every switch of the dashboard, and Space switches the output', async () => {
+    const page = await openWith(signedIn('en'), '#/home/dashboard');
+    await page.locator('.vmr-dashboard').waitFor();
+    await switchesReady(page);
+    const names = await page.locator('[role="switch"]').evaluateAll((switches) =>
+      switches.map((element, position) => {
+        element.setAttribute('data-walk', String(position));
+        return element.getAttribute('aria-label');
+      }),
+    );
+    expect(names).toEqual(['Chandelier', 'Hallway Output 1', 'Hallway Output 2']);
+
+    // one lap of the page: Tab until the focus comes back to where it first landed
+    const reached: string[] = [];
+    let first: string | null = null;
+    for (let step = 0; step < 60; step += 1) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        if (!element || element === document.body) return 'body';
+        return `${element.getAttribute('role') ?? element.tagName}:${element.dataset.walk ?? element.textContent?.trim()}`;
+      });
+      if (at === first) break;
+      first ??= at;
+      reached.push(at);
+    }
+    expect(reached.filter((at) => at.startsWith('switch:'))).toEqual(['switch:0', 'switch:1', 'switch:2']);
+    // the header actions, the schedule tile, the scene, the temperature and the three tabs are stops too
+    for (const stop of [
+      'button:Edit',
+      'button:Add Widget',
+      'button:Run',
+      'button:Dashboard',
+      'button:Settings',
+    ]) {
+      expect(reached).toContain(stop);
+    }
+
+    // keyboard focus shows a ring; a tap never does
+    const focused = page.locator('[data-walk="1"]');
+    await focused.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    await shot(page, 'keyboard-focus-en');
+    const readingOf = (id: number) =>
+      sims.hubs
+        .hub(HUB)
+        .state.nodes.find((n) => n.uuid === DOUBLE_NODE)!
+        .parameters.find((p) => p.id === id)!.value;
+    expect(readingOf(RELAY_1)).toBe(0);
+    await page.keyboard.press('Space');
+    await expect.poll(() => readingOf(RELAY_1), { timeout: 15000 }).toBe(1);
+    await expect.poll(() => focused.getAttribute('aria-checked')).toBe('true');
+
+    const chandelier = page.locator('[data-walk="0"]');
+    await chandelier.click();
+    await expect.poll(() => readingOf(RELAY_1), { timeout: 15000 }).toBe(0);
+    expect(await chandelier.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await chandelier.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+    await page.context().close();
+  });
+});
