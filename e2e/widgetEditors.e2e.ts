@@ -1,6 +1,7 @@
 // The widget editors against the hub simulator: a scene button added from the catalogue, fired, edited,
 // and its change surviving a reload; screenshots of the catalogue, every add and edit screen and the palette.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
@@ -13,6 +14,7 @@ import {
 } from './harness';
 
 const SHOTS = `${process.env.VMR_SHOTS_DIR ?? '/tmp/shots'}/widget-editors`;
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const HUB = 0x00c0ffee;
 const USER = 5151;
 const KEY = Array.from({ length: 32 }, (_, i) => (i * 11 + 3) & 255);
@@ -302,6 +304,25 @@ async function addCommand(page: Page, line: string, off = false): Promise<void> 
   await page.locator('.vmr-command-creator__create-button').click();
 }
 
+/** axe-core's critical and serious WCAG 2.1 A/AA findings, colour contrast aside (the colours are the design's). */
+async function axeFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    // the air-conditioner remote is the dashboard's own component, checked with it
+    const result = await axe.run(
+      { include: [['body']], exclude: [['.vmr-ac-remote']] },
+      {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        rules: { 'color-contrast': { enabled: false } },
+      },
+    );
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
 const savedScene = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('state')!).widgets[0].settings.commands);
 
@@ -370,10 +391,13 @@ describe('widget editors', () => {
 
   test.each(['en', 'fa'] as const)('screenshots in %s', async (language) => {
     const page = await openApp(language, true, '/AddNewWidget');
+    const findings: Record<string, string[]> = {};
     const shot = async (name: string) => {
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS}/${name}-${language}.png`, fullPage: true });
+      const found = await axeFindings(page);
+      if (found.length > 0) findings[name] = found;
     };
     await page.locator('.vmr-add-new-widget').waitFor();
     await shot('catalogue');
@@ -422,6 +446,7 @@ describe('widget editors', () => {
       await expect.poll(() => page.locator('.vmr-rgbw-palette__channel').count()).toBe(channels);
       await shot(name);
     }
+    expect(findings).toEqual({});
     await page.context().close();
   });
 });
