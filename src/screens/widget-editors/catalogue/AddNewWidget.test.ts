@@ -1,8 +1,17 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createWidgetTestStore, hubRecord, settle } from '@/screens/dashboard/testing/widgetHarness';
 import { mountEditor, routerAt } from '../testing/editorHarness';
 import AddNewWidget from './AddNewWidget.vue';
+
+// The remote previews load as chunks of their own: have them at hand before any card is drawn, so that
+// nothing is still loading when a test ends.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/screens/dashboard/widgets/AcRemoteWidget.vue'),
+    import('@/screens/dashboard/widgets/TvRemoteWidget.vue'),
+  ]);
+});
 
 async function catalogue(hubs = [hubRecord(1)]) {
   const harness = createWidgetTestStore({ hubs });
