@@ -10,8 +10,11 @@ import { useLanguage } from '@/ui/controls/language';
 export interface AdminContext {
   store: AppStore;
   command: HubCommand;
-  /** Pushes a path; a refused navigation is logged, not thrown. */
-  go(path: string): Promise<void>;
+  /**
+   * Pushes a path, with a record kept in the new history entry when given; a refused navigation is
+   * logged, not thrown.
+   */
+  go(path: string, state?: Record<string, number | string>): Promise<void>;
   /** Shows the current pack's text under a key as a modal alert. */
   alert(key: string): void;
 }
@@ -22,8 +25,10 @@ export function useAdminContext(): AdminContext {
   return {
     store: useAppStore(),
     command: useHubCommand(),
-    go: async (path) => {
-      await router.push(path).catch((error: unknown) => console.error('Navigation failed:', path, error));
+    go: async (path, state) => {
+      await router
+        .push(state ? { path, state } : path)
+        .catch((error: unknown) => console.error('Navigation failed:', path, error));
     },
     alert: (key) => showAlert(text(key)),
   };

@@ -3,4 +3,12 @@ import type { ScreenModules } from '@/screens/common/screenModules';
 
 export const hubAdminScreenModules: ScreenModules = {
   HubSettings: () => import('./HubSettings.vue'),
+  // The hub's users
+  HubUserSettings: () => import('./HubUserSettings.vue'),
+  EditUser: () => import('./EditUser.vue'),
+  DeleteUser: () => import('./DeleteUser.vue'),
+  SelectAddNewUserType: () => import('./SelectAddNewUserType.vue'),
+  AddNewUser: () => import('./AddNewUser.vue'),
+  AddNewUserGoogle: () => import('./AddNewUserGoogle.vue'),
+  NewUserCredentials: () => import('./NewUserCredentials.vue'),
 };

@@ -54,7 +54,8 @@ export interface AdminSeed extends Partial<AppState> {
 }
 
 export function adminState(seed: AdminSeed = {}): Partial<AppState> {
-  const { hub, ...rest } = seed;
+  // the store changes its records in place: a test's fixtures stay as they were written
+  const { hub, ...rest } = structuredClone(seed);
   return {
     language: 'en',
     user: { loggedIn: true, uuid: OWNER, loginToken: 'token', mobileNumber: '0912', isIntroTaken: true },
