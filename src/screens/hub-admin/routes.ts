@@ -11,4 +11,11 @@ export const hubAdminScreenModules: ScreenModules = {
   AddNewUser: () => import('./AddNewUser.vue'),
   AddNewUserGoogle: () => import('./AddNewUserGoogle.vue'),
   NewUserCredentials: () => import('./NewUserCredentials.vue'),
+  HubNetworkSettingsSuccess: () => import('./HubNetworkSettingsSuccess.vue'),
+  OtaSuccess: () => import('./OtaSuccess.vue'),
+  // Hub login
+  HubLogin: () => import('./HubLogin.vue'),
+  HubLoginSuccess: () => import('./HubLoginSuccess.vue'),
+  HubLoginNotFound: () => import('./HubLoginNotFound.vue'),
+  HubLoginError: () => import('./HubLoginError.vue'),
 };

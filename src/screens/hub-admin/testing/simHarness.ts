@@ -40,38 +40,27 @@ export interface SimAdmin {
   ctx: AdminContext;
   pushed: string[];
   alerts: string[];
+  /** The signed-in user's identifier. */
   ownerUUID: number;
 }
 
-/**
- * A fresh owner's app: signed in to the cloud, the hub set up with them as owner (in the simulator and
- * in the store, local road connected).
- */
-export function ownerApp(sims: Simulators, hubFields: Partial<HubRecord> = {}): SimAdmin {
-  const account = sims.cloud.signedInUser(OWNER_MOBILE);
-  sims.hubs.hubs.delete(SIM_HUB);
-  sims.hubs.addHub({
-    uuid: SIM_HUB,
-    owner: { uuid: account.uuid, password: md5(OWNER_PASSWORD), key: OWNER_KEY },
-    nodes: [{ uuid: 0x0201, deviceType: 2 }],
-  });
-  const { store } = createTestStore({ http: simulatedHttp(sims) });
+/** A fresh app signed in to the simulated cloud under a mobile number, with no hub. */
+export function signedInApp(
+  sims: Simulators,
+  mobile: string,
+  options: { reachHubs?: boolean } = {},
+): SimAdmin {
+  const account = sims.cloud.signedInUser(mobile);
+  const { store } = createTestStore(
+    { http: simulatedHttp(sims, options.reachHubs ?? true) },
+    // the status chain is the status loop's business, not these tests'
+    { actions: { updateHubNodeStatus: async () => undefined } },
+  );
   store.state.language = 'en';
   store.commit('setUserUUID', account.uuid);
   store.commit('setLoginToken', account.token);
-  store.commit('setMobileNumber', OWNER_MOBILE);
+  store.commit('setMobileNumber', mobile);
   store.commit('setLoggedIn', true);
-  store.commit(
-    'addHub',
-    testHub(SIM_HUB, {
-      name: 'Home',
-      psk: [...OWNER_KEY],
-      connectionStatus: { local: 2, online: 0 },
-      networkAddress: hubHostAddress(SIM_HUB),
-      users: [{ uuid: account.uuid, name: 'Admin', mobile: OWNER_MOBILE, isOwner: true }],
-      ...hubFields,
-    }),
-  );
   const pushed: string[] = [];
   const alerts: string[] = [];
   const ctx: AdminContext = {
@@ -81,4 +70,31 @@ export function ownerApp(sims: Simulators, hubFields: Partial<HubRecord> = {}): 
     alert: (key) => void alerts.push(key),
   };
   return { ctx, pushed, alerts, ownerUUID: account.uuid };
+}
+
+/**
+ * A fresh owner's app: signed in to the cloud, the hub set up with them as owner (in the simulator and
+ * in the store, local road connected).
+ */
+export function ownerApp(sims: Simulators, hubFields: Partial<HubRecord> = {}): SimAdmin {
+  const app = signedInApp(sims, OWNER_MOBILE);
+  const { store } = app.ctx;
+  sims.hubs.hubs.delete(SIM_HUB);
+  sims.hubs.addHub({
+    uuid: SIM_HUB,
+    owner: { uuid: app.ownerUUID, password: md5(OWNER_PASSWORD), key: OWNER_KEY },
+    nodes: [{ uuid: 0x0201, deviceType: 2 }],
+  });
+  store.commit(
+    'addHub',
+    testHub(SIM_HUB, {
+      name: 'Home',
+      psk: [...OWNER_KEY],
+      connectionStatus: { local: 2, online: 0 },
+      networkAddress: hubHostAddress(SIM_HUB),
+      users: [{ uuid: app.ownerUUID, name: 'Admin', mobile: OWNER_MOBILE, isOwner: true }],
+      ...hubFields,
+    }),
+  );
+  return app;
 }
