@@ -11,6 +11,7 @@ export const hubAdminScreenModules: ScreenModules = {
   AddNewUser: () => import('./AddNewUser.vue'),
   AddNewUserGoogle: () => import('./AddNewUserGoogle.vue'),
   NewUserCredentials: () => import('./NewUserCredentials.vue'),
+  HubNetworkSettings: () => import('./HubNetworkSettings.vue'),
   HubNetworkSettingsSuccess: () => import('./HubNetworkSettingsSuccess.vue'),
   OtaSuccess: () => import('./OtaSuccess.vue'),
   // Hub login
