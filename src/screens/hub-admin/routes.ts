@@ -3,6 +3,12 @@ import type { ScreenModules } from '@/screens/common/screenModules';
 
 export const hubAdminScreenModules: ScreenModules = {
   HubSettings: () => import('./HubSettings.vue'),
+  // Wi-Fi, firmware and removal from the app
+  HubNetworkSettings: () => import('./HubNetworkSettings.vue'),
+  HubNetworkSettingsSuccess: () => import('./HubNetworkSettingsSuccess.vue'),
+  OTA: () => import('./OTA.vue'),
+  OtaSuccess: () => import('./OtaSuccess.vue'),
+  DeleteHub: () => import('./DeleteHub.vue'),
   // The hub's users
   HubUserSettings: () => import('./HubUserSettings.vue'),
   EditUser: () => import('./EditUser.vue'),
@@ -11,9 +17,6 @@ export const hubAdminScreenModules: ScreenModules = {
   AddNewUser: () => import('./AddNewUser.vue'),
   AddNewUserGoogle: () => import('./AddNewUserGoogle.vue'),
   NewUserCredentials: () => import('./NewUserCredentials.vue'),
-  HubNetworkSettings: () => import('./HubNetworkSettings.vue'),
-  HubNetworkSettingsSuccess: () => import('./HubNetworkSettingsSuccess.vue'),
-  OtaSuccess: () => import('./OtaSuccess.vue'),
   // Hub login
   HubLogin: () => import('./HubLogin.vue'),
   HubLoginSuccess: () => import('./HubLoginSuccess.vue'),
