@@ -3,7 +3,7 @@
 // a path typed by hand) leaves for the hub error screen at once and stores nothing; a screen of the
 // owner's opened by anyone else returns to the hub's settings. Both replace the screen's own history
 // entry, so Back there returns to where the user came from.
-import { computed, onMounted, type ComputedRef } from 'vue';
+import { computed, onMounted, watch, type ComputedRef } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { useAppStore } from '@/store';
 import type { HubRecord } from '@/store/types';
@@ -25,6 +25,23 @@ export interface RoutedHub {
 
 export const routeText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/**
+ * Runs when the screen is entered: on mounting, and again when the router keeps the screen for a path
+ * that differs only in its parameters (another hub's or user's position).
+ */
+export function onRouteEntered(enter: () => void): void {
+  const route = useRoute();
+  const screen = route.name;
+  onMounted(enter);
+  watch(
+    () => route.fullPath,
+    () => {
+      if (route.name === screen) enter();
+    },
+    { flush: 'post' },
+  );
+}
+
 export function useRoutedHub(options: { ownerOnly?: boolean } = {}): RoutedHub {
   const store = useAppStore();
   const route = useRoute();
@@ -42,7 +59,7 @@ export function useRoutedHub(options: { ownerOnly?: boolean } = {}): RoutedHub {
   };
   const isOwner = computed(() => hub.value?.isOwner === true);
 
-  onMounted(() => {
+  onRouteEntered(() => {
     const leave = (path: string) =>
       router.replace(path).catch((error: unknown) => console.error('Navigation failed:', error));
     if (!hub.value) void leave(HUB_ERROR_PATH);

@@ -3,12 +3,12 @@
 // to a position that now holds someone else (after a removal), the screen sees that the user it was
 // opened for is gone, and acts on no one. Opened without that record (a path typed by hand), it is
 // opened for whoever stands at the position then.
-import { computed, onMounted, type ComputedRef } from 'vue';
+import { computed, ref, watch, type ComputedRef } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { sameId } from '@/store/getters/identifiers';
-import type { HubUserRecord } from '@/store/types';
+import type { HubUserRecord, Identifier } from '@/store/types';
 import { hubPaths } from './paths';
-import { routeText, type RoutedHub } from './routedHub';
+import { onRouteEntered, routeText, type RoutedHub } from './routedHub';
 
 export interface RoutedUser {
   /** The route's position, undefined unless it is written as a whole number. */
@@ -31,15 +31,22 @@ export function useRoutedUser(routed: RoutedHub): RoutedUser {
     const position = userIndex.value;
     return position === undefined ? undefined : routed.hub.value?.users[position];
   };
-  const kept = (router.options.history.state as Record<string, unknown> | null)?.[USER_STATE_KEY];
-  const openedFor = typeof kept === 'number' || typeof kept === 'string' ? kept : atPosition()?.uuid;
+  // Taken when the path is entered, from the history entry if it names the user.
+  const openedFor = ref<Identifier | undefined>();
+  const takeOpenedFor = () => {
+    const kept = (router.options.history.state as Record<string, unknown> | null)?.[USER_STATE_KEY];
+    openedFor.value = typeof kept === 'number' || typeof kept === 'string' ? kept : atPosition()?.uuid;
+  };
+  takeOpenedFor();
+  watch(() => route.fullPath, takeOpenedFor);
   const user = computed(() => {
     const found = atPosition();
-    return found && openedFor !== undefined && sameId(found.uuid, openedFor) ? found : undefined;
+    const wanted = openedFor.value;
+    return found && wanted !== undefined && sameId(found.uuid, wanted) ? found : undefined;
   });
 
   // A user who is no longer there: back to the hub's list, which shows who is.
-  onMounted(() => {
+  onRouteEntered(() => {
     const hub = routed.hub.value;
     if (hub && routed.isOwner.value && !user.value) {
       router.replace(hubPaths.users(hub.uuid)).catch((error: unknown) => console.error(error));

@@ -122,6 +122,19 @@ describe('editing a user', () => {
     expect(s.store.state.hubs[0].users.map((u) => u.name)).toEqual(['Admin', 'Ali']);
   });
 
+  it('kept by the router for another position, it shows and renames the user there', async () => {
+    const s = await openAdminScreen(`/editUser/${HUB}/1`, { hub: { users } });
+    await s.wrapper.find('.vmr-edit-user__name input').setValue('typed for Sara');
+    await s.router.push(`/editUser/${HUB}/2`);
+    await settle();
+    expect(s.wrapper.find('.vmr-edit-user__mobile').text()).toBe('ali@gmail.com');
+    expect((s.wrapper.find('.vmr-edit-user__name input').element as HTMLInputElement).value).toBe('Ali');
+    await s.wrapper.find('.vmr-edit-user__name input').setValue('Ali R');
+    await s.wrapper.find('.vmr-edit-user__save').trigger('click');
+    await settle();
+    expect(s.store.state.hubs[0].users.map((u) => u.name)).toEqual(['Admin', 'Sara', 'Ali R']);
+  });
+
   it('the delete button leads to the removal of the user shown', async () => {
     const s = await openAdminScreen(`/editUser/${HUB}/2`, { hub: { users } });
     await s.wrapper.find('.vmr-edit-user__delete').trigger('click');
