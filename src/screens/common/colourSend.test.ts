@@ -15,7 +15,7 @@ const IDS = {
   WHITE: ID.WHITE,
 };
 
-function setup() {
+function setup(extra: { reportRefusal?: boolean } = {}) {
   const node = nodeRecord(0x51, 1, [
     { id: ID.ANIMATION_MODE, value: 2 },
     { id: ID.HUE, value: 0 },
@@ -40,6 +40,7 @@ function setup() {
       return hub && n ? { hub, node: n } : undefined;
     },
     onColourSent: sent,
+    ...extra,
   });
   const actions = () =>
     harness.transport.sent.map((s) =>
@@ -101,6 +102,19 @@ describe('debounced colour send', () => {
     expect(actions()[1][0]).toEqual([ID.ANIMATION_MODE, 0]);
   });
 
+  it('sends the white after the animation mode none when asked to', async () => {
+    const { sender, actions } = setup();
+    sender.whiteChanged(() => 100, true);
+    await vi.advanceTimersByTimeAsync(100);
+    await flush();
+    expect(actions()).toEqual([
+      [
+        [ID.ANIMATION_MODE, 0],
+        [ID.WHITE, 65535],
+      ],
+    ]);
+  });
+
   it.each([
     [2, { local: 0, online: 0 }],
     [1, { local: 2, online: 0 }],
@@ -120,6 +134,23 @@ describe('debounced colour send', () => {
       expect(polling).toEqual([false, true]);
     },
   );
+
+  it.each([
+    [1, true, true],
+    [2, true, false],
+    [1, false, false],
+  ])('a colour refused with code %s, reports asked for: %s, told: %s', async (code, asked, told) => {
+    const alert = vi.fn();
+    vi.stubGlobal('window', { alert });
+    const { sender, transport, store } = setup({ reportRefusal: asked });
+    transport.answer(code as 1 | 2);
+    sender.colourChanged(() => ({ h: 10, s: 10, v: 10 }));
+    await vi.advanceTimersByTimeAsync(100);
+    await flush();
+    const text = store.getters.language.texts.Node2SettingsHubNotResponding_title;
+    expect(alert.mock.calls).toEqual(told ? [[text]] : []);
+    vi.unstubAllGlobals();
+  });
 
   it('sends nothing when the node is gone by the time the timer fires', async () => {
     const { sender, transport, store } = setup();

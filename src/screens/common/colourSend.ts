@@ -32,13 +32,22 @@ export interface ColourSenderOptions {
   delayMs?: number;
   /** After a colour send the hub accepted: the node shows a static colour now. */
   onColourSent?: () => void;
+  /**
+   * Tell the user when the hub refuses a send (the readings change only once the hub took a colour,
+   * so there is nothing to take back). Off for the node settings' colour panel, which stays silent
+   * while the user drags.
+   */
+  reportRefusal?: boolean;
 }
 
 export interface ColourSender {
   /** A change of the colour; `read` gives the colour when the timer fires. */
   colourChanged(read: () => Hsv): void;
-  /** A change of the white level; `read` gives it in percent when the timer fires. */
-  whiteChanged(read: () => number): void;
+  /**
+   * A change of the white level; `read` gives it in percent when the timer fires. `stopAnimation` sends
+   * the animation mode as none before the white, as the output screens do.
+   */
+  whiteChanged(read: () => number, stopAnimation?: boolean): void;
   /** Cancels the pending send, if any (the screens leave it running when they close). */
   cancel(): void;
   readonly pending: boolean;
@@ -54,7 +63,12 @@ export function createColourSender(options: ColourSenderOptions): ColourSender {
     if (!target) return;
     const { hub, node } = target;
     const outcome = await command.withPollingOff(hub, () =>
-      command.send(hub, 'setNodesParameters', { bodyContent: setParametersBody(node.uuid, settings) }),
+      command.send(
+        hub,
+        'setNodesParameters',
+        { bodyContent: setParametersBody(node.uuid, settings) },
+        { reportRefusal: options.reportRefusal === true },
+      ),
     );
     if (!outcome.ok || !isColour) return;
     // The node left its animation for the colour: say so in its readings as well, so that a save before
@@ -93,10 +107,13 @@ export function createColourSender(options: ColourSenderOptions): ColourSender {
         );
       });
     },
-    whiteChanged(read) {
+    whiteChanged(read, stopAnimation = false) {
       const white = ids.WHITE;
       if (white === undefined) return;
-      schedule(() => send([[white, encodePercent(read())]], false));
+      schedule(() => {
+        const level: ParameterSetting = [white, encodePercent(read())];
+        return send(stopAnimation ? [[ids.ANIMATION_MODE, ANIMATION_NONE], level] : [level], false);
+      });
     },
     cancel() {
       if (timer !== undefined) clearTimeout(timer);

@@ -1,0 +1,75 @@
+// The choices the editors offer: the outputs (or inputs) of a hub's nodes, the hubs themselves, and the
+// lines their drop-downs show. Built from the store's reactive lists, so a computed follows them.
+import type { DropDownEntry } from '@/ui/controls';
+import { sameId } from '@/store/getters/identifiers';
+import type {
+  HubRecord,
+  Identifier,
+  NodeInputRecord,
+  NodeOutputRecord,
+  NodeRecord,
+  WidgetRecord,
+} from '@/store/types';
+
+/** One selectable output (or input) of a node, with its position in the node's list. */
+export interface OutputListEntry<P extends NodeOutputRecord | NodeInputRecord = NodeOutputRecord> {
+  node: NodeRecord;
+  output: P;
+  outputIndex: number;
+}
+
+export function outputListOf(
+  nodes: readonly NodeRecord[],
+  hubUUID: Identifier | undefined,
+  admits: (output: NodeOutputRecord) => boolean = () => true,
+): OutputListEntry[] {
+  if (hubUUID === undefined) return [];
+  return nodes
+    .filter((node) => sameId(node.hubUUID, hubUUID))
+    .flatMap((node) =>
+      (node.outputs ?? []).flatMap((output, outputIndex) =>
+        admits(output) ? [{ node, output, outputIndex }] : [],
+      ),
+    );
+}
+
+export function inputListOf(
+  nodes: readonly NodeRecord[],
+  hubUUID: Identifier | undefined,
+  admits: (input: NodeInputRecord) => boolean,
+): OutputListEntry<NodeInputRecord>[] {
+  if (hubUUID === undefined) return [];
+  return nodes
+    .filter((node) => sameId(node.hubUUID, hubUUID))
+    .flatMap((node) =>
+      (node.inputs ?? []).flatMap((output, outputIndex) =>
+        admits(output) ? [{ node, output, outputIndex }] : [],
+      ),
+    );
+}
+
+/** A temperature automation of the hub, with its position in the widget list. */
+export interface AutomationListEntry {
+  widget: WidgetRecord;
+  widgetIndex: number;
+}
+
+export function automationListOf(
+  widgets: readonly WidgetRecord[],
+  hubUUID: Identifier | undefined,
+): AutomationListEntry[] {
+  if (hubUUID === undefined) return [];
+  return widgets.flatMap((widget, widgetIndex) =>
+    widget.type === 'temperatureAutomationWidget' && sameId(widget.hubUUID, hubUUID)
+      ? [{ widget, widgetIndex }]
+      : [],
+  );
+}
+
+export const outputLine = (entry: OutputListEntry<NodeOutputRecord | NodeInputRecord>): DropDownEntry => ({
+  name: `${entry.node.name} > ${entry.output.name}`,
+  icon: entry.output.icon,
+});
+
+export const hubLines = (hubs: readonly HubRecord[]): DropDownEntry[] =>
+  hubs.map((hub) => ({ name: hub.name, icon: 'hub' }));
