@@ -342,7 +342,6 @@ describe('screenshots', () => {
       [`#/selectAddNewUserType/${HUB}`, 'select-add-user-type', '.vmr-select-user-type__mobile'],
       [`#/addNewUser/${HUB}`, 'add-user', '.vmr-add-user__add'],
       [`#/addNewUserGoogle/${HUB}`, 'add-user-google', '.vmr-add-user__add'],
-      [`#/newUserCredentials/${HUB}/40213`, 'new-user-credentials', '.vmr-new-user-credentials__finish'],
       ['#/HubLogin', 'hub-login', '.vmr-hub-login__connect'],
       ['#/HubLoginSuccess', 'hub-login-success', '.vmr-result__button'],
       ['#/HubLoginNotFound', 'hub-login-not-found', '.vmr-result__button'],

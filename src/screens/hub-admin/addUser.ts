@@ -1,6 +1,7 @@
 // Adding a person to a hub: found in the cloud by mobile number or by Google account, granted the hub's
 // snapshot, accepted by the hub under a one-time password, recorded in the app, and the snapshot saved
 // again. The owner then hands over the hub identifier and the password the credentials screen shows.
+import { handOverPassword } from './credentialHandoff';
 import { sameId } from '@/store/getters/identifiers';
 import type { AdminContext } from './context';
 import { askCloud, credentialsFor } from './cloud';
@@ -117,6 +118,6 @@ export async function addHubUser(
     ctx.store.commit('saveState');
     // The snapshot now lists the new user; whether this save succeeds changes nothing here.
     await ctx.store.dispatch('saveDatabase', hub.uuid).catch(() => undefined);
-    await ctx.go(hubPaths.credentials(hub.uuid, password));
+    await ctx.go(hubPaths.credentials(hub.uuid, handOverPassword(password)));
   });
 }

@@ -16,7 +16,8 @@ export const hubPaths = {
   addUserType: (uuid: number | string) => `/selectAddNewUserType/${uuid}`,
   addUserByMobile: (uuid: number | string) => `/addNewUser/${uuid}`,
   addUserByGoogle: (uuid: number | string) => `/addNewUserGoogle/${uuid}`,
-  credentials: (uuid: number | string, password: string) => `/newUserCredentials/${uuid}/${password}`,
+  /** `token` stands for the one-time password, which never goes into a path (see credentialHandoff). */
+  credentials: (uuid: number | string, token: string) => `/newUserCredentials/${uuid}/${token}`,
 } as const;
 
 export const resultPaths = {

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { handedOverPassword, handOverPassword } from './credentialHandoff';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HubUserRecord } from '@/store/types';
 import { HUB, OWNER, openAdminScreen, settle } from './testing/adminHarness';
@@ -196,8 +197,10 @@ describe('adding a user', () => {
     expect(s.cloud.calls).toEqual([]);
   });
 
-  it('the credentials show the hub in 8 hex digits and the five-digit password', async () => {
-    const s = await openAdminScreen(`/newUserCredentials/${HUB}/40213`, { hub: { users } });
+  it('the credentials show the hub in 8 hex digits and the five-digit password handed over in memory', async () => {
+    const token = handOverPassword('40213');
+    expect(token).not.toContain('40213');
+    const s = await openAdminScreen(`/newUserCredentials/${HUB}/${token}`, { hub: { users } });
     expect(s.wrapper.find('.vmr-new-user-credentials__uuid').text()).toBe(
       `HUB UUID:${'\u00A0'.repeat(5)} 00001A2B`,
     );
@@ -205,6 +208,13 @@ describe('adding a user', () => {
       `Password:${'\u00A0'.repeat(12)}40213`,
     );
     await s.wrapper.find('.vmr-new-user-credentials__finish').trigger('click');
+    await settle();
+    expect(s.path()).toBe(`/hubUserSettings/${HUB}`);
+    expect(handedOverPassword(token)).toBeUndefined();
+  });
+
+  it('a credentials path whose token this page never handed out shows no password and leads to the users', async () => {
+    const s = await openAdminScreen(`/newUserCredentials/${HUB}/40213`, { hub: { users } });
     await settle();
     expect(s.path()).toBe(`/hubUserSettings/${HUB}`);
   });

@@ -1,4 +1,5 @@
 // Adding and removing hub users with the real store and codec against both simulators.
+import { handedOverPassword } from './credentialHandoff';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
 import { PacketType, type Simulators } from '../../../sim';
@@ -37,9 +38,9 @@ describe('adding a hub user', () => {
     await addFriend(app, '09350000001');
 
     const [path] = app.pushed;
-    const match = /^\/newUserCredentials\/(\d+)\/(\d+)$/.exec(path);
+    const match = /^\/newUserCredentials\/(\d+)\/([0-9a-f]{32})$/.exec(path);
     expect(match?.[1]).toBe(String(SIM_HUB));
-    const password = match![2];
+    const password = handedOverPassword(match![2])!;
     expect(password).toMatch(/^[1-9]\d{4}$/);
     const onHub = hubSim().state.users.find((u) => u.uuid === friend.uuid);
     expect(onHub).toMatchObject({ isOwner: false, password: md5(password) });
