@@ -15,7 +15,7 @@ const IDS = {
   WHITE: ID.WHITE,
 };
 
-function setup(extra: { reportRefusal?: boolean } = {}) {
+function setup(extra: Partial<Parameters<typeof createColourSender>[0]> = {}) {
   const node = nodeRecord(0x51, 1, [
     { id: ID.ANIMATION_MODE, value: 2 },
     { id: ID.HUE, value: 0 },
@@ -160,5 +160,17 @@ describe('debounced colour send', () => {
     await flush();
     expect(transport.sent).toHaveLength(0);
     expect(sender.pending).toBe(false);
+  });
+
+  it('reports a refused or unanswered send with its code', async () => {
+    const failed = vi.fn();
+    const { sender, transport } = setup({ onSendFailed: failed });
+    transport.answer(2, 1);
+    sender.whiteChanged(() => 10);
+    await vi.advanceTimersByTimeAsync(100);
+    sender.colourChanged(() => ({ h: 10, s: 10, v: 10 }));
+    await vi.advanceTimersByTimeAsync(100);
+    await flush();
+    expect(failed.mock.calls).toEqual([[2], [1]]);
   });
 });

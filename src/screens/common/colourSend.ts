@@ -38,6 +38,8 @@ export interface ColourSenderOptions {
    * while the user drags.
    */
   reportRefusal?: boolean;
+  /** A send the hub refused or did not answer (code 2 has marked its roads down already). */
+  onSendFailed?: (rejectCode: number) => void;
 }
 
 export interface ColourSender {
@@ -70,7 +72,11 @@ export function createColourSender(options: ColourSenderOptions): ColourSender {
         { reportRefusal: options.reportRefusal === true },
       ),
     );
-    if (!outcome.ok || !isColour) return;
+    if (!outcome.ok) {
+      options.onSendFailed?.(outcome.rejectCode);
+      return;
+    }
+    if (!isColour) return;
     // The node left its animation for the colour: say so in its readings as well, so that a save before
     // the next poll compares against the mode the node is in now.
     const stored = command.findNode(node.uuid);
