@@ -1,107 +1,41 @@
 // IR devices on an IR/RF controller against the hub simulator: add an air conditioner, test it and
 // turn it off (the simulator logs what the node emits), open its remote, remove it; and the two
 // connection error screens a refused or unanswered send leads to.
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { getIrCommandSet } from '../src/data/ir/catalogue';
-import {
-  launchBrowser,
-  routeHubs,
-  startApp,
-  type AppUnderTest,
-  type Simulators,
-  type StaticServer,
-} from './harness';
+import { go, pathOf as path, savedState, screenshot, useIoApp, type IoHub } from './ioFixture';
 
-const SHOTS = `${process.env.VMR_SHOTS_DIR ?? '/tmp/shots'}/h22`;
-const HUB = 0x00c0ffee;
-const USER = 5151;
-const KEY = Array.from({ length: 32 }, (_, i) => (i * 11 + 3) & 255);
 const IR_NODE = 0x00000701;
 const SEND_COMMAND = 8;
 const GREE = { brand: 15, model: 0 };
 
-let browser: Browser;
-let app: AppUnderTest;
-let site: StaticServer;
-let sims: Simulators;
+const HUB: IoHub = {
+  uuid: 0x00c0ffee,
+  user: 5151,
+  password: 'e'.repeat(32),
+  key: Array.from({ length: 32 }, (_, i) => (i * 11 + 3) & 255),
+  nodes: [{ uuid: IR_NODE, deviceType: 7 }],
+};
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  [app, browser] = await Promise.all([
-    startApp({
-      hubs: [
-        {
-          uuid: HUB,
-          owner: { uuid: USER, password: 'e'.repeat(32), key: KEY },
-          nodes: [{ uuid: IR_NODE, deviceType: 7 }],
-        },
-      ],
-    }),
-    launchBrowser(),
-  ]);
-  ({ sims, site } = app);
-});
+const app = useIoApp(HUB, 'h22');
+const hub = () => app.hub();
 
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-const hub = () => sims.hubs.hub(HUB);
-
-function savedState(language: 'fa' | 'en', outputs: unknown[] = [], widgets: unknown[] = []) {
-  return {
+function state(language: 'fa' | 'en', outputs: unknown[] = [], widgets: unknown[] = []) {
+  return savedState(HUB, {
     language,
-    user: {
-      loggedIn: true,
-      uuid: USER,
-      loginToken: 'token',
-      mobileNumber: '09120000000',
-      isIntroTaken: true,
-    },
-    hubs: [
-      {
-        name: language === 'fa' ? 'هاب خانه' : 'Home hub',
-        color: 0,
-        uuid: HUB,
-        psk: KEY,
-        isOwner: true,
-        users: [],
-        connectionStatus: { local: 0, online: 0 },
-        stateUpdateEnabled: false,
-        stateUpdatePending: false,
-        ipAddress: null,
-        networkAddress: null,
-        isMQTTConnected: null,
-        firmWareYear: null,
-        firmWareMonth: null,
-        wifiType: null,
-        ssid: null,
-        dateStamp: null,
-        timeStamp: null,
-      },
-    ],
+    hubName: language === 'fa' ? 'هاب خانه' : 'Home hub',
     nodes: [
       {
+        uuid: IR_NODE,
+        deviceType: 7,
         name: language === 'fa' ? 'کنترلر پذیرایی' : 'Living room IR',
         color: 1,
-        uuid: IR_NODE,
-        hubUUID: HUB,
-        deviceType: 7,
-        firmwareYear: 24,
-        firmwareMonth: 1,
-        isPaired: true,
-        connectionStatus: -1,
-        rawParameters: [],
-        inputs: [],
         outputs,
       },
     ],
     widgets,
-    schedules: [],
-  };
+  });
 }
 
 const acOutput = (name: string) => ({
@@ -119,31 +53,15 @@ const tvOutput = (name: string) => ({
   settings: { deviceType: 1, brand: 5, model: 0 },
 });
 
-/** A phone-sized page that starts from the saved state once, then keeps what the app saves. */
-async function openApp(state: ReturnType<typeof savedState>, hash: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await routeHubs(context, sims.hubs.url);
-  const page = await context.newPage();
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('vmr-seeded')) {
-      localStorage.setItem('dataSaved', 'true');
-      localStorage.setItem('state', text);
-      sessionStorage.setItem('vmr-seeded', '1');
-    }
-  }, JSON.stringify(state));
-  await page.goto(site.url + '#/home/devices');
+/** The app on the devices tab once the hub is reached, then on `hash`. */
+async function openApp(saved: ReturnType<typeof state>, hash: string): Promise<Page> {
+  const { page } = await app.open(saved, '/home/devices');
   // the status loop's probe connects the hub and brings the node's online report
   await page.locator('[data-badge="Local"]').waitFor({ timeout: 20000 });
   await go(page, hash);
   return page;
 }
 
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => (window.location.hash = h), hash);
-  await page.waitForFunction((h) => window.location.hash.toLowerCase() === h.toLowerCase(), hash);
-}
-
-const path = (page: Page) => page.evaluate(() => window.location.hash.slice(1));
 const savedOutputs = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}').nodes?.[0]?.outputs ?? []);
 
@@ -164,7 +82,7 @@ const zeroFilled = (stream: number[]) => stream.concat(new Array(128 - stream.le
 describe('IR devices', () => {
   test('add an air conditioner, test it, turn it off, open its remote and remove it', async () => {
     const gree = (await getIrCommandSet(0, GREE.brand, GREE.model))!;
-    const page = await openApp(savedState('en'), `#/AddIrDevice/${IR_NODE}`);
+    const page = await openApp(state('en'), `#/AddIrDevice/${IR_NODE}`);
     await untilNodeOnline(page, '.vmr-ir-choice__test');
     await page.locator('.vmr-device-name input').fill('Bedroom split');
     await choose(page, '.vmr-ir-choice__brand', 'GREE');
@@ -222,7 +140,7 @@ describe('IR devices', () => {
   test('a television key on the remote screen makes the node emit its code', async () => {
     const samsung = (await getIrCommandSet(1, 5, 0))!;
     const power = samsung.commands.find((c) => 'function' in c && c.function === 'KEY_POWER')!.command;
-    const page = await openApp(savedState('en', [tvOutput('Lounge TV')]), `#/ShowIrRemote/${IR_NODE}/0`);
+    const page = await openApp(state('en', [tvOutput('Lounge TV')]), `#/ShowIrRemote/${IR_NODE}/0`);
     await page.locator('.vmr-tv-remote[data-status="ready"]').waitFor();
     const sentBefore = hub().state.transmissions.length;
     await page.locator('[data-key="KEY_POWER"]').click();
@@ -239,7 +157,7 @@ describe('IR devices', () => {
   ] as const)(
     'a hub that %s the test send leads to its error screen',
     async (_, fault, errorPath, title, emitted) => {
-      const page = await openApp(savedState('en'), `#/AddIrDevice/${IR_NODE}`);
+      const page = await openApp(state('en'), `#/AddIrDevice/${IR_NODE}`);
       await untilNodeOnline(page, '.vmr-ir-choice__test');
       const sentBefore = hub().state.transmissions.length;
       hub().setFault(SEND_COMMAND, { ...fault, times: 1 });
@@ -258,17 +176,13 @@ describe('IR devices', () => {
 
 describe('screenshots', () => {
   test.each(['fa', 'en'] as const)('every IR device screen in %s', async (language) => {
-    const state = savedState(language, [
+    const saved = state(language, [
       acOutput(language === 'fa' ? 'کولر اتاق خواب' : 'Bedroom split'),
       tvOutput(language === 'fa' ? 'تلویزیون' : 'Lounge TV'),
     ]);
-    const page = await openApp(state, `#/AddIrDevice/${IR_NODE}`);
+    const page = await openApp(saved, `#/AddIrDevice/${IR_NODE}`);
     await untilNodeOnline(page, '.vmr-ir-choice__test');
-    const shot = async (name: string) => {
-      await page.evaluate(() => document.fonts.ready);
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `${SHOTS}/${name}-${language}.png`, fullPage: true });
-    };
+    const shot = (name: string) => screenshot(page, `${app.shots}/${name}-${language}.png`, 400);
     await shot('add-ir-device');
     await page.locator('.vmr-ir-choice__brand [data-test="box"]').click();
     await shot('add-ir-device-brands');

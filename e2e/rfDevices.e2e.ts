@@ -2,23 +2,11 @@
 // IR/RF controller is paired, tested and saved, and its remote presses a channel, each frame read back
 // by the simulator as an appliance hears it; a node removed from its hub leaves hub, devices list and
 // dashboard.
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { rfReceptions } from '../sim';
-import {
-  launchBrowser,
-  routeHubs,
-  startApp,
-  type AppUnderTest,
-  type Simulators,
-  type StaticServer,
-} from './harness';
+import { port, savedState, useIoApp, type IoHub } from './ioFixture';
 
-const SHOTS = `${process.env.VMR_SHOTS_DIR ?? '/tmp/shots'}/h23`;
-const HUB = 0x00d5c0de;
-const USER = 5252;
-const KEY = Array.from({ length: 32 }, (_, i) => (i * 13 + 3) & 255);
 const CONTROLLER = 0x00000c08;
 const RELAY_NODE = 0x00000c03;
 
@@ -27,85 +15,18 @@ const TYPE_B_LEARN = [1, 1, 0, 0, 1, 1, 0];
 const CHANNEL_2 = [0, 1, 0, 1, 0, 1, 0];
 const CHANNEL_3 = [0, 0, 1, 1, 0, 0, 1];
 
-let browser: Browser;
-let app: AppUnderTest;
-let site: StaticServer;
-let sims: Simulators;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  [app, browser] = await Promise.all([
-    startApp({
-      hubs: [
-        {
-          uuid: HUB,
-          owner: { uuid: USER, password: 'e'.repeat(32), key: KEY },
-          nodes: [
-            { uuid: CONTROLLER, deviceType: 8 },
-            { uuid: RELAY_NODE, deviceType: 3 },
-          ],
-        },
-      ],
-    }),
-    launchBrowser(),
-  ]);
-  ({ sims, site } = app);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-const hubRecord = {
-  name: 'Home',
-  color: 0,
-  uuid: HUB,
-  psk: KEY,
-  isOwner: true,
-  users: [],
-  connectionStatus: { local: 0, online: 0 },
-  stateUpdateEnabled: false,
-  stateUpdatePending: false,
-  ipAddress: null,
-  networkAddress: null,
-  isMQTTConnected: null,
-  firmWareYear: null,
-  firmWareMonth: null,
-  wifiType: null,
-  ssid: null,
-  dateStamp: null,
-  timeStamp: null,
+const HUB: IoHub = {
+  uuid: 0x00d5c0de,
+  user: 5252,
+  password: 'e'.repeat(32),
+  key: Array.from({ length: 32 }, (_, i) => (i * 13 + 3) & 255),
+  nodes: [
+    { uuid: CONTROLLER, deviceType: 8 },
+    { uuid: RELAY_NODE, deviceType: 3 },
+  ],
 };
 
-const port = (type: string, name: string, icon: string, parameterId: number) => ({
-  type,
-  name,
-  icon,
-  parameterId,
-  settings: type.endsWith('Sensor') ? { inputType: 0 } : { outputType: 0 },
-});
-
-const nodeRecord = (
-  uuid: number,
-  deviceType: number,
-  name: string,
-  outputs: unknown[],
-  inputs: unknown[],
-) => ({
-  name,
-  color: deviceType === 8 ? 2 : 1,
-  uuid,
-  hubUUID: HUB,
-  deviceType,
-  firmwareYear: 24,
-  firmwareMonth: 6,
-  isPaired: true,
-  connectionStatus: -1,
-  rawParameters: [],
-  inputs,
-  outputs,
-});
+const app = useIoApp(HUB, 'h23');
 
 const tvOutput = {
   type: 'IrDevice',
@@ -115,30 +36,37 @@ const tvOutput = {
   settings: { deviceType: 1, brand: 0, model: 0 },
 };
 
-function savedState(language: 'fa' | 'en', withTv = false) {
-  return {
+function state(language: 'fa' | 'en', withTv = false) {
+  return savedState(HUB, {
     language,
-    user: { loggedIn: true, uuid: USER, loginToken: 't', mobileNumber: '09120000000', isIntroTaken: true },
-    hubs: [hubRecord],
+    hubName: 'Home',
     nodes: [
-      nodeRecord(CONTROLLER, 8, 'IR/RF controller', withTv ? [tvOutput] : [], [
-        port('temperatureSensor', 'Temperature', 'temperature', 33056),
-        port('humiditySensor', 'Humidity', 'humidity', 33057),
-      ]),
-      nodeRecord(
-        RELAY_NODE,
-        3,
-        'Hall switch',
-        [{ ...port('RelaySSR2A', 'Hall lamp', 'lamp', 57360), initialStateParameterId: 57616 }],
-        [{ ...port('zeroContact', 'Wall switch', 'switch', 32800), settings: { inputType: 0 } }],
-      ),
+      {
+        uuid: CONTROLLER,
+        deviceType: 8,
+        name: 'IR/RF controller',
+        color: 2,
+        outputs: withTv ? [tvOutput] : [],
+        inputs: [
+          port('temperatureSensor', 'Temperature', 'temperature', 33056),
+          port('humiditySensor', 'Humidity', 'humidity', 33057),
+        ],
+      },
+      {
+        uuid: RELAY_NODE,
+        deviceType: 3,
+        name: 'Hall switch',
+        color: 1,
+        outputs: [port('RelaySSR2A', 'Hall lamp', 'lamp', 57360, { initialStateParameterId: 57616 })],
+        inputs: [port('zeroContact', 'Wall switch', 'switch', 32800)],
+      },
     ],
     widgets: [
       {
         name: 'Hall lamp',
         color: 0,
         type: 'singleSwitchWidget',
-        hubUUID: HUB,
+        hubUUID: HUB.uuid,
         nodeUUIDs: [RELAY_NODE],
         visible: true,
         settings: { outputIndex: 0 },
@@ -149,7 +77,7 @@ function savedState(language: 'fa' | 'en', withTv = false) {
               name: 'Television',
               color: 2,
               type: 'tvRemoteWidget',
-              hubUUID: HUB,
+              hubUUID: HUB.uuid,
               nodeUUIDs: [CONTROLLER],
               visible: true,
               settings: { outputIndex: 0 },
@@ -157,43 +85,18 @@ function savedState(language: 'fa' | 'en', withTv = false) {
           ]
         : []),
     ],
-    schedules: [],
-  };
+  });
 }
 
-async function openApp(
-  language: 'fa' | 'en',
-  fragment: string,
-  withTv = false,
-): Promise<{ page: Page; dialogs: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await routeHubs(context, sims.hubs.url);
-  const page = await context.newPage();
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await page.addInitScript(
-    (saved) => {
-      if (!sessionStorage.getItem('vmr-seeded')) {
-        localStorage.setItem('dataSaved', 'true');
-        localStorage.setItem('state', saved);
-        sessionStorage.setItem('vmr-seeded', '1');
-      }
-    },
-    JSON.stringify(savedState(language, withTv)),
-  );
-  await page.goto(site.url + '#' + fragment);
-  return { page, dialogs };
-}
+const openApp = (language: 'fa' | 'en', fragment: string, withTv = false) =>
+  app.open(state(language, withTv), fragment);
 
 const enabled = (page: Page, selector: string) =>
   expect
     .poll(() => page.locator(selector).first().getAttribute('class'), { timeout: 20000 })
     .not.toContain('vmr-button--disabled');
 
-const heard = () => rfReceptions(sims.hubs.hub(HUB).state);
+const heard = () => rfReceptions(app.hub().state);
 
 describe('RF devices', () => {
   test('a "Type B" remote is paired, tested and saved; its remote presses channel 3 on the same identifier', async () => {
@@ -234,7 +137,7 @@ describe('RF devices', () => {
 
 describe('node removal', () => {
   test('a removed node is gone from the hub, the devices list and the dashboard', async () => {
-    const hub = sims.hubs.hub(HUB);
+    const hub = app.hub();
     const { page } = await openApp('en', '/home/dashboard', true);
     await expect
       .poll(() => page.locator('.vmr-widget-name').allTextContents())

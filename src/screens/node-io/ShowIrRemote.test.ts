@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIrCommandSet } from '@/data/ir/catalogue';
 import type { TvCommandSet } from '@/data/ir/types';
-import type { NodeActionsBody } from '@/store/types';
+import type { AppState, NodeActionsBody } from '@/store/types';
 import { IR_NODE, irOutput, openIrScreen, rfOutput, settle } from './testing/irDeviceHarness';
 
 beforeEach(() => {
@@ -82,6 +82,26 @@ describe('ShowIrRemote', () => {
   ])('%s ends on the node error screen', async (_, position, outputs) => {
     const s = await openIrScreen(remotePath(position), { outputs });
     expect(s.path()).toBe('/SettingsNodeError');
+    expect(s.transport.sent).toEqual([]);
+  });
+
+  it('shown again for another output, it shows that output\u2019s remote', async () => {
+    const s = await openIrScreen(remotePath(0));
+    await s.router.push(remotePath(1));
+    await settle();
+    expect(s.wrapper.find('.vmr-tv-remote').exists()).toBe(true);
+    expect(s.wrapper.find('.vmr-show-ir-remote__title').text()).toBe('TV');
+  });
+
+  it.each([
+    ['its output is removed', '/SettingsNodeError', (state: AppState) => state.nodes[0].outputs.pop()],
+    ['its hub is removed', '/SettingsHubError', (state: AppState) => state.hubs.pop()],
+  ])('a remote shown while %s ends on %s', async (_, errorPath, remove) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const s = await openIrScreen(remotePath(2));
+    remove(s.store.state);
+    await settle();
+    expect(s.path()).toBe(errorPath);
     expect(s.transport.sent).toEqual([]);
   });
 

@@ -1,11 +1,9 @@
 // What the three input screens share: the input the route names, its name field, the read that
 // refreshes the node's readings when the screen opens, and the save that stores name (and kind).
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
-import { useRouter } from 'vue-router';
-import { showAlert } from '@/platform/alert';
+import { onBeforeUnmount, onMounted } from 'vue';
 import { useHubCommand } from '@/screens/common/hubCommand';
 import { REJECT_UNREACHABLE } from '@/store/config';
-import { useLanguage } from '@/ui/controls/language';
+import { useNameField, useSaveAndLeave, type NameFieldState } from './frame/saveFlow';
 import { useIoTarget, useMissingRedirect, type IoTarget } from './ioRoute';
 import { refreshReadings, setNodePolling } from './nodeReadings';
 
@@ -31,9 +29,22 @@ export function humidityText(reading: unknown): string {
   return typeof reading === 'number' ? String(Math.round(reading)) : '';
 }
 
+export interface SensorReading {
+  parameterId: number;
+  text: (reading: unknown) => string;
+  unit: string;
+}
+
+/** What each sensor input screen shows: the reading of its parameter, as text, with its unit. */
+export const SENSOR_READINGS = {
+  TemperatureSensorSettings: { parameterId: TEMPERATURE_INPUT_ID, text: temperatureText, unit: '°C' },
+  HumiditySensorSettings: { parameterId: HUMIDITY_INPUT_ID, text: humidityText, unit: '%' },
+} as const satisfies Record<string, SensorReading>;
+
+export type SensorScreen = keyof typeof SENSOR_READINGS;
+
 export interface InputScreen extends IoTarget {
-  currentInputName: Ref<string>;
-  inputFieldState: Ref<string>;
+  nameField: NameFieldState;
   /** Stores the name, and what `beforeSave` adds, unless the name is empty. */
   save(): Promise<void>;
 }
@@ -50,11 +61,8 @@ export function useInputScreen(options: InputScreenOptions): InputScreen {
   const { store, node, hub, input, nodeIndex, position, missing } = target;
   const redirect = useMissingRedirect(missing);
   const command = useHubCommand();
-  const router = useRouter();
-  const { text } = useLanguage();
-
-  const currentInputName = ref(input.value?.name ?? '');
-  const inputFieldState = ref('');
+  const saveAndLeave = useSaveAndLeave();
+  const nameField = useNameField(input.value?.name ?? '', 'ZeroContactSettings_alert');
 
   // The screen is usable meanwhile; an answer that comes after it was left is still folded in.
   async function open(): Promise<void> {
@@ -73,28 +81,17 @@ export function useInputScreen(options: InputScreenOptions): InputScreen {
   onBeforeUnmount(() => store.commit('cancelAllStateUpdates'));
 
   async function save(): Promise<void> {
-    inputFieldState.value = '';
-    if (currentInputName.value === '') {
-      inputFieldState.value = 'error';
-      showAlert(text('ZeroContactSettings_alert'));
-      return;
-    }
-    if (nodeIndex.value < 0 || !input.value) return;
-    store.commit('setAppBusy', true);
-    try {
+    if (!nameField.accepted() || nodeIndex.value < 0 || !input.value) return;
+    await saveAndLeave(AFTER_SAVE_PATH, () => {
       store.commit('setNodeInputName', {
         nodeIndex: nodeIndex.value,
-        inputIndex: position,
-        name: currentInputName.value,
+        inputIndex: position.value,
+        name: nameField.name,
       });
-      options.beforeSave?.(nodeIndex.value, position);
-      store.commit('saveState');
+      options.beforeSave?.(nodeIndex.value, position.value);
       redirect.suppress();
-      await router.push(AFTER_SAVE_PATH);
-    } finally {
-      store.commit('setAppBusy', false);
-    }
+    });
   }
 
-  return { ...target, currentInputName, inputFieldState, save };
+  return { ...target, nameField, save };
 }

@@ -1,15 +1,16 @@
-// What the input, output, RF device and removal screens read from their route: the node, its hub and
-// the port at the route's position, followed as the store changes; and the error path of a route whose records are not (or no longer) in the store.
+// What every screen of this area reads from its route: the node, its hub and the port at the route's
+// position, followed as the route and the store change; and the error screen a route whose records are
+// not (or no longer) in the store ends on.
 // The layout pieces these screens share come with the module every one of them reads its route with.
 import './ioScreen.css';
 import { computed, ref, watch, type ComputedRef } from 'vue';
-import { useRoute, useRouter } from 'vue-router';
+import { useRoute, useRouter, type RouteLocationNormalizedLoaded, type RouteParams } from 'vue-router';
 import { useAppStore } from '@/store';
 import { CONNECTION_CONNECTED } from '@/store/config';
 import { sameId } from '@/store/getters/identifiers';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeInputRecord, NodeOutputRecord, NodeRecord } from '@/store/types';
-import { HUB_ERROR_PATH, NODE_ERROR_PATH } from './frame/connectionErrors';
+import { HUB_ERROR_PATH, NODE_ERROR_PATH } from '@/screens/common/connectionErrors';
 
 export const DEVICES_PATH = '/home/devices/';
 
@@ -64,9 +65,10 @@ export type PortKind = 'output' | 'input' | 'none';
 
 export interface IoTarget {
   store: AppStore;
-  nodeUUID: string;
-  /** The route's position, NaN without one. */
-  position: number;
+  /** The route's node identifier as it was typed. */
+  nodeUUID: ComputedRef<string>;
+  /** The route's position, NaN unless it is written as a whole number. */
+  position: ComputedRef<number>;
   node: ComputedRef<NodeRecord | undefined>;
   /** The node's position in the store's list, -1 when it is not stored. */
   nodeIndex: ComputedRef<number>;
@@ -80,6 +82,20 @@ export interface IoTarget {
   missing: ComputedRef<'hub' | 'node' | null>;
 }
 
+/**
+ * The parameters of the screen's own route. A screen shown again for other parameters is not made
+ * afresh, so they are followed; while the screen is being left for another route they stay as they
+ * were, so that it does not take itself for a screen whose records have gone.
+ */
+function useOwnParams(route: RouteLocationNormalizedLoaded): ComputedRef<RouteParams> {
+  const own = route.matched.at(-1);
+  let last = route.params;
+  return computed(() => {
+    if (route.matched.at(-1) === own) last = route.params;
+    return last;
+  });
+}
+
 /** The records the route names: `port` says which list the route's position addresses. */
 export function useIoTarget(
   port: PortKind,
@@ -87,15 +103,16 @@ export function useIoTarget(
 ): IoTarget {
   const store = useAppStore();
   const route = useRoute();
-  const nodeUUID = routeText(route.params.nodeUUID);
-  const position = port === 'none' ? NaN : positionParam(route.params[positionName]);
+  const params = useOwnParams(route);
+  const nodeUUID = computed(() => routeText(params.value.nodeUUID));
+  const position = computed(() => (port === 'none' ? NaN : positionParam(params.value[positionName])));
 
-  const stored = computed(() => findStoredNode(store, nodeUUID));
+  const stored = computed(() => findStoredNode(store, nodeUUID.value));
   const node = computed(() => stored.value?.node);
   const nodeIndex = computed(() => stored.value?.index ?? -1);
   const hub = computed(() => (node.value ? findStoredHub(store, node.value.hubUUID)?.hub : undefined));
-  const output = computed(() => (port === 'output' ? node.value?.outputs?.[position] : undefined));
-  const input = computed(() => (port === 'input' ? node.value?.inputs?.[position] : undefined));
+  const output = computed(() => (port === 'output' ? node.value?.outputs?.[position.value] : undefined));
+  const input = computed(() => (port === 'input' ? node.value?.inputs?.[position.value] : undefined));
   const titleColor = computed(() => store.state.themeMainColors[node.value?.color ?? 0] ?? '#1EA5DE');
   const nodeOffline = computed(() => isNodeOffline(node.value));
   const hubOffline = computed(() => isHubOffline(hub.value));

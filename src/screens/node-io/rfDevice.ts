@@ -12,7 +12,7 @@ import {
 import { ACTION_SET } from '@/store/config';
 import type { HubCommand } from '@/screens/common/hubCommand';
 import type { HubRecord, NodeOutputRecord, NodeRecord, RfDeviceSettings } from '@/store/types';
-import { errorPathFor } from './frame/connectionErrors';
+import { showConnectionError } from '@/screens/common/connectionErrors';
 
 export const RF_DEVICE_OUTPUT_TYPE = 'RfDevice';
 
@@ -112,8 +112,6 @@ export async function sendRfFrame(
         ],
       },
     });
-    if (outcome.ok) return;
-    const path = errorPathFor(outcome.rejectCode, 'deviceCommand');
-    if (path) openPath(path);
+    if (!outcome.ok) showConnectionError(outcome.rejectCode, 'deviceCommand', openPath);
   });
 }

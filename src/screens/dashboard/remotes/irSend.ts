@@ -3,12 +3,10 @@
 // road connected nothing is shown.
 import { arrayTo128 } from '@/protocol/bytes';
 import { PARAMETER_IDS } from '@/store/catalogue/parameterIds';
-import { ACTION_SET, REJECT_ANSWER_FAILED, REJECT_UNREACHABLE } from '@/store/config';
+import { ACTION_SET } from '@/store/config';
 import type { HubRecord, NodeActionsBody } from '@/store/types';
+import { showConnectionError } from '@/screens/common/connectionErrors';
 import type { HubCommand } from '@/screens/common/hubCommand';
-
-export const NODE_ERROR_PATH = '/SettingsNodeError';
-export const HUB_ERROR_PATH = '/SettingsHubError';
 
 export function irCommandBody(nodeUUID: number, stream: readonly number[]): NodeActionsBody {
   return {
@@ -46,8 +44,7 @@ export async function sendIrStream(
       bodyContent: irCommandBody(target.nodeUUID, target.stream),
     });
     if (outcome.ok) sent = true;
-    else if (outcome.rejectCode === REJECT_ANSWER_FAILED) openPath(NODE_ERROR_PATH);
-    else if (outcome.rejectCode === REJECT_UNREACHABLE) openPath(HUB_ERROR_PATH);
+    else showConnectionError(outcome.rejectCode, 'deviceCommand', openPath);
   });
   return sent;
 }

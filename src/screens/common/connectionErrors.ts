@@ -1,4 +1,5 @@
-// Which connection error screen follows a failed hub exchange of a node, output or remote screen.
+// Which connection error screen follows a failed hub exchange of a node, output or remote screen: the
+// one rule for every screen and widget that sends to a node.
 import { REJECT_ANSWER_FAILED, REJECT_NO_CONNECTION, REJECT_UNREACHABLE } from '@/store/config';
 
 export const HUB_ERROR_PATH = '/SettingsHubError';
@@ -23,4 +24,14 @@ export function errorPathFor(rejectCode: number, kind: ExchangeKind): string | n
   if (rejectCode === REJECT_ANSWER_FAILED) return NODE_ERROR_PATH;
   // A failure without a known code is an answer that could not be used.
   return NODE_ERROR_PATH;
+}
+
+/** Opens the error screen that follows a failed exchange, where one is shown. */
+export function showConnectionError(
+  rejectCode: number,
+  kind: ExchangeKind,
+  openPath: (path: string) => void,
+): void {
+  const path = errorPathFor(rejectCode, kind);
+  if (path) openPath(path);
 }
