@@ -137,9 +137,6 @@ function page(): Plugin {
   };
 }
 
-/** Chunks a first screen may wait for: the language packs and the dashboard's lazily loaded tiles. */
-const FIRST_SCREEN_CHUNK = /(^|\/)(fa|dar|en|ge|ru|[A-Za-z]+Widget)-[\w-]+\.js$/;
-
 export default defineConfig({
   base: './',
   // Every component is written with <script setup> or setup() (ESLint holds to it): the Options API's
@@ -152,13 +149,5 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
-    // A lazy chunk's scripts are fetched along with it only for what the first screen may wait for: the
-    // language packs and the dashboard's tiles. Any other screen's own imports follow when it arrives
-    // (style sheets still come with it), which keeps the table of every lazy chunk's scripts out of the
-    // first load; after the first visit the service worker serves them all.
-    modulePreload: {
-      resolveDependencies: (file, deps) =>
-        FIRST_SCREEN_CHUNK.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
-    },
   },
 });

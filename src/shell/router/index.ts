@@ -8,10 +8,11 @@ import {
 } from 'vue-router';
 import { runGuard, type GuardState } from './guards';
 import { routeName, routeTable, type RouteEntry } from './routeTable';
-import { placeholderScreen, screenLoader, type ScreenLoader } from './screens';
+import { loadScreenRegistry, mainRoadScreens, placeholderScreen, type ScreenLoader } from './mainRoad';
 
 export { runGuard, type GuardKind, type GuardState } from './guards';
 export { routeTable, type RouteEntry } from './routeTable';
+export { loadScreenRegistry } from './mainRoad';
 
 export interface ResolvedScreen {
   component: RouteComponent | ScreenLoader;
@@ -27,9 +28,10 @@ export interface AppRouterOptions {
   resolveScreen?: (screen: string) => ResolvedScreen;
 }
 
+/** The main road at once; any other screen (or its placeholder) through the registry, loaded lazily. */
 function defaultResolveScreen(screen: string): ResolvedScreen {
-  const { load, isPlaceholder } = screenLoader(screen);
-  return isPlaceholder ? { component: load, placeholderTitle: screen } : { component: load };
+  if (Object.hasOwn(mainRoadScreens, screen)) return { component: mainRoadScreens[screen] };
+  return { component: () => loadScreenRegistry().then((registry) => registry.resolvedScreen(screen)) };
 }
 
 function toRecord(

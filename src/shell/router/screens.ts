@@ -1,24 +1,22 @@
 // The screen module of each component name that the route table names. A screen that is not
 // built yet stands as the placeholder frame, which has a Back action.
-import type { Component } from 'vue';
-import HomeFrame from '@/shell/home/HomeFrame.vue';
-import Dashboard from '@/screens/dashboard/Dashboard.vue';
+import { defineComponent, h, type Component } from 'vue';
 import { setupScreenModules } from '@/screens/setup/routes';
 import { nodeSettingsScreenModules } from '@/screens/node-settings/routes';
 import { nodeIoScreenModules } from '@/screens/node-io/routes';
 import { widgetEditorsScreenModules } from '@/screens/widget-editors/routes';
 import { automationScreenModules } from '@/screens/automation/routes';
 import { hubAdminScreenModules } from '@/screens/hub-admin/routes';
+import { mainRoadScreens, placeholderScreen, type ScreenLoader } from './mainRoad';
 
-export type ScreenLoader = () => Promise<Component | { default: Component }>;
+export { placeholderScreen, type ScreenLoader } from './mainRoad';
 
 /**
  * Built screens. The home frame and the dashboard are the main road and come with the first load;
  * every other screen is loaded when its route is first entered.
  */
 export const screenModules: Readonly<Record<string, Component | ScreenLoader>> = {
-  home: HomeFrame,
-  dashboard: Dashboard,
+  ...mainRoadScreens,
   devices: () => import('@/shell/devices/DevicesScreen.vue'),
   MainMenu: () => import('@/shell/menu/MainMenu.vue'),
   DeleteWidget: () => import('@/screens/dashboard/DeleteWidget.vue'),
@@ -35,9 +33,19 @@ export const screenModules: Readonly<Record<string, Component | ScreenLoader>> =
   ...hubAdminScreenModules,
 };
 
-export const placeholderScreen: ScreenLoader = () => import('@/shell/placeholder/PlaceholderScreen.vue');
-
 export function screenLoader(screen: string): { load: Component | ScreenLoader; isPlaceholder: boolean } {
   const load = Object.hasOwn(screenModules, screen) ? screenModules[screen] : undefined;
   return load ? { load, isPlaceholder: false } : { load: placeholderScreen, isPlaceholder: true };
+}
+
+/** The component of a screen, loaded; a screen not built yet is the placeholder frame under its name. */
+export async function resolvedScreen(screen: string): Promise<Component> {
+  const { load, isPlaceholder } = screenLoader(screen);
+  const loaded = typeof load === 'function' ? await (load as ScreenLoader)() : load;
+  const component = (loaded as { default?: Component }).default ?? (loaded as Component);
+  if (!isPlaceholder) return component;
+  return defineComponent({
+    name: screen || 'unknownPath',
+    setup: () => () => h(component, { title: screen }),
+  });
 }

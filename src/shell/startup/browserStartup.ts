@@ -9,7 +9,7 @@ import { waitForDeviceReady } from '@/platform/deviceReady';
 import { installGoogleSignIn, lazyGoogleSignIn } from '@/platform/googleSignInSlot';
 import { createAppStore, storeKey, type AppStore } from '@/store';
 import { GOOGLE_CLIENT_ID } from '@/store/config';
-import { createAppRouter, type GuardState } from '@/shell/router';
+import { createAppRouter, loadScreenRegistry, type GuardState } from '@/shell/router';
 import { preloadDashboard } from '@/screens/dashboard/firstScreen';
 import { afterNextPaint } from '@/ui/afterPaint';
 import { preloadFaces } from './faces';
@@ -19,6 +19,12 @@ import { startApp, type StartedApp, type StartupStore } from './startApp';
 // A constant of the build, so that the other build's start-up code is left out of it.
 const PHONE_BUILD = import.meta.env.VITE_APP_MODE === 'phone';
 const GOOGLE_SIGN_IN_KIND: string = import.meta.env.VITE_GOOGLE_SIGN_IN ?? '';
+
+/** Whether the first screen is the dashboard: a signed-in user past the introduction, on the start path. */
+function opensOnDashboard(store: AppStore, hash: string): boolean {
+  const { loggedIn, isIntroTaken } = store.state.user;
+  return loggedIn && isIntroTaken && /^#?\/?(home\/dashboard\/?)?$/i.test(hash);
+}
 
 function whenPageLoaded(run: () => void): void {
   if (document.readyState === 'complete') setTimeout(run, 0);
@@ -67,7 +73,9 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
     prefetchFirstScreen: (store) => {
       void loadLanguage(store.state.language);
       preloadFaces(document.fonts, store.state.language);
-      if (store.state.user.loggedIn) preloadDashboard(store.state.widgets, window.innerHeight);
+      if (opensOnDashboard(store, window.location.hash))
+        preloadDashboard(store.state.widgets, window.innerHeight);
+      else void loadScreenRegistry().catch(() => undefined);
     },
     createStore: () => {
       const services = createPlatformServices(PHONE_BUILD ? 'phone' : 'browser');
@@ -97,6 +105,8 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
         app.mount('#app');
         afterNextPaint(firstScreenPainted);
       });
+      // The other screens are then one tap away without waiting for their registry.
+      void painted.then(loadScreenRegistry).catch(() => undefined);
     },
     log: (message) => console.log(message),
     logError: (message, error) => console.error(message, error),
