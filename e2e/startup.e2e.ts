@@ -131,6 +131,8 @@ test('a saved user who has not seen the introduction lands on it, on the path ke
   await page.goto(site.url + '#/RfTester');
   await page.reload();
   await expect.poll(() => fragment(page)).toBe('#/RfTester');
+  // the reload's own landing is shown before the path changes, so it cannot overtake the change
+  await page.locator('.vmr-rf-tester-button').first().waitFor();
   await page.goto(site.url + '#/');
   await expect.poll(() => fragment(page)).toBe('#/vemraIntro');
   await page.context().close();
