@@ -9,11 +9,17 @@ import type { MessagingHook, NodeActionsBody } from '@/store/types';
 import { IR_NODE, openIrScreen, settle } from './testing/irDeviceHarness';
 
 const alert = vi.fn();
+// The screens say on the console when their route names a record the store lacks: only that.
+let warned: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   alert.mockClear();
   vi.stubGlobal('alert', alert);
+  warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  for (const [line] of warned.mock.calls)
+    expect(line).toMatch(/^the route names a (node|hub) that is not stored:/);
+  warned.mockRestore();
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });

@@ -3,11 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IR_NODE, irOutput, openIrScreen, remoteWidget, rfOutput, settle } from './testing/irDeviceHarness';
 
 const alert = vi.fn();
+// The screens say on the console when their route names a record the store lacks: only that.
+let warned: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   alert.mockClear();
   vi.stubGlobal('alert', alert);
+  warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  for (const [line] of warned.mock.calls)
+    expect(line).toMatch(/^the route names a (node|hub) that is not stored:/);
+  warned.mockRestore();
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });

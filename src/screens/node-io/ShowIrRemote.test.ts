@@ -5,10 +5,15 @@ import type { TvCommandSet } from '@/data/ir/types';
 import type { AppState, NodeActionsBody } from '@/store/types';
 import { IR_NODE, irOutput, openIrScreen, rfOutput, settle } from './testing/irDeviceHarness';
 
+// The screen says on the console when its route names a record the store lacks: only that.
+let warned: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  for (const [line] of warned.mock.calls)
+    expect(line).toMatch(/^the route names a (node|hub) that is not stored:/);
   vi.restoreAllMocks();
   document.body.innerHTML = '';
 });

@@ -183,6 +183,7 @@ describe('RGBWWidgetPalette', () => {
   });
 
   it('a send the hub does not answer marks its roads down and says so once', async () => {
+    const refused = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const p = await palette();
     p.transport.answer(2, 2);
     const main = fakePicker('vmr-palette-main');
@@ -193,6 +194,8 @@ describe('RGBWWidgetPalette', () => {
     expect(p.transport.sent).toHaveLength(2);
     expect(p.store.state.hubs[0].connectionStatus).toEqual({ local: 0, online: 0 });
     expect(alerts).toEqual(['Connection Error!']);
+    expect(refused.mock.calls.map(([line]) => line)).toEqual(['colour send refused', 'colour send refused']);
+    refused.mockRestore();
   });
 
   it('leaving turns node polling off; a change still pending goes out and turns its hub back on', async () => {
