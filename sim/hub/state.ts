@@ -67,6 +67,13 @@ export interface HubState {
   commandLog: NodeAction[];
   /** Every IR and RF frame a node emitted, in order. */
   transmissions: Transmission[];
+  /** Every event a node reported by writing its notify parameter (a sensor's threshold rules), in order. */
+  notifications: NodeNotification[];
+}
+
+export interface NodeNotification {
+  nodeUUID: number;
+  eventId: number;
 }
 
 export interface NodeOptions {
@@ -168,6 +175,7 @@ export function createHubState(o: HubOptions): HubState {
     otaRequests: 0,
     commandLog: [],
     transmissions: [],
+    notifications: [],
   };
 }
 
