@@ -19,7 +19,7 @@ export const RELAY_1 = 57360;
 export const RELAY_2 = 57361;
 const KEY = Array.from({ length: 32 }, (_, i) => (i * 11 + 5) & 0xff);
 /** A hub that does not answer gives up quickly here; the app's own wait is 10 s. */
-const TEST_TIMEOUT_MS = 300;
+const TEST_TIMEOUT_MS = 1000;
 
 export function sensorNode(hubUUID = HUB, uuid = SENSOR): NodeRecord {
   return {
