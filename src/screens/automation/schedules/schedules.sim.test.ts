@@ -4,7 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFixedLocalTime, type LocalTime } from '@/platform/localTime';
 import { automationMasks } from '@/commands';
 import type { HubCommandGroup, ScheduleRecord } from '@/store/types';
-import { HUB, RELAY_1, RELAY_NODE, reconnect, startSimWorld, type SimWorld } from '../testing/simHub';
+import {
+  HUB,
+  RELAY_1,
+  RELAY_NODE,
+  reconnect,
+  relayCommand,
+  startSimWorld,
+  type SimWorld,
+} from '../testing/simHub';
 import { DAY_MS } from './timeCodec';
 import {
   deleteScheduleOf,
@@ -22,23 +30,7 @@ const NOW = Date.UTC(2025, 0, 15, 12);
 const TYPE = { setSchedules: 28, readSchedules: 25, modifyInstructions: 38, setImitators: 35, setMasks: 33 };
 const WRITES = [20, 21, 28, 31, 33, 35, 37, 38, 39];
 
-const relayOn: HubCommandGroup[] = [
-  {
-    hubUUID: HUB,
-    actions: [
-      {
-        nodeUUID: RELAY_NODE,
-        parameterId: RELAY_1,
-        valueOfChange: 1,
-        typeOfAction: 0,
-        state: 'on',
-        outputSettings: { outputType: 0 },
-        outputType: 'RelaySSR2A',
-        timeDelay: 0,
-      },
-    ],
-  },
-];
+const relayOn = relayCommand(RELAY_1, 'on');
 const RELAY_ON_BYTES = [1, 0x11, 0x0a, 0, 0, 1, 0x10, 0xe0, 1, 0, 0, 0];
 const days = (...chosen: number[]) => Array.from({ length: 7 }, (_, day) => chosen.includes(day));
 

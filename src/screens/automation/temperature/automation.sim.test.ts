@@ -2,12 +2,13 @@
 // against the hub simulator; the status loop's rebuild reads back what the writer made.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../../sim/hub/hub';
-import type { HubCommandGroup, TemperatureAutomationSettings, WidgetRecord } from '@/store/types';
+import type { TemperatureAutomationSettings, WidgetRecord } from '@/store/types';
 import {
   HUB,
   RELAY_1,
   RELAY_2,
   RELAY_NODE,
+  relayCommand,
   SENSOR,
   TEMPERATURE,
   reconnect,
@@ -27,24 +28,6 @@ import {
 
 const T = { readInstructions: 24, modifyInstructions: 38, modifyWatches: 37, readWatches: 32 };
 const T_MORE = { setWatches: 31, setMasks: 33, deleteInstructions: 39, readNode: 22, setNode: 20 };
-
-const relayCommand = (parameterId: number, state: 'on' | 'off'): HubCommandGroup[] => [
-  {
-    hubUUID: HUB,
-    actions: [
-      {
-        nodeUUID: RELAY_NODE,
-        parameterId,
-        valueOfChange: state === 'on' ? 1 : 0,
-        typeOfAction: 0,
-        state,
-        outputSettings: { outputType: 0 },
-        outputType: 'RelaySSR2A',
-        timeDelay: 0,
-      },
-    ],
-  },
-];
 
 const commands = (): GeneratedCommands => ({
   coolOn: relayCommand(RELAY_1, 'on'),

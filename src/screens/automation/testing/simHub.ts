@@ -8,70 +8,14 @@ import { createHubCommand, createHubMessaging } from '@/screens/common/hubComman
 import { createTestStore } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
 import type { AppStore } from '@/store/typed';
-import type { HubRecord, NodeRecord } from '@/store/types';
+import type { HubRecord } from '@/store/types';
+import { HUB, RELAY_NODE, relayNode, SENSOR, sensorNode, TEMPERATURE, USER } from './records';
 
-export const HUB = 0x0c0ffee1;
-export const USER = 4_000_000_007;
-export const SENSOR = 0x00005e50;
-export const RELAY_NODE = 0x00000a11;
-export const TEMPERATURE = 33056;
-export const RELAY_1 = 57360;
-export const RELAY_2 = 57361;
+export * from './records';
+
 const KEY = Array.from({ length: 32 }, (_, i) => (i * 11 + 5) & 0xff);
 /** A hub that does not answer gives up quickly here; the app's own wait is 10 s. */
 const TEST_TIMEOUT_MS = 1000;
-
-export function sensorNode(hubUUID = HUB, uuid = SENSOR): NodeRecord {
-  return {
-    name: 'Sensor',
-    color: 0,
-    uuid,
-    hubUUID,
-    deviceType: 6,
-    firmwareYear: 24,
-    firmwareMonth: 1,
-    isPaired: true,
-    connectionStatus: 1,
-    rawParameters: [],
-    inputs: [
-      {
-        type: 'temperatureSensor',
-        name: 'Temperature',
-        icon: 'temperature',
-        parameterId: TEMPERATURE,
-        settings: { inputType: 0 },
-      },
-      {
-        type: 'humiditySensor',
-        name: 'Humidity',
-        icon: 'humidity',
-        parameterId: 33057,
-        settings: { inputType: 1 },
-      },
-    ],
-    outputs: [],
-  };
-}
-
-export function relayNode(hubUUID = HUB, uuid = RELAY_NODE): NodeRecord {
-  return {
-    name: 'Switch',
-    color: 0,
-    uuid,
-    hubUUID,
-    deviceType: 2,
-    firmwareYear: 24,
-    firmwareMonth: 1,
-    isPaired: true,
-    connectionStatus: 1,
-    rawParameters: [],
-    inputs: [],
-    outputs: [
-      { type: 'RelaySSR2A', name: 'Cooler', icon: 'lamp', parameterId: RELAY_1, settings: { outputType: 0 } },
-      { type: 'RelaySSR2A', name: 'Heater', icon: 'lamp', parameterId: RELAY_2, settings: { outputType: 0 } },
-    ],
-  };
-}
 
 export interface SimWorld {
   sim: HubSimulator;
