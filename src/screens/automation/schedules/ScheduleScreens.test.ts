@@ -12,6 +12,7 @@ import { HUB, RELAY_1, relayCommand } from '../testing/records';
 import {
   mountScreen,
   NOW,
+  packText,
   ownedHub,
   recordAlerts,
   screenStore,
@@ -104,7 +105,7 @@ describe('the schedule writer', () => {
     const { wrapper } = await mountScreen(AddSchedule, t.store, '/AddSchedules');
     wrapper.findComponent(CustomInput).vm.$emit('input', typed);
     await save(wrapper);
-    expect(alerts).toEqual([t.store.getters.language.texts[alert]]);
+    expect(alerts).toEqual([packText(t.store, alert)]);
     expect(t.transport.sent).toEqual([]);
   });
 

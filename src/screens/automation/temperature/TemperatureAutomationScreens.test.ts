@@ -9,6 +9,7 @@ import DropDown from '@/ui/controls/DropDown.vue';
 import { HUB, RELAY_1, RELAY_2, relayCommand, sensorNode, SENSOR, TEMPERATURE } from '../testing/records';
 import {
   choose,
+  packText,
   dropDownLines,
   mountScreen,
   ownedHub,
@@ -129,7 +130,7 @@ describe('the automation writer', () => {
     await choose(wrapper, '.vmr-automation-kind', kind);
     for (const builder of filled) await report(wrapper, builder, relayCommand(RELAY_1, 'on'));
     await save(wrapper);
-    expect(alerts.at(-1)).toBe(t.store.getters.language.texts[alert]);
+    expect(alerts.at(-1)).toBe(packText(t.store, alert));
     expect(t.transport.sent).toEqual([]);
     expect(wrapper.findComponent(CustomInput).props('inputState')).toBe(typed === '' ? 'error' : '');
   });
@@ -233,7 +234,7 @@ describe('the automation editor', () => {
     const router = await routerAt('/EditTemperatureAutomationWidget/0', [EDIT_ROUTE]);
     const { wrapper } = await mountScreen(EditTemperatureAutomationWidget, t.store, '', { router });
     await settle();
-    expect(alerts).toEqual([t.store.getters.language.texts[alert]]);
+    expect(alerts).toEqual([packText(t.store, alert)]);
     expect(router.currentRoute.value.path).toBe(path);
     expect(wrapper.findAllComponents(DropDown)[0].props('dropDownContex').selectedIndex).toBe(0);
     expect(t.transport.sent).toEqual([]);

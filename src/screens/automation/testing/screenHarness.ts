@@ -50,3 +50,9 @@ export async function mountScreen(
   });
   return { wrapper, router, zone };
 }
+
+/** The current pack's text of a key, as an alert shows it. */
+export function packText(store: ReturnType<typeof screenStore>['store'], key: string): string {
+  const value = (store.getters.language.texts as unknown as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+}
