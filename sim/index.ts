@@ -12,6 +12,7 @@ export { DiscoveryResponder, HELLO } from './hub/discovery';
 export { ANY_TYPE, LATE_ANSWER_MS, SimHub, type Fault, type Outcome } from './hub/hub';
 export { labelPng, labelText } from './hub/qr';
 export { T as PacketType } from './hub/requests';
+export { rfReceptions, type RfReception } from './hub/rfReception';
 export { HubSimulator, view } from './hub/simulator';
 export { keyFromPassword, type HubOptions, type NodeOptions } from './hub/state';
 export { pacScript, startFrontServer, type FrontServer } from './front';

@@ -101,6 +101,19 @@ describe('debounced colour send', () => {
     expect(actions()[1][0]).toEqual([ID.ANIMATION_MODE, 0]);
   });
 
+  it('sends the white after the animation mode none when asked to', async () => {
+    const { sender, actions } = setup();
+    sender.whiteChanged(() => 100, true);
+    await vi.advanceTimersByTimeAsync(100);
+    await flush();
+    expect(actions()).toEqual([
+      [
+        [ID.ANIMATION_MODE, 0],
+        [ID.WHITE, 65535],
+      ],
+    ]);
+  });
+
   it.each([
     [2, { local: 0, online: 0 }],
     [1, { local: 2, online: 0 }],

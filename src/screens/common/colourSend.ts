@@ -37,8 +37,11 @@ export interface ColourSenderOptions {
 export interface ColourSender {
   /** A change of the colour; `read` gives the colour when the timer fires. */
   colourChanged(read: () => Hsv): void;
-  /** A change of the white level; `read` gives it in percent when the timer fires. */
-  whiteChanged(read: () => number): void;
+  /**
+   * A change of the white level; `read` gives it in percent when the timer fires. `stopAnimation` sends
+   * the animation mode as none before the white, as the output screens do.
+   */
+  whiteChanged(read: () => number, stopAnimation?: boolean): void;
   /** Cancels the pending send, if any (the screens leave it running when they close). */
   cancel(): void;
   readonly pending: boolean;
@@ -93,10 +96,13 @@ export function createColourSender(options: ColourSenderOptions): ColourSender {
         );
       });
     },
-    whiteChanged(read) {
+    whiteChanged(read, stopAnimation = false) {
       const white = ids.WHITE;
       if (white === undefined) return;
-      schedule(() => send([[white, encodePercent(read())]], false));
+      schedule(() => {
+        const level: ParameterSetting = [white, encodePercent(read())];
+        return send(stopAnimation ? [[ids.ANIMATION_MODE, ANIMATION_NONE], level] : [level], false);
+      });
     },
     cancel() {
       if (timer !== undefined) clearTimeout(timer);

@@ -41,7 +41,10 @@ export function useIrDevice(
   const node = computed(() => command.findNode(nodeUUID()));
   const hub = computed(() => command.findHub(node.value?.hubUUID));
   const output = computed(() => {
-    const position = Number(outputIndex());
+    const raw = outputIndex();
+    // a route parameter arrives as text; no position at all is no output, not output 0
+    const position =
+      typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
     const outputs = node.value?.outputs;
     if (!Array.isArray(outputs) || !Number.isInteger(position) || position < 0) return undefined;
     return outputs[position];

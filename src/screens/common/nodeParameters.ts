@@ -1,6 +1,8 @@
-// The body of a command that sets parameters of one node at once, in the order given.
-import { ACTION_SET } from '@/store/config';
+// Commands that set parameters of one node, in the order given, and what the node holds after them.
+import { resolveParameterLength } from '@/protocol';
 import type { NodeActionsBody } from '@/protocol/records';
+import { ACTION_SET } from '@/store/config';
+import type { AppStore } from '@/store/typed';
 
 export type ParameterSetting = readonly [parameterId: number, value: number];
 
@@ -18,4 +20,27 @@ export function setParametersBody(nodeUUID: number, settings: readonly Parameter
       },
     ],
   };
+}
+
+/**
+ * Takes values the hub accepted for a node into the node's readings in the store, so that what is worked
+ * out from the readings before the next poll brings them (half-words, comparisons) starts from them.
+ */
+export function recordReadings(
+  store: AppStore,
+  nodeIndex: number,
+  settings: readonly ParameterSetting[],
+): void {
+  const node = store.state.nodes[nodeIndex];
+  if (!node) return;
+  const readings = (node.rawParameters ?? []).map((p) => ({ ...p }));
+  for (const [id, value] of settings) {
+    const parameterLength = resolveParameterLength(id);
+    // 4-byte readings arrive as signed 32-bit numbers
+    const reading = parameterLength === 4 ? value | 0 : value;
+    const entry = readings.find((p) => Number(p.id) === id);
+    if (entry) entry.value = reading;
+    else readings.push({ id, value: reading, parameterLength });
+  }
+  store.commit('setNodeParameters', { nodeIndex, rawParameters: readings });
 }

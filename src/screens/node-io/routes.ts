@@ -9,4 +9,21 @@ export const nodeIoScreenModules: ScreenModules = {
   ShowIrRemote: () => import('./ShowIrRemote.vue'),
   IrDeviceSettings: () => import('./IrDeviceSettings.vue'),
   DeleteIrDevice: () => import('./DeleteIrDevice.vue'),
+
+  // RF devices, relay and colour outputs, inputs, device removal, developer tools
+  AddRfDevice: () => import('./AddRfDevice.vue'),
+  RfDeviceSettings: () => import('./RfDeviceSettings.vue'),
+  ShowRfRemote: () => import('./ShowRfRemote.vue'),
+  DeleteRfDevice: () => import('./DeleteRfDevice.vue'),
+  RelaySSR2ASettings: () => import('./RelaySSR2ASettings.vue'),
+  OutputRgbSettings: () => import('./OutputRgbSettings.vue'),
+  colorPwmSettings: () => import('./ColorPwmSettings.vue'),
+  ZeroContactSettings: () => import('./ZeroContactSettings.vue'),
+  TemperatureSensorSettings: () => import('./TemperatureSensorSettings.vue'),
+  HumiditySensorSettings: () => import('./HumiditySensorSettings.vue'),
+  DeleteDevice: () => import('./DeleteDevice.vue'),
+  DeleteDeviceSuccess: () => import('./DeleteDeviceSuccess.vue'),
+  IrCodeConvertor: () => import('./IrCodeConvertor.vue'),
+  RfTester: () => import('./RfTester.vue'),
+  ParameterSetter: () => import('./ParameterSetter.vue'),
 };

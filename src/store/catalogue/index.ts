@@ -4,4 +4,5 @@ export * from './nodeTypes';
 export * from './defaultInstructions';
 export * from './rfRemoteTypes';
 export * from './nodeRecords';
+export * from './settingFields';
 export { irDeviceCatalogue, getIrCommandSet, getIrCommand, getIrDeviceByCommand } from '@/data/ir/catalogue';

@@ -172,19 +172,14 @@ describe('television remotes', () => {
     ['a node that is gone', { nodeUUID: 999 }],
     ['an air-conditioner set', { outputIndex: 0 }],
     ['a relay output', { outputIndex: 2 }],
-  ])(
-    '%s: says so and offers no key; the full-remote key does nothing for a missing node',
-    async (_what, props) => {
-      const r = await remote(TvRemoteControllerSlim1, props);
-      expect(r.wrapper.find('[role="status"]').text()).toBe(en.SingleSwitchWidget_alertNoOutputs);
-      expect(r.drawn()).toEqual(['openRemote']);
-      await r.wrapper.vm.buttonClicked('KEY_POWER');
-      await settle();
-      expect(r.transport.sent).toEqual([]);
-      if ('nodeUUID' in props) {
-        await r.press('openRemote');
-        expect(r.router.currentRoute.value.path).toBe('/home/dashboard');
-      }
-    },
-  );
+  ])('%s: says so, offers no key, and neither sends nor opens anything', async (_what, props) => {
+    const r = await remote(TvRemoteControllerSlim1, props);
+    expect(r.wrapper.find('[role="status"]').text()).toBe(en.SingleSwitchWidget_alertNoOutputs);
+    expect(r.drawn()).toEqual([]);
+    r.wrapper.vm.buttonClicked('KEY_POWER');
+    r.wrapper.vm.openRemote();
+    await settle();
+    expect(r.transport.sent).toEqual([]);
+    expect(r.router.currentRoute.value.path).toBe('/home/dashboard');
+  });
 });

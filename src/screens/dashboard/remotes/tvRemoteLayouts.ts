@@ -141,9 +141,9 @@ export const FULL_LAYOUT: TvRemoteLayout = {
   height: 340,
   marks: [{ kind: 'ring', x: 100, y: 150, r: 56 }, ...volumeAndChannel(236, 44, 156, 38)],
   keys: [
-    { key: 'KEY_POWER', x: 40, y: 34, r: 17 },
-    { key: 'KEY_MUTE', x: 100, y: 34, r: 15 },
-    { key: 'KEY_SOURCE', x: 152, y: 34, r: 12 },
+    { key: 'KEY_POWER', x: 38, y: 34, r: 17 },
+    { key: 'KEY_MUTE', x: 94, y: 34, r: 15 },
+    { key: 'KEY_SOURCE', x: 154, y: 34, r: 11 },
     { key: 'KEY_MENU', x: 44, y: 80, r: 15 },
     { key: 'KEY_BACK', x: 156, y: 80, r: 15 },
     { key: 'KEY_UP', x: 100, y: 113, r: 14 },

@@ -43,11 +43,14 @@ export function useTvRemote(props: TvRemoteProps) {
 
   const indexOf = (key: string) => codeSet.value?.commands.findIndex((c) => c.function === key) ?? -1;
 
-  /** With sending off (the catalogue's sample) every key is drawn; otherwise the keys the set holds. */
+  /**
+   * With sending off (the catalogue's sample) every key is drawn; otherwise the keys the set holds, and
+   * none while there is no set to send from.
+   */
   function offers(key: TvKeyPlace['key']): boolean {
     if (!props.sendCommand) return true;
-    if (key === OPEN_REMOTE) return true;
-    return indexOf(key) >= 0;
+    if (status.value !== 'ready') return false;
+    return key === OPEN_REMOTE || indexOf(key) >= 0;
   }
 
   function buttonClicked(key: string): void {
@@ -73,7 +76,7 @@ export function useTvRemote(props: TvRemoteProps) {
   });
 
   function openRemote(): void {
-    if (!props.sendCommand || !device.node.value || !device.output.value) return;
+    if (!props.sendCommand || status.value !== 'ready' || !device.node.value) return;
     openPath(`/showIrRemote/${device.node.value.uuid}/${Number(props.outputIndex)}`);
   }
 

@@ -1,0 +1,152 @@
+// What the input, output, RF device and removal screens read from their route: the node, its hub and
+// the port at the route's position, followed as the store changes; and the error path of a route whose records are not (or no longer) in the store.
+// The layout pieces these screens share come with the module every one of them reads its route with.
+import './ioScreen.css';
+import { computed, ref, watch, type ComputedRef } from 'vue';
+import { useRoute, useRouter } from 'vue-router';
+import { useAppStore } from '@/store';
+import { CONNECTION_CONNECTED } from '@/store/config';
+import { sameId } from '@/store/getters/identifiers';
+import type { AppStore } from '@/store/typed';
+import type { HubRecord, NodeInputRecord, NodeOutputRecord, NodeRecord } from '@/store/types';
+import { HUB_ERROR_PATH, NODE_ERROR_PATH } from './frame/connectionErrors';
+
+export const DEVICES_PATH = '/home/devices/';
+
+/** A route parameter read as a position: decimal digits only, else NaN. */
+export function positionParam(value: unknown): number {
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : NaN;
+}
+
+export function routeText(value: unknown): string {
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' ? text : '';
+}
+
+export interface StoredNode {
+  node: NodeRecord;
+  index: number;
+}
+
+/**
+ * The node with this identifier and its position. The walk reads the reactive list, so a view that
+ * calls it follows nodes being added, removed or moved.
+ */
+export function findStoredNode(store: AppStore, uuid: unknown): StoredNode | undefined {
+  const nodes = store.state.nodes;
+  for (let index = 0; index < nodes.length; index++) {
+    if (sameId(nodes[index].uuid, uuid as number)) return { node: nodes[index], index };
+  }
+  return undefined;
+}
+
+export function findStoredHub(store: AppStore, uuid: unknown): { hub: HubRecord; index: number } | undefined {
+  const hubs = store.state.hubs;
+  for (let index = 0; index < hubs.length; index++) {
+    if (sameId(hubs[index].uuid, uuid as number)) return { hub: hubs[index], index };
+  }
+  return undefined;
+}
+
+export function isNodeOffline(node: NodeRecord | undefined): boolean {
+  return node?.connectionStatus !== 1;
+}
+
+export function isHubOffline(hub: HubRecord | undefined): boolean {
+  return (
+    hub?.connectionStatus.local !== CONNECTION_CONNECTED &&
+    hub?.connectionStatus.online !== CONNECTION_CONNECTED
+  );
+}
+
+export type PortKind = 'output' | 'input' | 'none';
+
+export interface IoTarget {
+  store: AppStore;
+  nodeUUID: string;
+  /** The route's position, NaN without one. */
+  position: number;
+  node: ComputedRef<NodeRecord | undefined>;
+  /** The node's position in the store's list, -1 when it is not stored. */
+  nodeIndex: ComputedRef<number>;
+  hub: ComputedRef<HubRecord | undefined>;
+  output: ComputedRef<NodeOutputRecord | undefined>;
+  input: ComputedRef<NodeInputRecord | undefined>;
+  titleColor: ComputedRef<string>;
+  nodeOffline: ComputedRef<boolean>;
+  hubOffline: ComputedRef<boolean>;
+  /** What is missing for the screen to work, or null: the hub error screen for a hub, else the node's. */
+  missing: ComputedRef<'hub' | 'node' | null>;
+}
+
+/** The records the route names: `port` says which list the route's position addresses. */
+export function useIoTarget(
+  port: PortKind,
+  positionName = port === 'input' ? 'inputIndex' : 'outputIndex',
+): IoTarget {
+  const store = useAppStore();
+  const route = useRoute();
+  const nodeUUID = routeText(route.params.nodeUUID);
+  const position = port === 'none' ? NaN : positionParam(route.params[positionName]);
+
+  const stored = computed(() => findStoredNode(store, nodeUUID));
+  const node = computed(() => stored.value?.node);
+  const nodeIndex = computed(() => stored.value?.index ?? -1);
+  const hub = computed(() => (node.value ? findStoredHub(store, node.value.hubUUID)?.hub : undefined));
+  const output = computed(() => (port === 'output' ? node.value?.outputs?.[position] : undefined));
+  const input = computed(() => (port === 'input' ? node.value?.inputs?.[position] : undefined));
+  const titleColor = computed(() => store.state.themeMainColors[node.value?.color ?? 0] ?? '#1EA5DE');
+  const nodeOffline = computed(() => isNodeOffline(node.value));
+  const hubOffline = computed(() => isHubOffline(hub.value));
+  const missing = computed<'hub' | 'node' | null>(() => {
+    if (!node.value) return 'node';
+    if (!hub.value) return 'hub';
+    if (port === 'output' && !output.value) return 'node';
+    if (port === 'input' && !input.value) return 'node';
+    return null;
+  });
+  return {
+    store,
+    nodeUUID,
+    position,
+    node,
+    nodeIndex,
+    hub,
+    output,
+    input,
+    titleColor,
+    nodeOffline,
+    hubOffline,
+    missing,
+  };
+}
+
+export interface MissingRedirect {
+  /** The screen itself is about to change or leave its records: stop watching them. */
+  suppress(): void;
+}
+
+/**
+ * A route whose records are missing (a path kept from before a removal, a node the status loop
+ * dropped while the screen was shown) ends on the error screen, put in place of this one so that its
+ * Back does not come here again. `extra` adds a screen's own conditions.
+ */
+export function useMissingRedirect(
+  missing: ComputedRef<'hub' | 'node' | null>,
+  extra: () => 'hub' | 'node' | null = () => null,
+): MissingRedirect {
+  const router = useRouter();
+  const suppressed = ref(false);
+  watch(
+    () => missing.value ?? extra(),
+    (what) => {
+      if (!what || suppressed.value) return;
+      suppressed.value = true;
+      console.warn(`the route names a ${what} that is not stored:`, router.currentRoute.value.fullPath);
+      router.replace(what === 'hub' ? HUB_ERROR_PATH : NODE_ERROR_PATH).catch(() => undefined);
+    },
+    { immediate: true },
+  );
+  return { suppress: () => void (suppressed.value = true) };
+}

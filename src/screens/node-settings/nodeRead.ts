@@ -1,0 +1,24 @@
+// The read of a node's parameters that a settings screen makes when it opens; its answer replaces the
+// node's readings in the store, so the badges and the colour panel follow.
+import type { AppStore } from '@/store/typed';
+import type { HubRecord, NodeRecord } from '@/store/types';
+import type { HubCommand } from '@/screens/common/hubCommand';
+
+export async function readNode(store: AppStore, command: HubCommand, hub: HubRecord, node: NodeRecord) {
+  const outcome = await command.send(hub, 'readNodeParameters', { nodeUUID: node.uuid });
+  const list = outcome.ok ? outcome.answer.body.bodyContent.parameterList : undefined;
+  if (Array.isArray(list))
+    await store.dispatch('processNodeParameters', { nodeUUID: node.uuid, rawParameters: list });
+  return outcome;
+}
+
+/** Lets the status loop poll the hub's node list, so the screen keeps following the node. */
+export function pollingOn(store: AppStore, command: HubCommand, hub: HubRecord): void {
+  const hubIndex = command.findHub(hub.uuid)?.index;
+  if (hubIndex !== undefined) store.commit('setHubStatus', { hubIndex, stateUpdateEnabled: true });
+}
+
+/** Where a failed exchange that saves ends: the node error screen for a refusal, else the hub's. */
+export function errorPath(rejectCode: number): string {
+  return rejectCode === 1 ? '/SettingsNodeError' : '/SettingsHubError';
+}
