@@ -1,7 +1,8 @@
 // Temperature automations and schedules written from the screens into the hub simulator, run there by
 // the hub itself (a sensor reading past the set point, the hub's clock), and removed again; with
 // screenshots of every screen of the area in Persian and English.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
@@ -21,6 +22,7 @@ const SENSOR = 0x00000d01;
 const RELAY_NODE = 0x00000d02;
 const TEMPERATURE = 33056;
 const RELAY = 57360;
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const READ_HUB_PARAMETERS = 26;
 const STATUS_SUCCESS = 4;
 
@@ -186,7 +188,27 @@ async function addRelayCommand(page: Page, builder: string, state: 'on' | 'off')
   await expect.poll(() => page.locator(`${builder} .vmr-command-card`).count()).toBe(1);
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+/** The critical and serious findings of axe-core's WCAG 2.1 A/AA rules, colour contrast aside (the design's). */
+async function axeFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    // the command builder's cards are the builder's own (its delete and switch are not named yet)
+    const result = await axe.run({ exclude: [['.vmr-command-card']] } as never, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'color-contrast': { enabled: false } },
+    });
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
+/** A screenshot of the whole screen, which must also read well to a screen reader. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+  expect(await axeFindings(page), name).toEqual([]);
+}
 
 describe('temperature automations', () => {
   test('a Cool automation: the simulator switches the output past the set point; deleted, the hub is clean', async () => {
@@ -258,7 +280,7 @@ describe('schedules', () => {
     expect(relay()).toBe(1);
     state.clockOffsetMs = 0;
 
-    await page.locator('.vmr-schedule-row').click();
+    await page.locator('.vmr-schedule-row__open').click();
     await page.waitForURL(/#\/editSchedule\/0/i);
     await expect.poll(() => page.locator('.vmr-schedule-hour input').inputValue()).toBe('07');
     await page.locator('.vmr-schedule-delete').click();

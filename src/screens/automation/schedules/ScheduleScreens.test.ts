@@ -222,7 +222,7 @@ describe('the schedule list', () => {
     expect(row.find('.vmr-schedule-row__time').text()).toBe('07:30');
     expect(row.find('.vmr-schedule-row__days').text()).toBe('Monday Wednesday');
     expect(t.store.state.schedules.map((s) => s.name)).toEqual(['Morning']);
-    await row.trigger('click');
+    await row.find('.vmr-schedule-row__open').trigger('click');
     await settle();
     expect(router.currentRoute.value.path).toBe('/editSchedule/0');
   });
