@@ -253,7 +253,8 @@ describe('temperature automations', () => {
 describe('schedules', () => {
   test('a weekly schedule in Tehran time: written, fired by the hub clock, deleted', async () => {
     const page = await openApp('en', '/home/dashboard');
-    await page.locator('.vmr-dashboard-schedule').click();
+    // the schedule tile's calendar leaf opens the list
+    await page.locator('.vmr-dashboard-schedule .vmr-calendar-leaf').click();
     await page.waitForURL(/#\/schedules/);
     await page.locator('.vmr-schedules__add').click();
     await page.waitForURL(/#\/addSchedules/i);
