@@ -143,6 +143,15 @@ describe('loading a schedule command of node actions', () => {
     expect(await scheduleBytes(groupEntries(entries, 'outputs', () => undefined))).toEqual(bytes);
   });
 
+  it("a colour action loads under the node's first colour output (all of them are parameter 0) and saves the same", async () => {
+    const bytes = nodeActionsBytes([
+      { nodeUUID: 8, actions: [{ parameterId: 0, valueOfChange: 1, typeOfAction: 0, timeDelay: 0 }] },
+    ]);
+    const entries = await storedCommandEntries({ hubUUID: 2, command: bytes }, false, world());
+    expect(summary(entries)).toEqual([['switch', 'node 8', 'RGB', 'on', 0]]);
+    expect(await scheduleBytes(groupEntries(entries, 'outputs', () => undefined))).toEqual(bytes);
+  });
+
   it('an empty body, or no bytes at all, loads as an empty list', async () => {
     expect(await storedCommandEntries({ hubUUID: 1, command: [0] }, false, world())).toEqual([]);
     expect(await storedCommandEntries({ hubUUID: 1, command: [] }, false, world())).toEqual([]);

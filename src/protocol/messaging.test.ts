@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from './logger';
-import { Messaging } from './messaging';
+import { MAX_ANSWER_BYTES, Messaging } from './messaging';
 import {
   UPLINK_PACKET_GET_NODES_LIST,
   UPLINK_PACKET_READ_HUB_PARAMETERS,
@@ -263,6 +263,39 @@ describe('reading an answer', () => {
     expect(log).toHaveBeenCalledWith('hubObject.dueResponsePacketType :', UPLINK_PACKET_GET_NODES_LIST);
     expect(log).toHaveBeenCalledWith('messageHeaderObject:', expect.objectContaining({ source: HUB }));
     expect(log).toHaveBeenCalledWith('messageUint8Array:', expect.arrayContaining([UPLINK_PACKET_SUCCESS]));
+  });
+
+  it('reads the longest node list a hub can send: 255 nodes, each with 30 parameters of 32 bytes', async () => {
+    const node = [4, 3, 2, 1, 9, 24, 5, 1, 30];
+    for (let p = 0; p < 30; p++) node.push(p, 0x05, ...Array.from({ length: 32 }, (_, i) => i));
+    const body = [255, ...Array.from({ length: 255 }, () => node).flat()];
+    expect(body.length).toBeGreaterThan(260_000);
+    const read = await codec().processReceivedMessage({
+      response: answer({ body }),
+      dueResponsePacketType: UPLINK_PACKET_GET_NODES_LIST,
+    });
+    expect(read.body.bodyContent.nodeStats).toHaveLength(255);
+  });
+
+  it('refuses an answer longer than any a hub sends before decoding it', async () => {
+    const m = codec();
+    const decode = vi.spyOn(m, '_base64Decode');
+    const response = 'A'.repeat(Math.ceil(MAX_ANSWER_BYTES / 3) * 4 + 4);
+    await expect(
+      m.processReceivedMessage({ response, dueResponsePacketType: UPLINK_PACKET_GET_NODES_LIST }),
+    ).rejects.toBeUndefined();
+    expect(decode).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('message too long');
+  });
+
+  it('shows only the start of a long packet that fails its integrity test', async () => {
+    const response = answer({ body: [1, ...Array.from({ length: 400 }, () => 7)] });
+    await expect(
+      codec().processReceivedMessage({ response, dueResponsePacketType: UPLINK_PACKET_GET_NODES_LIST }),
+    ).rejects.toBeUndefined();
+    const line = log.mock.calls.find((call: unknown[]) => call[0] === 'messageUint8Array:') as unknown[];
+    expect(line[1]).toHaveLength(64);
+    expect(line[2]).toBe('of 421 bytes');
   });
 
   it('fails a hub-parameters answer with a 0 byte after the network name', async () => {

@@ -26,6 +26,15 @@ import { utility } from './utility';
 
 export const MS_PER_DAY = 86_400_000;
 
+/**
+ * Far above any answer a hub sends: the longest, a node list of 255 nodes each reporting every one
+ * of its parameters, stays below 300 KB. A longer text is refused before it is decoded.
+ */
+export const MAX_ANSWER_BYTES = 1 << 20;
+const MAX_ANSWER_TEXT_LENGTH = Math.ceil(MAX_ANSWER_BYTES / 3) * 4;
+/** How much of a packet that failed its integrity test the console shows. */
+const LOGGED_PACKET_BYTES = 64;
+
 export interface MessagingInit {
   psk: number[];
   destinationUUID: number;
@@ -283,7 +292,12 @@ export class Messaging extends WithPacketTypes {
   }
 
   private readAnswer(request: IncomingAnswer): HubAnswer | undefined {
-    const received = this._base64Decode(request?.response);
+    const text = request?.response;
+    if (typeof text === 'string' && text.length > MAX_ANSWER_TEXT_LENGTH) {
+      console.log('message too long');
+      return undefined;
+    }
+    const received = this._base64Decode(text);
     if (!received) return undefined;
     if (received.length < this._minimumAnswerLength) {
       console.log('message too short');
@@ -305,7 +319,11 @@ export class Messaging extends WithPacketTypes {
       console.error('Vemra: packet integrity failed');
       console.log('hubObject.dueResponsePacketType :', request.dueResponsePacketType);
       console.log('messageHeaderObject:', header);
-      console.log('messageUint8Array:', Array.from(bytes));
+      // the start of the packet only, never a copy of all of it
+      const shown = Array.from(bytes.subarray(0, LOGGED_PACKET_BYTES));
+      if (bytes.length > LOGGED_PACKET_BYTES)
+        console.log('messageUint8Array:', shown, `of ${bytes.length} bytes`);
+      else console.log('messageUint8Array:', shown);
       return undefined;
     }
     if (body.messageType === T.UPLINK_PACKET_SUCCESS) return { header, body };

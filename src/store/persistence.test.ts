@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserStorage, createMemoryStorage } from '@/platform/storage';
 import { createTestStore } from './testing/fakeServices';
+import { createFakeHubNetwork } from './testing/fakeHubNetwork';
 import { createDefaultState } from './state';
 import type { AppState, HubRecord, NodeRecord, ScheduleRecord, WidgetRecord } from './types';
 
@@ -184,5 +185,97 @@ describe('saveState and loadState', () => {
     expect(store.state.hubs).toHaveLength(1);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('damaged saved states', () => {
+  const goodHub = () => hub(4000000000);
+  const goodNode = () => structuredClone(node);
+
+  /** Loads the text as start-up does, starts the status loop, and tells what came of it. */
+  async function startFrom(saved: Record<string, unknown>, storage = createMemoryStorage()) {
+    vi.useFakeTimers();
+    const text = JSON.stringify(saved);
+    storage.setItem('dataSaved', 'true');
+    storage.setItem('state', text);
+    const net = createFakeHubNetwork();
+    const { store } = createTestStore({ storage }, { actions: net.actions });
+    store.commit('loadState');
+    const loaded = { hubs: store.state.hubs.length, nodes: store.state.nodes.length };
+    const outputs = store.state.nodes.map((n) => n.outputs.length);
+    await store.dispatch('init');
+    await vi.advanceTimersByTimeAsync(200);
+    vi.useRealTimers();
+    return { store, storage, net, text, loaded, outputs };
+  }
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a node that is null', { hubs: [goodHub()], nodes: [null, goodNode()] }, { hubs: 1, nodes: 1 }],
+    ['a hub that is a number', { hubs: [1, goodHub()], nodes: [goodNode()] }, { hubs: 1, nodes: 1 }],
+    ['a hub that is null', { hubs: [null, goodHub()] }, { hubs: 1, nodes: 0 }],
+    ['only hubs that are not records', { hubs: [null, 7, 'x', [1]] }, { hubs: 0, nodes: 0 }],
+    [
+      'entries of a hub and a node that are not records',
+      {
+        hubs: [{ ...goodHub(), users: [null, goodHub().users[0]] }],
+        nodes: [{ ...goodNode(), outputs: [5, ...node.outputs], rawParameters: [null] }],
+      },
+      { hubs: 1, nodes: 1 },
+    ],
+  ])('%s: dropped, the rest loaded, the loop started, the text kept aside', async (_, saved, counts) => {
+    const { store, storage, net, text, loaded, outputs } = await startFrom({ language: 'en', ...saved });
+    expect(store.state.language).toBe('en');
+    expect(loaded).toEqual(counts);
+    expect(outputs.every((count) => count === 1)).toBe(true);
+    expect(store.state.hubs.every((h) => h.users.every((u) => typeof u === 'object' && u !== null))).toBe(
+      true,
+    );
+    expect(net.requests.filter((r) => r.startsWith('readHubParameters'))).toHaveLength(2 * counts.hubs);
+    expect(storage.getItem('stateUnreadable')).toBe(text);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('kept under "stateUnreadable"'));
+  });
+
+  it('a hub list saved as a record is kept aside with its key, and the next save does not lose it', async () => {
+    const { store, storage } = await startFrom({
+      language: 'en',
+      hubs: { '0': goodHub() },
+      nodes: [goodNode()],
+    });
+    expect(store.state.hubs).toEqual([]);
+    expect(store.state.nodes).toHaveLength(1);
+    store.commit('saveState');
+    const keptAside = JSON.parse(storage.getItem('stateUnreadable') ?? '{}');
+    expect(keptAside.hubs['0'].psk).toEqual(goodHub().psk);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('left out: hubs'));
+  });
+
+  it('own fields only: "__proto__", constructor and hasOwnProperty become no state fields', async () => {
+    const text = '{"language":"en","__proto__":{"polluted":true},"constructor":1,"hasOwnProperty":2}';
+    const storage = createMemoryStorage({ dataSaved: 'true', state: text });
+    const { store } = createTestStore({ storage });
+    store.commit('loadState');
+    expect(store.state.language).toBe('en');
+    expect(Object.getPrototypeOf(store.state)).toBe(Object.prototype);
+    expect((store.state as unknown as { polluted?: boolean }).polluted).toBeUndefined();
+    expect(Object.hasOwn(store.state, 'constructor')).toBe(false);
+    expect(Object.hasOwn(store.state, 'hasOwnProperty')).toBe(false);
+    expect(storage.getItem('stateUnreadable')).toBe(text);
+  });
+
+  it('says so, without claiming it was kept, when the storage refuses to keep the text aside', async () => {
+    const storage = createMemoryStorage();
+    const setItem = storage.setItem;
+    storage.setItem = (key, value) => (key === 'stateUnreadable' ? false : setItem(key, value));
+    const { store } = await startFrom({ hubs: [null, goodHub()] }, storage);
+    expect(store.state.hubs).toHaveLength(1);
+    expect(storage.getItem('stateUnreadable')).toBeNull();
+    expect(console.warn).not.toHaveBeenCalledWith(expect.stringContaining('kept under'));
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not be kept aside'));
   });
 });

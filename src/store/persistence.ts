@@ -43,16 +43,57 @@ function sameKind(current: unknown, saved: unknown): boolean {
   return saved !== undefined && !isRecord(saved) && !Array.isArray(saved);
 }
 
+/** The lists of records in the state, with the lists of records inside each of their entries. */
+const RECORD_LISTS: Readonly<Record<string, readonly string[]>> = {
+  hubs: ['users'],
+  nodes: ['inputs', 'outputs', 'rawParameters'],
+  widgets: [],
+  schedules: [],
+};
+
+/** The list without its entries that are not records; the count of those dropped. */
+function recordsOnly(list: unknown[]): [Record<string, unknown>[], number] {
+  const records = list.filter(isRecord);
+  return [records, list.length - records.length];
+}
+
+/** Drops the entries that are not records from a saved list of records and from its entries' lists. */
+function dropNonRecords(field: string, list: unknown[]): [Record<string, unknown>[], number] {
+  const [records, dropped] = recordsOnly(list);
+  let total = dropped;
+  for (const record of records) {
+    for (const inner of RECORD_LISTS[field]) {
+      const value = record[inner];
+      if (!Array.isArray(value)) continue;
+      const [kept, gone] = recordsOnly(value);
+      if (gone) record[inner] = kept;
+      total += gone;
+    }
+  }
+  return [records, total];
+}
+
+/** Names that would reach the object machinery rather than make a field. */
+function isUnsafeName(field: string): boolean {
+  return field === '__proto__' || field in Object.prototype;
+}
+
+/** Keeps the saved text under its own key and says truthfully on the console whether that worked. */
 function keepAside(storage: KeyValueStorage, text: string, why: string): void {
-  storage.setItem(UNREADABLE_STATE_KEY, text);
-  console.warn(
-    `Vemra: saved state ${why}; starting from defaults, the text is kept under "${UNREADABLE_STATE_KEY}"`,
-  );
+  if (storage.setItem(UNREADABLE_STATE_KEY, text)) {
+    console.warn(`Vemra: saved state ${why}; the saved text is kept under "${UNREADABLE_STATE_KEY}"`);
+  } else {
+    console.error(
+      `Vemra: saved state ${why}; the saved text could not be kept aside (the storage refused it)`,
+    );
+  }
 }
 
 /**
- * Copies every top-level field of the saved record over the state, each replacing the current value
- * whole. Returns false when there was nothing usable to load.
+ * Copies every own top-level field of the saved record over the state, each replacing the current
+ * value whole. Whatever cannot be loaded as saved (a field of the wrong kind, a list entry that is
+ * not a record, a name of the object machinery) is left out, and the whole text is kept aside so
+ * that the next save does not destroy it. Returns false when there was nothing usable to load.
  */
 export function readStateInto(state: AppState, storage: KeyValueStorage): boolean {
   const text = storage.getItem(STATE_KEY);
@@ -61,24 +102,30 @@ export function readStateInto(state: AppState, storage: KeyValueStorage): boolea
   try {
     saved = JSON.parse(text);
   } catch {
-    keepAside(storage, text, 'is not valid JSON');
+    keepAside(storage, text, 'is not valid JSON, defaults are used');
     return false;
   }
   if (!isRecord(saved)) {
-    keepAside(storage, text, 'is not a record');
+    keepAside(storage, text, 'is not a record, defaults are used');
     return false;
   }
   const target = state as unknown as Record<string, unknown>;
-  const skipped: string[] = [];
-  for (const [field, value] of Object.entries(saved)) {
-    if (field in target && !sameKind(target[field], value)) {
-      skipped.push(field);
+  const leftOut: string[] = [];
+  for (const field of Object.keys(saved)) {
+    const value = saved[field];
+    if (isUnsafeName(field) || (Object.hasOwn(target, field) && !sameKind(target[field], value))) {
+      leftOut.push(field);
+      continue;
+    }
+    if (Object.hasOwn(RECORD_LISTS, field) && Array.isArray(value)) {
+      const [records, dropped] = dropNonRecords(field, value);
+      if (dropped) leftOut.push(`${dropped} entries of ${field} that are not records`);
+      target[field] = records;
       continue;
     }
     target[field] = value;
   }
-  if (skipped.length)
-    console.warn(`Vemra: saved state fields of the wrong kind were not loaded: ${skipped.join(', ')}`);
+  if (leftOut.length) keepAside(storage, text, `could not be loaded whole (left out: ${leftOut.join(', ')})`);
   return true;
 }
 

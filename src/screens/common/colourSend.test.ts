@@ -15,7 +15,7 @@ const IDS = {
   WHITE: ID.WHITE,
 };
 
-function setup() {
+function setup(extra: Partial<Parameters<typeof createColourSender>[0]> = {}) {
   const node = nodeRecord(0x51, 1, [
     { id: ID.ANIMATION_MODE, value: 2 },
     { id: ID.HUE, value: 0 },
@@ -40,6 +40,7 @@ function setup() {
       return hub && n ? { hub, node: n } : undefined;
     },
     onColourSent: sent,
+    ...extra,
   });
   const actions = () =>
     harness.transport.sent.map((s) =>
@@ -134,6 +135,23 @@ describe('debounced colour send', () => {
     },
   );
 
+  it.each([
+    [1, true, true],
+    [2, true, false],
+    [1, false, false],
+  ])('a colour refused with code %s, reports asked for: %s, told: %s', async (code, asked, told) => {
+    const alert = vi.fn();
+    vi.stubGlobal('window', { alert });
+    const { sender, transport, store } = setup({ reportRefusal: asked });
+    transport.answer(code as 1 | 2);
+    sender.colourChanged(() => ({ h: 10, s: 10, v: 10 }));
+    await vi.advanceTimersByTimeAsync(100);
+    await flush();
+    const text = store.getters.language.texts.Node2SettingsHubNotResponding_title;
+    expect(alert.mock.calls).toEqual(told ? [[text]] : []);
+    vi.unstubAllGlobals();
+  });
+
   it('sends nothing when the node is gone by the time the timer fires', async () => {
     const { sender, transport, store } = setup();
     sender.colourChanged(() => ({ h: 10, s: 10, v: 10 }));
@@ -142,5 +160,17 @@ describe('debounced colour send', () => {
     await flush();
     expect(transport.sent).toHaveLength(0);
     expect(sender.pending).toBe(false);
+  });
+
+  it('reports a refused or unanswered send with its code', async () => {
+    const failed = vi.fn();
+    const { sender, transport } = setup({ onSendFailed: failed });
+    transport.answer(2, 1);
+    sender.whiteChanged(() => 10);
+    await vi.advanceTimersByTimeAsync(100);
+    sender.colourChanged(() => ({ h: 10, s: 10, v: 10 }));
+    await vi.advanceTimersByTimeAsync(100);
+    await flush();
+    expect(failed.mock.calls).toEqual([[2], [1]]);
   });
 });

@@ -32,6 +32,14 @@ export interface ColourSenderOptions {
   delayMs?: number;
   /** After a colour send the hub accepted: the node shows a static colour now. */
   onColourSent?: () => void;
+  /**
+   * Tell the user when the hub refuses a send (the readings change only once the hub took a colour,
+   * so there is nothing to take back). Off for the node settings' colour panel, which stays silent
+   * while the user drags.
+   */
+  reportRefusal?: boolean;
+  /** A send the hub refused or did not answer (code 2 has marked its roads down already). */
+  onSendFailed?: (rejectCode: number) => void;
 }
 
 export interface ColourSender {
@@ -57,9 +65,18 @@ export function createColourSender(options: ColourSenderOptions): ColourSender {
     if (!target) return;
     const { hub, node } = target;
     const outcome = await command.withPollingOff(hub, () =>
-      command.send(hub, 'setNodesParameters', { bodyContent: setParametersBody(node.uuid, settings) }),
+      command.send(
+        hub,
+        'setNodesParameters',
+        { bodyContent: setParametersBody(node.uuid, settings) },
+        { reportRefusal: options.reportRefusal === true },
+      ),
     );
-    if (!outcome.ok || !isColour) return;
+    if (!outcome.ok) {
+      options.onSendFailed?.(outcome.rejectCode);
+      return;
+    }
+    if (!isColour) return;
     // The node left its animation for the colour: say so in its readings as well, so that a save before
     // the next poll compares against the mode the node is in now.
     const stored = command.findNode(node.uuid);

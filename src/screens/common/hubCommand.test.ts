@@ -1,6 +1,7 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { createHubCommand } from './hubCommand';
-import { createWidgetTestStore, hubRecord } from '@/screens/dashboard/testing/widgetHarness';
+import { createWidgetTestStore, hubRecord, nodeRecord } from '@/screens/dashboard/testing/widgetHarness';
 
 function command() {
   const harness = createWidgetTestStore({ hubs: [hubRecord(1), hubRecord(2)] });
@@ -63,5 +64,66 @@ describe('the widget send path', () => {
       [2, 77],
     ]);
     expect(transport.sent.map((s) => s.hubUUID)).toEqual([2, 2]);
+  });
+});
+
+describe('readings shown ahead of the answer', () => {
+  const RELAY = 57360;
+  function shownAhead() {
+    const harness = createWidgetTestStore({
+      hubs: [hubRecord(1)],
+      nodes: [nodeRecord(5, 1, [{ id: RELAY, value: 0 }])],
+    });
+    const cmd = createHubCommand(harness.store, () => ({}) as never);
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    const reading = () => harness.store.getters.getParameterValue(0, RELAY);
+    const send = (options?: Parameters<typeof cmd.send>[3]) =>
+      cmd.send(
+        harness.store.state.hubs[0],
+        'setNodesParameters',
+        { bodyContent: { nodeActions: [] } },
+        options,
+      );
+    return { ...harness, cmd, alert, reading, send };
+  }
+  const ahead = { showAhead: [{ nodeUUID: 5, parameterId: RELAY, value: 1 }] };
+
+  it.each([
+    ['an answer keeps it', {}, 1, false],
+    ['a refusal takes it back and says so', 1, 0, true],
+    ['no answer takes it back', 2, 0, false],
+    ['no road takes it back', 3, 0, false],
+  ] as const)('%s', async (_, outcome, after, alerted) => {
+    const s = shownAhead();
+    const release = s.transport.hold();
+    s.transport.answer(outcome);
+    const sent = s.send(ahead);
+    expect(s.reading()).toBe(1);
+    release();
+    await sent;
+    expect(s.reading()).toBe(after);
+    expect(s.alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
+    vi.unstubAllGlobals();
+  });
+
+  it('a reading that came from the hub meanwhile stands; without anything shown ahead only a request that asks is reported', async () => {
+    const s = shownAhead();
+    const release = s.transport.hold();
+    s.transport.answer(1, 1);
+    const sent = s.send(ahead);
+    s.store.commit('setNodeParameters', { nodeIndex: 0, rawParameters: [{ id: RELAY, value: 7 }] });
+    release();
+    await sent;
+    expect(s.reading()).toBe(7);
+    expect(s.alert).toHaveBeenCalledTimes(1);
+    await s.send();
+    expect(s.alert).toHaveBeenCalledTimes(1);
+    await s.send({ reportRefusal: true });
+    expect(s.alert).toHaveBeenCalledTimes(1);
+    s.transport.answer(1);
+    await s.send({ reportRefusal: true });
+    expect(s.alert).toHaveBeenCalledTimes(2);
+    vi.unstubAllGlobals();
   });
 });

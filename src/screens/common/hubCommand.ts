@@ -1,11 +1,13 @@
 // The one road every screen and widget takes to its hubs: lock and busy overlay, node polling off for
-// the time of a request, a fresh codec object per request, and reject code 2 marking both roads down.
-import { ref, type Ref } from 'vue';
+// the time of a request, a fresh codec object per request, reject code 2 marking both roads down, and
+// readings shown ahead of the answer taken back when the request fails.
+import { nextTick, ref, type Ref } from 'vue';
+import { showAlert } from '@/platform/alert';
 import { Logger, Messaging } from '@/protocol';
 import { useAppStore } from '@/store';
-import { CONNECTION_DISCONNECTED } from '@/store/config';
+import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED, REJECT_UNREACHABLE } from '@/store/config';
 import type { ActionName, ActionPayload, ActionResult, AppStore, HubCommandArgs } from '@/store/typed';
-import type { HubRecord, MessagingHook, NodeRecord, TransportRejection } from '@/store/types';
+import type { HubRecord, MessagingHook, NodeRecord, ParameterValue, TransportRejection } from '@/store/types';
 
 export type MessagingFactory = (hub: HubRecord, sourceUUID: number) => MessagingHook;
 
@@ -17,6 +19,26 @@ export type HubCommandArgsOf<K extends HubCommandName> = Omit<ActionPayload<K>, 
 
 export type SendOutcome<K extends HubCommandName> =
   { ok: true; answer: ActionResult<K> } | { ok: false; rejectCode: number };
+
+/** A node reading that the view shows at once, before the hub has answered. */
+export interface ShownReading {
+  nodeUUID: number;
+  parameterId: number;
+  value: ParameterValue;
+}
+
+export interface SendOptions {
+  /**
+   * Written into the node readings as the request goes out; when it fails they show what they
+   * showed before, and a request the hub refused is reported to the user.
+   */
+  showAhead?: readonly ShownReading[];
+  /** A refusal of the hub is reported to the user even when nothing was shown ahead. */
+  reportRefusal?: boolean;
+}
+
+/** What the user reads when the hub refused a request whose outcome was shown ahead of its answer. */
+export const REFUSED_TEXT_KEY = 'Node2SettingsHubNotResponding_title';
 
 export interface HubCommand {
   /** True while an exchange of this view runs; one lock per view. */
@@ -32,6 +54,7 @@ export interface HubCommand {
     hub: HubRecord,
     action: K,
     args: HubCommandArgsOf<K>,
+    options?: SendOptions,
   ): Promise<SendOutcome<K>>;
 }
 
@@ -81,11 +104,54 @@ export function createHubCommand(store: AppStore, makeMessaging: MessagingFactor
     }
   }
 
+  const sameValue = (a: ParameterValue | undefined, b: ParameterValue | undefined): boolean =>
+    Array.isArray(a) && Array.isArray(b)
+      ? a.length === b.length && a.every((byte, i) => byte === b[i])
+      : a === b;
+
+  function writeReading(nodeUUID: number, parameterId: number, value: ParameterValue): void {
+    const node = findNode(nodeUUID);
+    if (node?.index !== undefined)
+      store.commit('setParameterValue', { nodeIndex: node.index, parameterId, parameterValue: value });
+  }
+
+  /**
+   * Shows the readings now (those the node has: a missing one is not added); `takeBack` puts back
+   * those that still show what was written, since a reading that came from the hub meanwhile stands.
+   */
+  function showAhead(readings: readonly ShownReading[]): { shown: boolean; takeBack(): void } {
+    const before = readings.map(({ nodeUUID, parameterId }) => {
+      const node = findNode(nodeUUID);
+      return node?.index === undefined ? undefined : store.getters.getParameterValue(node.index, parameterId);
+    });
+    for (const { nodeUUID, parameterId, value } of readings) writeReading(nodeUUID, parameterId, value);
+    return {
+      shown: before.some((previous) => previous !== undefined),
+      takeBack() {
+        readings.forEach(({ nodeUUID, parameterId, value }, i) => {
+          const node = findNode(nodeUUID);
+          const previous = before[i];
+          if (previous === undefined || node?.index === undefined) return;
+          if (sameValue(store.getters.getParameterValue(node.index, parameterId), value))
+            writeReading(nodeUUID, parameterId, previous);
+        });
+      },
+    };
+  }
+
+  function text(key: string): string {
+    const texts = store.getters.language?.texts as Record<string, unknown> | undefined;
+    const value = texts && Object.hasOwn(texts, key) ? texts[key] : undefined;
+    return typeof value === 'string' ? value : '';
+  }
+
   async function send<K extends HubCommandName>(
     hub: HubRecord,
     action: K,
     args: HubCommandArgsOf<K>,
+    options: SendOptions = {},
   ): Promise<SendOutcome<K>> {
+    const ahead = showAhead(options.showAhead ?? []);
     try {
       const messagingHook = makeMessaging(hub, store.state.user.uuid ?? 0);
       const payload = { ...args, messagingHook, hubUUID: hub.uuid } as unknown as ActionPayload<K>;
@@ -94,7 +160,13 @@ export function createHubCommand(store: AppStore, makeMessaging: MessagingFactor
       return { ok: true, answer };
     } catch (reason) {
       const rejectCode = isRejection(reason) ? reason.rejectCode : 1;
-      if (rejectCode === 2) {
+      ahead.takeBack();
+      if (rejectCode === REJECT_ANSWER_FAILED && (ahead.shown || options.reportRefusal)) {
+        // the view shows the reading again first, then the user learns why
+        await nextTick();
+        showAlert(text(REFUSED_TEXT_KEY));
+      }
+      if (rejectCode === REJECT_UNREACHABLE) {
         const hubIndex =
           isRejection(reason) && reason.hubIndex !== undefined ? reason.hubIndex : hubIndexOf(hub);
         if (hubIndex !== undefined && store.state.hubs[hubIndex]) {

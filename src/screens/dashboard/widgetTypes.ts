@@ -1,24 +1,20 @@
 // The frame's table of widget types: cell class and the label shown in edit mode.
+import { editPathOf, WIDGET_KINDS } from '@/screens/common/widgetKinds';
 
 export interface WidgetTypeEntry {
   cellClass: string;
   labelKey: string;
 }
 
-export const WIDGET_TYPES: Readonly<Record<string, WidgetTypeEntry>> = {
-  singleSwitchWidget: { cellClass: 'halfHeight', labelKey: 'VemraWidget_singleSwitch' },
-  doubleSwitchWidget: { cellClass: 'halfHeight', labelKey: 'VemraWidget_doubleSwitch' },
-  sceneButtonWidget: { cellClass: 'halfHeight', labelKey: 'VemraWidget_sceneButton' },
-  smartCurtainWidget: { cellClass: 'halfHeight', labelKey: 'VemraWidget_SmartCurtain' },
-  temperatureAutomationWidget: {
-    cellClass: 'temperatureAutomationWidget',
-    labelKey: 'VemraWidget_temperatureAutomation',
-  },
-  rgbwWidget: { cellClass: 'halfHeight', labelKey: 'VemraWidget_RGBW' },
-  temperatureWidget: { cellClass: 'halfHeight', labelKey: 'VemraWidget_temperatureWidget' },
-  acRemoteWidget: { cellClass: 'acRemoteWidget', labelKey: 'VemraWidget_acRemote' },
-  tvRemoteWidget: { cellClass: 'tvRemoteWidget', labelKey: 'VemraWidget_tvRemote' },
-};
+// Half-height kinds share one cell class; the others are drawn by a class of their own type's name.
+export const WIDGET_TYPES: Readonly<Record<string, WidgetTypeEntry>> = Object.freeze(
+  Object.fromEntries(
+    WIDGET_KINDS.map((kind) => [
+      kind.type,
+      { cellClass: kind.halfHeight ? 'halfHeight' : kind.type, labelKey: kind.labelKey },
+    ]),
+  ),
+);
 
 function entryOf(type: string): WidgetTypeEntry | undefined {
   return Object.prototype.hasOwnProperty.call(WIDGET_TYPES, type) ? WIDGET_TYPES[type] : undefined;
@@ -35,9 +31,7 @@ export function labelKeyOf(type: string): string | null {
   return entryOf(type)?.labelKey ?? null;
 }
 
-export function editPath(type: string, index: number): string {
-  return `/edit${type}/${index}`;
-}
+export const editPath = editPathOf;
 
 export function deletePath(type: string, index: number): string {
   return type === 'temperatureAutomationWidget'

@@ -60,7 +60,10 @@ export function automationListOf(
 ): AutomationListEntry[] {
   if (hubUUID === undefined) return [];
   return widgets.flatMap((widget, widgetIndex) =>
-    widget.type === 'temperatureAutomationWidget' && sameId(widget.hubUUID, hubUUID)
+    // a record without its group number could not be switched
+    widget.type === 'temperatureAutomationWidget' &&
+    sameId(widget.hubUUID, hubUUID) &&
+    Number.isInteger(widget.settings?.groupId)
       ? [{ widget, widgetIndex }]
       : [],
   );

@@ -162,4 +162,24 @@ describe('devices browser', () => {
     }
     expect(wrapper.get('.vmr-hub__card').classes()).toContain('vmr-dir-rtl');
   });
+
+  test('a search row sets each name apart: an override in one name cannot reach the joins', async () => {
+    const { wrapper } = await mountDevices(
+      [hubFixture('\u202eevil hub', 7)],
+      [nodeFixture('Hall \u202e', 42, 7)],
+      'fa',
+    );
+    await wrapper.get('.vmr-search__field').setValue('lamp');
+    const row = wrapper.get('[data-test="hit"] .vmr-port-row__name');
+    expect(row.findAll('bdi').map((part) => part.text())).toEqual([
+      '\u202eevil hub',
+      'Hall \u202e',
+      'Lamp 1',
+    ]);
+    expect(row.findAll('.vmr-port-row__join').map((join) => join.element.parentElement)).toEqual([
+      row.element,
+      row.element,
+    ]);
+    expect(row.text()).toBe('\u202eevil hub > Hall \u202e > Lamp 1');
+  });
 });

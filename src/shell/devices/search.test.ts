@@ -53,13 +53,16 @@ describe('searchDevices', () => {
           icon1: 'lamp',
           icon2: 'cog',
           name: 'Home Hub > Living room > Ceiling lamp',
+          parts: ['Home Hub', 'Living room', 'Ceiling lamp'],
           link: '/OutputRelaySSR2ASettings/11/0',
         },
       ],
     },
     {
       text: 'hub',
-      hits: [{ icon1: 'online', icon2: 'cog', name: 'Home Hub', link: '/hubSettings/100' }],
+      hits: [
+        { icon1: 'online', icon2: 'cog', name: 'Home Hub', parts: ['Home Hub'], link: '/hubSettings/100' },
+      ],
     },
     {
       text: 'door',
@@ -68,13 +71,22 @@ describe('searchDevices', () => {
           icon1: 'switch',
           icon2: 'cog',
           name: 'Home Hub > Living room > Door contact',
+          parts: ['Home Hub', 'Living room', 'Door contact'],
           link: '/InputzeroContactSettings/11/0',
         },
       ],
     },
     {
       text: 'living',
-      hits: [{ icon1: 'dashboard', icon2: 'cog', name: 'Home Hub > Living room', link: '/node3Settings/11' }],
+      hits: [
+        {
+          icon1: 'dashboard',
+          icon2: 'cog',
+          name: 'Home Hub > Living room',
+          parts: ['Home Hub', 'Living room'],
+          link: '/node3Settings/11',
+        },
+      ],
     },
   ])('$text', ({ text, hits }) => {
     expect(search(text)).toEqual(hits);
@@ -107,7 +119,13 @@ describe('searchDevices', () => {
 
   test('a node whose hub is not stored is named without the hub part', () => {
     expect(search('tv')).toEqual([
-      { icon1: 'lamp', icon2: 'cog', name: 'Orphan > TV', link: '/OutputIrDeviceSettings/13/0' },
+      {
+        icon1: 'lamp',
+        icon2: 'cog',
+        name: 'Orphan > TV',
+        parts: ['Orphan', 'TV'],
+        link: '/OutputIrDeviceSettings/13/0',
+      },
     ]);
   });
 

@@ -13,7 +13,10 @@ export interface SearchHit {
   icon1: string;
   /** Icon of the hit's action button. */
   icon2: string;
+  /** The names of the path to what was found, joined by " > ". */
   name: string;
+  /** The same names one by one (each typed by a user), so that a view can set each apart. */
+  parts: string[];
   /** Route path the action button opens. */
   link: string;
 }
@@ -47,7 +50,15 @@ export function nameMatches(name: unknown, searchText: string): boolean {
   return fold(name).includes(fold(searchText));
 }
 
-const SEPARATOR = ' > ';
+export const SEPARATOR = ' > ';
+
+const hit = (icon1: string, icon2: string, parts: string[], link: string): SearchHit => ({
+  icon1,
+  icon2,
+  name: parts.join(SEPARATOR),
+  parts,
+  link,
+});
 
 /**
  * All hub hits first, then node by node: the node's own hit, then (for a paired node, whether or not
@@ -65,40 +76,27 @@ export function searchDevices(
   const hits: SearchHit[] = [];
 
   for (const hub of hubs) {
-    if (matches(hub.name))
-      hits.push({ icon1: 'online', icon2: 'cog', name: hub.name, link: hubSettingsPath(hub.uuid) });
+    if (matches(hub.name)) hits.push(hit('online', 'cog', [hub.name], hubSettingsPath(hub.uuid)));
   }
 
   for (const node of nodes) {
     const hubName = hubNameOf(node.hubUUID);
-    const nodePath = (hubName === null ? '' : hubName + SEPARATOR) + node.name;
+    const nodePath = hubName === null ? [node.name] : [hubName, node.name];
     if (matches(node.name)) {
       hits.push(
         node.isPaired
-          ? { icon1: 'dashboard', icon2: 'cog', name: nodePath, link: nodeSettingsPath(node) }
-          : { icon1: 'dashboard', icon2: 'pair', name: nodePath, link: pairNodePath(node) },
+          ? hit('dashboard', 'cog', nodePath, nodeSettingsPath(node))
+          : hit('dashboard', 'pair', nodePath, pairNodePath(node)),
       );
     }
     if (!node.isPaired) continue;
     (node.inputs ?? []).forEach((input, position) => {
-      if (matches(input.name)) {
-        hits.push({
-          icon1: 'switch',
-          icon2: 'cog',
-          name: nodePath + SEPARATOR + input.name,
-          link: inputSettingsPath(node, input, position),
-        });
-      }
+      if (matches(input.name))
+        hits.push(hit('switch', 'cog', [...nodePath, input.name], inputSettingsPath(node, input, position)));
     });
     (node.outputs ?? []).forEach((output, position) => {
-      if (matches(output.name)) {
-        hits.push({
-          icon1: 'lamp',
-          icon2: 'cog',
-          name: nodePath + SEPARATOR + output.name,
-          link: outputSettingsPath(node, output, position),
-        });
-      }
+      if (matches(output.name))
+        hits.push(hit('lamp', 'cog', [...nodePath, output.name], outputSettingsPath(node, output, position)));
     });
   }
   return hits;

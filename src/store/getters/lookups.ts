@@ -7,12 +7,15 @@ import type { LookupResult } from '../typed';
 /**
  * The first record for which `matches` holds, with `index` written; -1 when there is none.
  * The walk reads the plain list (reactive reads cost much more); the stored, reactive record is
- * what comes back.
+ * what comes back. A view that looks a record up still follows the list: its length is read through
+ * the reactive list, so a record added or removed (one that was missing coming back) runs the
+ * lookup again, and the record found is read at its place.
  */
 export function findIndexed<T extends { index?: number }>(
   list: readonly T[],
   matches: (record: T) => boolean,
 ): LookupResult<T> {
+  void list.length;
   const plain = toRaw(list);
   for (let position = 0; position < plain.length; position++) {
     if (matches(plain[position])) {

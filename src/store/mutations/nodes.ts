@@ -1,10 +1,22 @@
 // Nodes, their readings, inputs and outputs. Positions outside a list change nothing.
+import { reactive, toRaw } from 'vue';
 import { isPositionIn, sameId } from '../getters/identifiers';
 import type { NodeInputRecord, NodeOutputRecord, NodeRecord } from '../types';
 import type { MutationHandlers } from './types';
 
 function nodeAt(nodes: NodeRecord[], nodeIndex: number): NodeRecord | undefined {
   return isPositionIn(nodes, nodeIndex) ? nodes[nodeIndex] : undefined;
+}
+
+/**
+ * The node at a position, found on the plain list, with its reactive record to write through so
+ * that the views follow: the readings of every node are written on every fold, so the lookup
+ * avoids the proxies.
+ */
+function nodeRecordsAt(nodes: NodeRecord[], nodeIndex: number): [NodeRecord, NodeRecord] | undefined {
+  const plain = toRaw(nodes);
+  if (!isPositionIn(plain, nodeIndex)) return undefined;
+  return [plain[nodeIndex], reactive(plain[nodeIndex])];
 }
 
 function outputAt(nodes: NodeRecord[], nodeIndex: number, outputIndex: number): NodeOutputRecord | undefined {
@@ -66,10 +78,12 @@ export const nodeMutations: MutationHandlers<
     }
   },
   setNodeStateAndParameters(state, { nodeIndex, rawParameters, connectionStatus }) {
-    const node = nodeAt(state.nodes, nodeIndex);
-    if (!node) return;
+    const records = nodeRecordsAt(state.nodes, nodeIndex);
+    if (!records) return;
+    const [plain, node] = records;
     node.rawParameters = rawParameters;
-    node.connectionStatus = connectionStatus;
+    // an unchanged value would change nothing; it is left alone without a pass through the proxy
+    if (plain.connectionStatus !== connectionStatus) node.connectionStatus = connectionStatus;
   },
   setNodeParameters(state, { nodeIndex, rawParameters }) {
     const node = nodeAt(state.nodes, nodeIndex);

@@ -1,3 +1,4 @@
+import { computed } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createTestStore } from '../testing/fakeServices';
 import { nodeEntry, sceneWidget, testHub } from '../testing/records';
@@ -127,6 +128,36 @@ describe('processNodeListAndStates', () => {
     // a list from a hub that is gone changes nothing
     await store.dispatch('processNodeListAndStates', listOf([], 0, 1));
     expect(store.state.nodes).toHaveLength(2);
+  });
+});
+
+describe('views over the store follow every change of the fold', () => {
+  it('a node registered, read, unpaired, moved and removed, and the widgets that go with it', async () => {
+    const { store } = storeWithHubs();
+    const node5 = computed(() => {
+      const node = store.getters.getNodeByUUID(5);
+      if (node === -1) return 'missing';
+      const reading = store.getters.getParameterValue(node.index as number, 33025);
+      return `at ${node.index}, paired ${node.isPaired}, status ${node.connectionStatus}, reading ${reading}`;
+    });
+    const widgets = computed(() => store.state.widgets.map((widget) => widget.nodeUUIDs?.[0]).join(' '));
+    const fold = (entries: NodeStatusEntry[]) =>
+      store.dispatch('processNodeListAndStates', listOf(entries, 0, 1));
+
+    expect([node5.value, widgets.value]).toEqual(['missing', '']);
+    await fold([nodeEntry(4), nodeEntry(5)]);
+    expect([node5.value, widgets.value]).toEqual(['at 1, paired true, status 1, reading 200', '4 5']);
+    // one change at a time: the reading, the online byte, the pairing, the position
+    await fold([nodeEntry(4), nodeEntry(5, 3, 1, 300)]);
+    expect(node5.value).toBe('at 1, paired true, status 1, reading 300');
+    await fold([nodeEntry(4), nodeEntry(5, 3, 0, 300)]);
+    expect(node5.value).toBe('at 1, paired true, status 0, reading 300');
+    await fold([nodeEntry(4), nodeEntry(5, 3, 255, 300)]);
+    expect(node5.value).toBe('at 1, paired false, status 255, reading 300');
+    await fold([nodeEntry(5, 3, 255, 300)]);
+    expect([node5.value, widgets.value]).toEqual(['at 0, paired false, status 255, reading 300', '5']);
+    await fold([]);
+    expect([node5.value, widgets.value]).toEqual(['missing', '']);
   });
 });
 

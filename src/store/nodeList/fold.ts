@@ -1,6 +1,8 @@
 // Folding a hub's node list into the store: registration, removal of nodes the hub no longer
 // lists (with the widgets that drive them), then the readings. All in one synchronous run.
-// The passes read the plain lists behind the reactive state; every change goes through a commit.
+// The passes read the plain lists behind the reactive state and share one map of node positions;
+// every change goes through a commit (or, for the `index` a lookup writes, the reactive record), so
+// the views follow all of it.
 import { toRaw } from 'vue';
 import { getNodeTypeDescriptor } from '../catalogue/nodeTypes';
 import { sameId, toUnsignedId } from '../getters/identifiers';
@@ -45,33 +47,53 @@ function registrationOf(entry: NodeStatusEntry, hub: HubRecord, modelName: strin
   };
 }
 
-/** Position of the first stored node of each identifier (the one a lookup finds). */
-function nodePositions(nodes: readonly NodeRecord[]): Map<number, number> {
+/** The stored nodes: the plain list to read, the reactive one to write through, and positions. */
+interface StoredNodes {
+  plain: NodeRecord[];
+  reactive: NodeRecord[];
+  /** Of the listed identifiers: the position of the first stored node (the one a lookup finds). */
+  positions: Map<number, number>;
+  /** Whether some node of the hub is not listed, so that the removal pass has work. */
+  unlisted: boolean;
+}
+
+/** One walk over the stored nodes finds the listed ones and sees whether any of the hub's is not. */
+function storedNodes(context: TypedActionContext, listed: ReadonlySet<number>, hubId: number): StoredNodes {
+  const plain = toRaw(context.state.nodes);
   const positions = new Map<number, number>();
-  nodes.forEach((node, position) => {
+  let unlisted = false;
+  for (let position = 0; position < plain.length; position++) {
+    const node = plain[position];
     const id = toUnsignedId(node.uuid);
-    if (!positions.has(id)) positions.set(id, position);
-  });
-  return positions;
+    if (listed.has(id)) {
+      if (!positions.has(id)) positions.set(id, position);
+    } else if (!unlisted && toUnsignedId(node.hubUUID) === hubId) {
+      unlisted = true;
+    }
+  }
+  return { plain, reactive: context.state.nodes, positions, unlisted };
 }
 
-/** The stored node of an identifier with its position written, as `getNodeByUUID` gives it. */
-function storedNode(nodes: NodeRecord[], positions: Map<number, number>, uuid: number): NodeRecord | null {
-  const position = positions.get(toUnsignedId(uuid));
-  if (position === undefined) return null;
-  nodes[position].index = position;
-  return nodes[position];
+/** The position of the stored node of an identifier, its `index` written as `getNodeByUUID` does. */
+function storedPosition(nodes: StoredNodes, uuid: number): number | undefined {
+  const position = nodes.positions.get(toUnsignedId(uuid));
+  if (position !== undefined && nodes.plain[position].index !== position)
+    nodes.reactive[position].index = position;
+  return position;
 }
 
-function registrationPass(context: TypedActionContext, list: NodeStatsList, hub: HubRecord): void {
+function registrationPass(
+  context: TypedActionContext,
+  list: NodeStatsList,
+  hub: HubRecord,
+  nodes: StoredNodes,
+): void {
   const { commit, dispatch } = context;
-  const nodes = toRaw(context.state.nodes);
-  const positions = nodePositions(nodes);
   // One save for the whole pass: it runs without a pause, so a save per node would only be overwritten.
   let changed = false;
   for (const entry of list) {
-    const stored = storedNode(nodes, positions, entry.uuid);
-    if (!stored) {
+    const position = storedPosition(nodes, entry.uuid);
+    if (position === undefined) {
       const descriptor = getNodeTypeDescriptor(entry.deviceType);
       const action = addNodeActionName(entry.deviceType);
       // A type without a catalogue entry can be neither named nor registered.
@@ -80,14 +102,15 @@ function registrationPass(context: TypedActionContext, list: NodeStatsList, hub:
       dispatch(action, registrationOf(entry, hub, descriptor.NAME)).catch((error: unknown) =>
         console.error('Vemra: node registration failed', error),
       );
-      const added = nodes.length - 1;
-      if (added >= 0 && sameId(nodes[added].uuid, entry.uuid)) positions.set(toUnsignedId(entry.uuid), added);
+      const added = nodes.plain.length - 1;
+      if (added >= 0 && sameId(nodes.plain[added].uuid, entry.uuid))
+        nodes.positions.set(toUnsignedId(entry.uuid), added);
       changed = true;
       continue;
     }
     const paired = entry.isOnline !== NOT_PAIRED;
-    if (paired !== stored.isPaired) {
-      commit('setNodeIsPaired', { nodeIndex: stored.index as number, isPaired: paired });
+    if (paired !== nodes.plain[position].isPaired) {
+      commit('setNodeIsPaired', { nodeIndex: position, isPaired: paired });
       changed = true;
     }
   }
@@ -104,15 +127,19 @@ function drivesNode(widget: WidgetRecord, nodeUUID: number): boolean {
   return false;
 }
 
-function removalPass(context: TypedActionContext, list: NodeStatsList, hub: HubRecord): void {
+/** Removes the hub's nodes that the list lacks; true when it removed any (positions have moved). */
+function removalPass(
+  context: TypedActionContext,
+  listed: ReadonlySet<number>,
+  hubId: number,
+  nodes: StoredNodes,
+): boolean {
   const { commit } = context;
-  const nodes = toRaw(context.state.nodes);
   const widgets = toRaw(context.state.widgets);
-  const listed = new Set(list.map((entry) => toUnsignedId(entry.uuid)));
   let removed = false;
-  for (let position = nodes.length - 1; position >= 0; position--) {
-    const node = nodes[position];
-    if (!sameId(node.hubUUID, hub.uuid) || listed.has(toUnsignedId(node.uuid))) continue;
+  for (let position = nodes.plain.length - 1; position >= 0; position--) {
+    const node = nodes.plain[position];
+    if (toUnsignedId(node.hubUUID) !== hubId || listed.has(toUnsignedId(node.uuid))) continue;
     for (let widgetIndex = widgets.length - 1; widgetIndex >= 0; widgetIndex--) {
       if (drivesNode(widgets[widgetIndex], node.uuid)) commit('deleteWidget', widgetIndex);
     }
@@ -120,16 +147,15 @@ function removalPass(context: TypedActionContext, list: NodeStatsList, hub: HubR
     removed = true;
   }
   if (removed) commit('saveState');
+  return removed;
 }
 
-function statePass(context: TypedActionContext, list: NodeStatsList): void {
-  const nodes = toRaw(context.state.nodes);
-  const positions = nodePositions(nodes);
+function statePass(context: TypedActionContext, list: NodeStatsList, nodes: StoredNodes): void {
   for (const entry of list) {
-    const stored = storedNode(nodes, positions, entry.uuid);
-    if (!stored) continue;
+    const position = storedPosition(nodes, entry.uuid);
+    if (position === undefined) continue;
     context.commit('setNodeStateAndParameters', {
-      nodeIndex: stored.index as number,
+      nodeIndex: position,
       rawParameters: Array.isArray(entry.parameterList) ? entry.parameterList : [],
       connectionStatus: entry.isOnline,
     });
@@ -141,7 +167,12 @@ export function foldNodeList(context: TypedActionContext, list: NodeStatsList): 
   const hub = hubOfList(context, list);
   // A list whose hub is gone (or has moved away from the recorded position) is dropped.
   if (!hub) return;
-  registrationPass(context, list, hub);
-  removalPass(context, list, hub);
-  statePass(context, list);
+  const hubId = toUnsignedId(hub.uuid);
+  const listed = new Set(list.map((entry) => toUnsignedId(entry.uuid)));
+  let nodes = storedNodes(context, listed, hubId);
+  registrationPass(context, list, hub, nodes);
+  // Registration adds listed nodes only, so the walk's finding still holds for the removal pass.
+  if (nodes.unlisted && removalPass(context, listed, hubId, nodes))
+    nodes = storedNodes(context, listed, hubId);
+  statePass(context, list, nodes);
 }

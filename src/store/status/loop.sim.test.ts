@@ -1,12 +1,12 @@
 // The real store, transport and codec against the hub and cloud simulators over loopback HTTP,
 // with faults injected into the hub. The loop's own timers run on a clock the test steps by hand.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFetchHttpClient, type HttpClient } from '@/platform/http';
-import type { Clock } from '@/platform/clock';
-import { startSimulators, type Simulators } from '../../../sim';
-import { CLOUD_BASE_URL, HUB_HOSTNAME_PREFIX } from '../config';
+import { createHubCommand, createHubMessaging } from '@/screens/common/hubCommand';
+import { PacketType, startSimulators, type Fault, type Simulators } from '../../../sim';
+import { CONNECTION_RETRY_DELAY_MS, STATUS_UPDATE_PERIOD_MS } from '../config';
 import { createTestStore } from '../testing/fakeServices';
 import { testHub } from '../testing/records';
+import { manualClock, routedHttp, runFor, until } from '../testing/simulatedHub';
 import type { AppStore } from '../typed';
 
 const HUB = 0x0a0b0c0d;
@@ -15,55 +15,10 @@ const KEY = Array.from({ length: 32 }, (_, i) => (i * 7 + 3) & 0xff);
 /** The app waits 10 s for an answer; here a shorter wait keeps the test quick. */
 const TEST_TIMEOUT_MS = 400;
 
-function manualClock() {
-  let timers: { at: number; run: () => void }[] = [];
-  let now = 0;
-  const clock: Clock = {
-    now: () => Date.now(),
-    setTimeout(run, ms) {
-      const timer = { at: now + ms, run };
-      timers.push(timer);
-      return timer;
-    },
-    clearTimeout(handle) {
-      timers = timers.filter((timer) => timer !== handle);
-    },
-  };
-  /** Moves the loop's time on and runs what fell due, in order. */
-  const advance = (ms: number) => {
-    now += ms;
-    const due = timers.filter((timer) => timer.at <= now).sort((a, b) => a.at - b.at);
-    timers = timers.filter((timer) => timer.at > now);
-    for (const timer of due) timer.run();
-  };
-  return { clock, advance };
-}
-
-/** Hub host names and the cloud address lead to the simulators. */
-function routed(sims: Simulators): HttpClient {
-  const http = createFetchHttpClient();
-  return {
-    post(request) {
-      let baseURL = request.baseURL;
-      if (baseURL.startsWith(`http://${HUB_HOSTNAME_PREFIX}`)) baseURL = sims.hubs.url;
-      else if (baseURL.startsWith(CLOUD_BASE_URL))
-        baseURL = sims.cloud.url + baseURL.slice(CLOUD_BASE_URL.length);
-      return http.post({ ...request, baseURL, timeoutMs: Math.min(request.timeoutMs, TEST_TIMEOUT_MS) });
-    },
-  };
-}
-
-async function until(condition: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 let sims: Simulators;
 let store: AppStore;
 let advance: (ms: number) => void;
+let http: ReturnType<typeof routedHttp>;
 
 const roads = () => store.state.hubs[0]?.connectionStatus;
 const connected = () => roads()?.local === 2 && roads()?.online === 2;
@@ -88,7 +43,8 @@ beforeEach(async () => {
   sims.hubs.hub(HUB).state.users[0].uuid = account.uuid;
   const manual = manualClock();
   advance = manual.advance;
-  ({ store } = createTestStore({ http: routed(sims), clock: manual.clock }));
+  http = routedHttp(sims, TEST_TIMEOUT_MS);
+  ({ store } = createTestStore({ http, clock: manual.clock }));
   store.commit('setLanguage', 'en');
   store.commit('setUserUUID', account.uuid);
   store.commit('setLoginToken', account.token);
@@ -149,5 +105,72 @@ describe('status loop against the hub simulator', () => {
     await until(() => store.state.nodes.length === 0);
     expect(store.state.widgets).toEqual([]);
     expect(connected()).toBe(true);
+  });
+});
+
+const SIM_FAULTS: [string, Fault][] = [
+  ['status 1', { status: 1 }],
+  ['status 3', { status: 3 }],
+  ['a wrong key', { kind: 'wrongKey' }],
+  ['a bad checksum', { kind: 'badChecksum' }],
+  ['a dropped connection', { kind: 'drop' }],
+  ['an answer after the time-out', { kind: 'late', delayMs: TEST_TIMEOUT_MS + 300 }],
+];
+
+/** Within one status period and the retry delay of the fault ending, the local road is up again. */
+const BACK_WITHIN_MS = STATUS_UPDATE_PERIOD_MS + CONNECTION_RETRY_DELAY_MS;
+
+describe('faults of the hub with the relay unreachable', () => {
+  beforeEach(async () => {
+    // the relay fails before the hub answers its first probe, so the relay's probe waits for its retry
+    sims.cloud.setFault('*', { kind: 'drop' });
+    sims.hubs.hub(HUB).setFault(PacketType.READ_HUB_PARAMETERS, { kind: 'late', delayMs: 150, times: 1 });
+    void store.dispatch('init');
+    await runFor(advance, http, 1000);
+    expect(roads()).toEqual({ local: 2, online: 1 });
+    expect(store.state.nodes).toHaveLength(1);
+  });
+
+  const faultsMet = (type: number, from: number) =>
+    sims.hubs
+      .hub(HUB)
+      .log.slice(from)
+      .filter((record) => record.type === type && record.fault).length;
+
+  it.each(SIM_FAULTS)('%s on one node-list poll: connected again, polling goes on', async (_, fault) => {
+    const hub = sims.hubs.hub(HUB);
+    const from = hub.log.length;
+    hub.setFault(PacketType.GET_NODES_LIST, { ...fault, times: 1 });
+    await runFor(advance, http, STATUS_UPDATE_PERIOD_MS);
+    expect(faultsMet(PacketType.GET_NODES_LIST, from)).toBe(1);
+    await runFor(advance, http, BACK_WITHIN_MS);
+    expect(roads().local).toBe(2);
+    // and it stays so: a poll each period, on the local road
+    const polls = hub.log.length;
+    await runFor(advance, http, 2 * STATUS_UPDATE_PERIOD_MS);
+    expect(hub.log.slice(polls).filter((record) => record.type === PacketType.GET_NODES_LIST)).toHaveLength(
+      2,
+    );
+  });
+
+  it.each(SIM_FAULTS)('%s on a switch command: connected again', async (_, fault) => {
+    // just after a chain step, before the relay's retry
+    await runFor(advance, http, STATUS_UPDATE_PERIOD_MS - 900);
+    const hub = sims.hubs.hub(HUB);
+    hub.setFault(PacketType.SEND_COMMAND, { ...fault, times: 1 });
+    const command = createHubCommand(store, createHubMessaging);
+    const outcome = await command.send(store.state.hubs[0], 'setNodesParameters', {
+      bodyContent: {
+        nodeActions: [
+          {
+            nodeUUID: NODE,
+            actions: [{ parameterId: 57360, valueOfChange: 1, typeOfAction: 0, timeDelay: 0 }],
+          },
+        ],
+      },
+    });
+    expect(outcome).toMatchObject({ ok: false });
+    await runFor(advance, http, BACK_WITHIN_MS);
+    expect(roads().local).toBe(2);
   });
 });

@@ -111,7 +111,7 @@ describe('status loop road states', () => {
     ).toBe(true);
   });
 
-  it('hidden: both roads of every hub drop; shown again: probes start at once', async () => {
+  it('hidden: both roads of every hub drop; shown again: nothing at once, the next step probes both', async () => {
     const { services, trace } = startLoop([polled(1), polled(2)]);
     await vi.advanceTimersByTimeAsync(7000);
     trace.length = 0;
@@ -119,31 +119,40 @@ describe('status loop road states', () => {
     expect(trace).toEqual(['7000 h0 L0 O0', '7000 h1 L0 O0']);
     await vi.advanceTimersByTimeAsync(1000);
     services.visibility.set(false);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(trace).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(200);
     expect(trace.slice(2)).toEqual([
-      '8000 h0 L1',
-      '8000 h0 O1',
-      '8000 h1 L1',
-      '8000 h1 O1',
-      '8050 h0 O2',
-      '8050 h1 O2',
-      '8050 h0 L2',
-      '8050 h1 L2',
+      '10000 h0 L1',
+      '10000 h0 O1',
+      '10000 h1 L1',
+      '10000 h1 O1',
+      '10050 h0 O2',
+      '10050 h0 L2',
+      '10050 h1 O2',
+      '10050 h1 L2',
     ]);
   });
 
-  it('shown again while retries wait: the retries give way to probes at once', async () => {
+  it('shown again while both probes wait for their retry: the retries run and the hub connects', async () => {
     const { services, net, trace } = startLoop([polled()], (n) =>
       Object.assign(n.hub(1), { local: false, online: false }),
     );
     await vi.advanceTimersByTimeAsync(1000);
-    Object.assign(net.hub(1), { local: true, online: true });
     services.visibility.set(true);
+    await vi.advanceTimersByTimeAsync(5000); // the retries start while hidden
+    Object.assign(net.hub(1), { local: true, online: true });
     services.visibility.set(false);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(trace.slice(3)).toEqual(['1000 h0 L0 O0', '1000 h0 L1', '1000 h0 O1', '1050 h0 O2', '1050 h0 L2']);
-    await vi.advanceTimersByTimeAsync(10000);
-    expect(trace).toHaveLength(8);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(trace.slice(3)).toEqual([
+      '1000 h0 L0 O0',
+      '5050 h0 O1',
+      '5050 h0 L1',
+      '10100 h0 O1',
+      '10100 h0 L1',
+      '10150 h0 O2',
+      '10150 h0 L2',
+    ]);
   });
 
   it('a hub removed while its probe waits for an answer or a retry: nothing more happens and its timers end', async () => {

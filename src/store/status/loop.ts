@@ -1,5 +1,6 @@
 // The per-hub status loop: one self-re-arming chain per hub, road probes with retries, and node
-// polling. Each store has its own loop state (timers and the probes under way).
+// polling. Each store has its own loop state (timers and the probes under way). What a chain step
+// does is read from the rule table in ./stepRules.
 import type { PlatformServices } from '@/platform/services';
 import type { TimerHandle } from '@/platform/clock';
 import {
@@ -15,10 +16,12 @@ import type { HubRecord, Identifier } from '../types';
 import { nodeStatsOf } from '../nodeList/actions';
 import { hubFactsOf } from './hubFacts';
 import { messagingFor } from './messaging';
+import { STEP_RULES, type RoadCondition } from './stepRules';
 
 type Road = 'local' | 'online';
 type Outcome = 'done' | 'retry';
 
+const ROADS: readonly Road[] = ['local', 'online'];
 const OTHER: Record<Road, Road> = { local: 'online', online: 'local' };
 
 export type StatusActionName =
@@ -59,7 +62,7 @@ export function createStatusLoop({ clock, visibility }: PlatformServices): Actio
   function probeFailed(context: TypedActionContext, uuid: Identifier, road: Road): Outcome {
     const hub = lookup(context, uuid);
     if (!hub) return 'done';
-    if (hub.connectionStatus[OTHER[road]] !== CONNECTION_CONNECTED) return 'retry';
+    if (hub.connectionStatus?.[OTHER[road]] !== CONNECTION_CONNECTED) return 'retry';
     setRoad(context, hub, road, CONNECTION_DISCONNECTED);
     return 'done';
   }
@@ -184,15 +187,9 @@ export function createStatusLoop({ clock, visibility }: PlatformServices): Actio
     await attempt(context, uuid, road);
   }
 
-  function cancelRetries(hubId: number): void {
-    for (const road of ['local', 'online'] as const) {
-      const key = probeKey(hubId, road);
-      const timer = retryTimers.get(key);
-      if (timer === undefined) continue;
-      clock.clearTimeout(timer);
-      retryTimers.delete(key);
-      probesUnderWay.delete(key);
-    }
+  function conditionOf(hub: HubRecord, road: Road): RoadCondition {
+    if (hub.connectionStatus?.[road] === CONNECTION_CONNECTED) return 'connected';
+    return probesUnderWay.has(probeKey(toUnsignedId(hub.uuid), road)) ? 'underWay' : 'idle';
   }
 
   async function poll(context: TypedActionContext, hub: HubRecord): Promise<void> {
@@ -225,27 +222,23 @@ export function createStatusLoop({ clock, visibility }: PlatformServices): Actio
     }
   }
 
-  function onVisibility(context: TypedActionContext, hidden: boolean): void {
-    if (hidden) {
-      context.state.hubs.forEach((_, hubIndex) =>
-        context.commit('setHubStatus', {
-          hubIndex,
-          connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
-        }),
-      );
-      return;
-    }
-    // Back in view: no waiting for retries or the period, every chain takes its next step now.
-    for (const hub of [...context.state.hubs]) {
-      cancelRetries(toUnsignedId(hub.uuid));
-      void context.dispatch('updateHubNodeStatus', hub.uuid);
-    }
+  // Hidden: both roads of every hub count as down when the app comes back. Shown again: nothing more;
+  // the chains' next steps (and the retries that wait) probe within one period.
+  function onHidden(context: TypedActionContext): void {
+    context.state.hubs.forEach((_, hubIndex) =>
+      context.commit('setHubStatus', {
+        hubIndex,
+        connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
+      }),
+    );
   }
 
   return {
     async init(context) {
       if (!unsubscribeVisibility) {
-        unsubscribeVisibility = visibility.subscribe((hidden) => onVisibility(context, hidden));
+        unsubscribeVisibility = visibility.subscribe((hidden) => {
+          if (hidden) onHidden(context);
+        });
       }
       void context.dispatch('startStatusUpdate');
       context.commit('setAppBusy', false);
@@ -286,19 +279,13 @@ export function createStatusLoop({ clock, visibility }: PlatformServices): Actio
       }
       const hub = lookup(context, uuid);
       if (!hub) return;
-      const { local, online } = hub.connectionStatus;
-      if (local === CONNECTION_DISCONNECTED && online === CONNECTION_DISCONNECTED) {
-        void probe(context, hub.uuid, 'local');
-        void probe(context, hub.uuid, 'online');
-      } else if (local === CONNECTION_CHECKING && online === CONNECTION_CHECKING) {
-        // both probes under way
-      } else if (
-        (local === CONNECTION_CONNECTED || online === CONNECTION_CONNECTED) &&
-        hub.stateUpdateEnabled &&
-        !hub.stateUpdatePending
-      ) {
-        void poll(context, hub);
+      const rule = STEP_RULES[`${conditionOf(hub, 'local')}/${conditionOf(hub, 'online')}`];
+      for (const road of ROADS) {
+        if (rule[road] === 'probe') void probe(context, hub.uuid, road);
+        else if (rule[road] === 'clear' && hub.connectionStatus[road] === CONNECTION_CHECKING)
+          setRoad(context, hub, road, CONNECTION_DISCONNECTED);
       }
+      if (rule.poll && hub.stateUpdateEnabled && !hub.stateUpdatePending) void poll(context, hub);
       chainTimers.set(
         hubId,
         clock.setTimeout(() => {

@@ -1,14 +1,29 @@
-// An in-process stand-in for hubs behind the two roads: the hub commands the status loop uses,
-// answering after a fixed latency (on the test's fake timers) when the chosen road is up.
+// An in-process stand-in for hubs behind the two roads: the hub commands the status loop uses (and
+// the switch command), answering after a fixed latency (on the test's fake timers) when the chosen
+// road is up, or failing as a fault asks.
 import type { ActionContext, ActionTree } from 'vuex';
 import type { AppState, HubRecord, NodeStatusEntry } from '../types';
 
 type Road = 'local' | 'online';
 
+/**
+ * A failure as the transport reports it: 1 for an answer the hub refused or that failed its checks
+ * (status 1 or 3, wrong key, bad checksum), 2 for none (a dropped connection, or with `afterMs` a
+ * request left unanswered until the time-out).
+ */
+export interface FakeFault {
+  rejectCode: 1 | 2;
+  afterMs?: number;
+  /** How many requests fail; without it, every one until the fault is lifted. */
+  times?: number;
+}
+
 export interface FakeHub {
   local: boolean;
   online: boolean;
   nodes: NodeStatusEntry[];
+  /** By request name ("getNodeListAndStates"), or name and road ("readHubParameters local"). */
+  faults: Map<string, FakeFault>;
 }
 
 function hubIn(state: AppState, uuid: unknown): HubRecord | undefined {
@@ -18,11 +33,11 @@ function hubIn(state: AppState, uuid: unknown): HubRecord | undefined {
 export function createFakeHubNetwork(latencyMs = 50) {
   const hubs = new Map<number, FakeHub>();
   const requests: string[] = [];
-  const wait = () => new Promise<void>((resolve) => setTimeout(resolve, latencyMs));
+  const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
   function hub(uuid: number): FakeHub {
     let entry = hubs.get(uuid);
-    if (!entry) hubs.set(uuid, (entry = { local: true, online: true, nodes: [] }));
+    if (!entry) hubs.set(uuid, (entry = { local: true, online: true, nodes: [], faults: new Map() }));
     return entry;
   }
 
@@ -36,6 +51,14 @@ export function createFakeHubNetwork(latencyMs = 50) {
     throw { hubIndex: stored?.index, rejectCode: 3 };
   }
 
+  function takeFault(uuid: number, name: string, road: Road): FakeFault | undefined {
+    const faults = hub(uuid).faults;
+    const key = faults.has(`${name} ${road}`) ? `${name} ${road}` : name;
+    const fault = faults.get(key);
+    if (fault?.times !== undefined && --fault.times <= 0) faults.delete(key);
+    return fault;
+  }
+
   function exchange(name: string, bodyContent: (uuid: number) => object) {
     return async (
       { state }: ActionContext<AppState, AppState>,
@@ -45,8 +68,10 @@ export function createFakeHubNetwork(latencyMs = 50) {
       const chosen = road(state, uuid, request.connectionType);
       const hubIndex = state.hubs.findIndex((stored) => stored.uuid === uuid);
       requests.push(`${name} ${uuid} ${chosen}`);
-      await wait();
+      const fault = takeFault(uuid, name, chosen);
+      await wait(fault?.afterMs ?? latencyMs);
       if (!hub(uuid)[chosen]) throw { hubIndex, rejectCode: 2 };
+      if (fault) throw { hubIndex, rejectCode: fault.rejectCode };
       return {
         header: {
           protocolVersion: 1,
@@ -84,6 +109,7 @@ export function createFakeHubNetwork(latencyMs = 50) {
     })),
     getEventMasks: exchange('getEventMasks', () => ({ maskCount: 0, maskList: [] })),
     readHubWatches: exchange('readHubWatches', () => ({ watchCount: 0, watchList: [] })),
+    setNodesParameters: exchange('setNodesParameters', () => ({})),
   };
 
   return { hub, actions, requests };

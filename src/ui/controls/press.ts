@@ -1,27 +1,33 @@
 // Keyboard and screen-reader access for tap targets that are not native buttons: one road for all of
 // them. A key that activates is turned into a click on the element itself, so every control keeps the
 // one handler it already has for taps (and a tappable row that stops a switch's click still does).
-/* global HTMLElement, KeyboardEvent */
+/* global Element, HTMLElement, KeyboardEvent, MouseEvent, SVGElement */
 import { getCurrentInstance, type Directive } from 'vue';
 
 const spaceDown = new WeakSet<EventTarget>();
+
+/** A click on the element itself; pictures' parts (svg elements) have no click() of their own. */
+function clickOn(target: Element): void {
+  if (target instanceof HTMLElement) target.click();
+  else target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}
 
 /**
  * Enter on key down, Space on key up, as a native button has them. Keys aimed at something inside the
  * element (a field in a row) are left alone; a disabled target swallows the key and does nothing.
  */
 export function activationKey(event: KeyboardEvent, enabled = true): void {
-  const target = event.currentTarget as HTMLElement | null;
+  const target = event.currentTarget as Element | null;
   if (!target || event.target !== target || event.altKey || event.ctrlKey || event.metaKey) return;
   if (event.key === 'Enter') {
     if (event.type !== 'keydown') return;
     event.preventDefault();
-    if (enabled && !event.repeat) target.click();
+    if (enabled && !event.repeat) clickOn(target);
   } else if (event.key === ' ' || event.key === 'Spacebar') {
     // no page scroll on Space
     event.preventDefault();
     if (event.type === 'keydown') spaceDown.add(target);
-    else if (spaceDown.delete(target) && enabled) target.click();
+    else if (spaceDown.delete(target) && enabled) clickOn(target);
   }
 }
 
@@ -66,9 +72,9 @@ interface PressState {
   keys: (event: KeyboardEvent) => void;
 }
 
-const pressStates = new WeakMap<HTMLElement, PressState>();
+const pressStates = new WeakMap<HTMLElement | SVGElement, PressState>();
 
-function applyPress(element: HTMLElement, options: PressOptions | undefined): void {
+function applyPress(element: HTMLElement | SVGElement, options: PressOptions | undefined): void {
   const state = pressStates.get(element);
   const disabled = options?.disabled === true;
   if (state) state.enabled = !disabled;
@@ -82,12 +88,14 @@ function applyPress(element: HTMLElement, options: PressOptions | undefined): vo
  * `v-press` (or `v-press="{ disabled }"`) on an element with a click handler makes it a button that
  * Tab reaches and Enter or Space activates. Its name is its text, or an `aria-label` on the element.
  */
-export const vPress: Directive<HTMLElement, PressOptions | undefined> = {
+export const vPress: Directive<HTMLElement | SVGElement, PressOptions | undefined> = {
   mounted(element, binding) {
     const state: PressState = { enabled: true, keys: (event) => activationKey(event, state.enabled) };
     pressStates.set(element, state);
-    element.addEventListener('keydown', state.keys);
-    element.addEventListener('keyup', state.keys);
+    // html and svg elements take the same keyboard events
+    const target = element as HTMLElement;
+    target.addEventListener('keydown', state.keys);
+    target.addEventListener('keyup', state.keys);
     applyPress(element, binding.value);
   },
   updated(element, binding) {
@@ -96,8 +104,9 @@ export const vPress: Directive<HTMLElement, PressOptions | undefined> = {
   beforeUnmount(element) {
     const state = pressStates.get(element);
     if (!state) return;
-    element.removeEventListener('keydown', state.keys);
-    element.removeEventListener('keyup', state.keys);
+    const target = element as HTMLElement;
+    target.removeEventListener('keydown', state.keys);
+    target.removeEventListener('keyup', state.keys);
     pressStates.delete(element);
   },
 };

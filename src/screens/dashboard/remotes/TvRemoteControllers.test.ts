@@ -108,6 +108,14 @@ describe('television remotes', () => {
     expect(r.transport.sent).toHaveLength(2);
   });
 
+  it('a key is a tab stop that Enter presses, as a tap does', async () => {
+    const r = await remote(TvRemoteControllerSlim2);
+    expect(r.key('KEY_OK').attributes()).toMatchObject({ role: 'button', tabindex: '0' });
+    await r.key('KEY_OK').trigger('keydown', { key: 'Enter' });
+    await settle();
+    expect(irPackets(r.transport.sent)).toEqual([[[IR_NODE, 18176, zeroFilled(entryOf(samsung, 'KEY_OK'))]]]);
+  });
+
   it('a second press of the key under way is ignored', async () => {
     const r = await remote(TvRemoteControllerSlim1, { outputIndex: 3 });
     const release = r.transport.hold();

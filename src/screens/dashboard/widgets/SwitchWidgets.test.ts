@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { en } from '@/i18n/packs/en';
+import { fa } from '@/i18n/packs/fa';
 import SingleSwitchGeneral from '@/ui/controls/SingleSwitch.vue';
 import DoubleSwitchWidget from './DoubleSwitchWidget.vue';
 import SingleSwitchGeneralSlim from './SingleSwitchGeneralSlim.vue';
@@ -124,22 +125,46 @@ describe('SingleSwitchWidget', () => {
   });
 
   it.each([
-    [1, { local: 2, online: 0 }],
-    [2, { local: 0, online: 0 }],
-    [3, { local: 2, online: 0 }],
-  ])('reject code %s: unlocked, polling back on, roads %j, the new value kept', async (code, roads) => {
-    const w = singleSwitch(0);
-    w.transport.answer(code as 1 | 2 | 3);
+    [1, { local: 2, online: 0 }, true],
+    [2, { local: 0, online: 0 }, false],
+    [3, { local: 2, online: 0 }, false],
+  ])(
+    'reject code %s: unlocked, polling back on, roads %j, the reading shown again, alerted: %s',
+    async (code, roads, alerted) => {
+      const alert = vi.fn();
+      vi.stubGlobal('alert', alert);
+      const w = singleSwitch(0);
+      const release = w.transport.hold();
+      w.transport.answer(code as 1 | 2 | 3);
+      w.tap();
+      await settle();
+      expect(w.toggle().props('state')).toBe('on');
+      release();
+      await settle();
+      expect(w.toggle().props('state')).toBe('off');
+      expect(w.store.state.nodes[0].rawParameters).toEqual([{ id: RELAY2, value: 0 }]);
+      expect(alert.mock.calls).toEqual(alerted ? [[en.Node2SettingsHubNotResponding_title]] : []);
+      expect(w.store.state.hubs[0].connectionStatus).toEqual(roads);
+      expect(w.store.state.hubs[0].stateUpdateEnabled).toBe(true);
+      expect(w.store.state.appBusy).toBe(false);
+      w.transport.answer({});
+      w.tap();
+      await settle();
+      expect(w.transport.sent).toHaveLength(code === 2 ? 1 : 2);
+      vi.unstubAllGlobals();
+    },
+  );
+
+  it('the hub connection error shows after the reading is back, in the language of the app', async () => {
+    const w = singleSwitch(1);
+    w.store.commit('setLanguage', 'fa');
+    const alerted: string[][] = [];
+    vi.stubGlobal('alert', (message: string) => alerted.push([String(w.toggle().props('state')), message]));
+    w.transport.answer(1);
     w.tap();
     await settle();
-    expect(w.store.state.hubs[0].connectionStatus).toEqual(roads);
-    expect(w.store.state.hubs[0].stateUpdateEnabled).toBe(true);
-    expect(w.store.state.appBusy).toBe(false);
-    expect(w.store.state.nodes[0].rawParameters).toEqual([{ id: RELAY2, value: 1 }]);
-    w.transport.answer({});
-    w.tap();
-    await settle();
-    expect(w.transport.sent).toHaveLength(code === 2 ? 1 : 2);
+    expect(alerted).toEqual([['on', fa.Node2SettingsHubNotResponding_title]]);
+    vi.unstubAllGlobals();
   });
 
   it('a hub without a connected road disables the toggle; a tap sends nothing', async () => {
@@ -211,6 +236,44 @@ describe('DoubleSwitchWidget', () => {
       'setHubStatus {"hubIndex":1,"stateUpdateEnabled":true}',
     ]);
     expect(w.toggles()[1].props('disabled')).toBe(true);
+  });
+
+  it('drawn while its node was missing, it shows the node as soon as a node list brings it back', async () => {
+    const harness = createWidgetTestStore({
+      hubs: [hubRecord(HUB)],
+      widgets: [
+        widgetRecord('doubleSwitchWidget', {
+          hubUUID: HUB,
+          hubUUIDs: [HUB, HUB],
+          nodeUUIDs: [NODE, NODE],
+          settings: { outputIndices: [0, 1] },
+        }),
+      ],
+    });
+    const { wrapper } = mountWith(DoubleSwitchWidget, harness.store, { index: 0 });
+    const toggles = () => wrapper.findAllComponents(SingleSwitchGeneralSlim);
+    expect(toggles().map((t) => t.props('disabled'))).toEqual([true, true]);
+    const entry = {
+      uuid: NODE,
+      deviceType: 2,
+      firmwareYear: 24,
+      firmwareMonth: 1,
+      isOnline: 1,
+      parameterCount: 2,
+      parameterList: [
+        { id: RELAY1, parameterLength: 1, value: 0 },
+        { id: RELAY2, parameterLength: 1, value: 1 },
+      ],
+    };
+    await harness.store.dispatch(
+      'processNodeListAndStates',
+      Object.assign([entry], { hubIndex: 0, hubUUID: HUB }),
+    );
+    await settle();
+    expect(toggles().map((t) => [t.props('disabled'), t.props('state')])).toEqual([
+      [false, 'off'],
+      [false, 'on'],
+    ]);
   });
 
   it('one lock for both toggles', async () => {

@@ -62,10 +62,11 @@ export function readRelayOutput(
 
 /**
  * Polling off first, so that a poll already under way cannot overwrite the new value; then lock,
- * busy overlay and the new value at once; the next poll brings what the node reports.
+ * busy overlay and the new value at once. The next poll brings what the node reports; a request that
+ * fails puts the shown value back at once (the send path does, and says so when the hub refused).
  */
 export async function switchRelayOutput(
-  store: AppStore,
+  _store: AppStore,
   command: HubCommand,
   view: RelayOutputView,
 ): Promise<void> {
@@ -74,31 +75,28 @@ export async function switchRelayOutput(
   const value = valueToSend(view.shown, view.normallyClosed);
   await command.withPollingOff(hub, () =>
     command.run(async () => {
-      const current = command.findNode(node.uuid);
-      if (current?.index !== undefined) {
-        store.commit('setParameterValue', {
-          nodeIndex: current.index,
-          parameterId: output.parameterId,
-          parameterValue: value,
-        });
-      }
-      await command.send(hub, 'setNodesParameters', {
-        bodyContent: {
-          nodeActions: [
-            {
-              nodeUUID: node.uuid,
-              actions: [
-                {
-                  parameterId: output.parameterId,
-                  valueOfChange: value,
-                  typeOfAction: ACTION_SET,
-                  timeDelay: 0,
-                },
-              ],
-            },
-          ],
+      await command.send(
+        hub,
+        'setNodesParameters',
+        {
+          bodyContent: {
+            nodeActions: [
+              {
+                nodeUUID: node.uuid,
+                actions: [
+                  {
+                    parameterId: output.parameterId,
+                    valueOfChange: value,
+                    typeOfAction: ACTION_SET,
+                    timeDelay: 0,
+                  },
+                ],
+              },
+            ],
+          },
         },
-      });
+        { showAhead: [{ nodeUUID: node.uuid, parameterId: output.parameterId, value }] },
+      );
     }),
   );
 }

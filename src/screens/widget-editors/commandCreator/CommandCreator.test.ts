@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIrCommandSet } from '@/data/ir/catalogue';
 import { defineComponent, h, ref } from 'vue';
 import { automationMasks, eventMaskCommandBytes, nodeActionsBytes, type CommandEntry } from '@/commands';
 import { automationWidget, colour, irOutput, node, relay, rfOutput } from '@/commands/testing/fixtures';
@@ -17,6 +18,8 @@ const NODES = () => [
 
 let alerts: string[];
 beforeEach(() => (alerts = recordAlerts()));
+// the remote has the code set of the IR output loaded before it reports
+beforeAll(() => getIrCommandSet(0, 1, 0));
 
 const alertTexts = () => alerts;
 

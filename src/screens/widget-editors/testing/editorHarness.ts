@@ -30,7 +30,7 @@ export const RemoteStandIn = defineComponent({
 export function mountEditor(
   component: Component,
   store: AppStore,
-  options: { props?: Record<string, unknown>; router?: Router } = {},
+  options: { props?: Record<string, unknown>; router?: Router; stubs?: Record<string, Component> } = {},
 ) {
   const router = options.router ?? testRouter();
   const wrapper = mount(component, {
@@ -39,7 +39,7 @@ export function mountEditor(
     global: {
       plugins: [[store as never, storeKey], router],
       provide: { store },
-      stubs: { IrCommandEditor: RemoteStandIn, IrCommandDisplay: true },
+      stubs: { IrCommandEditor: RemoteStandIn, IrCommandDisplay: true, ...options.stubs },
     },
   });
   return { wrapper, router };
@@ -53,18 +53,39 @@ export async function routerAt(path: string, routes: string[] = []): Promise<Rou
   return router;
 }
 
-/** Picks entry `index` of the drop-down found by `selector`. */
-export async function choose(wrapper: VueWrapper, selector: string, index: number): Promise<void> {
-  const dropDown = wrapper.findAllComponents(DropDown).find((d) => d.element.matches?.(selector));
-  if (!dropDown) throw new Error(`no drop-down ${selector}`);
-  dropDown.vm.$emit('input', index);
+function dropDownAt(wrapper: VueWrapper, selector: string, nth: number) {
+  const dropDown = wrapper.findAllComponents(DropDown).filter((d) => d.element.matches?.(selector))[nth];
+  if (!dropDown) throw new Error(`no drop-down ${selector} #${nth}`);
+  return dropDown;
+}
+
+/** Picks entry `index` of the `nth` drop-down found by `selector`. */
+export async function choose(wrapper: VueWrapper, selector: string, index: number, nth = 0): Promise<void> {
+  dropDownAt(wrapper, selector, nth).vm.$emit('input', index);
   await settle();
 }
 
-export function dropDownLines(wrapper: VueWrapper, selector: string): string[] {
-  const dropDown = wrapper.findAllComponents(DropDown).find((d) => d.element.matches?.(selector));
-  if (!dropDown) throw new Error(`no drop-down ${selector}`);
-  return (dropDown.props('dropDownContex') as { data: { name: string }[] }).data.map((d) => d.name);
+export interface DropDownView {
+  name?: string;
+  lines: string[];
+  selected: string | undefined;
+  disabled: boolean;
+}
+
+export function dropDownView(wrapper: VueWrapper, selector: string, nth = 0): DropDownView {
+  const dropDown = dropDownAt(wrapper, selector, nth);
+  const context = dropDown.props('dropDownContex') as {
+    name?: string;
+    selectedIndex: number;
+    data: { name: string }[];
+  };
+  const lines = context.data.map((d) => d.name);
+  return {
+    name: context.name,
+    lines,
+    selected: lines[context.selectedIndex],
+    disabled: dropDown.props('disabled') === true,
+  };
 }
 
 /** Records the alerts shown from now on (the test DOM has no alert of its own). */
