@@ -5,13 +5,14 @@ import { mount } from '@vue/test-utils';
 import type { Router } from 'vue-router';
 import { createFixedLocalTime, type LocalTime } from '@/platform/localTime';
 import { createWidgetTestStore, hubRecord } from '@/screens/dashboard/testing/widgetHarness';
-import { RemoteStandIn, routerAt } from '@/screens/widget-editors/testing/editorHarness';
+import { dropDownView, RemoteStandIn, routerAt } from '@/screens/widget-editors/testing/editorHarness';
+import type { VueWrapper } from '@vue/test-utils';
 import { storeKey } from '@/store';
 import type { AppState, HubRecord } from '@/store/types';
 import { localTimeKey } from '../schedules/useLocalTime';
 import { HUB, relayNode, sensorNode, USER } from './records';
 
-export { choose, dropDownLines, recordAlerts } from '@/screens/widget-editors/testing/editorHarness';
+export { choose, recordAlerts } from '@/screens/widget-editors/testing/editorHarness';
 export { settle } from '@/screens/dashboard/testing/widgetHarness';
 
 /** Wednesday 2025-01-15, 12:00 UTC; 15:30 at UTC+3:30. */
@@ -56,3 +57,7 @@ export function packText(store: ReturnType<typeof screenStore>['store'], key: st
   const value = (store.getters.language.texts as unknown as Record<string, unknown>)[key];
   return typeof value === 'string' ? value : '';
 }
+
+/** The lines a drop-down offers. */
+export const dropDownLines = (wrapper: VueWrapper, selector: string): string[] =>
+  dropDownView(wrapper, selector).lines;
