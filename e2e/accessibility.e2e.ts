@@ -298,6 +298,25 @@ describe.each(['en', 'fa'] as const)('in %s', (language) => {
     await shot(page, `settings-${language}`);
     await page.context().close();
   });
+
+  test('the hub administration screens have no serious finding', async () => {
+    const page = await openWith(signedIn(language), '#/home/devices');
+    await page.locator('[data-badge="Local"]').waitFor({ timeout: 20000 });
+    for (const [path, ready] of [
+      [`#/hubSettings/${HUB}`, '.vmr-hub-settings__ota'],
+      [`#/hubNetworkSettings/${HUB}`, '.vmr-hub-network__save'],
+      [`#/hubUserSettings/${HUB}`, '.vmr-hub-users__add'],
+      [`#/addNewUser/${HUB}`, '.vmr-add-user__add'],
+      [`#/DeleteHub/${HUB}`, '.vmr-delete-hub__yes'],
+      ['#/HubLogin', '.vmr-hub-login__connect'],
+      ['#/HubLoginError', '.vmr-result__button'],
+    ]) {
+      await page.evaluate((hash) => (window.location.hash = hash), path);
+      await page.locator(ready).waitFor();
+      expect(await axeFindings(page), path).toEqual([]);
+    }
+    await page.context().close();
+  });
 });
 
 describe('keyboard', () => {

@@ -71,6 +71,8 @@ test('a saved signed-in state lands on the dashboard after a reload', async () =
 test('a saved user who has not seen the introduction lands on it, on the path kept over a reload', async () => {
   const { page } = await freshPage();
   await page.goto(site.url);
+  // the first start's own landing comes first, so it cannot overtake the path set below
+  await expect.poll(() => fragment(page)).toBe('#/languageSelect');
   await page.evaluate(() => {
     const user = { loggedIn: true, uuid: 7, loginToken: 't', mobileNumber: '1', isIntroTaken: false };
     localStorage.setItem('state', JSON.stringify({ user }));

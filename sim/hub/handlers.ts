@@ -127,9 +127,12 @@ const handlers: Partial<Record<number, Handler>> = {
     return ok();
   },
 
+  // The hub fetches the firmware over its internet connection and runs it from then on.
   [T.OTA_UPDATE_COMMAND]: ({ state }) => {
     if (!state.mqttConnected) return failure;
     state.otaRequests += 1;
+    state.firmwareYear = state.latestFirmware.year;
+    state.firmwareMonth = state.latestFirmware.month;
     return ok();
   },
 

@@ -221,6 +221,15 @@ describe('what the hub keeps', () => {
     expect([r.u8(), String.fromCharCode(...r.bytes(14))]).toEqual([1, 'Vemra-00AB12CD']);
   });
 
+  test('a firmware update installs the version offered, which the hub parameters then report', () => {
+    const { hub, send } = setup();
+    hub.state.latestFirmware = { year: 25, month: 0x12 };
+    expect(send(T.OTA_UPDATE_COMMAND)?.status).toBe(STATUS_SUCCESS);
+    const r = send(T.READ_HUB_PARAMETERS)!.body;
+    r.u32();
+    expect([r.u8(), r.u8(), hub.state.otaRequests]).toEqual([25, 0x12, 1]);
+  });
+
   test('the answer nonce is the hub clock, which the time request sets', () => {
     const { send } = setup();
     const target = Date.UTC(2030, 5, 1, 12);

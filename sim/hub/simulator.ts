@@ -56,7 +56,12 @@ export class HubSimulator {
   importState(states: HubState[]): void {
     for (const state of states) {
       const hub = this.addHub({ uuid: state.uuid });
-      Object.assign(hub.state, state);
+      // a file from before the offered version was kept: the hub runs the latest one
+      Object.assign(
+        hub.state,
+        { latestFirmware: { year: state.firmwareYear, month: state.firmwareMonth } },
+        state,
+      );
     }
   }
 
@@ -211,11 +216,14 @@ export class HubSimulator {
           if (typeof input.offsetMs === 'number') hub.state.clockOffsetMs = input.offsetMs;
           return sendJson(res, 200, view(hub.state));
         case 'POST hub':
-          // The hub's own settings a test may change: cloud link, address, firmware, Wi-Fi scan.
+          // The hub's own settings a test may change: cloud link, address, firmware (running and offered), Wi-Fi scan.
           for (const key of ['mqttConnected', 'ip', 'firmwareYear', 'firmwareMonth'] as const) {
             if (key in input) (hub.state as unknown as Record<string, unknown>)[key] = input[key];
           }
           if (Array.isArray(input.scan)) hub.state.wifi.scan = input.scan as typeof hub.state.wifi.scan;
+          if (typeof input.latestFirmware === 'object' && input.latestFirmware !== null) {
+            hub.state.latestFirmware = input.latestFirmware as typeof hub.state.latestFirmware;
+          }
           return sendJson(res, 200, view(hub.state));
         case 'POST tick':
           return sendJson(res, 200, { raised: hub.tick() });

@@ -63,6 +63,8 @@ export interface HubState {
   clockOffsetMs: number;
   clockSet: boolean;
   otaRequests: number;
+  /** What a firmware update installs: the version the maker's server offers. */
+  latestFirmware: { year: number; month: number };
   /** Every node command the hub carried out, in order, including IR and RF transmissions. */
   commandLog: NodeAction[];
   /** Every IR and RF frame a node emitted, in order. */
@@ -107,6 +109,8 @@ export interface HubOptions {
   ip?: number[];
   mqttConnected?: boolean;
   wifi?: Partial<WifiSettings>;
+  /** The version an update installs; without it the hub already runs the latest one. */
+  latestFirmware?: { year: number; month: number };
 }
 
 export function randomKey(): number[] {
@@ -173,6 +177,7 @@ export function createHubState(o: HubOptions): HubState {
     clockOffsetMs: 0,
     clockSet: true,
     otaRequests: 0,
+    latestFirmware: o.latestFirmware ?? { year: o.firmwareYear ?? 24, month: o.firmwareMonth ?? 6 },
     commandLog: [],
     transmissions: [],
     notifications: [],

@@ -9,7 +9,13 @@ import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED, REJECT_UNREACHABLE } fro
 import type { ActionName, ActionPayload, ActionResult, AppStore, HubCommandArgs } from '@/store/typed';
 import type { HubRecord, MessagingHook, NodeRecord, ParameterValue, TransportRejection } from '@/store/types';
 
-export type MessagingFactory = (hub: HubRecord, sourceUUID: number) => MessagingHook;
+/**
+ * What a request needs of its hub: the identifier and the key. A stored hub is one; a hub being logged
+ * in to is not in the store yet and is addressed by its identifier and the key made from its password.
+ */
+export type HubTarget = Pick<HubRecord, 'uuid' | 'psk'>;
+
+export type MessagingFactory = (hub: HubTarget, sourceUUID: number) => MessagingHook;
 
 type HubCommandName = {
   [K in ActionName]: ActionPayload<K> extends HubCommandArgs ? K : never;
@@ -51,7 +57,7 @@ export interface HubCommand {
   withPollingOff<T>(hub: HubRecord, work: () => Promise<T>): Promise<T>;
   /** Sends one hub command on a fresh codec object; never rejects. */
   send<K extends HubCommandName>(
-    hub: HubRecord,
+    hub: HubTarget,
     action: K,
     args: HubCommandArgsOf<K>,
     options?: SendOptions,
@@ -77,7 +83,7 @@ export function createHubCommand(store: AppStore, makeMessaging: MessagingFactor
   };
 
   // Positions move when hubs are added or removed meanwhile, so look the hub up again.
-  const hubIndexOf = (hub: HubRecord): number | undefined => findHub(hub.uuid)?.index;
+  const hubIndexOf = (hub: HubTarget): number | undefined => findHub(hub.uuid)?.index;
 
   async function run(work: () => Promise<void>): Promise<void> {
     if (locked.value) return;
@@ -146,7 +152,7 @@ export function createHubCommand(store: AppStore, makeMessaging: MessagingFactor
   }
 
   async function send<K extends HubCommandName>(
-    hub: HubRecord,
+    hub: HubTarget,
     action: K,
     args: HubCommandArgsOf<K>,
     options: SendOptions = {},
@@ -184,7 +190,7 @@ export function createHubCommand(store: AppStore, makeMessaging: MessagingFactor
 }
 
 /** A codec object for one exchange with the hub, its debug output off. */
-export function createHubMessaging(hub: HubRecord, sourceUUID: number): MessagingHook {
+export function createHubMessaging(hub: HubTarget, sourceUUID: number): MessagingHook {
   const messaging = new Messaging(new Logger(false));
   messaging.init({ psk: hub.psk, destinationUUID: hub.uuid, sourceUUID });
   return messaging as unknown as MessagingHook;

@@ -41,6 +41,18 @@ describe('DropDown', () => {
     expect(wrapper.html()).not.toContain('vmr-dropdown');
   });
 
+  test('selectedIndex -1: the screen can still open the choice, which draws nothing again once made', async () => {
+    const wrapper = mountDrop({ ...hubs, selectedIndex: -1 });
+    (wrapper.vm as unknown as { openDropDownModal(): void }).openDropDownModal();
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('[data-test="box"]').exists()).toBe(false);
+    const options = wrapper.findAll('[data-test="option"]');
+    expect(options.map((o) => o.text())).toEqual(['Hall', 'Kitchen', 'Garage']);
+    await options[0].trigger('click');
+    expect(wrapper.emitted('input')).toEqual([[0]]);
+    expect(wrapper.html()).not.toContain('vmr-dropdown');
+  });
+
   test.each([
     { name: 'the shown entry', choose: 1 },
     { name: 'another entry', choose: 2 },

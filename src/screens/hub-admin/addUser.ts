@@ -1,0 +1,123 @@
+// Adding a person to a hub: found in the cloud by mobile number or by Google account, granted the hub's
+// snapshot, accepted by the hub under a one-time password, recorded in the app, and the snapshot saved
+// again. The owner then hands over the hub identifier and the password the credentials screen shows.
+import { handOverPassword } from './credentialHandoff';
+import { sameId } from '@/store/getters/identifiers';
+import type { AdminContext } from './context';
+import { askCloud, credentialsFor } from './cloud';
+import { granteeList } from './grantees';
+import { HUB_ERROR_PATH, hubPaths } from './paths';
+import { drawOneTimePassword, passwordDigest } from './secrets';
+
+export interface AddUserVariant {
+  /** Text under the title. */
+  text: string;
+  placeHolder: string;
+  inputType: 'tel' | 'text';
+  emptyAlert: string;
+  lookUp: 'getUserUuidFromMobile' | 'getUserUuidFromGmail';
+  refusedAlert: string;
+}
+
+export const ADD_USER_VARIANTS = {
+  mobile: {
+    text: 'AddNewUser_text',
+    placeHolder: 'AddNewUser_placeHolder',
+    inputType: 'tel',
+    emptyAlert: 'AddNewUser_alert1',
+    lookUp: 'getUserUuidFromMobile',
+    refusedAlert: 'AddNewUser_serverResponseFail',
+  },
+  google: {
+    text: 'AddNewUserGoogle_text',
+    placeHolder: 'AddNewUserGoogle_placeHolder',
+    inputType: 'text',
+    emptyAlert: 'AddNewUserGoogle_alert1',
+    lookUp: 'getUserUuidFromGmail',
+    refusedAlert: 'AddNewUserGoogle_serverResponseFail',
+  },
+} as const satisfies Record<string, AddUserVariant>;
+
+export type AddUserVariantName = keyof typeof ADD_USER_VARIANTS;
+
+export interface NewUserFields {
+  /** The mobile number, or the e-mail address of the Google account, as typed. */
+  mobile: string;
+  name: string;
+}
+
+/** Which field a refused add marks. */
+export type AddUserField = 'mobile' | 'name';
+
+const isIdentifier = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 0xffffffff;
+
+/**
+ * Runs the add sequence; every step waits for the one before, and a step that fails stops it with its
+ * alert. Fields are passed as typed: nothing is trimmed.
+ */
+export async function addHubUser(
+  ctx: AdminContext,
+  hubUUID: number,
+  variantName: AddUserVariantName,
+  fields: NewUserFields,
+  markError: (field: AddUserField) => void,
+): Promise<void> {
+  const variant: AddUserVariant = ADD_USER_VARIANTS[variantName];
+  if (fields.mobile === '') {
+    markError('mobile');
+    return ctx.alert(variant.emptyAlert);
+  }
+  if (fields.name === '') {
+    markError('name');
+    return ctx.alert('AddNewUser_alert2');
+  }
+  await ctx.command.run(async () => {
+    const hub = ctx.command.findHub(hubUUID);
+    if (!hub?.isOwner) return;
+    try {
+      await ctx.store.dispatch('saveDatabase', hub.uuid);
+    } catch (failure) {
+      const noAnswer = (failure as { errorCode?: number } | null)?.errorCode === 2;
+      return ctx.alert(noAnswer ? 'Common_internetError' : variant.refusedAlert);
+    }
+
+    const found = await askCloud(ctx.store, variant.lookUp, fields.mobile);
+    if (!found.answered) return ctx.alert('Common_internetError');
+    const uuid = found.answer.user_uuid;
+    if (!found.ok || !isIdentifier(uuid)) return ctx.alert(variant.refusedAlert);
+    const known =
+      ctx.store.getters.getUserByUUID(hub.index as number, uuid) !== -1 ||
+      sameId(uuid, ctx.store.state.user.uuid);
+    if (known) {
+      markError('mobile');
+      return ctx.alert('AddNewUser_alert3');
+    }
+
+    const grant = await askCloud(ctx.store, 'grantSnapshotAccess', {
+      ...credentialsFor(ctx.store, hub.uuid),
+      uuids: granteeList(hub.users, { adding: uuid }),
+    });
+    if (!grant.answered) return ctx.alert('Common_internetError');
+    if (!grant.ok) return ctx.alert(variant.refusedAlert);
+
+    const password = drawOneTimePassword();
+    const sent = await ctx.command.send(hub, 'addUserToHub', {
+      bodyContent: { newUserUUID: uuid, password: passwordDigest(password) },
+    });
+    if (!sent.ok) return ctx.go(HUB_ERROR_PATH);
+    const hubIndex = ctx.command.findHub(hub.uuid)?.index;
+    if (hubIndex === undefined) return;
+    ctx.store.commit('addNewUserToHub', {
+      hubIndex,
+      uuid,
+      name: fields.name,
+      isOwner: false,
+      mobile: fields.mobile,
+    });
+    ctx.store.commit('saveState');
+    // The snapshot now lists the new user; whether this save succeeds changes nothing here.
+    await ctx.store.dispatch('saveDatabase', hub.uuid).catch(() => undefined);
+    await ctx.go(hubPaths.credentials(hub.uuid, handOverPassword(password)));
+  });
+}

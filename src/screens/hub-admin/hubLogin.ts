@@ -1,0 +1,109 @@
+// Joining a hub another user owns: the password is proven to the hub by enciphering the login request
+// with a key made from its digest, and the request hands the hub a fresh key for this app. Tried on the
+// local road first, then through the cloud relay, each attempt with a key of its own.
+import { generatePskFromPassword, generateRandomPSK } from '@/protocol';
+import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED } from '@/store/config';
+import type { HubRecord, SignedInUser } from '@/store/types';
+import type { AdminContext } from './context';
+import { hubIdText } from './hubStatus';
+import { resultPaths } from './paths';
+import { passwordDigest } from './secrets';
+
+/**
+ * The hub identifier typed in hexadecimal: leading blanks and a "0x" prefix (either case) skipped,
+ * then the hex digits up to the first other character. Null when there is none, or more than 32 bits.
+ */
+export function parseHubIdentifier(text: string): number | null {
+  const digits = /^\s*(?:0x)?([0-9a-f]*)/i.exec(text)?.[1] ?? '';
+  const significant = digits.replace(/^0+(?=.)/, '');
+  if (digits === '' || significant.length > 8) return null;
+  return parseInt(significant, 16) >>> 0;
+}
+
+/** The key of the login request: the 32 character codes of the password's MD5 hex digest. */
+export function loginKey(password: string): number[] {
+  return generatePskFromPassword(passwordDigest(password));
+}
+
+/** The hub as the app keeps it after a login; the status probes fill in the rest. */
+export function loggedInHub(
+  uuid: number,
+  psk: number[],
+  isOwner: boolean,
+  user: Pick<SignedInUser, 'uuid' | 'mobileNumber'>,
+  userName: string,
+): HubRecord {
+  return {
+    name: '0x' + hubIdText(uuid),
+    color: 0,
+    psk,
+    uuid,
+    ipAddress: null,
+    connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
+    stateUpdateEnabled: false,
+    stateUpdatePending: false,
+    isOwner,
+    firmWareYear: null,
+    firmWareMonth: null,
+    isMQTTConnected: null,
+    wifiType: null,
+    ssid: null,
+    dateStamp: null,
+    timeStamp: null,
+    networkAddress: null,
+    users: [{ uuid: user.uuid as number, name: userName, mobile: user.mobileNumber as string, isOwner }],
+  };
+}
+
+export type LoginField = 'uuid' | 'password';
+
+/** The login form's button. Before a hub answers yes, nothing is stored. */
+export async function loginToHub(
+  ctx: AdminContext,
+  fields: { uuid: string; password: string },
+  markError: (field: LoginField) => void,
+  userName: string,
+): Promise<void> {
+  const uuid = parseHubIdentifier(fields.uuid);
+  if (fields.uuid === '' || uuid === null) {
+    markError('uuid');
+    return ctx.alert('HubLogin_alert1');
+  }
+  if (ctx.command.findHub(uuid)) {
+    markError('uuid');
+    return ctx.alert('HubLogin_alert3');
+  }
+  if (fields.password === '') {
+    markError('password');
+    return ctx.alert('HubLogin_alert2');
+  }
+  // The hub is not in the store yet: it is addressed by its identifier and the login key, and the road
+  // is forced, local first, so the send path's own road choice does not apply.
+  const target = { uuid, psk: loginKey(fields.password) };
+  await ctx.command.run(async () => {
+    let psk = generateRandomPSK();
+    let outcome = await ctx.command.send(target, 'loginUserToHub', {
+      bodyContent: { psk },
+      connectionType: 'Local',
+    });
+    if (!outcome.ok && outcome.rejectCode !== REJECT_ANSWER_FAILED) {
+      psk = generateRandomPSK();
+      outcome = await ctx.command.send(target, 'loginUserToHub', {
+        bodyContent: { psk },
+        connectionType: 'Online',
+      });
+    }
+    if (!outcome.ok) {
+      return ctx.go(
+        outcome.rejectCode === REJECT_ANSWER_FAILED ? resultPaths.loginError : resultPaths.loginNotFound,
+      );
+    }
+    if (ctx.command.findHub(uuid)) return; // joined meanwhile by another way: nothing to add
+    const isOwner = outcome.answer.body.bodyContent.isOwner === 1;
+    ctx.store.commit('addHub', loggedInHub(uuid, psk, isOwner, ctx.store.state.user, userName));
+    ctx.store.commit('saveState');
+    // The hub's status chain: both roads are probed at once, then every status period.
+    ctx.store.dispatch('updateHubNodeStatus', uuid).catch(() => undefined);
+    await ctx.go(resultPaths.loginSuccess);
+  });
+}

@@ -1,0 +1,78 @@
+// The users of a hub as the app keeps them, in step with the hub: the hub knows its users by
+// identifier alone, so the ones it reports that the app lacks are added under the name "User".
+import { sameId } from '@/store/getters/identifiers';
+import type { HubRecord, HubUserRecord } from '@/store/types';
+import { askCloud, credentialsFor } from './cloud';
+import type { AdminContext } from './context';
+import { granteeList } from './grantees';
+import { HUB_ERROR_PATH, hubPaths } from './paths';
+
+/** How a user the hub reported shows until it is renamed, in every language. */
+export const LEARNED_USER: Pick<HubUserRecord, 'name' | 'mobile' | 'isOwner'> = {
+  name: 'User',
+  mobile: '-',
+  isOwner: false,
+};
+
+/**
+ * Asks the hub for its users and adds the unknown ones; quietly: no busy overlay, no alert, nothing
+ * saved (the additions reach storage with the next save of any screen).
+ */
+export async function reconcileHubUsers(ctx: AdminContext, hubUUID: number): Promise<void> {
+  const hub = ctx.command.findHub(hubUUID);
+  if (!hub) return;
+  const read = await ctx.command.send(hub, 'getUserList', {});
+  if (!read.ok) return;
+  const reported = read.answer.body.bodyContent.userList ?? [];
+  for (const { uuid } of reported) {
+    const hubIndex = ctx.command.findHub(hubUUID)?.index;
+    if (hubIndex === undefined) return;
+    if (ctx.store.getters.getUserByUUID(hubIndex, uuid) === -1) {
+      ctx.store.commit('addNewUserToHub', { hubIndex, uuid, ...LEARNED_USER });
+    }
+  }
+}
+
+/** Whether the hub still lists the user; a hub that does not answer is taken to still hold them. */
+async function hubStillHolds(ctx: AdminContext, hub: HubRecord, userUUID: number): Promise<boolean> {
+  const read = await ctx.command.send(hub, 'getUserList', {});
+  if (!read.ok) return true;
+  return (read.answer.body.bodyContent.userList ?? []).some((entry) => sameId(entry.uuid, userUUID));
+}
+
+/**
+ * The owner removes a user: the snapshot grant is withdrawn first, then the hub forgets the user, then
+ * the app does and the snapshot is saved again. A removal the hub refuses is a failure (the hub error
+ * screen), unless the hub no longer holds the user anyway. The owner's own entry is never removed.
+ */
+export function removeHubUser(ctx: AdminContext, hubUUID: number, userUUID: number): Promise<void> {
+  return ctx.command.run(async () => {
+    const hub = ctx.command.findHub(hubUUID);
+    if (!hub?.isOwner) return;
+    const user = ctx.store.getters.getUserByUUID(hub.index as number, userUUID);
+    if (user === -1 || user.isOwner || sameId(user.uuid, ctx.store.state.user.uuid)) {
+      return ctx.go(hubPaths.users(hub.uuid));
+    }
+    const grant = await askCloud(ctx.store, 'grantSnapshotAccess', {
+      ...credentialsFor(ctx.store, hub.uuid),
+      uuids: granteeList(hub.users, { removing: userUUID }),
+    });
+    if (!grant.answered) return ctx.alert('Common_internetError');
+    if (!grant.ok) return ctx.alert('DeleteUser_serverError');
+
+    const sent = await ctx.command.send(hub, 'deleteUserFromHub', {
+      bodyContent: { targetUserUUID: user.uuid },
+    });
+    const removed = sent.ok || (sent.rejectCode === 1 && !(await hubStillHolds(ctx, hub, user.uuid)));
+    if (!removed) return ctx.go(HUB_ERROR_PATH);
+
+    const current = ctx.command.findHub(hubUUID);
+    const position = current?.users.findIndex((entry) => sameId(entry.uuid, user.uuid)) ?? -1;
+    if (current && position >= 0) {
+      ctx.store.commit('deleteUser', { hubIndex: current.index as number, userIndex: position });
+      ctx.store.commit('saveState');
+    }
+    await ctx.store.dispatch('saveDatabase', hub.uuid).catch(() => undefined);
+    await ctx.go(hubPaths.users(hub.uuid));
+  });
+}

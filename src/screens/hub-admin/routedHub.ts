@@ -1,0 +1,78 @@
+// The hub that a screen's route names (":hubUUID"), looked up in the store while the screen is shown.
+// A route naming a hub the store does not hold (going back in the history after the hub was removed,
+// a path typed by hand) leaves for the hub error screen at once and stores nothing; a screen of the
+// owner's opened by anyone else returns to the hub's settings. Both replace the screen's own history
+// entry, so Back there returns to where the user came from.
+import { computed, onMounted, watch, type ComputedRef } from 'vue';
+import { useRoute, useRouter } from 'vue-router';
+import { useAppStore } from '@/store';
+import type { HubRecord } from '@/store/types';
+import { accessPointName, isHubOffline } from './hubStatus';
+import { HUB_ERROR_PATH, hubPaths } from './paths';
+
+export interface RoutedHub {
+  /** The route's hub identifier as it was written. */
+  hubUUID: ComputedRef<string>;
+  hub: ComputedRef<HubRecord | undefined>;
+  isHubOffline: ComputedRef<boolean>;
+  isOwner: ComputedRef<boolean>;
+  /** The hub's theme colour, for the title areas of its boxes. */
+  titleBgColor: ComputedRef<string | undefined>;
+  accessPointName: ComputedRef<string>;
+  /** The hub's position in the store now, for a mutation; undefined once it is gone. */
+  hubIndex(): number | undefined;
+}
+
+export const routeText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * Runs when the screen is entered: on mounting, and again when the router keeps the screen for a path
+ * that differs only in its parameters (another hub's or user's position).
+ */
+export function onRouteEntered(enter: () => void): void {
+  const route = useRoute();
+  const screen = route.name;
+  onMounted(enter);
+  watch(
+    () => route.fullPath,
+    () => {
+      if (route.name === screen) enter();
+    },
+    { flush: 'post' },
+  );
+}
+
+export function useRoutedHub(options: { ownerOnly?: boolean } = {}): RoutedHub {
+  const store = useAppStore();
+  const route = useRoute();
+  const router = useRouter();
+  const hubUUID = computed(() => routeText(route.params.hubUUID));
+  const hub = computed(() => {
+    // The lookup walks the plain list: reading the length keeps additions and removals tracked.
+    void store.state.hubs.length;
+    const found = store.getters.getHubByUUID(hubUUID.value);
+    return found === -1 ? undefined : found;
+  });
+  const hubIndex = () => {
+    const found = store.getters.getHubByUUID(hubUUID.value);
+    return found === -1 ? undefined : found.index;
+  };
+  const isOwner = computed(() => hub.value?.isOwner === true);
+
+  onRouteEntered(() => {
+    const leave = (path: string) =>
+      router.replace(path).catch((error: unknown) => console.error('Navigation failed:', error));
+    if (!hub.value) void leave(HUB_ERROR_PATH);
+    else if (options.ownerOnly && !isOwner.value) void leave(hubPaths.settings(hub.value.uuid));
+  });
+
+  return {
+    hubUUID,
+    hub,
+    isHubOffline: computed(() => isHubOffline(hub.value)),
+    isOwner,
+    titleBgColor: computed(() => (hub.value ? store.state.themeMainColors[hub.value.color] : undefined)),
+    accessPointName: computed(() => accessPointName(store.state.defaultWifiPrefix, hub.value?.uuid ?? 0)),
+    hubIndex,
+  };
+}

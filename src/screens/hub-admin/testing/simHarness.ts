@@ -1,0 +1,100 @@
+// Test support for the exchanges of this area against both simulators over loopback HTTP: the real
+// store, codec and send path, an owner signed in to the simulated cloud, and a hub set up for them.
+import { md5 } from 'js-md5';
+import { startSimulators, type Simulators } from '../../../../sim';
+import { createFetchHttpClient, type HttpClient } from '@/platform/http';
+import { createHubCommand, createHubMessaging } from '@/screens/common/hubCommand';
+import { CLOUD_BASE_URL } from '@/store/config';
+import { hubHostAddress } from '@/store/actions/transport';
+import { createTestStore } from '@/store/testing/fakeServices';
+import { testHub } from '@/store/testing/records';
+import type { HubRecord } from '@/store/types';
+import type { AdminContext } from '../context';
+
+export const SIM_HUB = 0x00a1b2c3;
+export const OWNER_MOBILE = '09121110000';
+export const OWNER_PASSWORD = 'hub secret';
+export const OWNER_KEY = Array.from({ length: 32 }, (_, i) => (i * 7 + 1) & 0xff);
+
+/** HTTP of the app whose hub names lead to the hub simulator and whose cloud is the cloud simulator. */
+export function simulatedHttp(sims: Simulators, reachHubs = true): HttpClient {
+  const http = createFetchHttpClient();
+  const cloud = new URL(CLOUD_BASE_URL).origin;
+  return {
+    post: (request) => {
+      let baseURL = request.baseURL.replace(cloud, new URL(sims.cloud.url).origin);
+      if (/^http:\/\/vemra-[0-9a-f]{8}\.local/.test(baseURL)) {
+        if (!reachHubs) return Promise.reject(new TypeError('fetch failed'));
+        baseURL = baseURL.replace(/^http:\/\/vemra-[0-9a-f]{8}\.local/, sims.hubs.url);
+      }
+      return http.post({ ...request, baseURL });
+    },
+  };
+}
+
+export async function startAdminSimulators(): Promise<Simulators> {
+  return startSimulators({});
+}
+
+export interface SimAdmin {
+  ctx: AdminContext;
+  pushed: string[];
+  alerts: string[];
+  /** The signed-in user's identifier. */
+  ownerUUID: number;
+}
+
+/** A fresh app signed in to the simulated cloud under a mobile number, with no hub. */
+export function signedInApp(
+  sims: Simulators,
+  mobile: string,
+  options: { reachHubs?: boolean } = {},
+): SimAdmin {
+  const account = sims.cloud.signedInUser(mobile);
+  const { store } = createTestStore(
+    { http: simulatedHttp(sims, options.reachHubs ?? true) },
+    // the status chain is the status loop's business, not these tests'
+    { actions: { updateHubNodeStatus: async () => undefined } },
+  );
+  store.state.language = 'en';
+  store.commit('setUserUUID', account.uuid);
+  store.commit('setLoginToken', account.token);
+  store.commit('setMobileNumber', mobile);
+  store.commit('setLoggedIn', true);
+  const pushed: string[] = [];
+  const alerts: string[] = [];
+  const ctx: AdminContext = {
+    store,
+    command: createHubCommand(store, createHubMessaging),
+    go: async (path) => void pushed.push(path),
+    alert: (key) => void alerts.push(key),
+  };
+  return { ctx, pushed, alerts, ownerUUID: account.uuid };
+}
+
+/**
+ * A fresh owner's app: signed in to the cloud, the hub set up with them as owner (in the simulator and
+ * in the store, local road connected).
+ */
+export function ownerApp(sims: Simulators, hubFields: Partial<HubRecord> = {}): SimAdmin {
+  const app = signedInApp(sims, OWNER_MOBILE);
+  const { store } = app.ctx;
+  sims.hubs.hubs.delete(SIM_HUB);
+  sims.hubs.addHub({
+    uuid: SIM_HUB,
+    owner: { uuid: app.ownerUUID, password: md5(OWNER_PASSWORD), key: OWNER_KEY },
+    nodes: [{ uuid: 0x0201, deviceType: 2 }],
+  });
+  store.commit(
+    'addHub',
+    testHub(SIM_HUB, {
+      name: 'Home',
+      psk: [...OWNER_KEY],
+      connectionStatus: { local: 2, online: 0 },
+      networkAddress: hubHostAddress(SIM_HUB),
+      users: [{ uuid: app.ownerUUID, name: 'Admin', mobile: OWNER_MOBILE, isOwner: true }],
+      ...hubFields,
+    }),
+  );
+  return app;
+}

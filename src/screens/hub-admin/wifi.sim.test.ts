@@ -1,0 +1,82 @@
+// Scanning for networks and changing a hub's Wi-Fi with the real store and codec against the simulator.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PacketType, type Simulators } from '../../../sim';
+import { scanWifiNetworks, saveWifiSettings } from './wifiSettings';
+import { ownerApp, SIM_HUB, startAdminSimulators } from './testing/simHarness';
+
+let sims: Simulators;
+beforeAll(async () => {
+  sims = await startAdminSimulators();
+});
+afterAll(() => sims.stop());
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const hubSim = () => sims.hubs.hub(SIM_HUB);
+
+describe('a hub’s Wi-Fi', () => {
+  it('a scan gives the networks the hub sees, in its order', async () => {
+    const app = ownerApp(sims);
+    hubSim().state.wifi.scan = [
+      { ssid: 'HomeNet', encryption: 3, rssi: 200 },
+      { ssid: 'Cafe', encryption: 0, rssi: 150 },
+    ];
+    expect(await scanWifiNetworks(app.ctx, SIM_HUB)).toEqual([
+      { ssid: 'HomeNet', encryption: 3, rssi: 200 },
+      { ssid: 'Cafe', encryption: 0, rssi: 150 },
+    ]);
+    expect(app.alerts).toEqual([]);
+  });
+
+  it('a scan without answer: its alert, both roads down', async () => {
+    const app = ownerApp(sims);
+    hubSim().setFault(PacketType.WIFI_SCAN, { kind: 'drop' });
+    expect(await scanWifiNetworks(app.ctx, SIM_HUB)).toBeNull();
+    expect(app.alerts).toEqual(['HubNetworkSettings_alert']);
+    expect(app.ctx.store.state.hubs[0].connectionStatus).toEqual({ local: 0, online: 0 });
+  });
+
+  it.each([
+    ['a station of an open network', { mode: 0, ssid: 'Cafe', password: '' }],
+    ['its own access point', { mode: 1, ssid: 'Vemra-00A1B2C3', password: '12345678' }],
+    ['a name of 32 characters', { mode: 0, ssid: 'N'.repeat(32), password: 'p'.repeat(32) }],
+  ])(
+    'the hub takes %s; both roads are marked down for the status loop to find it anew',
+    async (_n, settings) => {
+      const app = ownerApp(sims);
+      await saveWifiSettings(app.ctx, SIM_HUB, settings, () => undefined);
+      expect(app.pushed).toEqual(['/NetworkSettingsSuccess']);
+      expect(hubSim().state.wifi).toMatchObject(settings);
+      expect(app.ctx.store.state.hubs[0].connectionStatus).toEqual({ local: 0, online: 0 });
+    },
+  );
+
+  it('a name too long for the hub is refused before anything is sent', async () => {
+    const app = ownerApp(sims);
+    const marked: string[] = [];
+    const before = hubSim().state.wifi.ssid;
+    await saveWifiSettings(
+      app.ctx,
+      SIM_HUB,
+      { mode: 0, ssid: 'N'.repeat(40), password: '' },
+      (f) => void marked.push(f),
+    );
+    expect([app.alerts, marked]).toEqual([['HubNetworkSettings_alert2'], ['ssid']]);
+    expect(hubSim().log).toEqual([]);
+    expect(hubSim().state.wifi.ssid).toBe(before);
+  });
+
+  it.each([
+    // a dropped answer may follow settings the hub took: the status loop then finds it anew
+    ['refused', { status: 1 }, { local: 2, online: 0 }, 'HomeNet'],
+    ['left unanswered', { kind: 'drop' as const }, { local: 0, online: 0 }, 'Cafe'],
+  ])('settings the hub %s: the hub error screen', async (_n, fault, roads, ssid) => {
+    const app = ownerApp(sims);
+    hubSim().setFault(PacketType.WIFI_CONFIG, fault);
+    await saveWifiSettings(app.ctx, SIM_HUB, { mode: 0, ssid: 'Cafe', password: '' }, () => undefined);
+    expect(app.pushed).toEqual(['/SettingsHubError']);
+    expect(app.ctx.store.state.hubs[0].connectionStatus).toEqual(roads);
+    expect(hubSim().state.wifi.ssid).toBe(ssid);
+  });
+});
