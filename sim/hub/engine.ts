@@ -9,6 +9,8 @@ const ACTION_TOGGLE = 2;
 const RELATION_BELOW = 4;
 const RELATION_ABOVE = 5;
 const DIRECTION_RISING = 1;
+/** A node writing this parameter reports the written event identifier to its hub at once. */
+const NOTIFY_HUB = 24832;
 
 export class CommandError extends Error {}
 
@@ -49,6 +51,11 @@ export function setReading(state: HubState, node: SimNode, parameterId: number, 
   const before = entry?.value;
   if (entry) entry.value = value;
   else node.parameters.push({ id: parameterId, value });
+  if (parameterId === NOTIFY_HUB && typeof value === 'number' && value !== 0) {
+    // the hub hears the report as the event it names, like any other event
+    state.notifications.push({ nodeUUID: node.uuid, eventId: value });
+    raiseEvent(state, value);
+  }
   if (typeof before !== 'number' || typeof value !== 'number') return;
 
   for (const rule of node.instructions) {

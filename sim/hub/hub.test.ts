@@ -185,6 +185,21 @@ describe('what the hub keeps', () => {
     expect(relay()).toBe(0);
   });
 
+  test("a sensor's threshold rule reports its event to the hub, which runs it as any event", () => {
+    const { hub, send } = setup();
+    hub.addNode({ uuid: 6, deviceType: 6, parameters: [{ id: 33056, value: 190 }] });
+    // rising to 195, the sensor writes 268 to its notify parameter 24832
+    send(T.SET_NODE_INSTRUCTIONS, [6, 0, 0, 0, 1, 0x20, 0x81, 195, 0, 1, 0x00, 0x61, 0x0c, 0x01, 0, 0, 0]);
+    send(T.MODIFY_HUB_INSTRUCTIONS, [1, 0x0c, 0x01, 12, 1, 77, 0, 0, 0, 1, 0x10, 0xe0, 1, 0, 0, 0]);
+    const relay = () =>
+      hub.state.nodes.find((n) => n.uuid === 77)!.parameters.find((p) => p.id === 57360)!.value;
+    hub.setReading(6, 33056, 194);
+    expect([hub.state.notifications, relay()]).toEqual([[], 0]);
+    hub.setReading(6, 33056, 196);
+    expect(hub.state.notifications).toEqual([{ nodeUUID: 6, eventId: 268 }]);
+    expect(relay()).toBe(1);
+  });
+
   test('hub parameters report identity, firmware, address, cloud link and network', () => {
     const { send } = setup();
     const r = send(T.READ_HUB_PARAMETERS)!.body;

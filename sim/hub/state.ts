@@ -69,6 +69,13 @@ export interface HubState {
   commandLog: NodeAction[];
   /** Every IR and RF frame a node emitted, in order. */
   transmissions: Transmission[];
+  /** Every event a node reported by writing its notify parameter (a sensor's threshold rules), in order. */
+  notifications: NodeNotification[];
+}
+
+export interface NodeNotification {
+  nodeUUID: number;
+  eventId: number;
 }
 
 export interface NodeOptions {
@@ -173,6 +180,7 @@ export function createHubState(o: HubOptions): HubState {
     latestFirmware: o.latestFirmware ?? { year: o.firmwareYear ?? 24, month: o.firmwareMonth ?? 6 },
     commandLog: [],
     transmissions: [],
+    notifications: [],
   };
 }
 

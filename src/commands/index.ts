@@ -7,3 +7,4 @@ export * from './entries';
 export * from './irLookup';
 export * from './load';
 export * from './model';
+export * from './temperatureAutomation';

@@ -535,6 +535,8 @@ export const en = {
   AddTemperatureAutomationWidget_alertSensorFailed:
     'Error connecting to temperature sensor. Your automation is added but please make sure your temperature sensor is turned on.',
   AddTemperatureAutomationWidget_alertNotOwner: "Sorry, Only Hub's owner can set automations.",
+  AddTemperatureAutomationWidget_alertNoFreeGroup:
+    'This hub holds as many automations as it can keep. Please delete one before you add another.',
   TemperatureAutomationWidget_alertSensorFailed:
     'Operation was successful but please make sure your temperature sensor is turned on.',
   EditTemperatureAutomationWidget_alertNotOwner: "Sorry, Only Hub's owner can edit automations.",

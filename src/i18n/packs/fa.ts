@@ -537,6 +537,8 @@ export const fa = {
   AddTemperatureAutomationWidget_alertSensorFailed:
     'خطا در اتصال به سنسور دما. اتوماسیون شما اضافه شد اما لطفا مطمئن شوید سنسور دما روشن است.',
   AddTemperatureAutomationWidget_alertNotOwner: 'متاسفانه فقط مدیر هاب می تواند اتوماسیون تعریف کند.',
+  AddTemperatureAutomationWidget_alertNoFreeGroup:
+    'این هاب بیشترین تعداد اتوماسیون ممکن را دارد. لطفا پیش از افزودن اتوماسیون جدید یکی از اتوماسیون ها را حذف کنید.',
   TemperatureAutomationWidget_alertSensorFailed: 'عملیات موفق بود اما لطفا مطمئن شوید سنسور دما روشن است.',
   EditTemperatureAutomationWidget_alertNotOwner: 'متاسفانه فقط مدیر هاب می تواند اتوماسیون را ویرایش کند.',
   DeleteTemperatureAutomation_title: 'حذف اتوماسیون دما',

@@ -104,6 +104,7 @@ export const olderPacksEnglish = {
   AddTemperatureAutomationWidget_alertHubFailed: en.AddTemperatureAutomationWidget_alertHubFailed,
   AddTemperatureAutomationWidget_alertSensorFailed: en.AddTemperatureAutomationWidget_alertSensorFailed,
   AddTemperatureAutomationWidget_alertNotOwner: en.AddTemperatureAutomationWidget_alertNotOwner,
+  AddTemperatureAutomationWidget_alertNoFreeGroup: en.AddTemperatureAutomationWidget_alertNoFreeGroup,
   TemperatureAutomationWidget_alertSensorFailed: en.TemperatureAutomationWidget_alertSensorFailed,
   EditTemperatureAutomationWidget_alertNotOwner: en.EditTemperatureAutomationWidget_alertNotOwner,
   DeleteTemperatureAutomation_title: en.DeleteTemperatureAutomation_title,

@@ -1,38 +1,36 @@
 // The hub records of one temperature automation, as the dashboard widget rewrites them: the two
-// watches on the sensor for the season in force, the masks of its four hub events, and the sensor's
-// own rules that write an event number to its NOTIFY_HUB parameter when the thresholds are crossed.
-import { automationEventId } from '@/commands/automation';
-import { PARAMETER_IDS } from '@/store/catalogue/parameterIds';
-import {
-  ACTION_SET,
-  DEFAULT_SUMMER_SET_POINT,
-  DEFAULT_WINTER_SET_POINT,
-  DIRECTION_FALLING,
-  DIRECTION_RISING,
-  RELATION_ABOVE,
-  RELATION_BELOW,
-  SET_POINT_HYSTERESIS,
-} from '@/store/config';
+// watches on the sensor for the season in force, and the sensor's own rules that write an event
+// number to its NOTIFY_HUB parameter when the thresholds are crossed. The model itself (identifiers,
+// thresholds, watches, rules) is the command model's; this is the widget's view of it.
 import {
   AUTOMATION_SLOT_COOL_OFF,
   AUTOMATION_SLOT_COOL_ON,
   AUTOMATION_SLOT_HEAT_OFF,
   AUTOMATION_SLOT_HEAT_ON,
-} from '@/store/status/automations';
+  automationEventIds,
+  MAX_AUTOMATION_GROUP,
+  NOTIFY_SLOTS,
+  seasonWatches as modelWatches,
+  sensorNotifyInstructions,
+  withoutNotifyRules,
+  type Season,
+} from '@/commands';
 import type { NodeInstruction, ParameterWatch } from '@/store/types';
 
-export type Season = 'summer' | 'winter';
-
-export const AUTOMATION_SLOT_SUMMER_RISING = 4;
-export const AUTOMATION_SLOT_SUMMER_FALLING = 5;
-export const AUTOMATION_SLOT_WINTER_FALLING = 6;
-export const AUTOMATION_SLOT_WINTER_RISING = 7;
+export {
+  AUTOMATION_SLOT_SUMMER_FALLING,
+  AUTOMATION_SLOT_SUMMER_RISING,
+  AUTOMATION_SLOT_WINTER_FALLING,
+  AUTOMATION_SLOT_WINTER_RISING,
+  defaultSetPoint,
+  type Season,
+} from '@/commands';
 
 export const SET_POINT_STEP = 10;
 export const SET_POINT_MIN = 0;
 export const SET_POINT_MAX = 500;
 /** Group numbers whose eight event ids stay inside the automation event group. */
-export const MAX_GROUP_ID = 31;
+export const MAX_GROUP_ID = MAX_AUTOMATION_GROUP;
 
 export interface AutomationTarget {
   sensorUUID: number;
@@ -41,17 +39,11 @@ export interface AutomationTarget {
 }
 
 /** The eight event ids of a group, slot by slot. */
-export function eventIds(groupId: number): number[] {
-  return Array.from({ length: 8 }, (_, slot) => automationEventId(groupId, slot));
-}
+export const eventIds = automationEventIds;
 
 /** A group number beyond 31 would carry into the group byte and address another group's events. */
 export function isUsableGroup(groupId: unknown): groupId is number {
   return Number.isInteger(groupId) && (groupId as number) >= 0 && (groupId as number) <= MAX_GROUP_ID;
-}
-
-export function defaultSetPoint(season: Season): number {
-  return season === 'summer' ? DEFAULT_SUMMER_SET_POINT : DEFAULT_WINTER_SET_POINT;
 }
 
 export function otherSeason(season: Season): Season {
@@ -60,25 +52,7 @@ export function otherSeason(season: Season): Season {
 
 /** Summer: above, then below (cool on, cool off); winter: below, then above (heat on, heat off). */
 export function seasonWatches(target: AutomationTarget, season: Season, setPoint: number): ParameterWatch[] {
-  const ids = eventIds(target.groupId);
-  const watch = (valueOfChange: number, relation: number, slot: number): ParameterWatch => ({
-    deviceUUID: target.sensorUUID,
-    parameterId: target.sensorParameterId,
-    valueOfChange,
-    relation,
-    eventId: ids[slot],
-  });
-  const high = setPoint + SET_POINT_HYSTERESIS;
-  const low = setPoint - SET_POINT_HYSTERESIS;
-  return season === 'summer'
-    ? [
-        watch(high, RELATION_ABOVE, AUTOMATION_SLOT_COOL_ON),
-        watch(low, RELATION_BELOW, AUTOMATION_SLOT_COOL_OFF),
-      ]
-    : [
-        watch(low, RELATION_BELOW, AUTOMATION_SLOT_HEAT_ON),
-        watch(high, RELATION_ABOVE, AUTOMATION_SLOT_HEAT_OFF),
-      ];
+  return modelWatches(target, target.groupId, season, setPoint);
 }
 
 /** The hub event ids of a season's two watches. */
@@ -95,27 +69,7 @@ export function seasonInstructions(
   season: Season,
   setPoint: number,
 ): NodeInstruction[] {
-  const ids = eventIds(target.groupId);
-  const rule = (valueToReach: number, direction: number, slot: number): NodeInstruction => ({
-    eventToWatch: { parameterId: target.sensorParameterId, valueToReach, direction },
-    internalAction: {
-      parameterId: PARAMETER_IDS.NOTIFY_HUB,
-      valueOfChange: ids[slot],
-      typeOfAction: ACTION_SET,
-    },
-    timeDelay: 0,
-  });
-  const high = setPoint + SET_POINT_HYSTERESIS;
-  const low = setPoint - SET_POINT_HYSTERESIS;
-  return season === 'summer'
-    ? [
-        rule(high, DIRECTION_RISING, AUTOMATION_SLOT_SUMMER_RISING),
-        rule(low, DIRECTION_FALLING, AUTOMATION_SLOT_SUMMER_FALLING),
-      ]
-    : [
-        rule(low, DIRECTION_FALLING, AUTOMATION_SLOT_WINTER_FALLING),
-        rule(high, DIRECTION_RISING, AUTOMATION_SLOT_WINTER_RISING),
-      ];
+  return sensorNotifyInstructions(target, target.groupId, season, setPoint);
 }
 
 /**
@@ -127,7 +81,10 @@ export function rewrittenSensorRules(
   target: AutomationTarget,
   next: { season: Season; setPoint: number } | null,
 ): NodeInstruction[] {
-  const notify = eventIds(target.groupId).slice(AUTOMATION_SLOT_SUMMER_RISING);
-  const kept = current.filter((rule) => !notify.includes(rule.internalAction?.valueOfChange as number));
+  const ids = eventIds(target.groupId);
+  const kept = withoutNotifyRules(
+    current,
+    NOTIFY_SLOTS.map((slot) => ids[slot]),
+  );
   return next ? [...kept, ...seasonInstructions(target, next.season, next.setPoint)] : kept;
 }

@@ -1,0 +1,243 @@
+// What the schedule screens do: save a new schedule, save an edit, delete one, reconcile every hub's
+// records when the list opens, and switch one on or off. Records are found by hub and identifier (or
+// as the very record a screen was opened for), never by a position remembered from earlier.
+import type { LocalTime } from '@/platform/localTime';
+import type { HubCommand } from '@/screens/common/hubCommand';
+import { REJECT_UNREACHABLE, REPEAT_ONCE } from '@/store/config';
+import type { AppStore } from '@/store/typed';
+import type { HubCommandGroup, HubRecord, ScheduleRecord } from '@/store/types';
+import { reconcileHub } from './reconcile';
+import {
+  readScheduleState,
+  removeSchedule,
+  rewriteSchedule,
+  switchSchedule,
+  writeSchedule,
+} from './scheduleHub';
+import { sameBytes, scheduleCommandOf, scheduleRecord, type ScheduleType } from './scheduleModel';
+import { encodeOneShot, encodeTimeEvent, localTimeOf, timeChanged } from './timeCodec';
+
+export const HUB_ERROR_PATH = '/SettingsHubError';
+export const SCHEDULES_PATH = '/schedules';
+export const DASHBOARD_PATH = '/home/dashboard/';
+
+export interface ScheduleScreenEnv {
+  store: AppStore;
+  hubCommand: HubCommand;
+  zone: LocalTime;
+  /** Shows the current pack's text of this key. */
+  alert(textKey: string): void;
+  push(path: string): Promise<unknown> | void;
+}
+
+export interface ScheduleForm {
+  name: string;
+  color: number;
+  hub: HubRecord | undefined;
+  type: ScheduleType;
+  hour: number;
+  minute: number;
+  /** Local weekdays, Sunday first; none chosen makes a one-shot. */
+  repeatDays: boolean[];
+  generated: HubCommandGroup[];
+}
+
+export type FormCheck = { ok: true } | { ok: false; alertKey: string; nameError: boolean };
+
+const hasCommand = (groups: readonly HubCommandGroup[]) =>
+  groups.some((group) => (group.actions?.length ?? 0) > 0 || (group.maskList?.length ?? 0) > 0);
+
+export function checkScheduleForm(form: ScheduleForm): FormCheck {
+  if (form.name === '') return { ok: false, alertKey: 'AddSchedule_alert1', nameError: true };
+  if (!hasCommand(form.generated)) return { ok: false, alertKey: 'AddSchedule_alert5', nameError: false };
+  return { ok: true };
+}
+
+/** Writes a new schedule into its hub, then adds its record. The form is checked already. */
+export async function saveNewSchedule(env: ScheduleScreenEnv, form: ScheduleForm): Promise<void> {
+  const { store, hubCommand } = env;
+  const hub = form.hub;
+  const timeEvent = encodeTimeEvent(form.hour, form.minute, form.repeatDays, env.zone);
+  await hubCommand.run(async () => {
+    if (!hub) {
+      await env.push(HUB_ERROR_PATH);
+      return;
+    }
+    const command = await scheduleCommandOf(form.type, form.generated);
+    const outcome = await writeSchedule(hubCommand, hub, form.type, command, timeEvent);
+    if (outcome.ok === 'noFreeIdentifier') {
+      env.alert('AddSchedule_alert6');
+      return;
+    }
+    if (!outcome.ok) {
+      await env.push(HUB_ERROR_PATH);
+      return;
+    }
+    store.commit(
+      'addSchedule',
+      scheduleRecord({
+        name: form.name,
+        color: form.color,
+        hubUUID: hub.uuid,
+        eventIdToWatch: outcome.eventIdToWatch,
+        timeEvent,
+        scheduleCommand: command,
+        active: true,
+      }),
+    );
+    store.commit('saveState');
+    await env.push(SCHEDULES_PATH);
+  });
+}
+
+/**
+ * Writes what an edit changed (the command when its bytes differ, the time when it moved) and then the
+ * record; `record` is the one the screen was opened for, wherever it is now.
+ */
+export async function saveEditedSchedule(
+  env: ScheduleScreenEnv,
+  form: ScheduleForm,
+  record: ScheduleRecord,
+): Promise<void> {
+  const { store, hubCommand } = env;
+  const timeEvent = encodeTimeEvent(form.hour, form.minute, form.repeatDays, env.zone, 0);
+  const positionOf = () => store.state.schedules.indexOf(record);
+  await hubCommand.run(async () => {
+    const hub = hubCommand.findHub(record.hubUUID);
+    if (!hub || positionOf() === -1) {
+      env.alert('Schedules_loadError');
+      await env.push(SCHEDULES_PATH);
+      return;
+    }
+    const command = await scheduleCommandOf(form.type, form.generated);
+    const commandChanged = !sameBytes(command, record.scheduleCommand);
+    const moved = timeChanged(record.timeEvent, timeEvent);
+    const outcome = await rewriteSchedule(hubCommand, hub, record.eventIdToWatch, form.type, {
+      command: commandChanged ? command : undefined,
+      timeEvent: moved ? timeEvent : undefined,
+    });
+    if (!outcome.ok) {
+      // a new command that reached the hub before the time failed is the hub's command now
+      if (commandChanged && outcome.commandWritten && positionOf() !== -1) {
+        store.commit('updateScheduleCommand', { scheduleIndex: positionOf(), scheduleCommand: command });
+        store.commit('saveState');
+      }
+      await env.push(HUB_ERROR_PATH);
+      return;
+    }
+    const scheduleIndex = positionOf();
+    if (scheduleIndex === -1) return;
+    if (moved) store.commit('updateScheduleTimeEvent', { scheduleIndex, timeEvent });
+    store.commit('updateScheduleNameColor', { scheduleIndex, name: form.name, color: form.color });
+    store.commit('updateScheduleCommand', { scheduleIndex, scheduleCommand: command });
+    store.commit('saveState');
+    await env.push(SCHEDULES_PATH);
+  });
+}
+
+/** Removes a schedule from its hub, then its record. The hub and identifier come from the route. */
+export async function deleteScheduleOf(
+  env: ScheduleScreenEnv,
+  hubUUID: string,
+  eventIdText: string,
+): Promise<void> {
+  const { store, hubCommand } = env;
+  await hubCommand.run(async () => {
+    const hub = hubCommand.findHub(hubUUID);
+    const eventId = /^\d+$/.test(eventIdText) ? Number(eventIdText) : NaN;
+    if (!hub || !Number.isInteger(eventId) || eventId > 0xffff) {
+      env.alert('DeleteSchedule_alertDeleteError');
+      await env.push(HUB_ERROR_PATH);
+      return;
+    }
+    const outcome = await removeSchedule(hubCommand, hub, eventId);
+    if (!outcome.ok) {
+      if (outcome.rejectCode !== REJECT_UNREACHABLE) env.alert('DeleteSchedule_alertDeleteError');
+      await env.push(HUB_ERROR_PATH);
+      return;
+    }
+    const record = store.getters.getScheduleForHubByEventId(hub.uuid, eventId);
+    if (record !== -1) store.commit('deleteSchedule', record.index as number);
+    store.commit('saveState');
+    await env.push('/schedules/');
+  });
+}
+
+/** One box of the list: a hub, whether its reads failed, and its records in display order. */
+export interface HubSchedules {
+  hubUUID: number;
+  error: boolean;
+  schedules: ScheduleRecord[];
+}
+
+/**
+ * Reconciles every hub's records with its hub, one hub after the other, each exactly once. Boxes are
+ * appended to `boxes` as the hubs are visited. Orphan deletions are started and not waited for; their
+ * promise is returned for whoever wants to wait.
+ */
+export async function reconcileAllHubs(
+  env: ScheduleScreenEnv,
+  boxes: HubSchedules[],
+  defaultName: string,
+): Promise<{ cleanups: Promise<unknown>[] }> {
+  const { store, hubCommand } = env;
+  const cleanups: Promise<unknown>[] = [];
+  if (store.state.hubs.length === 0) {
+    env.alert('Schedules_alert');
+    await env.push(DASHBOARD_PATH);
+    return { cleanups };
+  }
+  for (const hub of [...store.state.hubs]) {
+    boxes.push({ hubUUID: hub.uuid, error: false, schedules: [] });
+    const box = boxes[boxes.length - 1];
+    await hubCommand.run(async () => {
+      const read = await readScheduleState(hubCommand, hub);
+      if (!read.ok) {
+        box.error = true;
+        return;
+      }
+      const result = reconcileHub(store, hub.uuid, read.state, defaultName, env.zone);
+      for (const eventIdToWatch of result.orphanInstructions) {
+        cleanups.push(
+          hubCommand.send(hub, 'deleteHubInstructionsByEventId', {
+            bodyContent: { instructionsList: [{ eventIdToWatch }] },
+          }),
+        );
+      }
+      if (result.imitatorsWithoutOrphans) {
+        cleanups.push(
+          hubCommand.send(hub, 'setUplinkImitator', { imitatorsList: result.imitatorsWithoutOrphans }),
+        );
+      }
+      box.schedules = result.schedules;
+      store.commit('saveState');
+    });
+  }
+  return { cleanups };
+}
+
+/**
+ * Switches a listed schedule off or on. A one-shot is re-armed for the next occurrence of its local
+ * time either way. The record is found again by its hub and identifier when the answers are in.
+ */
+export async function toggleSchedule(env: ScheduleScreenEnv, record: ScheduleRecord): Promise<void> {
+  const { store, hubCommand } = env;
+  await hubCommand.run(async () => {
+    const hub = hubCommand.findHub(record.hubUUID);
+    if (!hub) return;
+    const { hour, minute } = localTimeOf(record.timeEvent, env.zone);
+    const active = record.active;
+    const outcome = await switchSchedule(hubCommand, hub, record.eventIdToWatch, active, (entry) =>
+      entry.timeEvent.repeatMask === REPEAT_ONCE ? encodeOneShot(hour, minute, env.zone) : null,
+    );
+    const current = store.getters.getScheduleForHubByEventId(hub.uuid, record.eventIdToWatch);
+    const scheduleIndex = current === -1 ? -1 : (current.index as number);
+    if (outcome.rearmed && scheduleIndex !== -1) {
+      store.commit('updateScheduleTimeEvent', { scheduleIndex, timeEvent: outcome.rearmed });
+    }
+    if (!outcome.ok) return;
+    if (outcome.found && scheduleIndex !== -1)
+      store.commit('updateScheduleActive', { scheduleIndex, active: !active });
+    store.commit('saveState');
+  });
+}

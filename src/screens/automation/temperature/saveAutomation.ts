@@ -1,0 +1,307 @@
+// What the automation screens do when the user saves or deletes: the form checks, the hub exchanges
+// in their order, and the store's record only as the hub holds it. The screens wire their fields,
+// alerts and navigation in; the chains run under the view's send path and busy overlay.
+import {
+  defaultSetPoint,
+  seasonNotifyIds,
+  seasonOf,
+  sensorNotifyInstructions,
+  withoutNotifyRules,
+  type AutomationCommands,
+  type AutomationKind,
+  type Season,
+  coolsIn,
+  heatsIn,
+} from '@/commands';
+import type { HubCommand } from '@/screens/common/hubCommand';
+import { sameId } from '@/store/getters/identifiers';
+import { REJECT_UNREACHABLE } from '@/store/config';
+import type { AppStore } from '@/store/typed';
+import type { HubRecord, TemperatureAutomationSettings, WidgetRecord } from '@/store/types';
+import { nodeCommandBytes } from '../common/commandBytes';
+import {
+  notifyEventIds,
+  removeAutomationHubPart,
+  rewriteAutomation,
+  rewriteSensorRules,
+  writeNewAutomation,
+  type AutomationPlan,
+} from './automationHub';
+import {
+  AUTOMATION_WIDGET_TYPE,
+  automationSettingsOf,
+  automationWidgetRecord,
+  type GeneratedCommands,
+  type SensorListEntry,
+} from './automationRecord';
+
+export const DASHBOARD_PATH = '/home/dashboard/';
+export const DELETE_HUB_ERROR_PATH = '/DeleteDeviceHubError';
+/** Told when the hub already holds 31 automations: no group is left below the schedules' identifiers. */
+export const NO_FREE_GROUP_KEY = 'AddTemperatureAutomationWidget_alertNoFreeGroup';
+export const NOT_SYNCED_KEY = 'EditSingleSwitchWidget_alertNotSync';
+
+export interface AutomationScreenEnv {
+  store: AppStore;
+  hubCommand: HubCommand;
+  /** Shows the current pack's text of this key. */
+  alert(textKey: string): void;
+  push(path: string): Promise<unknown> | void;
+}
+
+/** The writer's and editor's fields, as the screen holds them. */
+export interface AutomationForm {
+  name: string;
+  color: number;
+  kind: AutomationKind;
+  targetSeason: number;
+  hub: HubRecord | undefined;
+  sensor: SensorListEntry | undefined;
+  generated: GeneratedCommands;
+}
+
+export type FormCheck = { ok: true } | { ok: false; alertKey: string; nameError: boolean };
+
+/** The checks in their order: name, sensor, then the commands of the halves in use. */
+export function checkAutomationForm(form: AutomationForm): FormCheck {
+  if (form.name === '') return { ok: false, alertKey: 'EditSingleSwitchWidget_alert1', nameError: true };
+  if (!form.sensor)
+    return { ok: false, alertKey: 'AddTemperatureAutomationWidget_alertNoSensor', nameError: false };
+  const missing: [boolean, unknown[], string][] = [
+    [coolsIn(form.kind), form.generated.coolOn, 'AddTemperatureAutomationWidget_alertCoolOnNoCommand'],
+    [coolsIn(form.kind), form.generated.coolOff, 'AddTemperatureAutomationWidget_alertCoolOffNoCommand'],
+    [heatsIn(form.kind), form.generated.heatOn, 'AddTemperatureAutomationWidget_alertHeatOnNoCommand'],
+    [heatsIn(form.kind), form.generated.heatOff, 'AddTemperatureAutomationWidget_alertHeatOffNoCommand'],
+  ];
+  for (const [used, list, alertKey] of missing) {
+    if (used && list.length === 0) return { ok: false, alertKey, nameError: false };
+  }
+  return { ok: true };
+}
+
+/** The command bytes of the halves in use; the others stay empty. */
+async function commandsOf(kind: AutomationKind, generated: GeneratedCommands): Promise<AutomationCommands> {
+  const bytes = (used: boolean, groups: GeneratedCommands[keyof GeneratedCommands]) =>
+    used ? nodeCommandBytes(groups) : Promise.resolve([]);
+  return {
+    coolOnCommand: await bytes(coolsIn(kind), generated.coolOn),
+    coolOffCommand: await bytes(coolsIn(kind), generated.coolOff),
+    heatOnCommand: await bytes(heatsIn(kind), generated.heatOn),
+    heatOffCommand: await bytes(heatsIn(kind), generated.heatOff),
+  };
+}
+
+function planOf(form: AutomationForm, sensor: SensorListEntry, season: Season, setPoint: number) {
+  return async (): Promise<AutomationPlan> => ({
+    kind: form.kind,
+    season,
+    setPoint,
+    sensor: { sensorUUID: sensor.node.uuid >>> 0, sensorParameterId: sensor.input.parameterId },
+    commands: await commandsOf(form.kind, form.generated),
+  });
+}
+
+/** The sensor's rules with the season's two notify rules of the group (re)written at the end. */
+function withSeasonRules(plan: AutomationPlan, groupId: number) {
+  return (rules: Parameters<typeof withoutNotifyRules>[0]) => [
+    ...withoutNotifyRules(rules, seasonNotifyIds(groupId, plan.season)),
+    ...sensorNotifyInstructions(plan.sensor, groupId, plan.season, plan.setPoint),
+  ];
+}
+
+function groupsStoredFor(widgets: readonly WidgetRecord[], hubUUID: number): number[] {
+  return widgets
+    .filter((w) => w.type === AUTOMATION_WIDGET_TYPE && sameId(w.hubUUID, hubUUID))
+    .map((w) => Number(w.settings?.groupId));
+}
+
+/** Writes a new automation into its hub and sensor, then adds its widget. The form is checked already. */
+export async function saveNewAutomation(env: AutomationScreenEnv, form: AutomationForm): Promise<void> {
+  const { store, hubCommand } = env;
+  await hubCommand.run(async () => {
+    const hub = form.hub;
+    const sensor = form.sensor;
+    if (!hub || !sensor) return;
+    if (!hub.isOwner) {
+      env.alert('AddTemperatureAutomationWidget_alertNotOwner');
+      return;
+    }
+    const season = seasonOf(form.kind, form.targetSeason);
+    const plan = await planOf(form, sensor, season, defaultSetPoint(season))();
+    const outcome = await writeNewAutomation(
+      hubCommand,
+      hub,
+      plan,
+      groupsStoredFor(store.state.widgets, hub.uuid),
+    );
+    if (outcome.kind === 'noFreeGroup') {
+      env.alert(NO_FREE_GROUP_KEY);
+      return;
+    }
+    if (outcome.kind === 'hubFailed') {
+      env.alert('AddTemperatureAutomationWidget_alertHubFailed');
+      return;
+    }
+    const groupId = outcome.groupId;
+    const record = automationWidgetRecord({
+      name: form.name,
+      color: form.color,
+      hubUUID: hub.uuid,
+      ...plan.sensor,
+      season,
+      setPoint: plan.setPoint,
+      commands: plan.commands,
+      generated: form.generated,
+      groupId,
+      isActive: true,
+    });
+    // The hub part is in place: the record goes in as soon as the sensor has been asked.
+    const sensorDone = await rewriteSensorRules(
+      hubCommand,
+      hub,
+      plan.sensor.sensorUUID,
+      withSeasonRules(plan, groupId),
+      () => {
+        store.commit('addWidget', record);
+        store.commit('saveState');
+      },
+    );
+    if (!sensorDone) env.alert('AddTemperatureAutomationWidget_alertSensorFailed');
+    await env.push(DASHBOARD_PATH);
+  });
+}
+
+/**
+ * Rewrites an automation under its group with the stored set point and the form's sensor and commands,
+ * then replaces its record. `widget` is the record the screen was opened for, wherever it is now.
+ */
+export async function saveEditedAutomation(
+  env: AutomationScreenEnv,
+  form: AutomationForm,
+  widget: WidgetRecord,
+): Promise<void> {
+  const { store, hubCommand } = env;
+  const positionOf = () => store.state.widgets.indexOf(widget);
+  await hubCommand.run(async () => {
+    const stored = automationSettingsOf(widget);
+    const hub = form.hub;
+    const sensor = form.sensor;
+    if (!stored || !hub || !sensor || positionOf() === -1) {
+      env.alert(NOT_SYNCED_KEY);
+      await env.push(DASHBOARD_PATH);
+      return;
+    }
+    const season = seasonOf(form.kind, form.targetSeason);
+    const groupId = stored.groupId;
+    const plan = await planOf(form, sensor, season, stored.setPoint)();
+    const outcome = await rewriteAutomation(hubCommand, hub, groupId, plan);
+    if (outcome.kind === 'hubFailed') {
+      env.alert('AddTemperatureAutomationWidget_alertHubFailed');
+      return;
+    }
+    if (outcome.kind === 'watchesFailed') {
+      // The hub runs the new commands on the old watches: the record says so, and keeps the rest.
+      recordCommands(store, positionOf(), plan.commands, form.generated);
+      env.alert('AddTemperatureAutomationWidget_alertHubFailed');
+      return;
+    }
+    const record = automationWidgetRecord({
+      name: form.name,
+      color: form.color,
+      hubUUID: hub.uuid,
+      ...plan.sensor,
+      season,
+      setPoint: stored.setPoint,
+      commands: plan.commands,
+      generated: form.generated,
+      groupId,
+      isActive: stored.isActive,
+    });
+    const sensorDone = await rewriteSensorRules(
+      hubCommand,
+      hub,
+      plan.sensor.sensorUUID,
+      withSeasonRules(plan, groupId),
+      () => {
+        const widgetIndex = positionOf();
+        if (widgetIndex === -1) return;
+        store.commit('editWidget', { widgetIndex, widget: record });
+        store.commit('saveState');
+      },
+    );
+    if (!sensorDone) env.alert('AddTemperatureAutomationWidget_alertSensorFailed');
+    await env.push(DASHBOARD_PATH);
+  });
+}
+
+function recordCommands(
+  store: AppStore,
+  widgetIndex: number,
+  commands: AutomationCommands,
+  generated: GeneratedCommands,
+): void {
+  if (widgetIndex === -1) return;
+  const settings = store.state.widgets[widgetIndex].settings as unknown as TemperatureAutomationSettings;
+  const next: TemperatureAutomationSettings = {
+    ...settings,
+    ...commands,
+    coolOnGeneratedCommand: generated.coolOn,
+    coolOffGeneratedCommand: generated.coolOff,
+    heatOnGeneratedCommand: generated.heatOn,
+    heatOffGeneratedCommand: generated.heatOff,
+  };
+  store.commit('editWidget', {
+    widgetIndex,
+    widget: { settings: next as unknown as Record<string, unknown> },
+  });
+  store.commit('saveState');
+}
+
+/** Removes an automation from its hub and sensor, then its record; `widget` is the one the screen showed. */
+export async function deleteAutomation(
+  env: AutomationScreenEnv,
+  widget: WidgetRecord | undefined,
+): Promise<void> {
+  const { store, hubCommand } = env;
+  const removeRecord = () => {
+    const widgetIndex = widget ? store.state.widgets.indexOf(widget) : -1;
+    if (widgetIndex === -1) return;
+    store.commit('deleteWidget', widgetIndex);
+    store.commit('saveState');
+  };
+  await hubCommand.run(async () => {
+    const settings = automationSettingsOf(widget);
+    if (!widget || !settings || store.state.widgets.indexOf(widget) === -1) {
+      env.alert('DeleteTemperatureAutomation_alertDeleteError');
+      await env.push(DASHBOARD_PATH);
+      return;
+    }
+    const hub = hubCommand.findHub(widget.hubUUID);
+    if (!hub || !hub.isOwner) {
+      env.alert('DeleteTemperatureAutomation_alertNotOwner');
+      return;
+    }
+    const groupId = settings.groupId;
+    const outcome = await removeAutomationHubPart(hubCommand, hub, groupId, settings.isActive !== false);
+    if (outcome.kind !== 'removed') {
+      if (outcome.kind === 'failedAfterWatches') removeRecord();
+      if (outcome.rejectCode === REJECT_UNREACHABLE) {
+        await env.push(DELETE_HUB_ERROR_PATH);
+        return;
+      }
+      env.alert('DeleteTemperatureAutomation_alertDeleteError');
+      const stays = outcome.kind === 'failed' && outcome.step === 'masksOrInstructions';
+      if (!stays) await env.push(DASHBOARD_PATH);
+      return;
+    }
+    const sensorDone = await rewriteSensorRules(
+      hubCommand,
+      hub,
+      Number(settings.sensorUUID) >>> 0,
+      (rules) => withoutNotifyRules(rules, notifyEventIds(groupId)),
+      removeRecord,
+    );
+    if (!sensorDone) env.alert('DeleteTemperatureAutomation_alertSensorFailed');
+    await env.push(DASHBOARD_PATH);
+  });
+}
