@@ -8,8 +8,8 @@ import type { Browser, Page } from 'playwright-core';
 import {
   launchBrowser,
   routeHubs,
-  serveDist,
-  startSimulators,
+  startApp,
+  type AppUnderTest,
   type Simulators,
   type StaticServer,
 } from './harness';
@@ -27,13 +27,14 @@ const READ_HUB_PARAMETERS = 26;
 const STATUS_SUCCESS = 4;
 
 let browser: Browser;
+let app: AppUnderTest;
 let site: StaticServer;
 let sims: Simulators;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  [sims, site, browser] = await Promise.all([
-    startSimulators({
+  [app, browser] = await Promise.all([
+    startApp({
       hubs: [
         {
           uuid: HUB,
@@ -45,15 +46,14 @@ beforeAll(async () => {
         },
       ],
     }),
-    serveDist(),
     launchBrowser(),
   ]);
+  ({ sims, site } = app);
 });
 
 afterAll(async () => {
   await browser?.close();
-  await site?.close();
-  await sims?.stop();
+  await app?.stop();
 });
 
 const hub = () => sims.hubs.hub(HUB);
