@@ -1,0 +1,41 @@
+// What the two remote widgets read from their record: the IR output the remote sends through (none,
+// and no sending, for the catalogue's sample) and whether the hub is marked offline.
+import { computed, type ComputedRef } from 'vue';
+import type { AppStore } from '@/store/typed';
+import { isHubOffline } from '../logic/switchState';
+import { useWidgetRecord, type WidgetRecordAccess } from './useWidgetRecord';
+
+export interface RemoteAddress {
+  nodeUUID: number | null;
+  outputIndex: number | null;
+  sendCommand: boolean;
+}
+
+export interface RemoteWidgetAccess extends WidgetRecordAccess {
+  remote: ComputedRef<RemoteAddress>;
+  offline: ComputedRef<boolean>;
+}
+
+export function useRemoteWidget(store: AppStore, index: () => number): RemoteWidgetAccess {
+  const record = useWidgetRecord(store, index);
+  const { isPreview, widget, settings } = record;
+
+  const remote = computed<RemoteAddress>(() =>
+    isPreview.value
+      ? { nodeUUID: null, outputIndex: null, sendCommand: false }
+      : {
+          nodeUUID: widget.value?.nodeUUIDs?.[0] ?? null,
+          outputIndex: (settings.value.outputIndex as number | undefined) ?? null,
+          sendCommand: true,
+        },
+  );
+
+  // The mark only tells; the keys still work and a send then finds no road.
+  const offline = computed(() => {
+    if (isPreview.value) return false;
+    const hub = store.getters.getHubByUUID(widget.value?.hubUUID as number);
+    return isHubOffline(hub === -1 ? undefined : hub.connectionStatus);
+  });
+
+  return { ...record, remote, offline };
+}
