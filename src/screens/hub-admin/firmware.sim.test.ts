@@ -1,23 +1,16 @@
 // The firmware update request with the real store and codec against the hub simulator.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PacketType, type Simulators } from '../../../sim';
+import { describe, expect, it } from 'vitest';
+import { PacketType } from '../../../sim';
 import { requestFirmwareUpdate } from './firmware';
-import { ownerApp, SIM_HUB, startAdminSimulators } from './testing/simHarness';
+import { ownerApp, SIM_HUB, useAdminSimulators } from './testing/simHarness';
 
-let sims: Simulators;
-beforeAll(async () => {
-  sims = await startAdminSimulators();
-});
-afterAll(() => sims.stop());
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+const env = useAdminSimulators();
 
-const hubSim = () => sims.hubs.hub(SIM_HUB);
+const hubSim = env.hubSim;
 
 describe('the firmware update request', () => {
   it('a hub with its internet connection takes it', async () => {
-    const app = ownerApp(sims);
+    const app = ownerApp(env.sims);
     await requestFirmwareUpdate(app.ctx, SIM_HUB);
     expect(app.pushed).toEqual(['/OtaSuccess']);
     expect(hubSim().state.otaRequests).toBe(1);
@@ -35,7 +28,7 @@ describe('the firmware update request', () => {
       { local: 0, online: 0 },
     ],
   ])('a hub that %s: the hub error screen', async (_name, arrange, roads) => {
-    const app = ownerApp(sims);
+    const app = ownerApp(env.sims);
     arrange();
     await requestFirmwareUpdate(app.ctx, SIM_HUB);
     expect(app.pushed).toEqual(['/SettingsHubError']);
@@ -44,7 +37,7 @@ describe('the firmware update request', () => {
   });
 
   it('a user who does not own the hub sends nothing', async () => {
-    const app = ownerApp(sims, { isOwner: false });
+    const app = ownerApp(env.sims, { isOwner: false });
     await requestFirmwareUpdate(app.ctx, SIM_HUB);
     expect(app.pushed).toEqual([]);
     expect(hubSim().log).toEqual([]);

@@ -1,36 +1,28 @@
 // The hub login with the real store, codec and send path against both simulators.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { md5 } from 'js-md5';
-import { PacketType, type Simulators } from '../../../sim';
+import { PacketType } from '../../../sim';
 import { loginKey, loginToHub, parseHubIdentifier } from './hubLogin';
 import {
   OWNER_PASSWORD,
   ownerApp,
   SIM_HUB,
   signedInApp,
-  startAdminSimulators,
+  useAdminSimulators,
   type SimAdmin,
 } from './testing/simHarness';
 
 const FRIEND_MOBILE = '09357770000';
 const FRIEND_PASSWORD = '40213';
 
-let sims: Simulators;
-beforeAll(async () => {
-  sims = await startAdminSimulators();
-});
-afterAll(() => sims.stop());
-beforeEach(() => {
-  sims.cloud.clearFaults();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+const env = useAdminSimulators();
 
-const hubSim = () => sims.hubs.hub(SIM_HUB);
+const hubSim = env.hubSim;
 
 /** The hub set up by its owner, with a second user added under a one-time password. */
 function sharedHub(): number {
-  ownerApp(sims);
-  const friend = sims.cloud.signedInUser(FRIEND_MOBILE);
+  ownerApp(env.sims);
+  const friend = env.sims.cloud.signedInUser(FRIEND_MOBILE);
   hubSim().state.users.push({ uuid: friend.uuid, isOwner: false, password: md5(FRIEND_PASSWORD), key: null });
   return friend.uuid;
 }
@@ -73,7 +65,7 @@ describe('the hub identifier as typed', () => {
 describe('logging in to a shared hub', () => {
   it('on the local road: the hub takes the new key, the app stores the hub under it', async () => {
     const friend = sharedHub();
-    const app = signedInApp(sims, FRIEND_MOBILE);
+    const app = signedInApp(env.sims, FRIEND_MOBILE);
     const keys = offeredKeys(app);
     await login(app, '0x00A1B2C3', FRIEND_PASSWORD);
 
@@ -103,7 +95,7 @@ describe('logging in to a shared hub', () => {
 
   it('a wrong password answered on the local road ends on the error screen, without the relay', async () => {
     sharedHub();
-    const app = signedInApp(sims, FRIEND_MOBILE);
+    const app = signedInApp(env.sims, FRIEND_MOBILE);
     const keys = offeredKeys(app);
     const before = hubSim().log.length;
     await login(app, 'a1b2c3', 'not it');
@@ -115,7 +107,7 @@ describe('logging in to a shared hub', () => {
 
   it('off the local network it succeeds through the relay, with a second, fresh key', async () => {
     const friend = sharedHub();
-    const app = signedInApp(sims, FRIEND_MOBILE, { reachHubs: false });
+    const app = signedInApp(env.sims, FRIEND_MOBILE, { reachHubs: false });
     const keys = offeredKeys(app);
     await login(app, 'A1B2C3', FRIEND_PASSWORD);
     expect(app.pushed).toEqual(['/HubLoginSuccess']);
@@ -128,7 +120,7 @@ describe('logging in to a shared hub', () => {
   it.each([
     [
       'the relay gets no answer',
-      () => sims.cloud.setFault(`/device/${SIM_HUB}/`, { kind: 'drop' }),
+      () => env.sims.cloud.setFault(`/device/${SIM_HUB}/`, { kind: 'drop' }),
       '/HubLoginNotFound',
     ],
     [
@@ -138,7 +130,7 @@ describe('logging in to a shared hub', () => {
     ],
   ])('off the local network, when %s: %s, nothing stored', async (_name, arrange, path) => {
     sharedHub();
-    const app = signedInApp(sims, FRIEND_MOBILE, { reachHubs: false });
+    const app = signedInApp(env.sims, FRIEND_MOBILE, { reachHubs: false });
     arrange();
     await login(app, 'A1B2C3', FRIEND_PASSWORD);
     expect(app.pushed).toEqual([path]);
@@ -147,7 +139,7 @@ describe('logging in to a shared hub', () => {
   });
 
   it('the owner logging in again is the owner on the hub and on their own entry', async () => {
-    const owner = ownerApp(sims);
+    const owner = ownerApp(env.sims);
     owner.ctx.store.commit('deleteHub', 0);
     await login(owner, '00a1b2c3', OWNER_PASSWORD);
     expect(owner.pushed).toEqual(['/HubLoginSuccess']);
@@ -161,7 +153,7 @@ describe('logging in to a shared hub', () => {
     ['a1b2c3', '', 'HubLogin_alert2', 'password'],
   ])('the form (%j, %j) is refused with %s and sends nothing', async (uuid, password, alert, field) => {
     sharedHub();
-    const app = signedInApp(sims, FRIEND_MOBILE);
+    const app = signedInApp(env.sims, FRIEND_MOBILE);
     const before = hubSim().log.length;
     const marked = await login(app, uuid, password);
     expect([app.alerts, marked]).toEqual([[alert], [field]]);
@@ -169,7 +161,7 @@ describe('logging in to a shared hub', () => {
   });
 
   it('a hub already in the app is refused before the password is looked at', async () => {
-    const owner = ownerApp(sims);
+    const owner = ownerApp(env.sims);
     const marked = await login(owner, 'A1B2C3', '');
     expect([owner.alerts, marked]).toEqual([['HubLogin_alert3'], ['uuid']]);
   });

@@ -1,31 +1,25 @@
 // Configuration snapshots and voice-assistant links with the real store, codec and cloud calls against
 // both simulators.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PacketType, type Simulators } from '../../../sim';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PacketType } from '../../../sim';
 import { nodeRecord, widgetRecord } from '@/screens/dashboard/testing/widgetHarness';
 import type { AppStore } from '@/store/typed';
 import { restoreSnapshot, saveSnapshot } from './snapshots';
 import { linkVoiceAssistant } from './voiceLinks';
 import { testHub } from '@/store/testing/records';
-import { ownerApp, SIM_HUB, signedInApp, startAdminSimulators, type SimAdmin } from './testing/simHarness';
+import { ownerApp, SIM_HUB, signedInApp, useAdminSimulators, type SimAdmin } from './testing/simHarness';
 
 const ALEXA = 153391688;
 const NEST = 153391687;
 
-let sims: Simulators;
-beforeAll(async () => {
-  sims = await startAdminSimulators();
-});
-afterAll(() => sims.stop());
+const env = useAdminSimulators();
 beforeEach(() => {
-  sims.cloud.clearFaults();
-  sims.cloud.snapshots.splice(0);
-  sims.cloud.grants.clear();
-  sims.cloud.bridgeLinks.splice(0);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  env.sims.cloud.snapshots.splice(0);
+  env.sims.cloud.grants.clear();
+  env.sims.cloud.bridgeLinks.splice(0);
 });
 
-const hubSim = () => sims.hubs.hub(SIM_HUB);
+const hubSim = env.hubSim;
 /** The store's records, without the positions the lookups write into them. */
 const records = (store: AppStore) =>
   JSON.stringify(
@@ -53,12 +47,15 @@ function furnish(app: SimAdmin) {
 
 describe('configuration snapshots', () => {
   it('a save and a restore bring the hub back as it was saved', async () => {
-    const app = ownerApp(sims);
+    const app = ownerApp(env.sims);
     furnish(app);
     const { store } = app.ctx;
     await saveSnapshot(app.ctx, SIM_HUB);
     expect(app.alerts).toEqual([]);
-    expect(sims.cloud.snapshots[0]).toMatchObject({ hub_uuid: SIM_HUB, name: `${app.ownerUUID}-${SIM_HUB}` });
+    expect(env.sims.cloud.snapshots[0]).toMatchObject({
+      hub_uuid: SIM_HUB,
+      name: `${app.ownerUUID}-${SIM_HUB}`,
+    });
     const saved = records(store);
 
     store.commit('setHubName', { hubIndex: 0, name: 'Renamed' });
@@ -73,9 +70,9 @@ describe('configuration snapshots', () => {
   });
 
   it('someone the owner granted it restores name, nodes, widgets and schedules, not the users', async () => {
-    const owner = ownerApp(sims);
+    const owner = ownerApp(env.sims);
     furnish(owner);
-    const member = signedInApp(sims, '09350001111');
+    const member = signedInApp(env.sims, '09350001111');
     owner.ctx.store.commit('addNewUserToHub', {
       hubIndex: 0,
       uuid: member.ownerUUID,
@@ -84,7 +81,7 @@ describe('configuration snapshots', () => {
       mobile: '09350001111',
     });
     await saveSnapshot(owner.ctx, SIM_HUB);
-    sims.cloud.grants.set(`${owner.ownerUUID}:${SIM_HUB}`, [member.ownerUUID]);
+    env.sims.cloud.grants.set(`${owner.ownerUUID}:${SIM_HUB}`, [member.ownerUUID]);
 
     const mine = [{ uuid: member.ownerUUID, name: 'Me', mobile: '09350001111', isOwner: false }];
     member.ctx.store.commit('addHub', testHub(SIM_HUB, { isOwner: false, name: '0x00A1B2C3', users: mine }));
@@ -98,7 +95,7 @@ describe('configuration snapshots', () => {
   });
 
   it('an owner without a snapshot of their own: the alert, nothing changes', async () => {
-    const app = ownerApp(sims);
+    const app = ownerApp(env.sims);
     const before = records(app.ctx.store);
     await restoreSnapshot(app.ctx, SIM_HUB);
     expect(app.alerts).toEqual(['HubSettings_noSnapshotsFound']);
@@ -129,9 +126,9 @@ describe('configuration snapshots', () => {
         ),
     ],
   ])('a snapshot holding %s changes nothing and says so', async (_name, content) => {
-    const app = ownerApp(sims);
+    const app = ownerApp(env.sims);
     furnish(app);
-    sims.cloud.snapshots.unshift({
+    env.sims.cloud.snapshots.unshift({
       name: 'x',
       content: content(),
       hub_uuid: SIM_HUB,
@@ -149,9 +146,9 @@ describe('configuration snapshots', () => {
     ['refused', { status: 'error' }, 'HubSettings_serverError'],
     ['unanswered', { kind: 'drop' as const }, 'Common_internetError'],
   ])('a save or a fetch %s: its alert', async (_name, fault, alert) => {
-    const app = ownerApp(sims);
-    sims.cloud.setFault('/user/snapshot/save/', fault);
-    sims.cloud.setFault('/user/snapshot/get_all/', fault);
+    const app = ownerApp(env.sims);
+    env.sims.cloud.setFault('/user/snapshot/save/', fault);
+    env.sims.cloud.setFault('/user/snapshot/get_all/', fault);
     await saveSnapshot(app.ctx, SIM_HUB);
     await restoreSnapshot(app.ctx, SIM_HUB);
     expect(app.alerts).toEqual([alert, alert]);
@@ -159,9 +156,9 @@ describe('configuration snapshots', () => {
   });
 
   it('only the owner saves', async () => {
-    const app = ownerApp(sims, { isOwner: false });
+    const app = ownerApp(env.sims, { isOwner: false });
     await saveSnapshot(app.ctx, SIM_HUB);
-    expect(sims.cloud.snapshots).toEqual([]);
+    expect(env.sims.cloud.snapshots).toEqual([]);
   });
 });
 
@@ -179,15 +176,17 @@ describe('voice-assistant links', () => {
   }
 
   it('grants the snapshot to every non-owner and the bridge, adds the bridge user to the hub, links it', async () => {
-    const app = ownerApp(sims);
+    const app = ownerApp(env.sims);
     withUsers(app, 11, 12);
     await linkVoiceAssistant(app.ctx, SIM_HUB, 'alexa');
 
-    expect(sims.cloud.grants.get(`${app.ownerUUID}:${SIM_HUB}`)).toEqual([11, 12, ALEXA]);
+    expect(env.sims.cloud.grants.get(`${app.ownerUUID}:${SIM_HUB}`)).toEqual([11, 12, ALEXA]);
     const bridgeUser = hubSim().state.users.find((u) => u.uuid === ALEXA);
     // a full-strength secret: its digest alone reaches the hub and the bridge
     expect(bridgeUser?.password).toMatch(/^[0-9a-f]{32}$/);
-    expect(sims.cloud.bridgeLinks).toEqual([{ bridge: 'alexa', hubUuid: SIM_HUB, userUuid: app.ownerUUID }]);
+    expect(env.sims.cloud.bridgeLinks).toEqual([
+      { bridge: 'alexa', hubUuid: SIM_HUB, userUuid: app.ownerUUID },
+    ]);
     expect(app.ctx.store.state.hubs[0].users.at(-1)).toEqual({
       uuid: ALEXA,
       name: 'Amazon Alexa',
@@ -199,8 +198,8 @@ describe('voice-assistant links', () => {
   });
 
   it('a second link, also after a failed bridge call, is refused and sends nothing', async () => {
-    const app = ownerApp(sims);
-    sims.cloud.setFault('/nest/addHub/', { status: 'error' });
+    const app = ownerApp(env.sims);
+    env.sims.cloud.setFault('/nest/addHub/', { status: 'error' });
     await linkVoiceAssistant(app.ctx, SIM_HUB, 'nest');
     expect(app.alerts).toEqual(['AddNewUser_serverResponseFail']);
     expect(app.ctx.store.state.hubs[0].users.map((u) => u.uuid)).toContain(NEST);
@@ -212,16 +211,16 @@ describe('voice-assistant links', () => {
   });
 
   it('with no road of the hub connected: the grant is made, the hub error screen, the roads unchanged', async () => {
-    const app = ownerApp(sims, { connectionStatus: { local: 0, online: 1 } });
+    const app = ownerApp(env.sims, { connectionStatus: { local: 0, online: 1 } });
     await linkVoiceAssistant(app.ctx, SIM_HUB, 'alexa');
-    expect(sims.cloud.grants.get(`${app.ownerUUID}:${SIM_HUB}`)).toEqual([ALEXA]);
+    expect(env.sims.cloud.grants.get(`${app.ownerUUID}:${SIM_HUB}`)).toEqual([ALEXA]);
     expect(app.pushed).toEqual(['/SettingsHubError']);
     expect(app.ctx.store.state.hubs[0].connectionStatus).toEqual({ local: 0, online: 1 });
     expect(hubSim().log).toEqual([]);
   });
 
   it('a hub that refuses the bridge user: the hub error screen, no user recorded', async () => {
-    const app = ownerApp(sims);
+    const app = ownerApp(env.sims);
     hubSim().setFault(PacketType.NEW_USER, { status: 1 });
     await linkVoiceAssistant(app.ctx, SIM_HUB, 'alexa');
     expect(app.pushed).toEqual(['/SettingsHubError']);
@@ -232,17 +231,17 @@ describe('voice-assistant links', () => {
     ['no answer', { kind: 'drop' as const }, 'Common_internetError'],
     ['a refusal', { status: 'error' }, 'AddNewUser_serverResponseFail'],
   ])('a grant with %s: its alert, nothing sent to the hub', async (_name, fault, alert) => {
-    const app = ownerApp(sims);
-    sims.cloud.setFault('/user/snapshot/grant_access/', fault);
+    const app = ownerApp(env.sims);
+    env.sims.cloud.setFault('/user/snapshot/grant_access/', fault);
     await linkVoiceAssistant(app.ctx, SIM_HUB, 'alexa');
     expect(app.alerts).toEqual([alert]);
     expect(hubSim().log).toEqual([]);
   });
 
   it('only the owner links', async () => {
-    const app = ownerApp(sims, { isOwner: false });
+    const app = ownerApp(env.sims, { isOwner: false });
     await linkVoiceAssistant(app.ctx, SIM_HUB, 'alexa');
-    expect(sims.cloud.grants.size).toBe(0);
+    expect(env.sims.cloud.grants.size).toBe(0);
     expect(hubSim().log).toEqual([]);
   });
 });

@@ -1,27 +1,19 @@
 // Adding and removing hub users with the real store and codec against both simulators.
 import { handedOverPassword } from './credentialHandoff';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { md5 } from 'js-md5';
-import { PacketType, type Simulators } from '../../../sim';
+import { PacketType } from '../../../sim';
 import { addHubUser } from './addUser';
 import { reconcileHubUsers, removeHubUser } from './hubUsers';
-import { ownerApp, SIM_HUB, startAdminSimulators, type SimAdmin } from './testing/simHarness';
+import { ownerApp, SIM_HUB, useAdminSimulators, type SimAdmin } from './testing/simHarness';
 
-let sims: Simulators;
-beforeAll(async () => {
-  sims = await startAdminSimulators();
-});
-afterAll(() => sims.stop());
-beforeEach(() => {
-  sims.cloud.clearFaults();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+const env = useAdminSimulators();
 
-const hubSim = () => sims.hubs.hub(SIM_HUB);
+const hubSim = env.hubSim;
 const hubUsers = () => hubSim().state.users.map((u) => u.uuid);
-const grantOf = (owner: number) => sims.cloud.grants.get(`${owner}:${SIM_HUB}`);
+const grantOf = (owner: number) => env.sims.cloud.grants.get(`${owner}:${SIM_HUB}`);
 const sentTypes = () => hubSim().log.map((r) => r.type);
-const snapshotCount = () => sims.cloud.snapshots.filter((s) => s.hub_uuid === SIM_HUB).length;
+const snapshotCount = () => env.sims.cloud.snapshots.filter((s) => s.hub_uuid === SIM_HUB).length;
 
 function addFriend(app: SimAdmin, mobile: string, name = 'Sara', via: 'mobile' | 'google' = 'mobile') {
   const marked: string[] = [];
@@ -32,8 +24,8 @@ function addFriend(app: SimAdmin, mobile: string, name = 'Sara', via: 'mobile' |
 
 describe('adding a hub user', () => {
   it('finds the person, grants the snapshot, makes the hub accept their one-time password and records them', async () => {
-    const app = ownerApp(sims);
-    const friend = sims.cloud.addUser({ mobile: '09350000001' });
+    const app = ownerApp(env.sims);
+    const friend = env.sims.cloud.addUser({ mobile: '09350000001' });
     const saves = snapshotCount();
     await addFriend(app, '09350000001');
 
@@ -52,7 +44,7 @@ describe('adding a hub user', () => {
       isOwner: false,
     });
     // saved before and after: the newest snapshot lists the new user
-    const snapshots = sims.cloud.snapshots.filter((s) => s.hub_uuid === SIM_HUB);
+    const snapshots = env.sims.cloud.snapshots.filter((s) => s.hub_uuid === SIM_HUB);
     expect(snapshots.length).toBe(saves + 2);
     expect(
       JSON.parse(decodeURIComponent(snapshots[0].content)).users.map((u: { uuid: number }) => u.uuid),
@@ -62,8 +54,8 @@ describe('adding a hub user', () => {
   });
 
   it('by Google account the e-mail address is what the list shows', async () => {
-    const app = ownerApp(sims);
-    const friend = sims.cloud.addUser({ email: 'friend@gmail.com' });
+    const app = ownerApp(env.sims);
+    const friend = env.sims.cloud.addUser({ email: 'friend@gmail.com' });
     await addFriend(app, 'Friend@Gmail.com', 'Ali', 'google');
     expect(app.ctx.store.state.hubs[0].users.at(-1)).toMatchObject({
       uuid: friend.uuid,
@@ -72,9 +64,9 @@ describe('adding a hub user', () => {
   });
 
   it('widens the grant to every user but the owner, bridges included', async () => {
-    const app = ownerApp(sims);
-    const first = sims.cloud.addUser({ mobile: '09350000011' });
-    const second = sims.cloud.addUser({ mobile: '09350000012' });
+    const app = ownerApp(env.sims);
+    const first = env.sims.cloud.addUser({ mobile: '09350000011' });
+    const second = env.sims.cloud.addUser({ mobile: '09350000012' });
     await addFriend(app, '09350000011');
     app.ctx.store.commit('addNewUserToHub', {
       hubIndex: 0,
@@ -91,27 +83,27 @@ describe('adding a hub user', () => {
     ['no account has the number', () => undefined, 'AddNewUser_serverResponseFail'],
     [
       'the look-up gets no answer',
-      () => sims.cloud.setFault('/user/request_uuid/', { kind: 'drop' }),
+      () => env.sims.cloud.setFault('/user/request_uuid/', { kind: 'drop' }),
       'Common_internetError',
     ],
     [
       'the first snapshot save is refused',
-      () => sims.cloud.setFault('/user/snapshot/save/', { status: 'error' }),
+      () => env.sims.cloud.setFault('/user/snapshot/save/', { status: 'error' }),
       'AddNewUser_serverResponseFail',
     ],
     [
       'the first snapshot save gets no answer',
-      () => sims.cloud.setFault('/user/snapshot/save/', { kind: 'drop' }),
+      () => env.sims.cloud.setFault('/user/snapshot/save/', { kind: 'drop' }),
       'Common_internetError',
     ],
     [
       'the grant is refused',
-      () => sims.cloud.setFault('/user/snapshot/grant_access/', { status: 'error' }),
+      () => env.sims.cloud.setFault('/user/snapshot/grant_access/', { status: 'error' }),
       'AddNewUser_serverResponseFail',
     ],
   ])('when %s: its alert, and nothing reaches the hub', async (_name, arrange, alert) => {
-    const app = ownerApp(sims);
-    if (!_name.startsWith('no account')) sims.cloud.addUser({ mobile: '09350000021' });
+    const app = ownerApp(env.sims);
+    if (!_name.startsWith('no account')) env.sims.cloud.addUser({ mobile: '09350000021' });
     arrange();
     await addFriend(app, '09350000021');
     expect(app.alerts).toEqual([alert]);
@@ -122,7 +114,7 @@ describe('adding a hub user', () => {
   });
 
   it('a person already on the list, the owner included, is refused before the grant', async () => {
-    const app = ownerApp(sims);
+    const app = ownerApp(env.sims);
     const grant = grantOf(app.ownerUUID);
     const marked = await addFriend(app, '09121110000');
     expect(app.alerts).toEqual(['AddNewUser_alert3']);
@@ -137,7 +129,7 @@ describe('adding a hub user', () => {
   ])(
     'an empty field (%j, %j) is refused with its alert and sends nothing',
     async (mobile, name, alert, field) => {
-      const app = ownerApp(sims);
+      const app = ownerApp(env.sims);
       const marked: string[] = [];
       const saves = snapshotCount();
       await addHubUser(app.ctx, SIM_HUB, 'mobile', { mobile, name }, (f) => void marked.push(f));
@@ -154,8 +146,8 @@ describe('adding a hub user', () => {
       { local: 0, online: 0 },
     ],
   ])('a hub that %s; the hub error screen, the person not recorded', async (_name, fault, roads) => {
-    const app = ownerApp(sims);
-    const friend = sims.cloud.addUser({ mobile: '09350000031' });
+    const app = ownerApp(env.sims);
+    const friend = env.sims.cloud.addUser({ mobile: '09350000031' });
     hubSim().setFault(PacketType.NEW_USER, fault);
     await addFriend(app, '09350000031');
     expect(app.pushed).toEqual(['/SettingsHubError']);
@@ -165,19 +157,19 @@ describe('adding a hub user', () => {
   });
 
   it('a hub with no road connected: the hub error screen, nothing sent', async () => {
-    const app = ownerApp(sims, { connectionStatus: { local: 0, online: 0 } });
-    sims.cloud.addUser({ mobile: '09350000041' });
+    const app = ownerApp(env.sims, { connectionStatus: { local: 0, online: 0 } });
+    env.sims.cloud.addUser({ mobile: '09350000041' });
     await addFriend(app, '09350000041');
     expect(app.pushed).toEqual(['/SettingsHubError']);
     expect(sentTypes()).toEqual([]);
   });
 
   it('the second snapshot save failing still shows the credentials', async () => {
-    const app = ownerApp(sims);
-    const friend = sims.cloud.addUser({ mobile: '09350000051' });
+    const app = ownerApp(env.sims);
+    const friend = env.sims.cloud.addUser({ mobile: '09350000051' });
     // the first save passes; the one after the hub has accepted the person is dropped
     app.ctx.store.subscribeAction((action) => {
-      if (action.type === 'addUserToHub') sims.cloud.setFault('/user/snapshot/save/', { kind: 'drop' });
+      if (action.type === 'addUserToHub') env.sims.cloud.setFault('/user/snapshot/save/', { kind: 'drop' });
     });
     const saves = snapshotCount();
     await addFriend(app, '09350000051');
@@ -191,8 +183,8 @@ describe('adding a hub user', () => {
 
 describe('removing a hub user', () => {
   async function withFriend() {
-    const app = ownerApp(sims);
-    const friend = sims.cloud.addUser({ mobile: `0936${Math.floor(Math.random() * 1e7)}` });
+    const app = ownerApp(env.sims);
+    const friend = env.sims.cloud.addUser({ mobile: `0936${Math.floor(Math.random() * 1e7)}` });
     await addFriend(app, friend.mobile!);
     app.pushed.length = 0;
     return { app, friend };
@@ -241,7 +233,7 @@ describe('removing a hub user', () => {
     ['a refusal', { status: 'error' }, 'DeleteUser_serverError'],
   ])('a grant with %s: its alert, nothing sent to the hub', async (_name, fault, alert) => {
     const { app, friend } = await withFriend();
-    sims.cloud.setFault('/user/snapshot/grant_access/', fault);
+    env.sims.cloud.setFault('/user/snapshot/grant_access/', fault);
     const before = hubSim().log.length;
     await removeHubUser(app.ctx, SIM_HUB, friend.uuid);
     expect(app.alerts).toEqual([alert]);
@@ -250,7 +242,7 @@ describe('removing a hub user', () => {
   });
 
   it('the owner cannot be removed', async () => {
-    const app = ownerApp(sims);
+    const app = ownerApp(env.sims);
     const grant = grantOf(app.ownerUUID);
     await removeHubUser(app.ctx, SIM_HUB, app.ownerUUID);
     expect(sentTypes()).toEqual([]);
@@ -275,7 +267,7 @@ describe('removing a hub user', () => {
 
 describe('the user list in step with the hub', () => {
   it('adds the users the hub reports that the app lacks, as "User", and saves nothing', async () => {
-    const app = ownerApp(sims);
+    const app = ownerApp(env.sims);
     hubSim().state.users.push({ uuid: 777, isOwner: false, password: md5('x'), key: null });
     await reconcileHubUsers(app.ctx, SIM_HUB);
     expect(app.ctx.store.state.hubs[0].users.at(-1)).toEqual({

@@ -1,23 +1,16 @@
 // Scanning for networks and changing a hub's Wi-Fi with the real store and codec against the simulator.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PacketType, type Simulators } from '../../../sim';
+import { describe, expect, it } from 'vitest';
+import { PacketType } from '../../../sim';
 import { scanWifiNetworks, saveWifiSettings } from './wifiSettings';
-import { ownerApp, SIM_HUB, startAdminSimulators } from './testing/simHarness';
+import { ownerApp, SIM_HUB, useAdminSimulators } from './testing/simHarness';
 
-let sims: Simulators;
-beforeAll(async () => {
-  sims = await startAdminSimulators();
-});
-afterAll(() => sims.stop());
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+const env = useAdminSimulators();
 
-const hubSim = () => sims.hubs.hub(SIM_HUB);
+const hubSim = env.hubSim;
 
 describe('a hub’s Wi-Fi', () => {
   it('a scan gives the networks the hub sees, in its order', async () => {
-    const app = ownerApp(sims);
+    const app = ownerApp(env.sims);
     hubSim().state.wifi.scan = [
       { ssid: 'HomeNet', encryption: 3, rssi: 200 },
       { ssid: 'Cafe', encryption: 0, rssi: 150 },
@@ -30,7 +23,7 @@ describe('a hub’s Wi-Fi', () => {
   });
 
   it('a scan without answer: its alert, both roads down', async () => {
-    const app = ownerApp(sims);
+    const app = ownerApp(env.sims);
     hubSim().setFault(PacketType.WIFI_SCAN, { kind: 'drop' });
     expect(await scanWifiNetworks(app.ctx, SIM_HUB)).toBeNull();
     expect(app.alerts).toEqual(['HubNetworkSettings_alert']);
@@ -44,7 +37,7 @@ describe('a hub’s Wi-Fi', () => {
   ])(
     'the hub takes %s; both roads are marked down for the status loop to find it anew',
     async (_n, settings) => {
-      const app = ownerApp(sims);
+      const app = ownerApp(env.sims);
       await saveWifiSettings(app.ctx, SIM_HUB, settings, () => undefined);
       expect(app.pushed).toEqual(['/NetworkSettingsSuccess']);
       expect(hubSim().state.wifi).toMatchObject(settings);
@@ -53,7 +46,7 @@ describe('a hub’s Wi-Fi', () => {
   );
 
   it('a name too long for the hub is refused before anything is sent', async () => {
-    const app = ownerApp(sims);
+    const app = ownerApp(env.sims);
     const marked: string[] = [];
     const before = hubSim().state.wifi.ssid;
     await saveWifiSettings(
@@ -72,7 +65,7 @@ describe('a hub’s Wi-Fi', () => {
     ['refused', { status: 1 }, { local: 2, online: 0 }, 'HomeNet'],
     ['left unanswered', { kind: 'drop' as const }, { local: 0, online: 0 }, 'Cafe'],
   ])('settings the hub %s: the hub error screen', async (_n, fault, roads, ssid) => {
-    const app = ownerApp(sims);
+    const app = ownerApp(env.sims);
     hubSim().setFault(PacketType.WIFI_CONFIG, fault);
     await saveWifiSettings(app.ctx, SIM_HUB, { mode: 0, ssid: 'Cafe', password: '' }, () => undefined);
     expect(app.pushed).toEqual(['/SettingsHubError']);

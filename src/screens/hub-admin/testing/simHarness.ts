@@ -1,7 +1,8 @@
 // Test support for the exchanges of this area against both simulators over loopback HTTP: the real
 // store, codec and send path, an owner signed in to the simulated cloud, and a hub set up for them.
 import { md5 } from 'js-md5';
-import { startSimulators, type Simulators } from '../../../../sim';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { startSimulators, type SimHub, type Simulators } from '../../../../sim';
 import { createFetchHttpClient, type HttpClient } from '@/platform/http';
 import { createHubCommand, createHubMessaging } from '@/screens/common/hubCommand';
 import { CLOUD_BASE_URL } from '@/store/config';
@@ -34,6 +35,39 @@ export function simulatedHttp(sims: Simulators, reachHubs = true): HttpClient {
 
 export async function startAdminSimulators(): Promise<Simulators> {
   return startSimulators({});
+}
+
+export interface AdminSimulators {
+  /** Both simulators, started before the file's first test. */
+  readonly sims: Simulators;
+  /** The simulator's hub that `ownerApp` sets up. */
+  hubSim(): SimHub;
+}
+
+/**
+ * Starts both simulators before the file's tests and stops them after; before each test the cloud's
+ * faults are cleared and the console's log is quiet.
+ */
+export function useAdminSimulators(): AdminSimulators {
+  let sims: Simulators | undefined;
+  const started = (): Simulators => {
+    if (!sims) throw new Error('the simulators start before the first test');
+    return sims;
+  };
+  beforeAll(async () => {
+    sims = await startAdminSimulators();
+  });
+  afterAll(() => sims?.stop());
+  beforeEach(() => {
+    started().cloud.clearFaults();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  return {
+    get sims() {
+      return started();
+    },
+    hubSim: () => started().hubs.hub(SIM_HUB),
+  };
 }
 
 export interface SimAdmin {
