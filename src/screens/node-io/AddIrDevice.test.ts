@@ -1,28 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { getIrCommandSet } from '@/data/ir/catalogue';
 import { createHubCommand } from '@/screens/common/hubCommand';
 import { useIrDevice } from '@/screens/common/irDevice';
 import type { MessagingHook, NodeActionsBody } from '@/store/types';
-import { IR_NODE, openIrScreen, settle } from './testing/irDeviceHarness';
+import { IR_NODE, openIrScreen, settle, useIrScreenHooks } from './testing/irDeviceHarness';
 
-const alert = vi.fn();
-// The screens say on the console when their route names a record the store lacks: only that.
-let warned: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  alert.mockClear();
-  vi.stubGlobal('alert', alert);
-  warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  for (const [line] of warned.mock.calls)
-    expect(line).toMatch(/^the route names a (node|hub) that is not stored:/);
-  warned.mockRestore();
-  vi.unstubAllGlobals();
-  document.body.innerHTML = '';
-});
+const alert = useIrScreenHooks();
 
 const path = `/addIrDevice/${IR_NODE}`;
 

@@ -1,22 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IR_NODE, irOutput, openIrScreen, remoteWidget, rfOutput, settle } from './testing/irDeviceHarness';
+import { describe, expect, it } from 'vitest';
+import {
+  IR_NODE,
+  irOutput,
+  openIrScreen,
+  useIrScreenHooks,
+  remoteWidget,
+  rfOutput,
+  settle,
+} from './testing/irDeviceHarness';
 
-const alert = vi.fn();
-// The screens say on the console when their route names a record the store lacks: only that.
-let warned: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  alert.mockClear();
-  vi.stubGlobal('alert', alert);
-  warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  for (const [line] of warned.mock.calls)
-    expect(line).toMatch(/^the route names a (node|hub) that is not stored:/);
-  warned.mockRestore();
-  vi.unstubAllGlobals();
-  document.body.innerHTML = '';
-});
+const alert = useIrScreenHooks();
 
 const settingsPath = (position: number | string) => `/OutputIrDeviceSettings/${IR_NODE}/${position}`;
 

@@ -71,6 +71,12 @@ interface Case {
 
 const withLanguage = { global: { plugins: [languageStore(false)] }, attachTo: document.body };
 const count = (wrapper: VueWrapper, event: string) => wrapper.emitted(event)?.length ?? 0;
+/** A control whose tappable element is found by a selector and whose presses are the event it emits. */
+const emitting = (wrapper: VueWrapper, selector: string, event: string): Mounted => ({
+  wrapper,
+  target: () => wrapper.find(selector),
+  presses: () => count(wrapper, event),
+});
 
 const cases: Case[] = [
   {
@@ -84,7 +90,7 @@ const cases: Case[] = [
         props: { disabled, iconRight: 'boxArrow', onClick: () => undefined },
         slots: { default: 'Send Code' },
       });
-      return { wrapper, target: () => wrapper.find('.vmr-button'), presses: () => count(wrapper, 'click') };
+      return emitting(wrapper, '.vmr-button', 'click');
     },
   },
   {
@@ -98,11 +104,7 @@ const cases: Case[] = [
         props: { size: 36, icon: 'cog', onClick: () => undefined },
         attrs: { 'aria-label': 'Settings' },
       });
-      return {
-        wrapper,
-        target: () => wrapper.find('.vmr-button-icon'),
-        presses: () => count(wrapper, 'click'),
-      };
+      return emitting(wrapper, '.vmr-button-icon', 'click');
     },
   },
   {
@@ -115,11 +117,7 @@ const cases: Case[] = [
         ...withLanguage,
         props: { leftText: 'Back', leftIcon: 'arrowLeft', onLeftTextClick: () => undefined },
       });
-      return {
-        wrapper,
-        target: () => wrapper.find('[data-test="left-action"]'),
-        presses: () => count(wrapper, 'leftTextClick'),
-      };
+      return emitting(wrapper, '[data-test="left-action"]', 'leftTextClick');
     },
   },
   {
@@ -132,11 +130,7 @@ const cases: Case[] = [
         ...withLanguage,
         props: { rightIcon: 'plus', rightLabel: 'Add Widget', onRightTextClick: () => undefined },
       });
-      return {
-        wrapper,
-        target: () => wrapper.find('[data-test="right-action"]'),
-        presses: () => count(wrapper, 'rightTextClick'),
-      };
+      return emitting(wrapper, '[data-test="right-action"]', 'rightTextClick');
     },
   },
   {
@@ -150,11 +144,7 @@ const cases: Case[] = [
         props: { state: 'on', disabled },
         attrs: { 'aria-label': 'Chandelier' },
       });
-      return {
-        wrapper,
-        target: () => wrapper.find('.vmr-switch'),
-        presses: () => count(wrapper, 'switchClicked'),
-      };
+      return emitting(wrapper, '.vmr-switch', 'switchClicked');
     },
   },
   {

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
 import { createFixedLocalTime } from '@/platform/localTime';
 import CommandCreator from '@/screens/widget-editors/commandCreator/CommandCreator.vue';
 import { routerAt } from '@/screens/widget-editors/testing/editorHarness';
@@ -14,7 +13,9 @@ import {
   NOW,
   packText,
   ownedHub,
-  recordAlerts,
+  saveScreen,
+  sentTypes,
+  useScreenHooks,
   screenStore,
   settle,
   TEHRAN,
@@ -25,17 +26,8 @@ import Schedules from './Schedules.vue';
 import { AddSchedule, EditSchedule } from './screens';
 
 const RELAY_ON_BYTES = [1, 0x11, 0x0a, 0, 0, 1, 0x10, 0xe0, 1, 0, 0, 0];
-const types = (sent: { messageType: number }[]) => sent.map((s) => s.messageType);
 
-let alerts: string[];
-beforeEach(() => {
-  alerts = recordAlerts();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
-});
+const alerts = useScreenHooks();
 
 const record = (fields: Partial<ScheduleRecord> = {}): ScheduleRecord => ({
   name: 'Morning',
@@ -48,12 +40,6 @@ const record = (fields: Partial<ScheduleRecord> = {}): ScheduleRecord => ({
   active: true,
   ...fields,
 });
-
-const save = async (wrapper: VueWrapper) => {
-  await wrapper.find('.vmr-widget-editor__save').trigger('click');
-  await settle();
-  await settle();
-};
 
 describe('the schedule writer', () => {
   it('opens at the local time, and writes a weekly schedule: instruction, then entry, then the record', async () => {
@@ -85,9 +71,9 @@ describe('the schedule writer', () => {
       {},
       { body: { schedulesList: [] } },
     );
-    await save(wrapper);
+    await saveScreen(wrapper);
 
-    expect(types(t.transport.sent)).toEqual([24, 36, 38, 25, 28]);
+    expect(sentTypes(t.transport.sent)).toEqual([24, 36, 38, 25, 28]);
     expect(t.store.state.schedules).toEqual([
       record({
         color: 0,
@@ -104,7 +90,7 @@ describe('the schedule writer', () => {
     const t = screenStore();
     const { wrapper } = await mountScreen(AddSchedule, t.store, '/AddSchedules');
     wrapper.findComponent(CustomInput).vm.$emit('input', typed);
-    await save(wrapper);
+    await saveScreen(wrapper);
     expect(alerts).toEqual([packText(t.store, alert)]);
     expect(t.transport.sent).toEqual([]);
   });
@@ -157,7 +143,7 @@ describe('the schedule editor', () => {
     const { t, wrapper, router } = await open([record()]);
     wrapper.findComponent(CustomInput).vm.$emit('input', 'Early');
     wrapper.findComponent(CommandCreator).vm.$emit('input', relayCommand(RELAY_1, 'on'));
-    await save(wrapper);
+    await saveScreen(wrapper);
     expect(t.transport.sent).toEqual([]);
     expect(t.store.state.schedules[0].name).toBe('Early');
     expect(router.currentRoute.value.path).toBe('/schedules');
@@ -241,7 +227,7 @@ describe('the schedule list', () => {
     t.transport.answer({ body: { schedulesList: [{ timeEvent: record().timeEvent, eventId: 513 }] } }, {});
     await wrapper.find('.vmr-schedule-row .vmr-switch').trigger('click');
     await settle();
-    expect(types(t.transport.sent).slice(5)).toEqual([25, 33]);
+    expect(sentTypes(t.transport.sent).slice(5)).toEqual([25, 33]);
     expect(t.store.state.schedules[0].active).toBe(false);
     expect(router.currentRoute.value.path).toBe('/Schedules');
   });
@@ -284,7 +270,7 @@ describe('deleting a schedule', () => {
     await wrapper.find('.vmr-delete-schedule__yes').trigger('click');
     await settle();
     await settle();
-    expect(types(t.transport.sent)).toEqual([25, 28, 33, 39, 36, 35]);
+    expect(sentTypes(t.transport.sent)).toEqual([25, 28, 33, 39, 36, 35]);
     expect(t.store.state.schedules).toEqual([]);
     expect(router.currentRoute.value.path).toBe('/schedules/');
   });

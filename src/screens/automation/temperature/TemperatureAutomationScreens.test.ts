@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import CommandCreator from '@/screens/widget-editors/commandCreator/CommandCreator.vue';
 import { routerAt } from '@/screens/widget-editors/testing/editorHarness';
@@ -13,7 +13,9 @@ import {
   dropDownLines,
   mountScreen,
   ownedHub,
-  recordAlerts,
+  saveScreen,
+  sentTypes,
+  useScreenHooks,
   screenStore,
   settle,
 } from '../testing/screenHarness';
@@ -22,17 +24,8 @@ import { AddTemperatureAutomationWidget, EditTemperatureAutomationWidget } from 
 
 const EDIT_ROUTE = '/EditTemperatureAutomationWidget/:widgetIndex';
 const DELETE_ROUTE = '/DeleteTemperatureAutomation/:widgetIndex';
-const types = (sent: { messageType: number }[]) => sent.map((s) => s.messageType);
 
-let alerts: string[];
-beforeEach(() => {
-  alerts = recordAlerts();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
-});
+const alerts = useScreenHooks();
 
 async function typeName(wrapper: VueWrapper, name: string) {
   wrapper.findComponent(CustomInput).vm.$emit('input', name);
@@ -43,12 +36,6 @@ async function report(wrapper: VueWrapper, builder: number, groups: HubCommandGr
   wrapper.findAllComponents(CommandCreator)[builder].vm.$emit('input', groups);
   await settle();
 }
-
-const save = async (wrapper: VueWrapper) => {
-  await wrapper.find('.vmr-widget-editor__save').trigger('click');
-  await settle();
-  await settle();
-};
 
 function automationRecord(settings: Partial<TemperatureAutomationSettings> = {}): WidgetRecord {
   const full: TemperatureAutomationSettings = {
@@ -94,10 +81,10 @@ describe('the automation writer', () => {
     await report(wrapper, 0, relayCommand(RELAY_1, 'on'));
     await report(wrapper, 1, relayCommand(RELAY_1, 'off'));
     t.transport.answer({ body: { instructionList: [] } }, {}, {}, { body: { instructionList: [] } });
-    await save(wrapper);
+    await saveScreen(wrapper);
 
     expect(alerts).toEqual([]);
-    expect(types(t.transport.sent)).toEqual([24, 38, 37, 22, 20]);
+    expect(sentTypes(t.transport.sent)).toEqual([24, 38, 37, 22, 20]);
     expect(router.currentRoute.value.path).toBe('/home/dashboard/');
     expect(t.store.state.widgets).toHaveLength(1);
     expect(t.store.state.widgets[0]).toMatchObject({
@@ -129,7 +116,7 @@ describe('the automation writer', () => {
     await typeName(wrapper, typed);
     await choose(wrapper, '.vmr-automation-kind', kind);
     for (const builder of filled) await report(wrapper, builder, relayCommand(RELAY_1, 'on'));
-    await save(wrapper);
+    await saveScreen(wrapper);
     expect(alerts.at(-1)).toBe(packText(t.store, alert));
     expect(t.transport.sent).toEqual([]);
     expect(wrapper.findComponent(CustomInput).props('inputState')).toBe(typed === '' ? 'error' : '');
@@ -151,7 +138,7 @@ describe('the automation writer', () => {
     await report(wrapper, 1, relayCommand(RELAY_1, 'off'));
     await choose(wrapper, '.vmr-automation-hub', 1);
     expect(dropDownLines(wrapper, '.vmr-automation-sensor')).toHaveLength(2);
-    await save(wrapper);
+    await saveScreen(wrapper);
     expect(alerts).toEqual([
       t.store.getters.language.texts.AddTemperatureAutomationWidget_alertCoolOnNoCommand,
     ]);
@@ -169,7 +156,7 @@ describe('the automation writer', () => {
     await report(wrapper, 0, relayCommand(RELAY_1, 'on'));
     await report(wrapper, 1, relayCommand(RELAY_1, 'off'));
     t.transport.answer(2);
-    await save(wrapper);
+    await saveScreen(wrapper);
     expect(alerts).toEqual([t.store.getters.language.texts.AddTemperatureAutomationWidget_alertHubFailed]);
     expect(router.currentRoute.value.path).toBe('/AddTemperatureAutomationWidget');
     expect(t.store.state.widgets).toEqual([]);
@@ -194,8 +181,8 @@ describe('the automation editor', () => {
     expect(wrapper.findAll('.vmr-command-card')).toHaveLength(4);
 
     t.transport.answer({}, {}, { body: { instructionList: [] } });
-    await save(wrapper);
-    expect(types(t.transport.sent)).toEqual([38, 37, 22, 20]);
+    await saveScreen(wrapper);
+    expect(sentTypes(t.transport.sent)).toEqual([38, 37, 22, 20]);
     const watches = (
       t.transport.sent[1].bodyContent as { watchList: { valueOfChange: number; eventId: number }[] }
     ).watchList;
@@ -267,7 +254,7 @@ describe('deleting an automation', () => {
     await wrapper.find('.vmr-delete-automation__yes').trigger('click');
     await settle();
     await settle();
-    expect(types(t.transport.sent)).toEqual([32, 31, 33, 39, 22, 20]);
+    expect(sentTypes(t.transport.sent)).toEqual([32, 31, 33, 39, 22, 20]);
     expect(t.transport.sent[2].bodyContent).toEqual({
       maskList: [280, 281, 282, 283].map((eventId) => ({ eventId, isMasked: false })),
     });

@@ -1,5 +1,6 @@
 // Test support for the IR device screens: the app's route table and guards with this area's screens,
 // a real store whose hub exchanges go to a fake transport, and an IR/RF controller with three IR outputs.
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { h, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createWebHashHistory, RouterView } from 'vue-router';
@@ -121,4 +122,26 @@ export async function settle(): Promise<void> {
     await flushPromises();
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
+}
+
+/**
+ * The hooks of an IR screen test file: the browser's alert stubbed (the stub is returned, cleared before
+ * each test), and the console's warnings allowed only where a route names a record the store lacks.
+ */
+export function useIrScreenHooks(): ReturnType<typeof vi.fn> {
+  const alert = vi.fn();
+  let warned: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    alert.mockClear();
+    vi.stubGlobal('alert', alert);
+    warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    for (const [line] of warned.mock.calls)
+      expect(line).toMatch(/^the route names a (node|hub) that is not stored:/);
+    warned.mockRestore();
+    vi.unstubAllGlobals();
+    document.body.innerHTML = '';
+  });
+  return alert;
 }

@@ -88,9 +88,9 @@ export function dropDownView(wrapper: VueWrapper, selector: string, nth = 0): Dr
   };
 }
 
-/** Records the alerts shown from now on (the test DOM has no alert of its own). */
-export function recordAlerts(): string[] {
-  const texts: string[] = [];
+/** Records the alerts shown from now on (the test DOM has no alert of its own), in `texts` emptied first. */
+export function recordAlerts(texts: string[] = []): string[] {
+  texts.splice(0);
   window.alert = (message?: unknown) => void texts.push(String(message));
   return texts;
 }
