@@ -32,6 +32,23 @@ async function readList<T>(
   return { ok: true, list: listOf<T>((read.answer.body.bodyContent as Record<string, unknown>)[field]) };
 }
 
+/** The hub's instructions and uplink imitators: what a schedule's identifier is chosen against. */
+async function readCommandLists(
+  hubCommand: HubCommand,
+  hub: HubRecord,
+): Promise<HubOutcome<{ instructions: HubInstruction[]; imitators: UplinkImitator[] }>> {
+  const instructions = await readList<HubInstruction>(
+    hubCommand,
+    hub,
+    'readHubInstructions',
+    'instructionList',
+  );
+  if (!instructions.ok) return instructions;
+  const imitators = await readList<UplinkImitator>(hubCommand, hub, 'getUplinkImitators', 'imitatorsList');
+  if (!imitators.ok) return imitators;
+  return { ok: true, instructions: instructions.list, imitators: imitators.list };
+}
+
 const entryOf = (timeEvent: TimeEvent, eventId: number): HubScheduleEntry => ({
   timeEvent: copyTimeEvent(timeEvent),
   eventId,
@@ -96,18 +113,11 @@ export async function writeSchedule(
   command: number[],
   timeEvent: TimeEvent,
 ): Promise<WriteScheduleOutcome> {
-  const instructions = await readList<HubInstruction>(
-    hubCommand,
-    hub,
-    'readHubInstructions',
-    'instructionList',
-  );
-  if (!instructions.ok) return instructions;
-  const imitators = await readList<UplinkImitator>(hubCommand, hub, 'getUplinkImitators', 'imitatorsList');
-  if (!imitators.ok) return imitators;
-  const eventIdToWatch = chooseScheduleEventId(instructions.list, imitators.list);
+  const lists = await readCommandLists(hubCommand, hub);
+  if (!lists.ok) return lists;
+  const eventIdToWatch = chooseScheduleEventId(lists.instructions, lists.imitators);
   if (eventIdToWatch === null) return { ok: 'noFreeIdentifier' };
-  const commandWritten = await writeCommand(hubCommand, hub, type, eventIdToWatch, command, imitators.list);
+  const commandWritten = await writeCommand(hubCommand, hub, type, eventIdToWatch, command, lists.imitators);
   if (!commandWritten.ok) return commandWritten;
   const entryWritten = await writeEntry(hubCommand, hub, eventIdToWatch, timeEvent);
   if (!entryWritten.ok) return entryWritten;
@@ -218,15 +228,8 @@ export async function readScheduleState(
 ): Promise<HubOutcome<{ state: HubScheduleState }>> {
   const schedules = await readList<HubScheduleEntry>(hubCommand, hub, 'readHubSchedules', 'schedulesList');
   if (!schedules.ok) return schedules;
-  const instructions = await readList<HubInstruction>(
-    hubCommand,
-    hub,
-    'readHubInstructions',
-    'instructionList',
-  );
-  if (!instructions.ok) return instructions;
-  const imitators = await readList<UplinkImitator>(hubCommand, hub, 'getUplinkImitators', 'imitatorsList');
-  if (!imitators.ok) return imitators;
+  const lists = await readCommandLists(hubCommand, hub);
+  if (!lists.ok) return lists;
   const masks = await readList<EventMask>(hubCommand, hub, 'getEventMasks', 'maskList');
   if (!masks.ok) return masks;
   // read as the list always has; nothing here uses them
@@ -236,8 +239,8 @@ export async function readScheduleState(
     ok: true,
     state: {
       schedules: schedules.list,
-      instructions: instructions.list,
-      imitators: imitators.list,
+      instructions: lists.instructions,
+      imitators: lists.imitators,
       masks: masks.list,
     },
   };
