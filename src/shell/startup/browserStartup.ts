@@ -79,7 +79,11 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
     },
     createStore: () => {
       const services = createPlatformServices(PHONE_BUILD ? 'phone' : 'browser');
-      return createAppStore({ ...services, http: heldUntil(services.http, painted) }) as Store;
+      return createAppStore({
+        ...services,
+        http: heldUntil(services.http, painted),
+        firstPaint: painted,
+      }) as Store;
     },
     prepareScreens: () => {
       // The provider's code comes with the first screen that asks for it, not with the first load.

@@ -213,7 +213,10 @@ describe('folds between other changes of the stored nodes', () => {
     await fold([nodeEntry(4), nodeEntry(5, 3, 0, 201)]);
     expect([committed, reading.value]).toEqual([['1', '1'], '0 201']);
     // the same values in a record with other fields are written afresh
-    const parameterList = nodeEntry(5, 3, 0, 201).parameterList.map(({ id, value }) => ({ id, value }));
+    const parameterList = nodeEntry(5, 3, 0, 201).parameterList.map((parameter) => ({
+      ...parameter,
+      unit: 1,
+    }));
     await fold([nodeEntry(4), { ...nodeEntry(5, 3, 0, 201), parameterList }]);
     expect(committed).toEqual(['1', '1', '1']);
     expect(store.state.nodes[1].rawParameters).toEqual(parameterList);
