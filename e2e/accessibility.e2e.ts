@@ -1,90 +1,54 @@
 // What a keyboard and a screen reader meet on the first-run screens and the three home tabs, in English
 // and in Persian: axe-core's WCAG 2.1 A and AA rules, and a Tab walk through the dashboard.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
-  launchBrowser,
-  routeHubs,
-  startApp,
-  type AppUnderTest,
-  type Simulators,
-  type StaticServer,
-} from './harness';
+  axeFindings,
+  fragment,
+  ownedHub,
+  ownerState,
+  relayOutput,
+  shotsDir,
+  testKey,
+  useApp,
+  type OwnedHub,
+  type SavedNode,
+} from './fixture';
 
-const SHOTS = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
+const SHOTS = shotsDir();
 const HUB = 0x00a11e55;
-const USER = 5151;
-const KEY = Array.from({ length: 32 }, (_, i) => (i * 11 + 3) & 255);
 const DOUBLE_NODE = 0x00000c01;
 const SENSOR_NODE = 0x00000c02;
 const RELAY_1 = 57360;
 const RELAY_2 = 57361;
+const HOME: OwnedHub = {
+  uuid: HUB,
+  user: 5151,
+  password: 'e'.repeat(32),
+  key: testKey(11, 3),
+  nodes: [
+    {
+      uuid: DOUBLE_NODE,
+      deviceType: 2,
+      parameters: [
+        { id: RELAY_1, value: 0 },
+        { id: RELAY_2, value: 1 },
+      ],
+    },
+    { uuid: SENSOR_NODE, deviceType: 6, parameters: [{ id: 33056, value: 215 }] },
+  ],
+};
 
 type Language = 'en' | 'fa';
 
-let browser: Browser;
-let app: AppUnderTest;
-let site: StaticServer;
-let sims: Simulators;
+const app = useApp({ hubs: [ownedHub(HOME)] });
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  [app, browser] = await Promise.all([
-    startApp({
-      hubs: [
-        {
-          uuid: HUB,
-          owner: { uuid: USER, password: 'e'.repeat(32), key: KEY },
-          nodes: [
-            {
-              uuid: DOUBLE_NODE,
-              deviceType: 2,
-              parameters: [
-                { id: RELAY_1, value: 0 },
-                { id: RELAY_2, value: 1 },
-              ],
-            },
-            { uuid: SENSOR_NODE, deviceType: 6, parameters: [{ id: 33056, value: 215 }] },
-          ],
-        },
-      ],
-    }),
-    launchBrowser(),
-  ]);
-  ({ sims, site } = app);
+const node = (name: string, uuid: number, deviceType: number, outputs: string[]): SavedNode => ({
+  name,
+  uuid,
+  deviceType,
+  outputs: outputs.map((output, position) => relayOutput(output, RELAY_1 + position)),
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-function node(name: string, uuid: number, deviceType: number, outputs: string[]) {
-  return {
-    name,
-    color: 1,
-    uuid,
-    hubUUID: HUB,
-    deviceType,
-    firmwareYear: 24,
-    firmwareMonth: 1,
-    isPaired: true,
-    connectionStatus: -1,
-    rawParameters: [],
-    inputs: [],
-    outputs: outputs.map((output, position) => ({
-      type: 'RelaySSR2A',
-      name: output,
-      icon: 'lamp',
-      parameterId: RELAY_1 + position,
-      settings: { outputType: 0 },
-    })),
-  };
-}
 
 function signedIn(language: Language) {
   const fa = language === 'fa';
@@ -96,24 +60,10 @@ function signedIn(language: Language) {
     visible: true,
     ...rest,
   });
-  return {
+  return ownerState(HOME, {
     language,
-    user: { loggedIn: true, uuid: USER, loginToken: 'token', mobileNumber: '0912', isIntroTaken: true },
-    hubs: [
-      {
-        name: fa ? 'هاب خانه' : 'Home hub',
-        color: 0,
-        uuid: HUB,
-        psk: KEY,
-        isOwner: true,
-        users: [],
-        connectionStatus: { local: 0, online: 0 },
-        stateUpdateEnabled: false,
-        stateUpdatePending: false,
-        ipAddress: null,
-        networkAddress: null,
-      },
-    ],
+    hubName: fa ? 'هاب خانه' : 'Home hub',
+    user: { mobileNumber: '0912' },
     nodes: [
       node(fa ? 'راهرو' : 'Hallway', DOUBLE_NODE, 2, [fa ? 'لامپ' : 'Lamp', fa ? 'پنکه' : 'Fan']),
       node(fa ? 'سنسور' : 'Sensor', SENSOR_NODE, 6, []),
@@ -152,62 +102,18 @@ function signedIn(language: Language) {
         },
       }),
     ],
-    schedules: [],
-  };
+  });
 }
 
 /** A context whose first page load starts from this saved state; reloads keep what the app saved. */
-async function openWith(state: Record<string, unknown>, path: string): Promise<Page> {
-  const context: BrowserContext = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-  });
-  await routeHubs(context, sims.hubs.url);
-  const page = await context.newPage();
-  page.on('dialog', (dialog) => void dialog.dismiss());
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('vmr-seeded')) {
-      localStorage.setItem('dataSaved', 'true');
-      localStorage.setItem('state', text);
-      sessionStorage.setItem('vmr-seeded', '1');
-    }
-  }, JSON.stringify(state));
-  await page.goto(site.url + path);
-  return page;
-}
-
-interface Finding {
-  id: string;
-  impact: string;
-  targets: string[];
-}
-
-/**
- * The critical and serious findings of axe-core's WCAG 2.1 A/AA rules. Colour contrast is left out on
- * purpose: the colours are the design's. (So is the viewport setting that keeps the page from zooming;
- * axe rates it moderate.)
- */
-async function axeFindings(page: Page): Promise<Finding[]> {
-  await page.evaluate(() => document.fonts.ready);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'color-contrast': { enabled: false } },
-    });
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({ id: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => n.target.join(' ')) }));
-  });
+async function openWith(state: object, path: string): Promise<Page> {
+  return (await app.open({ state, path })).page;
 }
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/a11y-${name}.png` });
 }
-
-const fragment = (page: Page) => page.evaluate(() => window.location.hash);
 
 /** Waits until the hub is reached and every switch of the dashboard takes taps. */
 async function switchesReady(page: Page): Promise<void> {
@@ -219,7 +125,7 @@ async function switchesReady(page: Page): Promise<void> {
 
 describe.each(['en', 'fa'] as const)('in %s', (language) => {
   test('the language choice, the sign-in and the code entry have no serious finding', async () => {
-    const page = await openWith({ language }, '#/languageSelect');
+    const page = await openWith({ language }, '/languageSelect');
     await page.locator('.vmr-language-select').waitFor();
     // each language's own name is marked with its language
     expect(await page.locator('[data-language="en"] [lang="en"]').count()).toBe(1);
@@ -254,7 +160,7 @@ describe.each(['en', 'fa'] as const)('in %s', (language) => {
   });
 
   test('the dashboard, the devices tab and the settings menu have no serious finding', async () => {
-    const page = await openWith(signedIn(language), '#/home/dashboard');
+    const page = await openWith(signedIn(language), '/home/dashboard');
     await page.locator('.vmr-dashboard').waitFor();
     await switchesReady(page);
     await expect
@@ -298,7 +204,7 @@ describe.each(['en', 'fa'] as const)('in %s', (language) => {
   });
 
   test('the hub administration screens have no serious finding', async () => {
-    const page = await openWith(signedIn(language), '#/home/devices');
+    const page = await openWith(signedIn(language), '/home/devices');
     await page.locator('[data-badge="Local"]').waitFor({ timeout: 20000 });
     for (const [path, ready] of [
       [`#/hubSettings/${HUB}`, '.vmr-hub-settings__ota'],
@@ -319,7 +225,7 @@ describe.each(['en', 'fa'] as const)('in %s', (language) => {
 
 describe('keyboard', () => {
   test('Tab reaches every switch of the dashboard, and Space switches the output', async () => {
-    const page = await openWith(signedIn('en'), '#/home/dashboard');
+    const page = await openWith(signedIn('en'), '/home/dashboard');
     await page.locator('.vmr-dashboard').waitFor();
     await switchesReady(page);
     const names = await page.locator('[role="switch"]').evaluateAll((switches) =>
@@ -364,7 +270,7 @@ describe('keyboard', () => {
     expect(await focused.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
     await shot(page, 'keyboard-focus-en');
     const readingOf = (id: number) =>
-      sims.hubs
+      app
         .hub(HUB)
         .state.nodes.find((n) => n.uuid === DOUBLE_NODE)!
         .parameters.find((p) => p.id === id)!.value;

@@ -1,168 +1,85 @@
 // Temperature automations and schedules written from the screens into the hub simulator, run there by
 // the hub itself (a sensor reading past the set point, the hub's clock), and removed again; with
 // screenshots of every screen of the area in Persian and English.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
-  launchBrowser,
-  routeHubs,
-  startApp,
-  type AppUnderTest,
-  type Simulators,
-  type StaticServer,
-} from './harness';
+  axeFindings,
+  ownedHub,
+  ownerState,
+  port,
+  relayOutput,
+  shotsDir,
+  testKey,
+  useApp,
+  type OwnedHub,
+} from './fixture';
 
-const SHOTS = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
+const SHOTS = shotsDir();
 const HUB = 0x00a07e51;
-const USER = 6262;
-const KEY = Array.from({ length: 32 }, (_, i) => (i * 13 + 7) & 255);
 const SENSOR = 0x00000d01;
 const RELAY_NODE = 0x00000d02;
 const TEMPERATURE = 33056;
 const RELAY = 57360;
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const READ_HUB_PARAMETERS = 26;
 const STATUS_SUCCESS = 4;
+const HOME: OwnedHub = {
+  uuid: HUB,
+  user: 6262,
+  password: 'f'.repeat(32),
+  key: testKey(13, 7),
+  nodes: [
+    { uuid: SENSOR, deviceType: 6, parameters: [{ id: TEMPERATURE, value: 180 }] },
+    { uuid: RELAY_NODE, deviceType: 3, parameters: [{ id: RELAY, value: 0 }] },
+  ],
+};
 
-let browser: Browser;
-let app: AppUnderTest;
-let site: StaticServer;
-let sims: Simulators;
+const app = useApp({ hubs: [ownedHub(HOME)] });
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  [app, browser] = await Promise.all([
-    startApp({
-      hubs: [
-        {
-          uuid: HUB,
-          owner: { uuid: USER, password: 'f'.repeat(32), key: KEY },
-          nodes: [
-            { uuid: SENSOR, deviceType: 6, parameters: [{ id: TEMPERATURE, value: 180 }] },
-            { uuid: RELAY_NODE, deviceType: 3, parameters: [{ id: RELAY, value: 0 }] },
-          ],
-        },
-      ],
-    }),
-    launchBrowser(),
-  ]);
-  ({ sims, site } = app);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-const hub = () => sims.hubs.hub(HUB);
+const hub = () => app.hub(HUB);
 const relay = () =>
   hub()
     .state.nodes.find((n) => n.uuid === RELAY_NODE)!
     .parameters.find((p) => p.id === RELAY)!.value;
 
-function savedState(language: 'fa' | 'en', extra: Record<string, unknown> = {}) {
+function savedState(language: 'fa' | 'en', extra: { widgets?: unknown[]; schedules?: unknown[] } = {}) {
   const fa = language === 'fa';
-  const node = (uuid: number, deviceType: number, name: string) => ({
-    name,
-    color: 0,
-    uuid,
-    hubUUID: HUB,
-    deviceType,
-    firmwareYear: 24,
-    firmwareMonth: 1,
-    isPaired: true,
-    connectionStatus: -1,
-    rawParameters: [],
-    inputs: [] as unknown[],
-    outputs: [] as unknown[],
-  });
-  const sensor = node(SENSOR, 6, fa ? 'سنسور اتاق' : 'Room sensor');
-  sensor.inputs = [
-    {
-      type: 'temperatureSensor',
-      name: fa ? 'دما' : 'Temperature',
-      icon: 'temperature',
-      parameterId: TEMPERATURE,
-      settings: { inputType: 0 },
-    },
-  ];
-  const switcher = node(RELAY_NODE, 3, fa ? 'کلید' : 'Switch');
-  switcher.outputs = [
-    {
-      type: 'RelaySSR2A',
-      name: fa ? 'کولر' : 'Cooler',
-      icon: 'lamp',
-      parameterId: RELAY,
-      settings: { outputType: 0 },
-    },
-  ];
-  return {
+  return ownerState(HOME, {
     language,
-    user: {
-      loggedIn: true,
-      uuid: USER,
-      loginToken: 'token',
-      mobileNumber: '09120000000',
-      isIntroTaken: true,
-    },
-    hubs: [
+    hubName: fa ? 'هاب خانه' : 'Home hub',
+    nodes: [
       {
-        name: fa ? 'هاب خانه' : 'Home hub',
+        uuid: SENSOR,
+        deviceType: 6,
+        name: fa ? 'سنسور اتاق' : 'Room sensor',
         color: 0,
-        uuid: HUB,
-        psk: KEY,
-        isOwner: true,
-        users: [],
-        connectionStatus: { local: 0, online: 0 },
-        stateUpdateEnabled: false,
-        stateUpdatePending: false,
-        ipAddress: null,
-        networkAddress: null,
-        isMQTTConnected: null,
-        firmWareYear: null,
-        firmWareMonth: null,
-        wifiType: null,
-        ssid: null,
-        dateStamp: null,
-        timeStamp: null,
+        inputs: [port('temperatureSensor', fa ? 'دما' : 'Temperature', 'temperature', TEMPERATURE)],
+      },
+      {
+        uuid: RELAY_NODE,
+        deviceType: 3,
+        name: fa ? 'کلید' : 'Switch',
+        color: 0,
+        outputs: [relayOutput(fa ? 'کولر' : 'Cooler', RELAY)],
       },
     ],
-    nodes: [sensor, switcher],
-    widgets: [],
-    schedules: [],
     ...extra,
-  };
+  });
 }
 
 async function openApp(
   language: 'fa' | 'en',
   path: string,
-  extra: Record<string, unknown> = {},
+  extra: { widgets?: unknown[]; schedules?: unknown[] } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    timezoneId: 'Asia/Tehran',
-  });
-  await routeHubs(context, sims.hubs.url);
-  const page = await context.newPage();
-  page.on('dialog', (dialog) => void dialog.dismiss());
-  await page.addInitScript(
-    (state) => {
-      if (!sessionStorage.getItem('vmr-seeded')) {
-        localStorage.setItem('dataSaved', 'true');
-        localStorage.setItem('state', state);
-        sessionStorage.setItem('vmr-seeded', '1');
-      }
-    },
-    JSON.stringify(savedState(language, extra)),
-  );
   const probes = hub().log.filter(
     (r) => r.type === READ_HUB_PARAMETERS && r.status === STATUS_SUCCESS,
   ).length;
-  await page.goto(site.url + '#' + path);
+  const { page } = await app.open({
+    state: savedState(language, extra),
+    path,
+    context: { timezoneId: 'Asia/Tehran' },
+  });
   // the status loop has reached the hub: screens may send
   await expect
     .poll(
@@ -186,21 +103,6 @@ async function addRelayCommand(page: Page, builder: string, state: 'on' | 'off')
   if (state === 'off') await page.locator(`${builder} .vmr-command-creator__state .vmr-switch`).click();
   await page.locator(`${builder} .vmr-command-creator__create-button`).click();
   await expect.poll(() => page.locator(`${builder} .vmr-command-card`).count()).toBe(1);
-}
-
-/** The critical and serious findings of axe-core's WCAG 2.1 A/AA rules, colour contrast aside (the design's). */
-async function axeFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'color-contrast': { enabled: false } },
-    });
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
 }
 
 /** A screenshot of the whole screen, which must also read well to a screen reader. */

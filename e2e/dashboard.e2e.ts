@@ -1,119 +1,40 @@
 // The dashboard of a signed-in user against the hub simulator: switching a relay, and a reorder saved
 // in edit mode that survives a reload.
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  routeHubs,
-  startApp,
-  type AppUnderTest,
-  type Simulators,
-  type StaticServer,
-} from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { ownedHub, ownerState, relayOutput, shotsDir, testKey, useApp, type OwnedHub } from './fixture';
 
-const SHOTS = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
+const SHOTS = shotsDir();
 const HUB = 0x00d5b0a7;
-const USER = 4242;
-const KEY = Array.from({ length: 32 }, (_, i) => (i * 7 + 5) & 255);
 const RELAY_NODE = 0x00000b01;
 const SENSOR_NODE = 0x00000b02;
 const RELAY = 57360;
+const HOME: OwnedHub = {
+  uuid: HUB,
+  user: 4242,
+  password: 'd'.repeat(32),
+  key: testKey(7, 5),
+  nodes: [
+    { uuid: RELAY_NODE, deviceType: 3, parameters: [{ id: RELAY, value: 0 }] },
+    { uuid: SENSOR_NODE, deviceType: 6, parameters: [{ id: 33056, value: 231 }] },
+  ],
+};
 
-let browser: Browser;
-let app: AppUnderTest;
-let site: StaticServer;
-let sims: Simulators;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  [app, browser] = await Promise.all([
-    startApp({
-      hubs: [
-        {
-          uuid: HUB,
-          owner: { uuid: USER, password: 'd'.repeat(32), key: KEY },
-          nodes: [
-            { uuid: RELAY_NODE, deviceType: 3, parameters: [{ id: RELAY, value: 0 }] },
-            { uuid: SENSOR_NODE, deviceType: 6, parameters: [{ id: 33056, value: 231 }] },
-          ],
-        },
-      ],
-    }),
-    launchBrowser(),
-  ]);
-  ({ sims, site } = app);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+const app = useApp({ hubs: [ownedHub(HOME)] });
 
 function savedState(language: 'fa' | 'en') {
   const fa = language === 'fa';
-  return {
+  return ownerState(HOME, {
     language,
-    user: {
-      loggedIn: true,
-      uuid: USER,
-      loginToken: 'token',
-      mobileNumber: '09120000000',
-      isIntroTaken: true,
-    },
-    hubs: [
-      {
-        name: fa ? 'هاب خانه' : 'Home hub',
-        color: 0,
-        uuid: HUB,
-        psk: KEY,
-        isOwner: true,
-        users: [],
-        connectionStatus: { local: 0, online: 0 },
-        stateUpdateEnabled: false,
-        stateUpdatePending: false,
-        ipAddress: null,
-        networkAddress: null,
-        isMQTTConnected: null,
-        firmWareYear: null,
-        firmWareMonth: null,
-        wifiType: null,
-        ssid: null,
-        dateStamp: null,
-        timeStamp: null,
-      },
-    ],
+    hubName: fa ? 'هاب خانه' : 'Home hub',
     nodes: [
       {
         name: fa ? 'پذیرایی' : 'Living room',
-        color: 1,
         uuid: RELAY_NODE,
-        hubUUID: HUB,
         deviceType: 3,
-        firmwareYear: 24,
-        firmwareMonth: 1,
-        isPaired: true,
-        connectionStatus: -1,
-        rawParameters: [],
-        inputs: [],
-        outputs: [
-          { type: 'RelaySSR2A', name: 'Lamp', icon: 'lamp', parameterId: RELAY, settings: { outputType: 0 } },
-        ],
+        outputs: [relayOutput('Lamp', RELAY)],
       },
-      {
-        name: fa ? 'سنسور' : 'Sensor',
-        color: 2,
-        uuid: SENSOR_NODE,
-        hubUUID: HUB,
-        deviceType: 6,
-        firmwareYear: 24,
-        firmwareMonth: 1,
-        isPaired: true,
-        connectionStatus: -1,
-        rawParameters: [],
-        inputs: [],
-        outputs: [],
-      },
+      { name: fa ? 'سنسور' : 'Sensor', color: 2, uuid: SENSOR_NODE, deviceType: 6 },
     ],
     widgets: [
       {
@@ -159,31 +80,17 @@ function savedState(language: 'fa' | 'en') {
         },
       },
     ],
-    schedules: [],
-  };
+  });
 }
 
 async function openDashboard(language: 'fa' | 'en'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await routeHubs(context, sims.hubs.url);
-  const page = await context.newPage();
-  await page.addInitScript(
-    (state) => {
-      if (!sessionStorage.getItem('vmr-seeded')) {
-        localStorage.setItem('dataSaved', 'true');
-        localStorage.setItem('state', state);
-        sessionStorage.setItem('vmr-seeded', '1');
-      }
-    },
-    JSON.stringify(savedState(language)),
-  );
-  await page.goto(site.url + '#/home/dashboard');
+  const { page } = await app.open({ state: savedState(language), path: '/home/dashboard' });
   await page.locator('.vmr-dashboard').waitFor();
   return page;
 }
 
 const relayReading = () =>
-  sims.hubs
+  app
     .hub(HUB)
     .state.nodes.find((n) => n.uuid === RELAY_NODE)!
     .parameters.find((p) => p.id === RELAY)!.value;
@@ -225,14 +132,14 @@ describe('dashboard', () => {
     await expect.poll(() => toggle.getAttribute('class')).toContain('vmr-switch--on');
 
     // the simulator's node changes on its own (a wall switch): the next poll shows it
-    sims.hubs.hub(HUB).setReading(RELAY_NODE, RELAY, 0);
+    app.hub(HUB).setReading(RELAY_NODE, RELAY, 0);
     await expect.poll(() => toggle.getAttribute('class'), { timeout: 15000 }).toContain('vmr-switch--off');
     await page.context().close();
   });
 
   test('the scene runs its command on the hub and the temperature tile reads the sensor afresh', async () => {
     const page = await openDashboard('en');
-    const hub = sims.hubs.hub(HUB);
+    const hub = app.hub(HUB);
     hub.setReading(RELAY_NODE, RELAY, 1);
     await expect
       .poll(() => page.locator('.vmr-single-switch-widget .vmr-switch').getAttribute('class'), {

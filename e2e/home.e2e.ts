@@ -1,46 +1,24 @@
 // The home frame of a signed-in user, in Persian and in English, as a phone shows it.
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startApp, type AppUnderTest, type StaticServer } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { port, relayOutput, savedHub, savedNode, savedState, savedUser, shotsDir, useApp } from './fixture';
 
-const SHOTS = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
+const SHOTS = shotsDir();
 
-let browser: Browser;
-let app: AppUnderTest;
-let site: StaticServer;
+const app = useApp();
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  site = app.site;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-const hub = (name: string, uuid: number, color: number, isOwner: boolean, ipAddress: string | null) => ({
-  name,
-  color,
-  uuid,
-  psk: Array.from({ length: 32 }, (_, i) => i),
-  isOwner,
-  users: [],
-  connectionStatus: { local: 0, online: 0 },
-  stateUpdateEnabled: false,
-  stateUpdatePending: false,
-  ipAddress,
-  networkAddress: null,
-  isMQTTConnected: null,
-  firmWareYear: 24,
-  firmWareMonth: 5,
-  wifiType: 'STA',
-  ssid: 'Home',
-  dateStamp: null,
-  timeStamp: null,
-});
+const hub = (name: string, uuid: number, color: number, isOwner: boolean, ipAddress: string | null) =>
+  savedHub(uuid, {
+    name,
+    color,
+    psk: Array.from({ length: 32 }, (_, i) => i),
+    isOwner,
+    ipAddress,
+    firmWareYear: 24,
+    firmWareMonth: 5,
+    wifiType: 'STA',
+    ssid: 'Home',
+  });
 
 interface NodeSeed {
   name: string;
@@ -51,40 +29,24 @@ interface NodeSeed {
   outputs: string[];
 }
 
-const node = ({ name, uuid, color, isPaired, input, outputs }: NodeSeed) => ({
-  name,
-  color,
-  uuid,
-  hubUUID: 305419896,
-  deviceType: 3,
-  firmwareYear: 24,
-  firmwareMonth: 5,
-  isPaired,
-  connectionStatus: isPaired ? 1 : 255,
-  rawParameters: [],
-  inputs: [
-    { type: 'zeroContact', name: input, icon: 'switch', parameterId: 256, settings: { inputType: 0 } },
-  ],
-  outputs: outputs.map((output, i) => ({
-    type: 'RelaySSR2A',
-    name: output,
-    icon: 'lamp',
-    parameterId: 512 + i,
-    settings: { outputType: 0 },
-  })),
-});
+const node = ({ name, uuid, color, isPaired, input, outputs }: NodeSeed) =>
+  savedNode(305419896, {
+    name,
+    color,
+    uuid,
+    deviceType: 3,
+    firmwareMonth: 5,
+    isPaired,
+    connectionStatus: isPaired ? 1 : 255,
+    inputs: [port('zeroContact', input, 'switch', 256)],
+    outputs: outputs.map((output, i) => relayOutput(output, 512 + i)),
+  });
 
-function savedState(language: 'fa' | 'en') {
+function homeState(language: 'fa' | 'en') {
   const fa = language === 'fa';
-  return {
+  return savedState({
     language,
-    user: {
-      loggedIn: true,
-      uuid: 1234567,
-      loginToken: 'token',
-      mobileNumber: '09120000000',
-      isIntroTaken: true,
-    },
+    user: savedUser(1234567),
     hubs: [
       hub(fa ? 'هاب خانه' : 'Home hub', 305419896, 0, true, '192.168.1.24'),
       hub(fa ? 'ویلا' : 'Villa', 2882400001, 1, false, null),
@@ -115,32 +77,17 @@ function savedState(language: 'fa' | 'en') {
         outputs: fa ? ['درب'] : ['Door'],
       }),
     ],
-    widgets: [],
-    schedules: [],
-  };
+  });
 }
 
 async function openHome(language: 'fa' | 'en', path: string): Promise<Page> {
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  });
   // No hub or cloud is reachable here: every request off the app's own server fails at once.
-  await page.route('**/*', (route) =>
-    route.request().url().startsWith(site.url) ? route.continue() : route.abort('connectionrefused'),
-  );
-  await page.addInitScript(
-    (state) => {
-      if (!sessionStorage.getItem('vmr-seeded')) {
-        localStorage.setItem('dataSaved', 'true');
-        localStorage.setItem('state', state);
-        sessionStorage.setItem('vmr-seeded', '1');
-      }
-    },
-    JSON.stringify(savedState(language)),
-  );
-  await page.goto(site.url + '#' + path);
+  const { page } = await app.open({
+    state: homeState(language),
+    path,
+    context: { hasTouch: true },
+    reach: 'appOnly',
+  });
   await page.locator('.vmr-bottom-nav').waitFor();
   await page.evaluate(() => document.fonts.ready);
   return page;
@@ -179,7 +126,7 @@ describe('home frame', () => {
     await page.locator('.vmr-search__field').fill(language === 'fa' ? 'چراغ' : 'lamp');
     await page.locator('[data-test="hit"]').first().waitFor();
     await page.screenshot({ path: `${SHOTS}/home-search-${language}.png` });
-    await page.close();
+    await page.context().close();
   });
 
   test.each(['fa', 'en'] as const)('dashboard tab in %s sits in the same frame', async (language) => {
@@ -190,7 +137,7 @@ describe('home frame', () => {
     expect(selected).toEqual([true, false, false]);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/home-dashboard-${language}.png` });
-    await page.close();
+    await page.context().close();
   });
 
   test.each(['fa', 'en'] as const)('settings tab in %s, with the hidden entry', async (language) => {
@@ -204,6 +151,6 @@ describe('home frame', () => {
 
     for (let tap = 0; tap < 3; tap += 1) await page.locator('[data-test="picture"]').click();
     await expect.poll(() => page.evaluate(() => location.hash.toLowerCase())).toBe('#/parametersetter');
-    await page.close();
+    await page.context().close();
   });
 });

@@ -2,77 +2,58 @@
 // from the app, joined again and restored from its snapshot; a second user added by the owner, signed
 // in on a fresh app and logged in to the shared hub through the relay, then removed; and screenshots of
 // every screen of the area.
-import { mkdirSync } from 'node:fs';
 import { md5 } from 'js-md5';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { HubUserRecord } from '../src/store/types';
 import {
-  HUB_ADDRESS,
-  launchBrowser,
-  routeHubs,
-  startApp,
-  type AppUnderTest,
-  type Simulators,
-  type StaticServer,
-} from './harness';
+  go,
+  ownerState as signedInOwner,
+  pathOf as path,
+  relayOutput,
+  savedStateOf as saved,
+  shotsDir,
+  testKey,
+  useApp,
+} from './fixture';
 
-const SHOTS = `${process.env.VMR_SHOTS_DIR ?? '/tmp/shots'}/h2728`;
+const SHOTS = shotsDir('h2728');
 const HUB = 0x00b0a71d;
 const HUB_HEX = '00B0A71D';
 const OWNER_MOBILE = '09120001111';
 const FRIEND_MOBILE = '09350002222';
 const HUB_PASSWORD = 'villa secret';
-const KEY = Array.from({ length: 32 }, (_, i) => (i * 13 + 5) & 255);
+const KEY = testKey(13, 5);
 const NODE = 0x00000301;
 
-let browser: Browser;
-let app: AppUnderTest;
-let site: StaticServer;
-let sims: Simulators;
+const app = useApp();
 let owner: { uuid: number; token: string };
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  ({ sims, site } = app);
-  const account = sims.cloud.signedInUser(OWNER_MOBILE);
+beforeAll(() => {
+  const account = app.sims.cloud.signedInUser(OWNER_MOBILE);
   owner = { uuid: account.uuid, token: account.token! };
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
 });
 
 /** The hub, set up by the owner, with a two-channel switch. */
 function freshHub() {
-  sims.hubs.hubs.delete(HUB);
-  return sims.hubs.addHub({
+  app.sims.hubs.hubs.delete(HUB);
+  return app.sims.hubs.addHub({
     uuid: HUB,
     owner: { uuid: owner.uuid, password: md5(HUB_PASSWORD), key: KEY },
     nodes: [{ uuid: NODE, deviceType: 2 }],
     wifi: { mode: 0, ssid: 'HomeNet' },
   });
 }
-const hub = () => sims.hubs.hub(HUB);
+const hub = () => app.hub(HUB);
 
-function ownerState(language: 'fa' | 'en', users: unknown[] = []) {
-  return {
-    language,
-    user: {
-      loggedIn: true,
-      uuid: owner.uuid,
-      loginToken: owner.token,
-      mobileNumber: OWNER_MOBILE,
-      isIntroTaken: true,
-    },
-    hubs: [
-      {
-        name: language === 'fa' ? 'هاب خانه' : 'Home hub',
-        color: 0,
-        uuid: HUB,
-        psk: KEY,
-        isOwner: true,
+function ownerState(language: 'fa' | 'en', users: HubUserRecord[] = []) {
+  return signedInOwner(
+    { uuid: HUB, user: owner.uuid, key: KEY },
+    {
+      language,
+      hubName: language === 'fa' ? 'هاب خانه' : 'Home hub',
+      user: { loginToken: owner.token, mobileNumber: OWNER_MOBILE },
+      hub: {
         users: [
           {
             uuid: owner.uuid,
@@ -82,95 +63,42 @@ function ownerState(language: 'fa' | 'en', users: unknown[] = []) {
           },
           ...users,
         ],
-        connectionStatus: { local: 0, online: 0 },
-        stateUpdateEnabled: false,
-        stateUpdatePending: false,
-        ipAddress: null,
-        networkAddress: null,
-        isMQTTConnected: null,
-        firmWareYear: null,
-        firmWareMonth: null,
-        wifiType: null,
-        ssid: null,
-        dateStamp: null,
-        timeStamp: null,
       },
-    ],
-    nodes: [
-      {
-        name: language === 'fa' ? 'کلید پذیرایی' : 'Hall switch',
-        color: 1,
-        uuid: NODE,
-        hubUUID: HUB,
-        deviceType: 2,
-        firmwareYear: 24,
-        firmwareMonth: 6,
-        isPaired: true,
-        connectionStatus: -1,
-        rawParameters: [],
-        inputs: [],
-        outputs: [
-          { type: 'RelaySSR2A', name: 'Lamp', icon: 'lamp', parameterId: 57360, settings: { outputType: 0 } },
-          { type: 'RelaySSR2A', name: 'Fan', icon: 'lamp', parameterId: 57361, settings: { outputType: 0 } },
-        ],
-      },
-    ],
-    widgets: [
-      {
-        name: 'Lamp',
-        color: 1,
-        type: 'singleSwitchWidget',
-        hubUUID: HUB,
-        nodeUUIDs: [NODE],
-        visible: true,
-        settings: { outputIndex: 0 },
-      },
-    ],
-    schedules: [],
-  };
+      nodes: [
+        {
+          name: language === 'fa' ? 'کلید پذیرایی' : 'Hall switch',
+          uuid: NODE,
+          deviceType: 2,
+          firmwareMonth: 6,
+          outputs: [relayOutput('Lamp', 57360), relayOutput('Fan', 57361)],
+        },
+      ],
+      widgets: [
+        {
+          name: 'Lamp',
+          color: 1,
+          type: 'singleSwitchWidget',
+          hubUUID: HUB,
+          nodeUUIDs: [NODE],
+          visible: true,
+          settings: { outputIndex: 0 },
+        },
+      ],
+    },
+  );
 }
 
-interface App {
-  page: Page;
-  context: BrowserContext;
-  alerts: string[];
-  errors: string[];
-}
-
-/** A phone-sized page; with a state it starts from it once, then keeps what the app saves. */
-async function openApp(state: unknown, options: { reachHubs: boolean } = { reachHubs: true }): Promise<App> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  // Off the local network the hub's name leads nowhere: only the relay reaches it.
-  if (options.reachHubs) await routeHubs(context, sims.hubs.url);
-  else await context.route(HUB_ADDRESS, (route) => route.abort('namenotresolved'));
-  const page = await context.newPage();
-  if (state) {
-    await page.addInitScript((text) => {
-      if (!sessionStorage.getItem('vmr-seeded')) {
-        localStorage.setItem('dataSaved', 'true');
-        localStorage.setItem('state', text);
-        sessionStorage.setItem('vmr-seeded', '1');
-      }
-    }, JSON.stringify(state));
-  }
-  const alerts: string[] = [];
-  const errors: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.dismiss();
+/**
+ * A phone-sized page; with a state it starts from it once on the devices tab, then keeps what the app
+ * saves. Off the local network the hub's name leads nowhere: only the relay reaches it.
+ */
+const openApp = (state: object | null, options: { reachHubs: boolean } = { reachHubs: true }) =>
+  app.open({
+    state,
+    path: state ? '/home/devices' : undefined,
+    reach: options.reachHubs ? 'hubs' : 'cloudOnly',
   });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(site.url + (state ? '#/home/devices' : ''));
-  return { page, context, alerts, errors };
-}
 
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => (window.location.hash = h), hash);
-  await page.waitForFunction((h) => window.location.hash.toLowerCase() === h.toLowerCase(), hash);
-}
-
-const path = (page: Page) => page.evaluate(() => window.location.hash.slice(1));
-const saved = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}'));
 const idle = (page: Page) => page.locator('.vmr-busy').waitFor({ state: 'detached' });
 /** The status loop's probe has connected the hub. */
 const connected = (page: Page) => page.locator('[data-badge="Local"]').waitFor({ timeout: 20000 });
@@ -185,7 +113,7 @@ async function openHubSettings(page: Page): Promise<void> {
 describe('hub administration', () => {
   test('rename a hub, save a snapshot, remove the hub, join it again and restore it from the snapshot', async () => {
     freshHub();
-    const { page, context, alerts, errors } = await openApp(ownerState('en'));
+    const { page, context, dialogs: alerts, errors } = await openApp(ownerState('en'));
     await openHubSettings(page);
     await page.locator('.vmr-hub-settings__name input').fill('Villa');
     await page.locator('[data-color-index="2"]').click();
@@ -195,9 +123,9 @@ describe('hub administration', () => {
 
     await openHubSettings(page);
     await page.locator('.vmr-hub-settings__save-database').click();
-    await expect.poll(() => sims.cloud.snapshots.filter((s) => s.hub_uuid === HUB).length).toBe(1);
+    await expect.poll(() => app.sims.cloud.snapshots.filter((s) => s.hub_uuid === HUB).length).toBe(1);
     await idle(page);
-    const snapshot = JSON.parse(decodeURIComponent(sims.cloud.snapshots[0].content));
+    const snapshot = JSON.parse(decodeURIComponent(app.sims.cloud.snapshots[0].content));
     expect(snapshot.hub).toEqual({ name: 'Villa', color: 2, uuid: HUB });
     expect(snapshot.nodes.map((n: { uuid: number }) => n.uuid)).toEqual([NODE]);
 
@@ -233,7 +161,7 @@ describe('hub administration', () => {
 
   test('the owner adds a second user, who signs in on a fresh app, joins through the relay, and is removed', async () => {
     freshHub();
-    const friend = sims.cloud.addUser({ mobile: FRIEND_MOBILE });
+    const friend = app.sims.cloud.addUser({ mobile: FRIEND_MOBILE });
     const ownerApp = await openApp(ownerState('en'));
     const { page } = ownerApp;
     await openHubSettings(page);
@@ -252,7 +180,7 @@ describe('hub administration', () => {
     expect(password).toMatch(/^\d{5}$/);
     await expect(page.locator('.vmr-new-user-credentials__uuid').textContent()).resolves.toContain(HUB_HEX);
     expect(hub().state.users.find((u) => u.uuid === friend.uuid)?.password).toBe(md5(password));
-    expect(sims.cloud.grants.get(`${owner.uuid}:${HUB}`)).toEqual([friend.uuid]);
+    expect(app.sims.cloud.grants.get(`${owner.uuid}:${HUB}`)).toEqual([friend.uuid]);
     await page.locator('.vmr-new-user-credentials__finish').click();
     await expect
       .poll(() => page.locator('.vmr-hub-users__name').allTextContents())
@@ -268,7 +196,7 @@ describe('hub administration', () => {
     await other.click('.vmr-login-register__send');
     await expect.poll(() => path(other)).toBe('/loginConfirmationCode');
     await other.click('.vmr-code-confirmation__field');
-    await other.keyboard.type(sims.cloud.codeFor(FRIEND_MOBILE) ?? '');
+    await other.keyboard.type(app.sims.cloud.codeFor(FRIEND_MOBILE) ?? '');
     await expect.poll(() => path(other)).toBe('/vemraIntro');
     for (let slide = 0; slide < 4; slide += 1) await other.click('.vmr-intro__next');
     await expect.poll(() => path(other)).toBe('/home/dashboard');
@@ -295,8 +223,8 @@ describe('hub administration', () => {
     await expect.poll(() => path(page), { timeout: 15000 }).toBe(`/hubUserSettings/${HUB}`);
     await expect.poll(() => page.locator('.vmr-hub-users__name').allTextContents()).toEqual(['Admin']);
     expect(hub().state.users.map((u) => u.uuid)).toEqual([owner.uuid]);
-    expect(sims.cloud.grants.get(`${owner.uuid}:${HUB}`)).toEqual([]);
-    expect([ownerApp.alerts, friendApp.alerts]).toEqual([[], []]);
+    expect(app.sims.cloud.grants.get(`${owner.uuid}:${HUB}`)).toEqual([]);
+    expect([ownerApp.dialogs, friendApp.dialogs]).toEqual([[], []]);
     expect([ownerApp.errors, friendApp.errors]).toEqual([[], []]);
     await friendApp.context.close();
     await ownerApp.context.close();

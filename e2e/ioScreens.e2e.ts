@@ -1,14 +1,14 @@
 // Every input, output, RF device, removal and developer-tool screen in Persian and in English, as a
 // phone shows it against the hub simulator: each replaces its placeholder and draws its texts.
 import { describe, expect, test } from 'vitest';
-import { port, savedState, screenshot, useIoApp, type IoHub } from './ioFixture';
+import { ownedHub, ownerState, port, screenshot, shotsDir, useApp, type OwnedHub } from './fixture';
 
 const CONTROLLER = 0x0000d008;
 const PLUG = 0x0000d011;
 const RGBW = 0x0000d009;
 const SENSOR = 0x0000d006;
 
-const HUB: IoHub = {
+const HUB: OwnedHub = {
   uuid: 0x00d5c1de,
   user: 5353,
   password: 'f'.repeat(32),
@@ -44,7 +44,8 @@ const HUB: IoHub = {
   ],
 };
 
-const app = useIoApp(HUB, 'h23');
+const app = useApp({ hubs: [ownedHub(HUB)] });
+const SHOTS = shotsDir('h23');
 
 const colourOutputs = (white: boolean) => [
   port('rgb', 'RGB', 'rgb', 0),
@@ -56,7 +57,7 @@ const colourOutputs = (white: boolean) => [
 
 function state(language: 'fa' | 'en') {
   const fa = language === 'fa';
-  return savedState(HUB, {
+  return ownerState(HUB, {
     language,
     hubName: fa ? 'خانه' : 'Home',
     nodes: [
@@ -147,9 +148,9 @@ const SCREENS: [name: string, fragment: string, ready: string][] = [
 
 describe.each(['fa', 'en'] as const)('screens in %s', (language) => {
   test('every screen draws on its route', async () => {
-    const hub = app.hub();
+    const hub = app.hub(HUB.uuid);
     const listed = hub.log.length;
-    const { page } = await app.open(state(language), '/home/devices');
+    const { page } = await app.open({ state: state(language), path: '/home/devices' });
     // the screens are opened as from the devices tab: after the status loop has reached the hub
     await expect
       .poll(() => hub.log.slice(listed).some((r) => r.type === 27 && r.status === 4), { timeout: 20000 })
@@ -166,7 +167,7 @@ describe.each(['fa', 'en'] as const)('screens in %s', (language) => {
           .locator('.vmr-ir-convertor-input')
           .fill(`SAMPLE\n${'/'.repeat(29)} KEY_POWER\n+9024,-4512,+564,-564`);
       }
-      await screenshot(page, `${app.shots}/${name}-${language}.png`);
+      await screenshot(page, `${SHOTS}/${name}-${language}.png`);
     }
     await page.context().close();
   });

@@ -4,13 +4,22 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getIrCommandSet } from '../src/data/ir/catalogue';
-import { go, pathOf as path, savedState, screenshot, useIoApp, type IoHub } from './ioFixture';
+import {
+  go,
+  ownedHub,
+  ownerState,
+  pathOf as path,
+  screenshot,
+  shotsDir,
+  useApp,
+  type OwnedHub,
+} from './fixture';
 
 const IR_NODE = 0x00000701;
 const SEND_COMMAND = 8;
 const GREE = { brand: 15, model: 0 };
 
-const HUB: IoHub = {
+const HUB: OwnedHub = {
   uuid: 0x00c0ffee,
   user: 5151,
   password: 'e'.repeat(32),
@@ -18,11 +27,12 @@ const HUB: IoHub = {
   nodes: [{ uuid: IR_NODE, deviceType: 7 }],
 };
 
-const app = useIoApp(HUB, 'h22');
-const hub = () => app.hub();
+const app = useApp({ hubs: [ownedHub(HUB)] });
+const SHOTS = shotsDir('h22');
+const hub = () => app.hub(HUB.uuid);
 
 function state(language: 'fa' | 'en', outputs: unknown[] = [], widgets: unknown[] = []) {
-  return savedState(HUB, {
+  return ownerState(HUB, {
     language,
     hubName: language === 'fa' ? 'هاب خانه' : 'Home hub',
     nodes: [
@@ -55,7 +65,7 @@ const tvOutput = (name: string) => ({
 
 /** The app on the devices tab once the hub is reached, then on `hash`. */
 async function openApp(saved: ReturnType<typeof state>, hash: string): Promise<Page> {
-  const { page } = await app.open(saved, '/home/devices');
+  const { page } = await app.open({ state: saved, path: '/home/devices' });
   // the status loop's probe connects the hub and brings the node's online report
   await page.locator('[data-badge="Local"]').waitFor({ timeout: 20000 });
   await go(page, hash);
@@ -182,7 +192,7 @@ describe('screenshots', () => {
     ]);
     const page = await openApp(saved, `#/AddIrDevice/${IR_NODE}`);
     await untilNodeOnline(page, '.vmr-ir-choice__test');
-    const shot = (name: string) => screenshot(page, `${app.shots}/${name}-${language}.png`, 400);
+    const shot = (name: string) => screenshot(page, `${SHOTS}/${name}-${language}.png`, 400);
     await shot('add-ir-device');
     await page.locator('.vmr-ir-choice__brand [data-test="box"]').click();
     await shot('add-ir-device-brands');

@@ -1,23 +1,13 @@
 // The node settings screens in Chromium against the hub simulator: a relay node's link mode and an RGBW
 // node's colour are changed through the screens and read back from the simulator's control API; then
 // every node kind's screen is photographed in English and Persian.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  routeHubs,
-  startApp,
-  type AppUnderTest,
-  type Simulators,
-  type StaticServer,
-} from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ownedHub, ownerState, shotsDir, testKey, useApp, type OpenedPage, type OwnedHub } from './fixture';
 
-const SHOTS = join(process.env.VMR_SHOTS_DIR ?? '/tmp/shots', 'h21');
+const SHOTS = shotsDir('h21');
 const HUB = 0x00c3d4e5;
-const USER = 5151;
-const KEY = Array.from({ length: 32 }, (_, i) => (i * 11 + 1) & 255);
 const HUE = 57648;
 const SATURATION = 57649;
 const BRIGHTNESS = 57650;
@@ -42,45 +32,27 @@ const TOGGLE_SET = [
 ];
 const RGBW_NODE = uuidOf(9);
 
-let browser: Browser;
-let app: AppUnderTest;
-let site: StaticServer;
-let sims: Simulators;
+const HOME: OwnedHub = {
+  uuid: HUB,
+  user: 5151,
+  password: 'e'.repeat(32),
+  key: testKey(11, 1),
+  nodes: TYPES.map((deviceType) => ({
+    uuid: uuidOf(deviceType),
+    deviceType,
+    parameters:
+      deviceType >= 9
+        ? [
+            { id: HUE, value: 10922 },
+            { id: SATURATION, value: 52428 },
+            { id: BRIGHTNESS, value: 65535 },
+            { id: 57664, value: 500 },
+          ]
+        : [],
+  })),
+};
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  [app, browser] = await Promise.all([
-    startApp({
-      hubs: [
-        {
-          uuid: HUB,
-          owner: { uuid: USER, password: 'e'.repeat(32), key: KEY },
-          nodes: TYPES.map((deviceType) => ({
-            uuid: uuidOf(deviceType),
-            deviceType,
-            parameters:
-              deviceType >= 9
-                ? [
-                    { id: HUE, value: 10922 },
-                    { id: SATURATION, value: 52428 },
-                    { id: BRIGHTNESS, value: 65535 },
-                    { id: 57664, value: 500 },
-                  ]
-                : [],
-          })),
-        },
-      ],
-    }),
-    launchBrowser(),
-  ]);
-  ({ sims, site } = app);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
+const app = useApp({ hubs: [ownedHub(HOME)] });
 const NAMES: Record<number, [string, string]> = {
   2: ['Hall switch', 'کلید راهرو'],
   3: ['Living room', 'پذیرایی'],
@@ -96,77 +68,25 @@ const NAMES: Record<number, [string, string]> = {
 };
 
 function savedState(language: 'fa' | 'en') {
-  const fa = language === 'fa';
-  return {
+  return ownerState(HOME, {
     language,
-    user: {
-      loggedIn: true,
-      uuid: USER,
-      loginToken: 'token',
-      mobileNumber: '09120000000',
-      isIntroTaken: true,
-    },
-    hubs: [
-      {
-        name: fa ? 'هاب خانه' : 'Home hub',
-        color: 0,
-        uuid: HUB,
-        psk: KEY,
-        isOwner: true,
-        users: [],
-        connectionStatus: { local: 0, online: 0 },
-        stateUpdateEnabled: false,
-        stateUpdatePending: false,
-        ipAddress: null,
-        networkAddress: null,
-        isMQTTConnected: null,
-        firmWareYear: null,
-        firmWareMonth: null,
-        wifiType: null,
-        ssid: null,
-        dateStamp: null,
-        timeStamp: null,
-      },
-    ],
+    hubName: language === 'fa' ? 'هاب خانه' : 'Home hub',
     nodes: TYPES.map((deviceType) => ({
-      name: NAMES[deviceType][fa ? 1 : 0],
+      name: NAMES[deviceType][language === 'fa' ? 1 : 0],
       color: deviceType % 5,
       uuid: uuidOf(deviceType),
-      hubUUID: HUB,
       deviceType,
-      firmwareYear: 24,
-      firmwareMonth: 1,
-      isPaired: true,
-      connectionStatus: -1,
-      rawParameters: [],
-      inputs: [],
-      outputs: [],
     })),
-    widgets: [],
-    schedules: [],
-  };
+  });
 }
 
-async function openApp(language: 'fa' | 'en'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await routeHubs(context, sims.hubs.url);
-  const page = await context.newPage();
-  await page.addInitScript(
-    (state) => {
-      if (!sessionStorage.getItem('vmr-seeded')) {
-        localStorage.setItem('dataSaved', 'true');
-        localStorage.setItem('state', state);
-        sessionStorage.setItem('vmr-seeded', '1');
-      }
-    },
-    JSON.stringify(savedState(language)),
-  );
-  await page.goto(site.url + '#/home/devices');
+async function openApp(language: 'fa' | 'en'): Promise<OpenedPage> {
+  const opened = await app.open({ state: savedState(language), path: '/home/devices' });
   // the status loop has found the hub on the local road
   await expect
-    .poll(() => page.locator('[data-badge]').first().getAttribute('data-badge'), { timeout: 20000 })
+    .poll(() => opened.page.locator('[data-badge]').first().getAttribute('data-badge'), { timeout: 20000 })
     .toBe('Local');
-  return page;
+  return opened;
 }
 
 /** A node as the simulator's control API reports it. */
@@ -174,7 +94,7 @@ async function simNode(uuid: number): Promise<{
   instructions: unknown[];
   parameters: { id: number; value: number }[];
 }> {
-  const response = await fetch(`${sims.hubs.url}/_control/hubs/${HUB}`);
+  const response = await fetch(`${app.sims.hubs.url}/_control/hubs/${HUB}`);
   const hub = (await response.json()) as {
     nodes: { uuid: number; instructions: unknown[]; parameters: [] }[];
   };
@@ -192,7 +112,7 @@ async function openNodeFromDevices(page: Page, name: string): Promise<void> {
 
 describe('node settings', () => {
   test("a relay node's link mode is written into the node", async () => {
-    const page = await openApp('en');
+    const { page } = await openApp('en');
     await openNodeFromDevices(page, 'Living room');
     await expect.poll(() => page.locator('.vmr-node-settings__model').textContent()).toBe('QD1-VKN4');
     await page.locator('.vmr-node-settings__modes .vmr-button', { hasText: 'Toggle' }).click();
@@ -207,7 +127,7 @@ describe('node settings', () => {
   });
 
   test("an RGBW node's colour follows the wheel", async () => {
-    const page = await openApp('en');
+    const { page } = await openApp('en');
     await openNodeFromDevices(page, 'Kitchen lights');
     const wheel = page.locator('#vmr-color-picker .IroWheel').first();
     await wheel.waitFor();
@@ -232,12 +152,7 @@ describe('node settings', () => {
 
   for (const language of ['en', 'fa'] as const) {
     test(`every node kind's screen (${language})`, async () => {
-      const page = await openApp(language);
-      const alerts: string[] = [];
-      page.on('dialog', (dialog) => {
-        alerts.push(dialog.message());
-        void dialog.dismiss();
-      });
+      const { page, dialogs: alerts } = await openApp(language);
       // the picker draws under the page's content policy without complaint
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));

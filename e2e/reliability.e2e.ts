@@ -1,22 +1,24 @@
 // The built app against the hub simulator with the relay unreachable: each kind of hub fault on one
 // node-list poll (one hub per kind) and every hub card's badge back to "Local"; a switch command the
 // hub refuses; and search rows whose typed names carry a right-to-left override.
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  routeHubs,
-  startApp,
-  type AppUnderTest,
-  type Simulators,
-  type StaticServer,
-} from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { PacketType, type Fault } from '../sim';
+import {
+  ownedHub,
+  relayOutput,
+  savedHub,
+  savedNode,
+  savedState as state,
+  savedUser,
+  shotsDir,
+  testKey,
+  useApp,
+} from './fixture';
 
-const SHOTS = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
+const SHOTS = shotsDir();
 const USER = 5151;
-const KEY = Array.from({ length: 32 }, (_, i) => (i * 11 + 1) & 255);
+const KEY = testKey(11, 1);
 const RELAY = 57360;
 const RLO = '\u202e';
 
@@ -31,109 +33,42 @@ const FAULTS: [string, Fault][] = [
 const hubId = (position: number) => 0x00e0a000 + position;
 const nodeId = (position: number) => hubId(position) + 0x100;
 
-let browser: Browser;
-let app: AppUnderTest;
-let site: StaticServer;
-let sims: Simulators;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  [app, browser] = await Promise.all([
-    startApp({
-      hubs: FAULTS.map((_, position) => ({
-        uuid: hubId(position),
-        owner: { uuid: USER, password: 'e'.repeat(32), key: KEY },
-        nodes: [{ uuid: nodeId(position), deviceType: 3, parameters: [{ id: RELAY, value: 0 }] }],
-      })),
+const app = useApp({
+  hubs: FAULTS.map((_, position) =>
+    ownedHub({
+      uuid: hubId(position),
+      user: USER,
+      password: 'e'.repeat(32),
+      key: KEY,
+      nodes: [{ uuid: nodeId(position), deviceType: 3, parameters: [{ id: RELAY, value: 0 }] }],
     }),
-    launchBrowser(),
-  ]);
-  ({ sims, site } = app);
+  ),
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-function hubRecord(name: string, position: number) {
-  return {
+const hubRecord = (name: string, position: number) =>
+  savedHub(hubId(position), {
     name,
     color: position % 6,
-    uuid: hubId(position),
     psk: KEY,
-    isOwner: true,
-    users: [],
-    connectionStatus: { local: 0, online: 0 },
     // polling allowed as the dashboard left it, so the devices tab polls too
     stateUpdateEnabled: true,
-    stateUpdatePending: false,
-    ipAddress: null,
-    networkAddress: null,
-    isMQTTConnected: null,
-    firmWareYear: null,
-    firmWareMonth: null,
-    wifiType: null,
-    ssid: null,
-    dateStamp: null,
-    timeStamp: null,
-  };
-}
+  });
 
-function nodeRecord(name: string, position: number, output: string) {
-  return {
+const nodeRecord = (name: string, position: number, output: string) =>
+  savedNode(hubId(position), {
     name,
     color: 1 + (position % 5),
     uuid: nodeId(position),
-    hubUUID: hubId(position),
     deviceType: 3,
-    firmwareYear: 24,
-    firmwareMonth: 1,
-    isPaired: true,
-    connectionStatus: -1,
-    rawParameters: [],
-    inputs: [],
-    outputs: [
-      { type: 'RelaySSR2A', name: output, icon: 'lamp', parameterId: RELAY, settings: { outputType: 0 } },
-    ],
-  };
-}
+    outputs: [relayOutput(output, RELAY)],
+  });
 
-function savedState(language: 'en' | 'fa', hubs: unknown[], nodes: unknown[] = [], widgets: unknown[] = []) {
-  return {
-    language,
-    user: {
-      loggedIn: true,
-      uuid: USER,
-      loginToken: 'token',
-      mobileNumber: '09120000000',
-      isIntroTaken: true,
-    },
-    hubs,
-    nodes,
-    widgets,
-    schedules: [],
-  };
-}
+const savedState = (language: 'en' | 'fa', hubs: unknown[], nodes: unknown[] = [], widgets: unknown[] = []) =>
+  state({ language, user: savedUser(USER), hubs, nodes, widgets });
 
-async function openApp(state: object, path: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await routeHubs(context, sims.hubs.url);
+async function openApp(savedState: object, path: string): Promise<Page> {
   // the relay cannot be reached at all (the app was built for this file's cloud simulator)
-  const cloud = new URL(sims.cloud.url).origin;
-  await context.route(
-    (url) => url.origin === cloud,
-    (route) => route.abort('connectionrefused'),
-  );
-  const page = await context.newPage();
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('vmr-seeded')) {
-      localStorage.setItem('dataSaved', 'true');
-      localStorage.setItem('state', text);
-      sessionStorage.setItem('vmr-seeded', '1');
-    }
-  }, JSON.stringify(state));
-  await page.goto(site.url + '#' + path);
+  const { page } = await app.open({ state: savedState, path, reach: 'hubsWithoutCloud' });
   await page.locator('.vmr-bottom-nav').waitFor();
   await page.evaluate(() => document.fonts.ready);
   return page;
@@ -168,15 +103,15 @@ describe('status loop', () => {
     await expect.poll(() => badges(page), { timeout: 20000 }).toEqual(local);
 
     const seen = await noteBadges(page);
-    const from = FAULTS.map((_, position) => sims.hubs.hub(hubId(position)).log.length);
+    const from = FAULTS.map((_, position) => app.hub(hubId(position)).log.length);
     FAULTS.forEach(([, fault], position) =>
-      sims.hubs.hub(hubId(position)).setFault(PacketType.GET_NODES_LIST, { ...fault, times: 1 }),
+      app.hub(hubId(position)).setFault(PacketType.GET_NODES_LIST, { ...fault, times: 1 }),
     );
     // every hub meets its fault at its next poll
     const met = () =>
       FAULTS.map(
         (_, position) =>
-          sims.hubs
+          app
             .hub(hubId(position))
             .log.slice(from[position])
             .filter((record) => record.type === PacketType.GET_NODES_LIST && record.fault).length,
@@ -221,7 +156,7 @@ describe('a switch command the hub refuses', () => {
       await expect.poll(() => toggle.getAttribute('class'), { timeout: 20000 }).not.toContain('disabled');
       await expect.poll(() => toggle.getAttribute('class'), { timeout: 20000 }).toContain('vmr-switch--off');
 
-      sims.hubs.hub(hubId(0)).setFault(PacketType.SEND_COMMAND, { status: 1, times: 1 });
+      app.hub(hubId(0)).setFault(PacketType.SEND_COMMAND, { status: 1, times: 1 });
       await toggle.click();
       const alerts = () => page.evaluate(() => (window as unknown as { vmrAlerts: string[][] }).vmrAlerts);
       await expect.poll(alerts, { timeout: 10000 }).toHaveLength(1);
@@ -229,7 +164,7 @@ describe('a switch command the hub refuses', () => {
       expect(message).toBe(language === 'fa' ? 'خطا در اتصال به هاب' : 'Hub Connection Error!');
       expect(shown).toContain('vmr-switch--off');
       expect(await toggle.getAttribute('class')).toContain('vmr-switch--off');
-      const reading = sims.hubs.hub(hubId(0)).state.nodes[0].parameters.find((p) => p.id === RELAY)?.value;
+      const reading = app.hub(hubId(0)).state.nodes[0].parameters.find((p) => p.id === RELAY)?.value;
       expect(reading).toBe(0);
       await page.screenshot({ path: `${SHOTS}/refused-switch-${language}.png` });
       await page.context().close();

@@ -1,24 +1,14 @@
 // The IR remote widgets and the temperature-automation widget on the dashboard against the hub
 // simulator: the streams the IR controller plays, and the hub's event masks and the sensor's rules
 // following the automation's power key.
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { getIrCommandSet } from '../src/data/ir/catalogue';
 import type { AcCommandSet, TvCommandSet } from '../src/data/ir/types';
-import {
-  launchBrowser,
-  routeHubs,
-  startApp,
-  type AppUnderTest,
-  type Simulators,
-  type StaticServer,
-} from './harness';
+import { ownedHub, ownerState, shotsDir, testKey, useApp, type OwnedHub } from './fixture';
 
-const SHOTS = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
+const SHOTS = shotsDir();
 const HUB = 0x00e1c0a2;
-const USER = 5151;
-const KEY = Array.from({ length: 32 }, (_, i) => (i * 11 + 3) & 255);
 const IR_NODE = 0x00000c01;
 const SENSOR = 0x00000c02;
 const TEMPERATURE = 33056;
@@ -26,42 +16,27 @@ const NOTIFY_HUB = 24832;
 /** Group 1 of the automation events: hub events 264 to 267, sensor notify values 268 to 271. */
 const GROUP_EVENTS = [264, 265, 266, 267];
 const READ_PARAMETER_WATCHES = 32;
+const HOME: OwnedHub = {
+  uuid: HUB,
+  user: 5151,
+  password: 'e'.repeat(32),
+  key: testKey(11, 3),
+  nodes: [
+    { uuid: IR_NODE, deviceType: 7 },
+    { uuid: SENSOR, deviceType: 6, parameters: [{ id: TEMPERATURE, value: 231 }] },
+  ],
+};
 
-let browser: Browser;
-let app: AppUnderTest;
-let site: StaticServer;
-let sims: Simulators;
+const app = useApp({ hubs: [ownedHub(HOME)] });
 let gree: AcCommandSet;
 let samsung: TvCommandSet;
 
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   gree = (await getIrCommandSet(0, 15, 0)) as AcCommandSet;
   samsung = (await getIrCommandSet(1, 5, 11)) as TvCommandSet;
-  [app, browser] = await Promise.all([
-    startApp({
-      hubs: [
-        {
-          uuid: HUB,
-          owner: { uuid: USER, password: 'e'.repeat(32), key: KEY },
-          nodes: [
-            { uuid: IR_NODE, deviceType: 7 },
-            { uuid: SENSOR, deviceType: 6, parameters: [{ id: TEMPERATURE, value: 231 }] },
-          ],
-        },
-      ],
-    }),
-    launchBrowser(),
-  ]);
-  ({ sims, site } = app);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-const hub = () => sims.hubs.hub(HUB);
+const hub = () => app.hub(HUB);
 
 /** What the automation editor leaves in the hub: four instructions, the summer watches, the sensor's rules. */
 function seedAutomation(): void {
@@ -98,57 +73,20 @@ const irOutput = (name: string, settings: Record<string, number>) => ({
 
 function savedState(language: 'fa' | 'en') {
   const fa = language === 'fa';
-  const node = (uuid: number, deviceType: number, name: string, outputs: unknown[]) => ({
-    name,
-    color: 1,
-    uuid,
-    hubUUID: HUB,
-    deviceType,
-    firmwareYear: 24,
-    firmwareMonth: 1,
-    isPaired: true,
-    connectionStatus: -1,
-    rawParameters: [],
-    inputs: [],
-    outputs,
-  });
-  return {
+  return ownerState(HOME, {
     language,
-    user: {
-      loggedIn: true,
-      uuid: USER,
-      loginToken: 'token',
-      mobileNumber: '09120000000',
-      isIntroTaken: true,
-    },
-    hubs: [
-      {
-        name: fa ? 'هاب خانه' : 'Home hub',
-        color: 0,
-        uuid: HUB,
-        psk: KEY,
-        isOwner: true,
-        users: [],
-        connectionStatus: { local: 0, online: 0 },
-        stateUpdateEnabled: false,
-        stateUpdatePending: false,
-        ipAddress: null,
-        networkAddress: null,
-        isMQTTConnected: null,
-        firmWareYear: null,
-        firmWareMonth: null,
-        wifiType: null,
-        ssid: null,
-        dateStamp: null,
-        timeStamp: null,
-      },
-    ],
+    hubName: fa ? 'هاب خانه' : 'Home hub',
     nodes: [
-      node(IR_NODE, 7, fa ? 'کنترل' : 'IR control', [
-        irOutput(fa ? 'کولر' : 'Air conditioner', { deviceType: 0, brand: 15, model: 0 }),
-        irOutput(fa ? 'تلویزیون' : 'Television', { deviceType: 1, brand: 5, model: 11 }),
-      ]),
-      node(SENSOR, 6, fa ? 'سنسور' : 'Sensor', []),
+      {
+        uuid: IR_NODE,
+        deviceType: 7,
+        name: fa ? 'کنترل' : 'IR control',
+        outputs: [
+          irOutput(fa ? 'کولر' : 'Air conditioner', { deviceType: 0, brand: 15, model: 0 }),
+          irOutput(fa ? 'تلویزیون' : 'Television', { deviceType: 1, brand: 5, model: 11 }),
+        ],
+      },
+      { uuid: SENSOR, deviceType: 6, name: fa ? 'سنسور' : 'Sensor' },
     ],
     widgets: [
       {
@@ -220,27 +158,17 @@ function savedState(language: 'fa' | 'en') {
         settings: { outputIndex: 7, remoteStyle: 1 },
       },
     ],
-    schedules: [],
-  };
+  });
 }
 
 async function openDashboard(language: 'fa' | 'en'): Promise<Page> {
   seedAutomation();
-  const context = await browser.newContext({ viewport: { width: 390, height: 1100 }, deviceScaleFactor: 2 });
-  await routeHubs(context, sims.hubs.url);
   const watchReads = hub().log.filter((r) => r.type === READ_PARAMETER_WATCHES).length;
-  const page = await context.newPage();
-  await page.addInitScript(
-    (state) => {
-      if (!sessionStorage.getItem('vmr-seeded')) {
-        localStorage.setItem('dataSaved', 'true');
-        localStorage.setItem('state', state);
-        sessionStorage.setItem('vmr-seeded', '1');
-      }
-    },
-    JSON.stringify(savedState(language)),
-  );
-  await page.goto(site.url + '#/home/dashboard');
+  const { page } = await app.open({
+    state: savedState(language),
+    path: '/home/dashboard',
+    viewport: { width: 390, height: 1100 },
+  });
   await page.locator('.vmr-dashboard').waitFor();
   // the hub connects: the remotes lose their offline mark and their code sets land
   await expect

@@ -5,7 +5,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { rfReceptions } from '../sim';
-import { port, savedState, useIoApp, type IoHub } from './ioFixture';
+import { ownedHub, ownerState, port, useApp, type OwnedHub } from './fixture';
 
 const CONTROLLER = 0x00000c08;
 const RELAY_NODE = 0x00000c03;
@@ -15,7 +15,7 @@ const TYPE_B_LEARN = [1, 1, 0, 0, 1, 1, 0];
 const CHANNEL_2 = [0, 1, 0, 1, 0, 1, 0];
 const CHANNEL_3 = [0, 0, 1, 1, 0, 0, 1];
 
-const HUB: IoHub = {
+const HUB: OwnedHub = {
   uuid: 0x00d5c0de,
   user: 5252,
   password: 'e'.repeat(32),
@@ -26,7 +26,7 @@ const HUB: IoHub = {
   ],
 };
 
-const app = useIoApp(HUB, 'h23');
+const app = useApp({ hubs: [ownedHub(HUB)] });
 
 const tvOutput = {
   type: 'IrDevice',
@@ -37,7 +37,7 @@ const tvOutput = {
 };
 
 function state(language: 'fa' | 'en', withTv = false) {
-  return savedState(HUB, {
+  return ownerState(HUB, {
     language,
     hubName: 'Home',
     nodes: [
@@ -89,14 +89,14 @@ function state(language: 'fa' | 'en', withTv = false) {
 }
 
 const openApp = (language: 'fa' | 'en', fragment: string, withTv = false) =>
-  app.open(state(language, withTv), fragment);
+  app.open({ state: state(language, withTv), path: fragment });
 
 const enabled = (page: Page, selector: string) =>
   expect
     .poll(() => page.locator(selector).first().getAttribute('class'), { timeout: 20000 })
     .not.toContain('vmr-button--disabled');
 
-const heard = () => rfReceptions(app.hub().state);
+const heard = () => rfReceptions(app.hub(HUB.uuid).state);
 
 describe('RF devices', () => {
   test('a "Type B" remote is paired, tested and saved; its remote presses channel 3 on the same identifier', async () => {
@@ -137,7 +137,7 @@ describe('RF devices', () => {
 
 describe('node removal', () => {
   test('a removed node is gone from the hub, the devices list and the dashboard', async () => {
-    const hub = app.hub();
+    const hub = app.hub(HUB.uuid);
     const { page } = await openApp('en', '/home/dashboard', true);
     await expect
       .poll(() => page.locator('.vmr-widget-name').allTextContents())

@@ -1,82 +1,37 @@
 // Device set-up in the browser build against the hub simulator: a new hub added from a picture of its
 // label and taken over, one of its nodes added from its label and paired, then switched on the dashboard.
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  routeHubs,
-  startApp,
-  type AppUnderTest,
-  type Simulators,
-  type StaticServer,
-} from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { labelPng, labelText } from '../sim';
+import { fragment, savedUser, shotsDir, testKey, useApp } from './fixture';
 
-const SHOTS = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
+const SHOTS = shotsDir();
 const USER = 5150;
 const RELAY = 57360;
 const HUBS = { en: 0x00e0a001, fa: 0x00e0a002 } as const;
 const nodeOf = (hub: number) => hub + 0x100;
-const key = (seed: number) => Array.from({ length: 32 }, (_, i) => (i * 11 + seed) & 255);
+const key = (seed: number) => testKey(11, seed);
 
-let browser: Browser;
-let app: AppUnderTest;
-let site: StaticServer;
-let sims: Simulators;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  [app, browser] = await Promise.all([
-    startApp({
-      hubs: Object.values(HUBS).map((uuid) => ({
-        uuid,
-        factoryKey: key(uuid & 0xff),
-        unregistered: [{ uuid: nodeOf(uuid), deviceType: 3, factoryKey: key(7) }],
-      })),
-    }),
-    launchBrowser(),
-  ]);
-  ({ sims, site } = app);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
+const app = useApp({
+  hubs: Object.values(HUBS).map((uuid) => ({
+    uuid,
+    factoryKey: key(uuid & 0xff),
+    unregistered: [{ uuid: nodeOf(uuid), deviceType: 3, factoryKey: key(7) }],
+  })),
 });
 
 async function labelPicture(hub: number, device: number): Promise<Buffer> {
-  const response = await fetch(`${sims.hubs.url}/_control/hubs/${hub}/label.png?uuid=${device}`);
+  const response = await fetch(`${app.sims.hubs.url}/_control/hubs/${hub}/label.png?uuid=${device}`);
   expect(response.status).toBe(200);
   return Buffer.from(await response.arrayBuffer());
 }
 
 async function signedIn(language: 'fa' | 'en'): Promise<{ page: Page; dialogs: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await routeHubs(context, sims.hubs.url);
-  const page = await context.newPage();
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  const state = {
-    language,
-    user: { loggedIn: true, uuid: USER, loginToken: 't', mobileNumber: '09120000000', isIntroTaken: true },
-  };
-  await page.addInitScript((saved) => {
-    if (!sessionStorage.getItem('vmr-seeded')) {
-      localStorage.setItem('dataSaved', 'true');
-      localStorage.setItem('state', saved);
-      sessionStorage.setItem('vmr-seeded', '1');
-    }
-  }, JSON.stringify(state));
-  await page.goto(site.url + '#/home/devices');
-  await page.locator('.vmr-devices').waitFor();
-  return { page, dialogs };
+  const user = savedUser(USER, { loginToken: 't' });
+  const opened = await app.open({ state: { language, user }, path: '/home/devices' });
+  await opened.page.locator('.vmr-devices').waitFor();
+  return opened;
 }
-
-const fragment = (page: Page) => page.evaluate(() => window.location.hash);
 
 /** Waits for the path, lets the fonts settle and keeps a picture of the screen. */
 async function at(page: Page, path: string, shot: string): Promise<void> {
@@ -106,7 +61,7 @@ describe('device set-up', () => {
     async (language) => {
       const hubUUID = HUBS[language];
       const nodeUUID = nodeOf(hubUUID);
-      const simHub = sims.hubs.hub(hubUUID);
+      const simHub = app.hub(hubUUID);
       const { page, dialogs } = await signedIn(language);
 
       // the hub, from a picture of its label
@@ -170,7 +125,7 @@ describe('device set-up', () => {
       await expect.poll(() => fragment(page)).toBe('#/home/devices');
 
       // the first widget on the dashboard switches the relay
-      await page.goto(site.url + '#/home/dashboard');
+      await page.goto(app.site.url + '#/home/dashboard');
       await page.locator('.vmr-dashboard').waitFor();
       expect(await page.locator('.vmr-widget-name').allTextContents()).toEqual(['Hall']);
       const toggle = page.locator('.vmr-single-switch-widget .vmr-switch');
@@ -186,13 +141,13 @@ describe('device set-up', () => {
 
   test('a refused take-over shows the LED error screen, no answer the not-found screen', async () => {
     const uuid = 0x00e0a0ff;
-    sims.hubs.addHub({ uuid, factoryKey: key(3) });
+    app.sims.hubs.addHub({ uuid, factoryKey: key(3) });
     const { page } = await signedIn('en');
     const toConnect = async () => {
-      await page.goto(site.url + '#/home/devices');
+      await page.goto(app.site.url + '#/home/devices');
       await addFromPicture(page, await labelPicture(uuid, uuid), 'en', 'refused');
       await expect.poll(() => fragment(page)).toBe('#/addHub');
-      await page.goto(site.url + '#/addHub-SetPassword');
+      await page.goto(app.site.url + '#/addHub-SetPassword');
       await page.locator('.vmr-setup-password input').fill('p');
       await page.locator('.vmr-setup-password2 input').fill('p');
       await button(page, 0).click();
@@ -200,12 +155,12 @@ describe('device set-up', () => {
       await button(page, 0).click();
       await at(page, '/AddHub-ConnectWifi', 'refused-connect-en');
     };
-    sims.hubs.hub(uuid).setFault(6, { status: 1, times: 1 });
+    app.hub(uuid).setFault(6, { status: 1, times: 1 });
     await toConnect();
     await button(page, 0).click();
     await at(page, '/AddHub-LedError', 'hub-led-error-en');
 
-    sims.hubs.hub(uuid).setFault(6, { kind: 'drop', times: 1 });
+    app.hub(uuid).setFault(6, { kind: 'drop', times: 1 });
     await toConnect();
     await button(page, 0).click();
     await at(page, '/AddHub-NotFound', 'hub-not-found-en');
@@ -226,7 +181,7 @@ describe('device set-up', () => {
       ['/AddRGBStandAlone-Success', 'stand-alone-success'],
     ];
     for (const [path, shot] of screens) {
-      await page.goto(site.url + '#' + path);
+      await page.goto(app.site.url + '#' + path);
       await at(page, path, `${shot}-${language}`);
     }
     await page.context().close();
@@ -235,7 +190,7 @@ describe('device set-up', () => {
   test('a stand-alone Wi-Fi RGB driver is taken over and kept among the hubs, its node folded in', async () => {
     const uuid = 0x00e0a0d1;
     const factoryKey = key(9);
-    sims.hubs.addHub({ uuid, factoryKey, nodes: [{ uuid: uuid + 1, deviceType: 13 }] });
+    app.sims.hubs.addHub({ uuid, factoryKey, nodes: [{ uuid: uuid + 1, deviceType: 13 }] });
     const picture = await labelPng(
       labelText({ uuid, deviceType: 12, firmwareYear: 24, firmwareMonth: 6, factoryKey }),
     );
@@ -268,7 +223,7 @@ describe('device set-up', () => {
     await expect.poll(() => fragment(page)).toBe('#/home/devices');
     await expect.poll(() => page.locator('.vmr-hub__name').allTextContents()).toEqual(['Strip']);
     // the driver's own node arrives with its node list
-    await page.goto(site.url + '#/home/dashboard');
+    await page.goto(app.site.url + '#/home/dashboard');
     await expect.poll(() => page.locator('.vmr-widget-name').count(), { timeout: 20000 }).toBe(1);
     expect(dialogs).toEqual([]);
     await page.context().close();

@@ -1,42 +1,18 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { fa } from '../src/i18n/packs/fa';
-import { launchBrowser, startApp, type AppUnderTest, type Simulators, type StaticServer } from './harness';
-
-let browser: Browser;
-let app: AppUnderTest;
-let site: StaticServer;
-let sims: Simulators;
+import { fragment, useApp } from './fixture';
 
 // The app is built for this file's cloud simulator: its pages post there and nowhere else.
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  ({ sims, site } = app);
-});
+const app = useApp();
 
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-const fragment = (page: Page) => page.evaluate(() => window.location.hash);
 const storage = (page: Page) =>
   page.evaluate(() =>
     Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
   );
 
 test('a new user signs in by number, sees the introduction, reaches the dashboard and logs out again', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const alerts: string[] = [];
-  const errors: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.dismiss();
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-
-  await page.goto(site.url);
+  const { page, context, dialogs: alerts, errors } = await app.open();
   await expect.poll(() => fragment(page)).toBe('#/languageSelect');
   await page.click('[data-language="en"]');
   await expect.poll(() => page.locator('.vmr-first-run__title').textContent()).toBe('Select Language');
@@ -47,7 +23,7 @@ test('a new user signs in by number, sees the introduction, reaches the dashboar
   await page.fill('.vmr-login-register__number input', number);
   await page.click('.vmr-login-register__send');
   await expect.poll(() => fragment(page)).toBe('#/loginConfirmationCode');
-  const code = sims.cloud.codeFor(number);
+  const code = app.sims.cloud.codeFor(number);
   expect(code).toMatch(/^\d{5}$/);
   // Nothing is saved before the code is confirmed.
   expect((await storage(page)).dataSaved).toBeUndefined();
@@ -85,18 +61,11 @@ test('a new user signs in by number, sees the introduction, reaches the dashboar
 });
 
 test('a wrong code keeps the user on the code entry with the alert of the pack, and saves nothing', async () => {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await page.goto(site.url + '#/loginRegister');
+  const { page, context, dialogs: alerts } = await app.open({ path: '/loginRegister' });
   await page.fill('.vmr-login-register__number input', '0935');
   await page.click('.vmr-login-register__send');
   await expect.poll(() => fragment(page)).toBe('#/loginConfirmationCode');
-  const code = sims.cloud.codeFor('0935') ?? '';
+  const code = app.sims.cloud.codeFor('0935') ?? '';
   await page.click('.vmr-code-confirmation__field');
   await page.keyboard.type(code === '11111' ? '22222' : '11111');
   await expect.poll(() => alerts).toEqual([fa.LoginConfirmationCode_failMessage]);

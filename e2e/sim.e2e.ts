@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { keyFromPassword, PacketType as T } from '../sim';
-import {
-  launchBrowser,
-  protocolScript,
-  seedSavedState,
-  simContext,
-  startApp,
-  type AppUnderTest,
-  type Simulators,
-  type StaticServer,
-} from './harness';
+import { useApp } from './fixture';
+import { protocolScript, seedSavedState, simContext } from './harness';
 
 const HUB = 0x00c0ffee;
 const NEW_HUB = 0x00c0ff00;
@@ -19,34 +11,21 @@ const PASSWORD = 'e'.repeat(32);
 const USER = 31337;
 const KEY = Array.from({ length: 32 }, (_, i) => (i * 11 + 3) & 255);
 
-let browser: Browser;
-let app: AppUnderTest;
-let site: StaticServer;
-let sims: Simulators;
+const app = useApp({
+  hubs: [
+    {
+      uuid: HUB,
+      owner: { uuid: USER, password: PASSWORD, key: KEY },
+      nodes: [{ uuid: 5, deviceType: 3 }],
+      unregistered: [{ uuid: 6, deviceType: 6, factoryKey: new Array(32).fill(6) }],
+    },
+    { uuid: NEW_HUB, factoryKey: FACTORY },
+  ],
+});
 let codec: string;
 
 beforeAll(async () => {
-  [app, browser, codec] = await Promise.all([
-    startApp({
-      hubs: [
-        {
-          uuid: HUB,
-          owner: { uuid: USER, password: PASSWORD, key: KEY },
-          nodes: [{ uuid: 5, deviceType: 3 }],
-          unregistered: [{ uuid: 6, deviceType: 6, factoryKey: new Array(32).fill(6) }],
-        },
-        { uuid: NEW_HUB, factoryKey: FACTORY },
-      ],
-    }),
-    launchBrowser(),
-    protocolScript(),
-  ]);
-  ({ sims, site } = app);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
+  codec = await protocolScript();
 });
 
 /** Runs in the page: one exchange with the hub through the app's codec and the page's own fetch. */
@@ -61,8 +40,8 @@ const EXCHANGE = `async ({ psk, hub, user, type }) => {
 }`;
 
 async function openApp(): Promise<Page> {
-  const page = await (await simContext(browser, sims.hubs.url)).newPage();
-  await page.goto(site.url);
+  const page = await (await simContext(app.browser, app.sims.hubs.url)).newPage();
+  await page.goto(app.site.url);
   await expect.poll(() => page.locator('.vmr-root').count()).toBeGreaterThan(0);
   await page.evaluate(codec.replace(/^var VemraProtocol/m, 'window.VemraProtocol'));
   return page;
@@ -78,7 +57,12 @@ test('the built app exchanges a packet with the simulated hub through its own co
     status: 4,
     body: { hubUUID: HUB, firmwareYear: 24, firmwareMonth: 6, hubIP: [127, 0, 0, 1], wifiType: 0 },
   });
-  expect(sims.hubs.hub(HUB).log.at(-1)).toMatchObject({ type: 26, source: USER, keyUsed: 'user', status: 4 });
+  expect(app.sims.hubs.hub(HUB).log.at(-1)).toMatchObject({
+    type: 26,
+    source: USER,
+    keyUsed: 'user',
+    status: 4,
+  });
   await page.context().close();
 });
 
@@ -231,9 +215,9 @@ test('every request the app builds is carried out by the hub, and what it keeps 
   expect(read(T.READ_NODE_PARAMETERS).parameterList).toContainEqual(expect.objectContaining({ id: 33056 }));
   expect(read(T.GET_USERS_LIST).userList.map((u: { uuid: number }) => u.uuid)).toEqual([USER, 4242]);
   expect(read(T.USER_LOGIN)).toMatchObject({ isOwner: 1 });
-  const kept = sims.hubs.hub(HUB).state;
+  const kept = app.sims.hubs.hub(HUB).state;
   expect([kept.otaRequests, kept.users.length, kept.nodes.length]).toEqual([1, 1, 1]);
-  expect(sims.hubs.hub(NEW_HUB).state.users).toMatchObject([{ uuid: USER, isOwner: true }]);
+  expect(app.sims.hubs.hub(NEW_HUB).state.users).toMatchObject([{ uuid: USER, isOwner: true }]);
   await page.context().close();
 });
 
@@ -268,19 +252,19 @@ function savedState(hub: number, user: number, token: string) {
 
 test('a stored hub is found by the app on its own: the status loop reads its parameters and node list', async () => {
   const LOOP_HUB = 0x00beef01;
-  sims.hubs.addHub({
+  app.sims.hubs.addHub({
     uuid: LOOP_HUB,
     owner: { uuid: USER, password: PASSWORD, key: KEY },
     nodes: [{ uuid: 8, deviceType: 3, parameters: [{ id: 57360, value: 1 }] }],
   });
   const saved = savedState(LOOP_HUB, USER, 'token');
-  const context = await simContext(browser, sims.hubs.url);
+  const context = await simContext(app.browser, app.sims.hubs.url);
   await seedSavedState(context, saved);
   const page = await context.newPage();
-  await page.goto(site.url);
+  await page.goto(app.site.url);
 
   const asked = () =>
-    sims.hubs
+    app.sims.hubs
       .hub(LOOP_HUB)
       .log.filter((r) => r.source === USER && r.status === 4)
       .map((r) => r.type);
@@ -294,9 +278,9 @@ test('hub faults reach the page through the route: a dropped connection and a re
   const page = await openApp();
   const exchange = () =>
     page.evaluate(`(${EXCHANGE})(${JSON.stringify({ psk: KEY, hub: HUB, user: USER, type: 27 })})`);
-  sims.hubs.hub(HUB).setFault(T.GET_NODES_LIST, { kind: 'drop', times: 1 });
+  app.sims.hubs.hub(HUB).setFault(T.GET_NODES_LIST, { kind: 'drop', times: 1 });
   await expect(exchange()).rejects.toThrow(/fetch/i);
-  sims.hubs.hub(HUB).setFault(T.GET_NODES_LIST, { status: 3, times: 1 });
+  app.sims.hubs.hub(HUB).setFault(T.GET_NODES_LIST, { status: 3, times: 1 });
   await expect(exchange()).rejects.toThrow();
   await expect(exchange()).resolves.toMatchObject({ status: 4 });
   await page.context().close();
@@ -304,16 +288,16 @@ test('hub faults reach the page through the route: a dropped connection and a re
 
 test('a hub away from the local network is reached through the cloud relay', async () => {
   const FAR_HUB = 0x00beef02;
-  const account = sims.cloud.signedInUser('0913');
-  sims.hubs.addHub({ uuid: FAR_HUB, owner: { uuid: account.uuid, password: PASSWORD, key: KEY } });
+  const account = app.sims.cloud.signedInUser('0913');
+  app.sims.hubs.addHub({ uuid: FAR_HUB, owner: { uuid: account.uuid, password: PASSWORD, key: KEY } });
   // Hub names are not routed: the local road finds nothing, and the app was built for this cloud.
-  const context = await browser.newContext();
+  const context = await app.browser.newContext();
   await seedSavedState(context, savedState(FAR_HUB, account.uuid, account.token!));
   const page = await context.newPage();
-  await page.goto(site.url);
+  await page.goto(app.site.url);
 
   const answered = () =>
-    sims.hubs
+    app.sims.hubs
       .hub(FAR_HUB)
       .log.filter((r) => r.source === account.uuid && r.status === 4)
       .map((r) => r.type);

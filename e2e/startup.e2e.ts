@@ -1,35 +1,15 @@
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  buildApp,
-  launchBrowser,
-  serveDist,
-  startApp,
-  type AppUnderTest,
-  type StaticServer,
-} from './harness';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fragment, shotsDir, useApp } from './fixture';
+import { buildApp, serveDist } from './harness';
 
-let browser: Browser;
-let app: AppUnderTest;
-let site: StaticServer;
-
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  site = app.site;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-const fragment = (page: Page) => page.evaluate(() => window.location.hash);
+const app = useApp();
 
 async function freshPage(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext();
+  const context = await app.browser.newContext();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -41,7 +21,7 @@ async function freshPage(): Promise<{ page: Page; errors: string[] }> {
 
 test('a fresh start lands on the language choice', async () => {
   const { page, errors } = await freshPage();
-  await page.goto(site.url);
+  await page.goto(app.site.url);
   await expect.poll(() => fragment(page)).toBe('#/languageSelect');
   await expect.poll(() => page.locator('.vmr-language-select').count()).toBe(1);
   // The browser build has run init before the first screen: no busy overlay.
@@ -51,15 +31,15 @@ test('a fresh start lands on the language choice', async () => {
 });
 
 test('the language choice header, after a switch of direction, is drawn as a fresh load draws it', async () => {
-  const SHOTS = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
+  const SHOTS = shotsDir();
   const open = async (language: 'fa' | 'en') => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript((code) => {
       if (code !== 'fa') localStorage.setItem('state', JSON.stringify({ language: code }));
       if (code !== 'fa') localStorage.setItem('dataSaved', 'true');
     }, language);
     const page = await context.newPage();
-    await page.goto(site.url);
+    await page.goto(app.site.url);
     await page.locator('.vmr-language-select').waitFor();
     return page;
   };
@@ -94,7 +74,7 @@ test('the language choice header, after a switch of direction, is drawn as a fre
 
 test('a saved signed-in state lands on the dashboard after a reload', async () => {
   const { page, errors } = await freshPage();
-  await page.goto(site.url);
+  await page.goto(app.site.url);
   await expect.poll(() => fragment(page)).toBe('#/languageSelect');
   await page.evaluate(() => {
     const state = {
@@ -107,7 +87,7 @@ test('a saved signed-in state lands on the dashboard after a reload', async () =
   // A new start from the page address "/" goes through the entry guard with the restored state.
   const restarted = await page.context().newPage();
   restarted.on('pageerror', (error) => errors.push(error.message));
-  await restarted.goto(site.url);
+  await restarted.goto(app.site.url);
   await expect.poll(() => fragment(restarted)).toBe('#/home/dashboard');
   await expect.poll(() => restarted.locator('.vmr-home').count()).toBe(1);
   // A reload reopens the shown path, whose guard lets the restored user through.
@@ -120,7 +100,7 @@ test('a saved signed-in state lands on the dashboard after a reload', async () =
 
 test('a saved user who has not seen the introduction lands on it, on the path kept over a reload', async () => {
   const { page } = await freshPage();
-  await page.goto(site.url);
+  await page.goto(app.site.url);
   // the first start's own landing comes first, so it cannot overtake the path set below
   await expect.poll(() => fragment(page)).toBe('#/languageSelect');
   await page.evaluate(() => {
@@ -128,12 +108,12 @@ test('a saved user who has not seen the introduction lands on it, on the path ke
     localStorage.setItem('state', JSON.stringify({ user }));
     localStorage.setItem('dataSaved', 'true');
   });
-  await page.goto(site.url + '#/RfTester');
+  await page.goto(app.site.url + '#/RfTester');
   await page.reload();
   await expect.poll(() => fragment(page)).toBe('#/RfTester');
   // the reload's own landing is shown before the path changes, so it cannot overtake the change
   await page.locator('.vmr-rf-tester-button').first().waitFor();
-  await page.goto(site.url + '#/');
+  await page.goto(app.site.url + '#/');
   await expect.poll(() => fragment(page)).toBe('#/vemraIntro');
   await page.context().close();
 });
@@ -142,7 +122,7 @@ test('the service worker registers and caches the application files', async () =
   const { page } = await freshPage();
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await page.goto(site.url);
+  await page.goto(app.site.url);
   await expect
     .poll(() => lines.includes('Content has been cached for offline use.'), { timeout: 15000 })
     .toBe(true);
@@ -159,7 +139,7 @@ test('the service worker registers and caches the application files', async () =
 
 test('once cached, the app starts without a connection', async () => {
   const { page, errors } = await freshPage();
-  await page.goto(site.url);
+  await page.goto(app.site.url);
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15000 })
     .toBe(true);

@@ -1,84 +1,59 @@
 // The widget editors against the hub simulator: a scene button added from the catalogue, fired, edited,
 // and its change surviving a reload; screenshots of the catalogue, every add and edit screen and the palette.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
-  launchBrowser,
-  routeHubs,
-  startApp,
-  type AppUnderTest,
-  type Simulators,
-  type StaticServer,
-} from './harness';
+  axeFindings,
+  ownedHub,
+  ownerState,
+  port,
+  shotsDir,
+  testKey,
+  useApp,
+  type OwnedHub,
+  type SavedNode,
+} from './fixture';
 
-const SHOTS = `${process.env.VMR_SHOTS_DIR ?? '/tmp/shots'}/widget-editors`;
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const SHOTS = shotsDir('widget-editors');
 const HUB = 0x00c0ffee;
-const USER = 5151;
-const KEY = Array.from({ length: 32 }, (_, i) => (i * 11 + 3) & 255);
 const SWITCH_NODE = 0x00000c01;
 const IR_NODE = 0x00000c02;
 const RGBW_NODE = 0x00000c03;
 const L1 = 57360;
 const L2 = 57361;
-
-let browser: Browser;
-let app: AppUnderTest;
-let site: StaticServer;
-let sims: Simulators;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  [app, browser] = await Promise.all([
-    startApp({
-      hubs: [
-        {
-          uuid: HUB,
-          owner: { uuid: USER, password: 'e'.repeat(32), key: KEY },
-          nodes: [
-            {
-              uuid: SWITCH_NODE,
-              deviceType: 2,
-              parameters: [
-                { id: L1, value: 0 },
-                { id: L2, value: 1 },
-              ],
-            },
-            { uuid: IR_NODE, deviceType: 7 },
-            {
-              uuid: RGBW_NODE,
-              deviceType: 9,
-              parameters: [
-                { id: 57648, value: 6000 },
-                { id: 57649, value: 60000 },
-                { id: 57650, value: 50000 },
-              ],
-            },
-          ],
-        },
+const HOME: OwnedHub = {
+  uuid: HUB,
+  user: 5151,
+  password: 'e'.repeat(32),
+  key: testKey(11, 3),
+  nodes: [
+    {
+      uuid: SWITCH_NODE,
+      deviceType: 2,
+      parameters: [
+        { id: L1, value: 0 },
+        { id: L2, value: 1 },
       ],
-    }),
-    launchBrowser(),
-  ]);
-  ({ sims, site } = app);
-});
+    },
+    { uuid: IR_NODE, deviceType: 7 },
+    {
+      uuid: RGBW_NODE,
+      deviceType: 9,
+      parameters: [
+        { id: 57648, value: 6000 },
+        { id: 57649, value: 60000 },
+        { id: 57650, value: 50000 },
+      ],
+    },
+  ],
+};
 
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+const app = useApp({ hubs: [ownedHub(HOME)] });
 
 type Language = 'fa' | 'en';
 
-const output = (type: string, name: string, icon: string, parameterId: number, settings: object) => ({
-  type,
-  name,
-  icon,
-  parameterId,
-  settings,
-});
+const output = (type: string, name: string, icon: string, parameterId: number, settings: object) =>
+  port(type, name, icon, parameterId, { settings });
 
 function nodeRecord(
   uuid: number,
@@ -86,21 +61,8 @@ function nodeRecord(
   name: string,
   outputs: object[],
   inputs: object[] = [],
-) {
-  return {
-    name,
-    color: 1,
-    uuid,
-    hubUUID: HUB,
-    deviceType,
-    firmwareYear: 24,
-    firmwareMonth: 1,
-    isPaired: true,
-    connectionStatus: -1,
-    rawParameters: [],
-    inputs,
-    outputs,
-  };
+): SavedNode {
+  return { uuid, deviceType, name, inputs, outputs };
 }
 
 const widget = (type: string, name: string, settings: object, extra: object = {}) => ({
@@ -192,37 +154,9 @@ function savedState(language: Language, withWidgets: boolean) {
         ),
       ]
     : [];
-  return {
+  return ownerState(HOME, {
     language,
-    user: {
-      loggedIn: true,
-      uuid: USER,
-      loginToken: 'token',
-      mobileNumber: '09120000000',
-      isIntroTaken: true,
-    },
-    hubs: [
-      {
-        name: fa ? 'هاب خانه' : 'Home hub',
-        color: 0,
-        uuid: HUB,
-        psk: KEY,
-        isOwner: true,
-        users: [],
-        connectionStatus: { local: 0, online: 0 },
-        stateUpdateEnabled: false,
-        stateUpdatePending: false,
-        ipAddress: null,
-        networkAddress: null,
-        isMQTTConnected: null,
-        firmWareYear: null,
-        firmWareMonth: null,
-        wifiType: null,
-        ssid: null,
-        dateStamp: null,
-        timeStamp: null,
-      },
-    ],
+    hubName: fa ? 'هاب خانه' : 'Home hub',
     nodes: [
       nodeRecord(SWITCH_NODE, 2, fa ? 'راهرو' : 'Hall', [
         output('RelaySSR2A', fa ? 'چراغ ۱' : 'Lamp 1', 'lamp', L1, { outputType: 0 }),
@@ -263,31 +197,16 @@ function savedState(language: Language, withWidgets: boolean) {
       ]),
     ],
     widgets,
-    schedules: [],
-  };
+  });
 }
 
 async function openApp(language: Language, withWidgets: boolean, path = '/home/dashboard'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await routeHubs(context, sims.hubs.url);
-  const page = await context.newPage();
-  page.on('dialog', (dialog) => void dialog.accept());
-  await page.addInitScript(
-    (state) => {
-      if (!sessionStorage.getItem('vmr-seeded')) {
-        localStorage.setItem('dataSaved', 'true');
-        localStorage.setItem('state', state);
-        sessionStorage.setItem('vmr-seeded', '1');
-      }
-    },
-    JSON.stringify(savedState(language, withWidgets)),
-  );
-  await page.goto(site.url + '#' + path);
+  const { page } = await app.open({ state: savedState(language, withWidgets), path, dialogs: 'accept' });
   return page;
 }
 
 const reading = (node: number, id: number) =>
-  sims.hubs
+  app
     .hub(HUB)
     .state.nodes.find((n) => n.uuid === node)!
     .parameters.find((p) => p.id === id)?.value;
@@ -302,25 +221,6 @@ async function addCommand(page: Page, line: string, off = false): Promise<void> 
   await pick(page, '.vmr-command-creator__outputs', line);
   if (off) await page.locator('.vmr-command-creator__state .vmr-switch').click();
   await page.locator('.vmr-command-creator__create-button').click();
-}
-
-/** axe-core's critical and serious WCAG 2.1 A/AA findings, colour contrast aside (the colours are the design's). */
-async function axeFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    // the air-conditioner remote is the dashboard's own component, checked with it
-    const result = await axe.run(
-      { include: [['body']], exclude: [['.vmr-ac-remote']] },
-      {
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-        rules: { 'color-contrast': { enabled: false } },
-      },
-    );
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
 }
 
 const savedScene = (page: Page) =>
@@ -344,7 +244,7 @@ describe('widget editors', () => {
     const ring = page.locator('.vmr-scene-button-widget');
     await ring.waitFor();
     await expect.poll(() => ring.getAttribute('class'), { timeout: 20000 }).not.toContain('disabled');
-    const hub = sims.hubs.hub(HUB);
+    const hub = app.hub(HUB);
     const logged = hub.state.commandLog.length;
     await page.locator('.vmr-scene-ring').click();
     await expect.poll(() => reading(SWITCH_NODE, L1), { timeout: 15000 }).toBe(1);
@@ -396,7 +296,8 @@ describe('widget editors', () => {
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS}/${name}-${language}.png`, fullPage: true });
-      const found = await axeFindings(page);
+      // the air-conditioner remote is the dashboard's own component, checked with it
+      const found = await axeFindings(page, ['.vmr-ac-remote']);
       if (found.length > 0) findings[name] = found;
     };
     await page.locator('.vmr-add-new-widget').waitFor();
@@ -412,17 +313,17 @@ describe('widget editors', () => {
       'Temperature',
     ];
     for (const kind of kinds) {
-      await page.goto(`${site.url}#/Add${kind}Widget`);
+      await page.goto(`${app.site.url}#/Add${kind}Widget`);
       await page.locator('.vmr-widget-editor').waitFor();
       await shot(`add-${kind}`);
     }
     for (const [position, kind] of kinds.entries()) {
-      await page.goto(`${site.url}#/Edit${kind}Widget/${position}`);
+      await page.goto(`${app.site.url}#/Edit${kind}Widget/${position}`);
       await page.locator('.vmr-widget-editor').waitFor();
       await shot(`edit-${kind}`);
     }
     // the builder's create box on an IR output shows the air-conditioner remote
-    await page.goto(`${site.url}#/AddSceneButtonWidget`);
+    await page.goto(`${app.site.url}#/AddSceneButtonWidget`);
     await page.locator('.vmr-command-creator__open').click();
     await pick(page, '.vmr-command-creator__outputs', language === 'fa' ? 'اسپلیت' : 'Split');
     await page.locator('.vmr-ac-remote').waitFor();
@@ -441,7 +342,7 @@ describe('widget editors', () => {
       [8, 'palette-white', 1],
       [9, 'palette-channels', 4],
     ] as const) {
-      await page.goto(`${site.url}#/RGBWWidgetPalette/${position}`);
+      await page.goto(`${app.site.url}#/RGBWWidgetPalette/${position}`);
       await page.locator('.vmr-rgbw-palette .vmr-color-picker-area').first().waitFor();
       await expect.poll(() => page.locator('.vmr-rgbw-palette__channel').count()).toBe(channels);
       await shot(name);

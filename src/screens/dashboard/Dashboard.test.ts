@@ -150,6 +150,36 @@ describe('dashboard', () => {
     expect(names()).toEqual(['strip', 'lamp', 'cooling', 'night']);
   });
 
+  it('the arrow keys on a move handle move the widget one place, unsaved, and the focus goes along', async () => {
+    const d = dashboard(someWidgets());
+    document.body.appendChild(d.wrapper.element);
+    d.nav().vm.$emit('leftTextClick');
+    await settle();
+    const names = () => d.store.state.widgets.map((w) => w.name);
+    const handle = (i: number) => d.wrapper.findAll('.widgetMoveHandle')[i];
+    expect(handle(0).attributes()).toMatchObject({ role: 'button', tabindex: '0' });
+    expect(handle(0).attributes('aria-labelledby')).toBe(
+      d.wrapper.findAll('.vmr-widget-name')[0].attributes('id'),
+    );
+    const steps: [number, string, string[], number][] = [
+      [0, 'ArrowRight', ['cooling', 'lamp', 'strip'], 1],
+      [1, 'ArrowDown', ['cooling', 'strip', 'lamp'], 2],
+      [2, 'ArrowRight', ['cooling', 'strip', 'lamp'], 2],
+      [2, 'Home', ['lamp', 'cooling', 'strip'], 0],
+      [0, 'ArrowUp', ['lamp', 'cooling', 'strip'], 0],
+      [0, 'End', ['cooling', 'strip', 'lamp'], 2],
+      [2, 'ArrowLeft', ['cooling', 'lamp', 'strip'], 1],
+    ];
+    for (const [from, key, order, focused] of steps) {
+      await handle(from).trigger('keydown', { key });
+      await settle();
+      expect(names()).toEqual(order);
+      expect(document.activeElement).toBe(handle(focused).element);
+    }
+    expect(d.trace).not.toContain('saveState');
+    d.wrapper.unmount();
+  });
+
   it('leaving the screen without Save stores nothing', () => {
     const d = dashboard(someWidgets());
     d.nav().vm.$emit('leftTextClick');

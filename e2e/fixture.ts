@@ -1,0 +1,330 @@
+// What the end-to-end files share on top of the harness: the app and Chromium started before a file's
+// tests and stopped after, phone-sized pages that start from a saved state, the records of that state
+// as the app stores them, and the page helpers (routes, screenshots, axe-core's findings).
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { HubOptions, NodeOptions, SimHub } from '../sim';
+import { testHub } from '../src/store/testing/records';
+import {
+  HUB_ADDRESS,
+  launchBrowser,
+  routeHubs,
+  startApp,
+  type AppUnderTest,
+  type SimulatorOptions,
+  type Simulators,
+  type StaticServer,
+} from './harness';
+
+// ---- the app under test -------------------------------------------------------------------------------
+
+/** The folder of a file's screenshots (made on the spot): the shots directory, or a folder below it. */
+export function shotsDir(folder = ''): string {
+  const root = process.env.VMR_SHOTS_DIR ?? '/tmp/shots';
+  const dir = folder ? `${root}/${folder}` : root;
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** A hub of the simulator set up by the signed-in user, who owns it. */
+export interface OwnedHub {
+  uuid: number;
+  /** The owner's user identifier. */
+  user: number;
+  password: string;
+  key: number[];
+  nodes?: NodeOptions[];
+}
+
+export const ownedHub = (hub: OwnedHub): HubOptions => ({
+  uuid: hub.uuid,
+  owner: { uuid: hub.user, password: hub.password, key: hub.key },
+  nodes: hub.nodes ?? [],
+});
+
+/** What a test can reach a page by: hub names lead to the hub simulator unless told otherwise. */
+export type Reach =
+  /** Hub names lead to the simulator; the cloud is this file's simulator. */
+  | 'hubs'
+  /** Hub names lead to the simulator; the cloud (the relay) refuses every connection. */
+  | 'hubsWithoutCloud'
+  /** Off the local network: hub names resolve to nothing, only the cloud answers. */
+  | 'cloudOnly'
+  /** Every request off the app's own server is refused. */
+  | 'appOnly';
+
+export interface OpenOptions {
+  /** The saved state the tab starts from, put in place once per tab: what the app saves then stays across reloads. */
+  state?: object | null;
+  /** The route to open (`/home/devices`); without one, the app's address alone. */
+  path?: string;
+  /** The phone's screen: 390 by 844 unless told. */
+  viewport?: { width: number; height: number };
+  /** Further settings of the browser context (a time zone, touch). */
+  context?: BrowserContextOptions;
+  reach?: Reach;
+  /** What becomes of the page's dialogs (their messages are collected either way). */
+  dialogs?: 'dismiss' | 'accept';
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  /** The messages of the dialogs the page opened. */
+  dialogs: string[];
+  /** The page's uncaught errors. */
+  errors: string[];
+}
+
+export interface TestApp {
+  readonly sims: Simulators;
+  readonly browser: Browser;
+  readonly site: StaticServer;
+  /** The folder of the build. */
+  readonly root: string;
+  /** The simulator's hub of this identifier. */
+  hub(uuid: number): SimHub;
+  /** A phone-sized page in a fresh browser context. */
+  open(options?: OpenOptions): Promise<OpenedPage>;
+}
+
+/**
+ * Starts the simulators (with these hubs) and the app built against them, and Chromium, before the
+ * file's tests, and stops them after.
+ */
+export function useApp(
+  options: Omit<SimulatorOptions, 'hubPort' | 'cloudPort'> = {},
+  settings: Record<string, string> = {},
+): TestApp {
+  let app: AppUnderTest | undefined;
+  let browser: Browser | undefined;
+
+  beforeAll(async () => {
+    [app, browser] = await Promise.all([startApp(options, settings), launchBrowser()]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the simulators and the browser start before the tests');
+    return value;
+  };
+
+  return {
+    get sims() {
+      return started(app).sims;
+    },
+    get browser() {
+      return started(browser);
+    },
+    get site() {
+      return started(app).site;
+    },
+    get root() {
+      return started(app).root;
+    },
+    hub: (uuid) => started(app).sims.hubs.hub(uuid),
+    open: (open = {}) => openPage(started(browser), started(app), open),
+  };
+}
+
+async function openPage(browser: Browser, app: AppUnderTest, options: OpenOptions): Promise<OpenedPage> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    ...options.context,
+  });
+  const reach = options.reach ?? 'hubs';
+  if (reach === 'hubs' || reach === 'hubsWithoutCloud') await routeHubs(context, app.sims.hubs.url);
+  if (reach === 'hubsWithoutCloud') {
+    const cloud = new URL(app.sims.cloud.url).origin;
+    await context.route(
+      (url) => url.origin === cloud,
+      (route) => route.abort('connectionrefused'),
+    );
+  }
+  if (reach === 'cloudOnly') await context.route(HUB_ADDRESS, (route) => route.abort('namenotresolved'));
+  if (reach === 'appOnly') {
+    await context.route('**/*', (route) =>
+      route.request().url().startsWith(app.site.url) ? route.continue() : route.abort('connectionrefused'),
+    );
+  }
+  const page = await context.newPage();
+  const dialogs: string[] = [];
+  const errors: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void (options.dialogs === 'accept' ? dialog.accept() : dialog.dismiss());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (options.state) {
+    await page.addInitScript((text) => {
+      if (!sessionStorage.getItem('vmr-seeded')) {
+        localStorage.setItem('dataSaved', 'true');
+        localStorage.setItem('state', text);
+        sessionStorage.setItem('vmr-seeded', '1');
+      }
+    }, JSON.stringify(options.state));
+  }
+  await page.goto(app.site.url + (options.path === undefined ? '' : '#' + options.path));
+  return { page, context, dialogs, errors };
+}
+
+// ---- the saved state ----------------------------------------------------------------------------------
+
+/** A key of 32 bytes that differs from file to file by its step and start. */
+export const testKey = (step: number, start: number): number[] =>
+  Array.from({ length: 32 }, (_, i) => (i * step + start) & 255);
+
+/** The signed-in user as the app stores it. */
+export const savedUser = (uuid: number, fields: Record<string, unknown> = {}) => ({
+  loggedIn: true,
+  uuid,
+  loginToken: 'token',
+  mobileNumber: '09120000000',
+  isIntroTaken: true,
+  ...fields,
+});
+
+/** A hub as the app stores it, its roads not yet probed. */
+export const savedHub = testHub;
+
+export interface SavedNode {
+  uuid: number;
+  deviceType: number;
+  name: string;
+  color?: number;
+  inputs?: unknown[];
+  outputs?: unknown[];
+  [field: string]: unknown;
+}
+
+/** A paired node of the hub as the app stores it, not yet reported online. */
+export const savedNode = (hubUUID: number, node: SavedNode) => ({
+  color: 1,
+  hubUUID,
+  firmwareYear: 24,
+  firmwareMonth: 1,
+  isPaired: true,
+  connectionStatus: -1,
+  rawParameters: [],
+  inputs: [],
+  outputs: [],
+  ...node,
+});
+
+/**
+ * An input or output record as node creation stores it; inputs carry an input type, outputs an output
+ * type, unless `extra` brings settings of its own.
+ */
+export const port = (type: string, name: string, icon: string, parameterId: number, extra: object = {}) => ({
+  type,
+  name,
+  icon,
+  parameterId,
+  settings: type.endsWith('Sensor') || type === 'zeroContact' ? { inputType: 0 } : { outputType: 0 },
+  ...extra,
+});
+
+/** A relay output of a switch node. */
+export const relayOutput = (name: string, parameterId: number) =>
+  port('RelaySSR2A', name, 'lamp', parameterId);
+
+export interface SavedStateParts {
+  language: 'fa' | 'en';
+  user: object;
+  hubs?: unknown[];
+  nodes?: unknown[];
+  widgets?: unknown[];
+  schedules?: unknown[];
+  [part: string]: unknown;
+}
+
+/** The whole saved state; lists not given are empty. */
+export const savedState = (parts: SavedStateParts) => ({
+  hubs: [],
+  nodes: [],
+  widgets: [],
+  schedules: [],
+  ...parts,
+});
+
+export interface OwnerStateOptions {
+  language: 'fa' | 'en';
+  /** The hub's name in the app. */
+  hubName: string;
+  nodes?: SavedNode[];
+  widgets?: unknown[];
+  schedules?: unknown[];
+  /** Fields of the user's and of the hub's record that differ from the usual. */
+  user?: Record<string, unknown>;
+  hub?: Parameters<typeof testHub>[1];
+}
+
+/** The saved state of the hub's owner, signed in, with the hub (its roads not yet probed) and its nodes. */
+export function ownerState(hub: Pick<OwnedHub, 'uuid' | 'user' | 'key'>, options: OwnerStateOptions) {
+  return savedState({
+    language: options.language,
+    user: savedUser(hub.user, options.user),
+    hubs: [savedHub(hub.uuid, { name: options.hubName, psk: hub.key, ...options.hub })],
+    nodes: (options.nodes ?? []).map((node) => savedNode(hub.uuid, node)),
+    widgets: options.widgets ?? [],
+    schedules: options.schedules ?? [],
+  });
+}
+
+// ---- the page -----------------------------------------------------------------------------------------
+
+/** Opens `hash` in the running app and waits until the address shows it. */
+export async function go(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => (window.location.hash = h), hash);
+  await page.waitForFunction((h) => window.location.hash.toLowerCase() === h.toLowerCase(), hash);
+}
+
+/** The address's fragment, with its "#". */
+export const fragment = (page: Page) => page.evaluate(() => window.location.hash);
+
+/** The route the page shows. */
+export const pathOf = (page: Page) => page.evaluate(() => window.location.hash.slice(1));
+
+/** The state the app has saved. */
+export const savedStateOf = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}'));
+
+/** Waits for the web fonts and the screen to settle, then takes a full-page screenshot. */
+export async function screenshot(page: Page, path: string, settle = 300): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(settle);
+  await page.screenshot({ path, fullPage: true });
+}
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * The critical and serious findings of axe-core's WCAG 2.1 A/AA rules on the page, less the parts
+ * `exclude` names. Colour contrast is left out on purpose: the colours are the design's.
+ */
+export async function axeFindings(page: Page, exclude: string[] = []): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async (excluded) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    // the whole document unless a part is left out, so the page-level rules run too
+    const context =
+      excluded.length === 0
+        ? document
+        : { include: [['body']], exclude: excluded.map((selector) => [selector]) };
+    const result = await axe.run(context, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'color-contrast': { enabled: false } },
+    });
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }, exclude);
+}
