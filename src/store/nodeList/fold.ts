@@ -6,6 +6,7 @@
 import { toRaw } from 'vue';
 import { getNodeTypeDescriptor } from '../catalogue/nodeTypes';
 import { sameId, toUnsignedId } from '../getters/identifiers';
+import { sameParameterValue } from '../getters/lookups';
 import { addNodeActionName, type TypedActionContext } from '../typed';
 import { nodeIndexOf } from './nodeIndex';
 import type {
@@ -14,7 +15,6 @@ import type {
   NodeRegistration,
   NodeStatsList,
   NodeStatusEntry,
-  ParameterValue,
   RawParameter,
   WidgetRecord,
 } from '../types';
@@ -150,30 +150,23 @@ function removalPass(
   return removed;
 }
 
-function sameValue(stored: ParameterValue, listed: ParameterValue): boolean {
-  if (stored === listed) return true;
-  if (!Array.isArray(stored) || !Array.isArray(listed) || stored.length !== listed.length) return false;
-  for (let i = 0; i < stored.length; i++) if (stored[i] !== listed[i]) return false;
-  return true;
-}
-
-/** Whether the listed readings are the stored ones, field by field. */
+/** Whether the listed readings are the stored ones, field by field (a record of other fields is not). */
 function sameParameters(stored: readonly RawParameter[], listed: readonly RawParameter[]): boolean {
-  if (stored === listed) return true;
-  if (!Array.isArray(stored) || stored.length !== listed.length) return false;
-  for (let i = 0; i < stored.length; i++) {
-    const a = stored[i];
-    const b = listed[i];
-    if (a === b) continue;
-    if (!a || !b || a.id !== b.id || a.parameterLength !== b.parameterLength || !sameValue(a.value, b.value))
-      return false;
-  }
-  // the same fields only, so that a record with more or fewer of them is written afresh
-  for (let i = 0; i < stored.length; i++) {
-    if (stored[i] !== listed[i] && Object.keys(stored[i]).length !== Object.keys(listed[i]).length)
-      return false;
-  }
-  return true;
+  return (
+    stored === listed ||
+    (Array.isArray(stored) &&
+      stored.length === listed.length &&
+      stored.every((a, i) => {
+        const b = listed[i];
+        return (
+          a === b ||
+          (a.id === b.id &&
+            a.parameterLength === b.parameterLength &&
+            sameParameterValue(a.value, b.value) &&
+            Object.keys(a).length === Object.keys(b).length)
+        );
+      }))
+  );
 }
 
 function statePass(context: TypedActionContext, list: NodeStatsList, nodes: StoredNodes): void {
