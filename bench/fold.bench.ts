@@ -96,7 +96,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 /**
  * The project's tsconfig maps 'vuex' to its type declarations for the type checker, and tsx would
  * follow that mapping at run time; so the figures are taken in a child whose tsconfig keeps only
- * the '@/' alias.
+ * the '@/' alias. The child runs the libraries as the built app does: Vue's production build, and
+ * `process.env` as a plain object, since Node answers each read of it through a native interceptor
+ * and Vuex's CommonJS build reads it on every commit, where the app's build has those reads removed.
  */
 export async function run(): Promise<void> {
   const config = join(mkdtempSync(join(tmpdir(), 'vmr-bench-')), 'tsconfig.json');
@@ -108,10 +110,13 @@ export async function run(): Promise<void> {
     }),
   );
   const child = spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), CHILD_FLAG], {
-    env: { ...process.env, TSX_TSCONFIG_PATH: config },
+    env: { ...process.env, TSX_TSCONFIG_PATH: config, NODE_ENV: 'production' },
     stdio: 'inherit',
   });
   if (child.status !== 0) throw new Error('fold benchmark failed');
 }
 
-if (process.argv.includes(CHILD_FLAG)) await measure();
+if (process.argv.includes(CHILD_FLAG)) {
+  process.env = { ...process.env };
+  await measure();
+}

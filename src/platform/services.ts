@@ -21,6 +21,12 @@ export interface PlatformServices {
   clock: Clock;
   visibility: VisibilitySource;
   appMode: PlatformAppMode;
+  /**
+   * Settles once the first screen has been painted. The status loop's first steps wait for it, so
+   * that building and enciphering their probes stays out of the first render; without it they run
+   * at once.
+   */
+  firstPaint?: Promise<void>;
 }
 
 /** The real services of the running build. */

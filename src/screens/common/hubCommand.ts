@@ -6,6 +6,7 @@ import { showAlert } from '@/platform/alert';
 import { Logger, Messaging } from '@/protocol';
 import { useAppStore } from '@/store';
 import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED, REJECT_UNREACHABLE } from '@/store/config';
+import { sameParameterValue } from '@/store/getters/lookups';
 import type { ActionName, ActionPayload, ActionResult, AppStore, HubCommandArgs } from '@/store/typed';
 import type { HubRecord, MessagingHook, NodeRecord, ParameterValue, TransportRejection } from '@/store/types';
 
@@ -110,11 +111,6 @@ export function createHubCommand(store: AppStore, makeMessaging: MessagingFactor
     }
   }
 
-  const sameValue = (a: ParameterValue | undefined, b: ParameterValue | undefined): boolean =>
-    Array.isArray(a) && Array.isArray(b)
-      ? a.length === b.length && a.every((byte, i) => byte === b[i])
-      : a === b;
-
   function writeReading(nodeUUID: number, parameterId: number, value: ParameterValue): void {
     const node = findNode(nodeUUID);
     if (node?.index !== undefined)
@@ -138,7 +134,7 @@ export function createHubCommand(store: AppStore, makeMessaging: MessagingFactor
           const node = findNode(nodeUUID);
           const previous = before[i];
           if (previous === undefined || node?.index === undefined) return;
-          if (sameValue(store.getters.getParameterValue(node.index, parameterId), value))
+          if (sameParameterValue(store.getters.getParameterValue(node.index, parameterId), value))
             writeReading(nodeUUID, parameterId, previous);
         });
       },

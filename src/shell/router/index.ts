@@ -26,6 +26,12 @@ export interface AppRouterOptions {
   history?: RouterHistory;
   table?: RouteEntry[];
   resolveScreen?: (screen: string) => ResolvedScreen;
+  /**
+   * Start with the routes of the table's first entries (those `firstEntries` keeps) and add the others
+   * once `restAfter` settles: making their matchers is work the first screen need not wait for. A
+   * navigation that comes earlier and finds no route adds them first.
+   */
+  deferRoutes?: { firstEntries: (route: RouteEntry) => boolean; restAfter: Promise<void> };
 }
 
 /** The main road at once; any other screen (or its placeholder) through the registry, loaded lazily. */
@@ -60,10 +66,12 @@ export function createAppRouter(options: AppRouterOptions): Router {
   const resolve = options.resolveScreen ?? defaultResolveScreen;
   const table = options.table ?? routeTable;
   const unknown = options.resolveScreen ? resolve('') : { component: placeholderScreen };
-  return createRouter({
+  const deferred = options.deferRoutes;
+  const first = deferred ? table.filter(deferred.firstEntries) : table;
+  const router = createRouter({
     history: options.history ?? createWebHashHistory(),
     routes: [
-      ...table.map((route) => toRecord(route, options.readState, resolve)),
+      ...first.map((route) => toRecord(route, options.readState, resolve)),
       {
         path: '/:unknownPath(.*)*',
         name: 'unknownPath',
@@ -72,4 +80,19 @@ export function createAppRouter(options: AppRouterOptions): Router {
       } as RouteRecordRaw,
     ],
   });
+  if (deferred) {
+    let rest: RouteEntry[] | null = table.filter((route) => !first.includes(route));
+    const addRest = () => {
+      for (const route of rest ?? []) router.addRoute(toRecord(route, options.readState, resolve));
+      rest = null;
+    };
+    void deferred.restAfter.then(addRest);
+    // Until then every other path lands on the unknown-path route: it is matched again, whole table.
+    router.beforeEach((to) => {
+      if (!rest || to.name !== 'unknownPath') return true;
+      addRest();
+      return to.fullPath;
+    });
+  }
+  return router;
 }

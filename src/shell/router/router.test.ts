@@ -222,6 +222,55 @@ describe('relative pushes and the history', () => {
   });
 });
 
+describe('a table whose other routes are added later', () => {
+  function deferredRouter(state: GuardState) {
+    let addRest: () => void = () => {};
+    const restAfter = new Promise<void>((resolve) => (addRest = resolve));
+    const router = createAppRouter({
+      readState: () => state,
+      history: createMemoryHistory(),
+      resolveScreen: screenStub,
+      deferRoutes: { firstEntries: (route) => ['/', '/home'].includes(route.path), restAfter },
+    });
+    const leaf = () => {
+      const matched = router.currentRoute.value.matched;
+      return (matched[matched.length - 1]?.components?.default as { name: string }).name;
+    };
+    return { router, addRest, leaf };
+  }
+
+  test('starts on the main road with its routes alone, the others once the first screen is painted', async () => {
+    const { router, addRest, leaf } = deferredRouter(stateOf(signedInIntro));
+    await router.push('/');
+    expect([router.currentRoute.value.path, leaf()]).toEqual(['/home/dashboard', 'dashboard']);
+    expect(router.hasRoute('languageselect')).toBe(false);
+    addRest();
+    await Promise.resolve();
+    expect(router.getRoutes().length).toBe(
+      createAppRouter({
+        readState: () => stateOf(),
+        history: createMemoryHistory(),
+        resolveScreen: screenStub,
+      }).getRoutes().length,
+    );
+    await router.push('/languageSelect');
+    expect(leaf()).toBe('LanguageSelect');
+  });
+
+  test.each([
+    ['a push before the paint', '/', '/loginRegister', signedInIntro, '/home/dashboard'],
+    ['a push before the paint, with its guard', '/', '/addNode-NameColor', signedInIntro, '/home/devices'],
+    ['a first path off the main road', '/RfTester', undefined, {}, '/RfTester'],
+    ['a first path whose guard leads off the main road', '/', undefined, {}, '/languageSelect'],
+  ])('%s is matched against the whole table', async (_, start, next, draft: Draft, landed) => {
+    const { router, leaf } = deferredRouter(stateOf(draft));
+    await router.push(start);
+    if (next) await router.push(next);
+    expect(router.currentRoute.value.path).toBe(landed);
+    expect(leaf()).not.toBe('unknownPath');
+  });
+});
+
 describe('screen modules', () => {
   test('every wired screen is named in the table', () => {
     const names = new Set<string>();

@@ -26,6 +26,9 @@ function opensOnDashboard(store: AppStore, hash: string): boolean {
   return loggedIn && isIntroTaken && /^#?\/?(home\/dashboard\/?)?$/i.test(hash);
 }
 
+/** The table's entries a start on the dashboard goes through: the start path and the home frame. */
+const MAIN_ROAD_PATHS: readonly string[] = ['/', '/home'];
+
 function whenPageLoaded(run: () => void): void {
   if (document.readyState === 'complete') setTimeout(run, 0);
   else window.addEventListener('load', run, { once: true });
@@ -79,7 +82,11 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
     },
     createStore: () => {
       const services = createPlatformServices(PHONE_BUILD ? 'phone' : 'browser');
-      return createAppStore({ ...services, http: heldUntil(services.http, painted) }) as Store;
+      return createAppStore({
+        ...services,
+        http: heldUntil(services.http, painted),
+        firstPaint: painted,
+      }) as Store;
     },
     prepareScreens: () => {
       // The provider's code comes with the first screen that asks for it, not with the first load.
@@ -94,7 +101,14 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
     },
     waitForDeviceReady: () => waitForDeviceReady(document),
     createRouter: (store): Router =>
-      createAppRouter({ readState: () => store.state as unknown as GuardState }),
+      createAppRouter({
+        readState: () => store.state as unknown as GuardState,
+        // A start on the dashboard matches its path with the main road's routes alone; the rest of
+        // the table is added once the first screen is painted.
+        deferRoutes: opensOnDashboard(store, window.location.hash)
+          ? { firstEntries: (route) => MAIN_ROAD_PATHS.includes(route.path), restAfter: painted }
+          : undefined,
+      }),
     registerServiceWorker: (store) => startServiceWorker(store, painted),
     mount: (store, router) => {
       // Shared controls read the store through vuex's own key, screens through the typed one.

@@ -43,4 +43,11 @@ export function parameterValue(
   return parameters?.find((parameter) => sameId(parameter.id, parameterId))?.value;
 }
 
+/** Whether two readings are the same: one number, or byte lists of the same bytes. */
+export function sameParameterValue(a: ParameterValue | undefined, b: ParameterValue | undefined): boolean {
+  return Array.isArray(a) && Array.isArray(b)
+    ? a.length === b.length && a.every((byte, i) => byte === b[i])
+    : a === b;
+}
+
 export { isPositionIn, sameId };

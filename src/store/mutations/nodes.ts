@@ -1,7 +1,7 @@
 // Nodes, their readings, inputs and outputs. Positions outside a list change nothing.
 import { reactive, toRaw } from 'vue';
 import { isPositionIn, sameId } from '../getters/identifiers';
-import type { NodeInputRecord, NodeOutputRecord, NodeRecord } from '../types';
+import type { AppState, NodeInputRecord, NodeOutputRecord, NodeRecord } from '../types';
 import type { MutationHandlers } from './types';
 
 function nodeAt(nodes: NodeRecord[], nodeIndex: number): NodeRecord | undefined {
@@ -9,14 +9,13 @@ function nodeAt(nodes: NodeRecord[], nodeIndex: number): NodeRecord | undefined 
 }
 
 /**
- * The node at a position, found on the plain list, with its reactive record to write through so
- * that the views follow: the readings of every node are written on every fold, so the lookup
- * avoids the proxies.
+ * The node at a position, found on the plain list (the readings of every node are written on every
+ * fold, so the lookup avoids the proxies); the caller writes through `reactive(node)` so that the
+ * views follow.
  */
-function nodeRecordsAt(nodes: NodeRecord[], nodeIndex: number): [NodeRecord, NodeRecord] | undefined {
-  const plain = toRaw(nodes);
-  if (!isPositionIn(plain, nodeIndex)) return undefined;
-  return [plain[nodeIndex], reactive(plain[nodeIndex])];
+function plainNodeAt(state: AppState, nodeIndex: number): NodeRecord | undefined {
+  const plain = toRaw(state).nodes;
+  return isPositionIn(plain, nodeIndex) ? plain[nodeIndex] : undefined;
 }
 
 function outputAt(nodes: NodeRecord[], nodeIndex: number, outputIndex: number): NodeOutputRecord | undefined {
@@ -78,10 +77,10 @@ export const nodeMutations: MutationHandlers<
     }
   },
   setNodeStateAndParameters(state, { nodeIndex, rawParameters, connectionStatus }) {
-    const records = nodeRecordsAt(state.nodes, nodeIndex);
-    if (!records) return;
-    const [plain, node] = records;
-    node.rawParameters = rawParameters;
+    const plain = plainNodeAt(state, nodeIndex);
+    if (!plain) return;
+    const node = reactive(plain);
+    if (plain.rawParameters !== rawParameters) node.rawParameters = rawParameters;
     // an unchanged value would change nothing; it is left alone without a pass through the proxy
     if (plain.connectionStatus !== connectionStatus) node.connectionStatus = connectionStatus;
   },

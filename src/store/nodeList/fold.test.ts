@@ -1,6 +1,6 @@
 import { computed } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { createTestStore } from '../testing/fakeServices';
+import { createTestStore, recordMutations } from '../testing/fakeServices';
 import { nodeEntry, sceneWidget, testHub } from '../testing/records';
 import type { NodeStatsList, NodeStatusEntry } from '../types';
 
@@ -158,6 +158,68 @@ describe('views over the store follow every change of the fold', () => {
     expect([node5.value, widgets.value]).toEqual(['at 0, paired false, status 255, reading 300', '5']);
     await fold([]);
     expect([node5.value, widgets.value]).toEqual(['missing', '']);
+  });
+});
+
+describe('folds between other changes of the stored nodes', () => {
+  it('finds each listed node at its place after nodes were removed, added and stored afresh', async () => {
+    const { store } = storeWithHubs();
+    const foldA = (entries: NodeStatusEntry[]) =>
+      store.dispatch('processNodeListAndStates', listOf(entries, 0, 1));
+    const foldB = (entries: NodeStatusEntry[]) =>
+      store.dispatch('processNodeListAndStates', listOf(entries, 1, 2));
+    await foldA([nodeEntry(4), nodeEntry(5)]);
+    await foldB([nodeEntry(7), nodeEntry(8)]);
+    // a node leaves outside the fold: every later position moves down
+    store.commit('deleteNode', 0);
+    await foldB([nodeEntry(7, 3, 1, 301), nodeEntry(8, 3, 1, 302)]);
+    await foldA([nodeEntry(5, 3, 1, 305)]);
+    expect(store.state.nodes.map((n) => [n.uuid, n.index, n.rawParameters[1].value])).toEqual([
+      [5, 0, 305],
+      [7, 1, 301],
+      [8, 2, 302],
+    ]);
+    // a record stored in place of another with the same identifier takes the readings
+    const { index: _index, ...moved } = store.state.nodes[1];
+    store.commit('deleteNode', 1);
+    store.commit('addNode', { ...moved, hubUUID: 1 });
+    await foldB([nodeEntry(7, 3, 0, 400), nodeEntry(8, 3, 1, 302)]);
+    expect(store.state.nodes.map((n) => [n.uuid, n.hubUUID, n.connectionStatus])).toEqual([
+      [5, 1, 1],
+      [8, 2, 1],
+      [7, 1, 0],
+    ]);
+    // and counts as hub 1's node now: hub 1 no longer listing it removes it
+    await foldA([nodeEntry(5, 3, 1, 305)]);
+    expect(store.state.nodes.map((n) => n.uuid)).toEqual([5, 8]);
+  });
+
+  it('commits a node again only when its readings or online byte changed, and views follow', async () => {
+    const { store } = storeWithHubs();
+    const fold = (entries: NodeStatusEntry[]) =>
+      store.dispatch('processNodeListAndStates', listOf(entries, 0, 1));
+    await fold([nodeEntry(4), nodeEntry(5)]);
+    const reading = computed(
+      () => `${store.state.nodes[1].connectionStatus} ${store.state.nodes[1].rawParameters[1].value}`,
+    );
+    const committed = recordMutations(store, (type, payload) =>
+      type === 'setNodeStateAndParameters' ? String((payload as { nodeIndex: number }).nodeIndex) : null,
+    );
+    expect(reading.value).toBe('1 200');
+    await fold([nodeEntry(4), nodeEntry(5)]);
+    expect(committed).toEqual([]);
+    await fold([nodeEntry(4), nodeEntry(5, 3, 1, 201)]);
+    expect([committed, reading.value]).toEqual([['1'], '1 201']);
+    await fold([nodeEntry(4), nodeEntry(5, 3, 0, 201)]);
+    expect([committed, reading.value]).toEqual([['1', '1'], '0 201']);
+    // the same values in a record with other fields are written afresh
+    const parameterList = nodeEntry(5, 3, 0, 201).parameterList.map((parameter) => ({
+      ...parameter,
+      unit: 1,
+    }));
+    await fold([nodeEntry(4), { ...nodeEntry(5, 3, 0, 201), parameterList }]);
+    expect(committed).toEqual(['1', '1', '1']);
+    expect(store.state.nodes[1].rawParameters).toEqual(parameterList);
   });
 });
 

@@ -6,13 +6,16 @@
 import { toRaw } from 'vue';
 import { getNodeTypeDescriptor } from '../catalogue/nodeTypes';
 import { sameId, toUnsignedId } from '../getters/identifiers';
+import { sameParameterValue } from '../getters/lookups';
 import { addNodeActionName, type TypedActionContext } from '../typed';
+import { nodeIndexOf } from './nodeIndex';
 import type {
   HubRecord,
   NodeRecord,
   NodeRegistration,
   NodeStatsList,
   NodeStatusEntry,
+  RawParameter,
   WidgetRecord,
 } from '../types';
 
@@ -57,21 +60,18 @@ interface StoredNodes {
   unlisted: boolean;
 }
 
-/** One walk over the stored nodes finds the listed ones and sees whether any of the hub's is not. */
+/** The listed nodes' positions, from the kept index, and whether some node of the hub is not listed. */
 function storedNodes(context: TypedActionContext, listed: ReadonlySet<number>, hubId: number): StoredNodes {
-  const plain = toRaw(context.state.nodes);
+  const reactiveNodes = context.state.nodes;
+  const plain = toRaw(reactiveNodes);
+  const index = nodeIndexOf(plain);
   const positions = new Map<number, number>();
-  let unlisted = false;
-  for (let position = 0; position < plain.length; position++) {
-    const node = plain[position];
-    const id = toUnsignedId(node.uuid);
-    if (listed.has(id)) {
-      if (!positions.has(id)) positions.set(id, position);
-    } else if (!unlisted && toUnsignedId(node.hubUUID) === hubId) {
-      unlisted = true;
-    }
+  for (const id of listed) {
+    const position = index.first.get(id);
+    if (position !== undefined) positions.set(id, position);
   }
-  return { plain, reactive: context.state.nodes, positions, unlisted };
+  const unlisted = (index.byHub.get(hubId) ?? []).some((position) => !listed.has(index.ids[position]));
+  return { plain, reactive: reactiveNodes, positions, unlisted };
 }
 
 /** The position of the stored node of an identifier, its `index` written as `getNodeByUUID` does. */
@@ -150,13 +150,38 @@ function removalPass(
   return removed;
 }
 
+/** Whether the listed readings are the stored ones, field by field (a record of other fields is not). */
+function sameParameters(stored: readonly RawParameter[], listed: readonly RawParameter[]): boolean {
+  return (
+    stored === listed ||
+    (Array.isArray(stored) &&
+      stored.length === listed.length &&
+      stored.every((a, i) => {
+        const b = listed[i];
+        return (
+          a === b ||
+          (a.id === b.id &&
+            a.parameterLength === b.parameterLength &&
+            sameParameterValue(a.value, b.value) &&
+            Object.keys(a).length === Object.keys(b).length)
+        );
+      }))
+  );
+}
+
 function statePass(context: TypedActionContext, list: NodeStatsList, nodes: StoredNodes): void {
   for (const entry of list) {
     const position = storedPosition(nodes, entry.uuid);
     if (position === undefined) continue;
+    const rawParameters = Array.isArray(entry.parameterList) ? entry.parameterList : [];
+    const stored = nodes.plain[position];
+    // Most polls repeat the readings: a node whose readings and online byte are already stored
+    // is left as it is, so its views are not run again for nothing.
+    if (stored.connectionStatus === entry.isOnline && sameParameters(stored.rawParameters, rawParameters))
+      continue;
     context.commit('setNodeStateAndParameters', {
       nodeIndex: position,
-      rawParameters: Array.isArray(entry.parameterList) ? entry.parameterList : [],
+      rawParameters,
       connectionStatus: entry.isOnline,
     });
   }

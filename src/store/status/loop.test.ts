@@ -29,6 +29,35 @@ function startLoop(
 
 const polled = (hub: number = 1) => testHub(hub, { stateUpdateEnabled: true });
 
+describe('status loop start', () => {
+  it('resets at init, and takes its first steps once the first screen is painted', async () => {
+    const net = createFakeHubNetwork();
+    let paint: () => void = () => {};
+    const firstPaint = new Promise<void>((resolve) => (paint = resolve));
+    const { store } = createTestStore({ firstPaint }, { actions: net.actions });
+    store.commit('setUserUUID', 77);
+    store.commit('addHub', polled(1));
+    store.commit('addHub', polled(2));
+    const trace = recordMutations(store, roadTrace(Date.now()));
+    void store.dispatch('init');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([trace, net.requests]).toEqual([['0 h0 L0 O0', '0 h1 L0 O0'], []]);
+    expect(store.state.appBusy).toBe(false);
+    paint();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(trace.slice(2)).toEqual([
+      '3000 h0 L1',
+      '3000 h0 O1',
+      '3000 h1 L1',
+      '3000 h1 O1',
+      '3050 h0 O2',
+      '3050 h1 O2',
+      '3050 h0 L2',
+      '3050 h1 L2',
+    ]);
+  });
+});
+
 describe('status loop road states', () => {
   it('both roads up: both probes at once, both connected, then polls on the local road', async () => {
     const { store, net, trace } = startLoop([polled()], (n) => (n.hub(1).nodes = [nodeEntry(5)]));

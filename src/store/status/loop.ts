@@ -32,7 +32,11 @@ export type StatusActionName =
   | 'checkHubConnectionStatusLocal'
   | 'checkHubConnectionStatusOnline';
 
-export function createStatusLoop({ clock, visibility }: PlatformServices): ActionHandlers<StatusActionName> {
+export function createStatusLoop({
+  clock,
+  visibility,
+  firstPaint,
+}: PlatformServices): ActionHandlers<StatusActionName> {
   /** The pending next step of each hub's chain, by hub identifier. */
   const chainTimers = new Map<number, TimerHandle>();
   /** Probes pending (waiting for a retry) or in flight, by hub identifier and road. */
@@ -41,6 +45,14 @@ export function createStatusLoop({ clock, visibility }: PlatformServices): Actio
   let unsubscribeVisibility: (() => void) | null = null;
 
   const probeKey = (hubId: number, road: Road) => `${hubId}:${road}`;
+
+  let painted = firstPaint === undefined;
+  void firstPaint?.then(() => (painted = true));
+  /** Runs `step` now once the first screen has been painted, else as soon as it has. */
+  function afterFirstPaint(step: () => void): void {
+    if (painted || !firstPaint) step();
+    else void firstPaint.then(step);
+  }
 
   function lookup(context: TypedActionContext, uuid: Identifier): HubRecord | null {
     const hub = context.getters.getHubByUUID(uuid);
@@ -248,7 +260,8 @@ export function createStatusLoop({ clock, visibility }: PlatformServices): Actio
       context.commit('resetNodeStates');
       for (let hubIndex = 0; hubIndex < context.state.hubs.length; hubIndex++) {
         void context.dispatch('resetHubStates', hubIndex);
-        void context.dispatch('updateHubNodeStatus', context.state.hubs[hubIndex].uuid);
+        const uuid = context.state.hubs[hubIndex].uuid;
+        afterFirstPaint(() => void context.dispatch('updateHubNodeStatus', uuid));
       }
     },
 
