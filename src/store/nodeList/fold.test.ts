@@ -193,8 +193,7 @@ describe('folds between other changes of the stored nodes', () => {
     await foldA([nodeEntry(5, 3, 1, 305)]);
     expect(store.state.nodes.map((n) => n.uuid)).toEqual([5, 8]);
   });
-
-  it('commits a node again only when its readings or online byte changed, and views follow', async () => {
+  it('commits every listed node once per fold, repeated readings too, and views follow', async () => {
     const { store } = storeWithHubs();
     const fold = (entries: NodeStatusEntry[]) =>
       store.dispatch('processNodeListAndStates', listOf(entries, 0, 1));
@@ -207,19 +206,9 @@ describe('folds between other changes of the stored nodes', () => {
     );
     expect(reading.value).toBe('1 200');
     await fold([nodeEntry(4), nodeEntry(5)]);
-    expect(committed).toEqual([]);
-    await fold([nodeEntry(4), nodeEntry(5, 3, 1, 201)]);
-    expect([committed, reading.value]).toEqual([['1'], '1 201']);
+    expect([committed, reading.value]).toEqual([['0', '1'], '1 200']);
     await fold([nodeEntry(4), nodeEntry(5, 3, 0, 201)]);
-    expect([committed, reading.value]).toEqual([['1', '1'], '0 201']);
-    // the same values in a record with other fields are written afresh
-    const parameterList = nodeEntry(5, 3, 0, 201).parameterList.map((parameter) => ({
-      ...parameter,
-      unit: 1,
-    }));
-    await fold([nodeEntry(4), { ...nodeEntry(5, 3, 0, 201), parameterList }]);
-    expect(committed).toEqual(['1', '1', '1']);
-    expect(store.state.nodes[1].rawParameters).toEqual(parameterList);
+    expect([committed, reading.value]).toEqual([['0', '1', '0', '1'], '0 201']);
   });
 });
 

@@ -6,7 +6,6 @@
 import { toRaw } from 'vue';
 import { getNodeTypeDescriptor } from '../catalogue/nodeTypes';
 import { sameId, toUnsignedId } from '../getters/identifiers';
-import { sameParameterValue } from '../getters/lookups';
 import { addNodeActionName, type TypedActionContext } from '../typed';
 import { nodeIndexOf } from './nodeIndex';
 import type {
@@ -15,7 +14,6 @@ import type {
   NodeRegistration,
   NodeStatsList,
   NodeStatusEntry,
-  RawParameter,
   WidgetRecord,
 } from '../types';
 
@@ -150,35 +148,11 @@ function removalPass(
   return removed;
 }
 
-/** Whether the listed readings are the stored ones, field by field (a record of other fields is not). */
-function sameParameters(stored: readonly RawParameter[], listed: readonly RawParameter[]): boolean {
-  return (
-    stored === listed ||
-    (Array.isArray(stored) &&
-      stored.length === listed.length &&
-      stored.every((a, i) => {
-        const b = listed[i];
-        return (
-          a === b ||
-          (a.id === b.id &&
-            a.parameterLength === b.parameterLength &&
-            sameParameterValue(a.value, b.value) &&
-            Object.keys(a).length === Object.keys(b).length)
-        );
-      }))
-  );
-}
-
 function statePass(context: TypedActionContext, list: NodeStatsList, nodes: StoredNodes): void {
   for (const entry of list) {
     const position = storedPosition(nodes, entry.uuid);
     if (position === undefined) continue;
     const rawParameters = Array.isArray(entry.parameterList) ? entry.parameterList : [];
-    const stored = nodes.plain[position];
-    // Most polls repeat the readings: a node whose readings and online byte are already stored
-    // is left as it is, so its views are not run again for nothing.
-    if (stored.connectionStatus === entry.isOnline && sameParameters(stored.rawParameters, rawParameters))
-      continue;
     context.commit('setNodeStateAndParameters', {
       nodeIndex: position,
       rawParameters,
