@@ -39,7 +39,7 @@ export interface Choice {
 /** How an edit screen finds its stored choice among a side's entries: the last entry that matches. */
 export type Preselect = 'parameterId' | 'position' | 'name';
 
-export interface OutputEditorSpec<T extends EditedWidgetType = EditedWidgetType> {
+export interface OutputEditorKind<T extends EditedWidgetType = EditedWidgetType> {
   type: T;
   /** The screens' names without "Add"/"Edit": "SingleSwitchWidget". */
   name: string;
@@ -80,7 +80,7 @@ const irCategory = (port: Port) =>
 const oneOf = (value: unknown, count: number) =>
   Number.isInteger(Number(value)) && Number(value) >= 0 && Number(value) < count ? Number(value) : 0;
 
-const singleSwitch: OutputEditorSpec<'singleSwitchWidget'> = {
+const singleSwitch: OutputEditorKind<'singleSwitchWidget'> = {
   type: 'singleSwitchWidget',
   name: 'SingleSwitchWidget',
   saveKeys: { add: 'AddSingleSwitchWidget_button', edit: 'EditSingleSwitchWidget_button' },
@@ -112,7 +112,7 @@ const singleSwitch: OutputEditorSpec<'singleSwitchWidget'> = {
   }),
 };
 
-const doubleSwitch: OutputEditorSpec<'doubleSwitchWidget'> = {
+const doubleSwitch: OutputEditorKind<'doubleSwitchWidget'> = {
   type: 'doubleSwitchWidget',
   name: 'DoubleSwitchWidget',
   saveKeys: { add: 'AddSingleSwitchWidget_button', edit: 'AddSingleSwitchWidget_button' },
@@ -144,7 +144,7 @@ const doubleSwitch: OutputEditorSpec<'doubleSwitchWidget'> = {
   }),
 };
 
-const temperature: OutputEditorSpec<'temperatureWidget'> = {
+const temperature: OutputEditorKind<'temperatureWidget'> = {
   type: 'temperatureWidget',
   name: 'TemperatureWidget',
   saveKeys: { add: 'AddSingleSwitchWidget_button', edit: 'AddSingleSwitchWidget_button' },
@@ -164,7 +164,7 @@ const temperature: OutputEditorSpec<'temperatureWidget'> = {
   }),
 };
 
-const acRemote: OutputEditorSpec<'acRemoteWidget'> = {
+const acRemote: OutputEditorKind<'acRemoteWidget'> = {
   type: 'acRemoteWidget',
   name: 'AcRemoteWidget',
   saveKeys: { add: 'AddSingleSwitchWidget_button', edit: 'AddSingleSwitchWidget_button' },
@@ -184,7 +184,7 @@ const acRemote: OutputEditorSpec<'acRemoteWidget'> = {
   }),
 };
 
-const tvRemote: OutputEditorSpec<'tvRemoteWidget'> = {
+const tvRemote: OutputEditorKind<'tvRemoteWidget'> = {
   type: 'tvRemoteWidget',
   name: 'TvRemoteWidget',
   saveKeys: { add: 'AddSingleSwitchWidget_button', edit: 'AddSingleSwitchWidget_button' },
@@ -218,7 +218,7 @@ const tvRemote: OutputEditorSpec<'tvRemoteWidget'> = {
 /** The palette types in stored order; their names are the same in every language. */
 export const PALETTE_TYPES = ['HS+V', 'H+SV', 'Kelvin', 'RGB', 'RGBW'] as const;
 
-const rgbw: OutputEditorSpec<'rgbwWidget'> = {
+const rgbw: OutputEditorKind<'rgbwWidget'> = {
   type: 'rgbwWidget',
   name: 'RGBWWidget',
   saveKeys: { add: 'AddRGBWWidget_button', edit: 'AddRGBWWidget_button' },

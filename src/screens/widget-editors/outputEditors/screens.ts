@@ -2,12 +2,12 @@
 import { defineComponent, h } from 'vue';
 import type { EditorScreen } from '../frame/useWidgetForm';
 import OutputWidgetEditor from './OutputWidgetEditor.vue';
-import { OUTPUT_EDITORS, type OutputEditorSpec } from './outputEditors';
+import { OUTPUT_EDITORS, type OutputEditorKind } from './outputEditors';
 
-function screenOf(spec: OutputEditorSpec, screen: EditorScreen) {
+function screenOf(kind: OutputEditorKind, screen: EditorScreen) {
   return defineComponent({
-    name: `${screen === 'add' ? 'Add' : 'Edit'}${spec.name}`,
-    setup: () => () => h(OutputWidgetEditor, { spec, screen }),
+    name: `${screen === 'add' ? 'Add' : 'Edit'}${kind.name}`,
+    setup: () => () => h(OutputWidgetEditor, { kind, screen }),
   });
 }
 
