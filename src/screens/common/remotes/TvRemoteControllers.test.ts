@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { irCodeSets } from '@/data/ir/catalogue';
 import type { TvCommandSet } from '@/data/ir/types';
 import { en } from '@/i18n/packs/en';
-import { mountWith, settle, testRouter } from '../testing/widgetHarness';
+import { mountWith, settle, testRouter } from '@/screens/dashboard/testing/widgetHarness';
 import {
   createIrTestStore,
   HUB,
