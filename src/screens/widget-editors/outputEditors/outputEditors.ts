@@ -3,8 +3,8 @@
 import type { TextKey } from '@/i18n';
 import type { NodeInputRecord, NodeOutputRecord, WidgetRecord } from '@/store/types';
 import type { EditedWidgetType, WidgetRecordOf } from '@/screens/common/widgetKinds';
-import type { OutputListEntry } from '../outputList';
-import type { EditorScreen } from '../frame/useWidgetForm';
+import type { OutputListEntry } from '@/screens/common/outputList';
+import type { EditorScreen } from '@/screens/common/frame/useWidgetForm';
 
 type Port = NodeOutputRecord | NodeInputRecord;
 
