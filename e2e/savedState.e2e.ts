@@ -29,9 +29,16 @@ const widget = (type: string, name: string, settings: object, nodeUUIDs = [NODE]
   settings,
 });
 
-type Saved = ReturnType<typeof state>;
+type Records = Record<string, unknown>[];
+/** The saved state, its lists open to spoiling. */
+interface Saved {
+  hubs: Records;
+  nodes: Records;
+  widgets: { settings: Record<string, unknown> }[];
+  schedules: Records;
+}
 
-function state() {
+function state(): Saved {
   const saved = ownerState(HOME, {
     language: 'en',
     hubName: 'Home hub',
@@ -65,21 +72,19 @@ function state() {
     { uuid: HOME.user, name: 'Owner', mobile: '-', isOwner: true },
     { uuid: 99, name: 'Guest', mobile: '0912', isOwner: false },
   ];
-  return saved as Saved & { hubs: Record<string, unknown>[]; nodes: Record<string, unknown>[] } & {
-    widgets: { settings: Record<string, unknown> }[];
-    schedules: Record<string, unknown>[];
-  };
+  return saved as unknown as Saved;
 }
 
 interface DamageCase {
   damage: string;
-  spoil(saved: ReturnType<typeof state>): void;
+  spoil(saved: Saved): void;
   /** What the console names. */
   told: string;
   /** The screen that reads the record, and what it must show. */
   path: string;
   shows: string;
   count?: number;
+  says?: string;
 }
 
 const cases: DamageCase[] = [
@@ -89,8 +94,8 @@ const cases: DamageCase[] = [
     told: 'nodes[0].outputs is number, not a list',
     // the hub lists the node again, with its outputs, and the editor offers them
     path: '/editsingleSwitchWidget/0',
-    shows: '.vmr-widget-editor__choice',
-    count: 2,
+    shows: '.vmr-widget-editor__list',
+    says: 'Output 1',
   },
   {
     damage: "a hub's key saved as text",
@@ -149,6 +154,7 @@ describe('a saved state damaged below the top', () => {
     const shown = page.locator(c.shows);
     await shown.first().waitFor({ timeout: 15000 });
     if (c.count !== undefined) await expect.poll(() => shown.count(), { timeout: 15000 }).toBe(c.count);
+    if (c.says) await expect.poll(() => shown.first().textContent(), { timeout: 15000 }).toContain(c.says);
     expect(await page.evaluate(() => localStorage.getItem('stateUnreadable'))).toBe(text);
     expect(console.some((line) => line.startsWith('warning: ') && line.includes(c.told))).toBe(true);
     expect(console.filter((line) => /TypeError|is not a function|Cannot read properties/.test(line))).toEqual(
