@@ -1,6 +1,7 @@
 // The users of a hub as the app keeps them, in step with the hub: the hub knows its users by
 // identifier alone, so the ones it reports that the app lacks are added under the name "User".
 import { sameId } from '@/store/getters/identifiers';
+import { hubOf, userOf } from '@/store/getters/lookups';
 import type { HubRecord, HubUserRecord } from '@/store/types';
 import { askCloud, credentialsFor } from './cloud';
 import type { AdminContext } from './context';
@@ -25,9 +26,9 @@ export async function reconcileHubUsers(ctx: AdminContext, hubUUID: number): Pro
   if (!read.ok) return;
   const reported = read.answer.body.bodyContent.userList ?? [];
   for (const { uuid } of reported) {
-    const hubIndex = ctx.command.findHub(hubUUID)?.index;
+    const hubIndex = hubOf(ctx.store.state, hubUUID)?.position;
     if (hubIndex === undefined) return;
-    if (ctx.store.getters.getUserByUUID(hubIndex, uuid) === -1) {
+    if (!userOf(ctx.store.state, hubIndex, uuid)) {
       ctx.store.commit('addNewUserToHub', { hubIndex, uuid, ...LEARNED_USER });
     }
   }
@@ -47,10 +48,11 @@ async function hubStillHolds(ctx: AdminContext, hub: HubRecord, userUUID: number
  */
 export function removeHubUser(ctx: AdminContext, hubUUID: number, userUUID: number): Promise<void> {
   return ctx.command.run(async () => {
-    const hub = ctx.command.findHub(hubUUID);
-    if (!hub?.isOwner) return;
-    const user = ctx.store.getters.getUserByUUID(hub.index as number, userUUID);
-    if (user === -1 || user.isOwner || sameId(user.uuid, ctx.store.state.user.uuid)) {
+    const found = hubOf(ctx.store.state, hubUUID);
+    if (!found?.record.isOwner) return;
+    const hub = found.record;
+    const user = userOf(ctx.store.state, found.position, userUUID)?.record;
+    if (!user || user.isOwner || sameId(user.uuid, ctx.store.state.user.uuid)) {
       return ctx.go(hubPaths.users(hub.uuid));
     }
     const grant = await askCloud(ctx.store, 'grantSnapshotAccess', {
@@ -66,10 +68,10 @@ export function removeHubUser(ctx: AdminContext, hubUUID: number, userUUID: numb
     const removed = sent.ok || (sent.rejectCode === 1 && !(await hubStillHolds(ctx, hub, user.uuid)));
     if (!removed) return ctx.go(HUB_ERROR_PATH);
 
-    const current = ctx.command.findHub(hubUUID);
-    const position = current?.users.findIndex((entry) => sameId(entry.uuid, user.uuid)) ?? -1;
-    if (current && position >= 0) {
-      ctx.store.commit('deleteUser', { hubIndex: current.index as number, userIndex: position });
+    const current = hubOf(ctx.store.state, hubUUID);
+    const userIndex = current && userOf(ctx.store.state, current.position, user.uuid)?.position;
+    if (current && userIndex !== undefined) {
+      ctx.store.commit('deleteUser', { hubIndex: current.position, userIndex });
       ctx.store.commit('saveState');
     }
     await ctx.store.dispatch('saveDatabase', hub.uuid).catch(() => undefined);

@@ -11,6 +11,7 @@ import {
   STATUS_UPDATE_PERIOD_MS,
 } from '../config';
 import { toUnsignedId } from '../getters/identifiers';
+import { hubOf, type Found } from '../getters/lookups';
 import type { ActionHandlers, TypedActionContext } from '../typed';
 import type { HubRecord, Identifier } from '../types';
 import { nodeStatsOf } from '../nodeList/actions';
@@ -57,14 +58,18 @@ export function createStatusLoop({
     else void firstPaint.then(step);
   }
 
-  function lookup(context: TypedActionContext, uuid: Identifier): HubRecord | null {
-    const hub = context.getters.getHubByUUID(uuid);
-    return hub === -1 ? null : hub;
+  function lookup(context: TypedActionContext, uuid: Identifier): Found<HubRecord> | undefined {
+    return hubOf(context.state, uuid);
   }
 
-  function setRoad(context: TypedActionContext, hub: HubRecord, road: Road, roadState: 0 | 1 | 2): void {
+  function setRoad(
+    context: TypedActionContext,
+    hub: Found<HubRecord>,
+    road: Road,
+    roadState: 0 | 1 | 2,
+  ): void {
     context.commit('setHubStatus', {
-      hubIndex: hub.index as number,
+      hubIndex: hub.position,
       connectionStatus: { [road]: roadState },
     });
   }
@@ -77,7 +82,7 @@ export function createStatusLoop({
   function probeFailed(context: TypedActionContext, uuid: Identifier, road: Road): Outcome {
     const hub = lookup(context, uuid);
     if (!hub) return 'done';
-    if (hub.connectionStatus?.[OTHER[road]] !== CONNECTION_CONNECTED) return 'retry';
+    if (hub.record.connectionStatus?.[OTHER[road]] !== CONNECTION_CONNECTED) return 'retry';
     setRoad(context, hub, road, CONNECTION_DISCONNECTED);
     return 'done';
   }
@@ -87,8 +92,8 @@ export function createStatusLoop({
     const hub = lookup(context, uuid);
     if (!hub) return 'done';
     try {
-      const answer = await context.dispatch('updateNodeListAndStates', hub.index as number);
-      const list = nodeStatsOf(answer, hub.uuid);
+      const answer = await context.dispatch('updateNodeListAndStates', hub.position);
+      const list = nodeStatsOf(answer, hub.record.uuid);
       if (!list) throw new Error('node list missing from the answer');
       await context.dispatch('processNodeListAndStates', list);
     } catch (error) {
@@ -98,7 +103,7 @@ export function createStatusLoop({
     const current = lookup(context, uuid);
     if (!current) return 'done';
     try {
-      await context.dispatch('updateAutomations', current.index as number);
+      await context.dispatch('updateAutomations', current.position);
     } catch {
       return roadLost(context, uuid, road);
     }
@@ -118,18 +123,18 @@ export function createStatusLoop({
     setRoad(context, hub, 'local', CONNECTION_CHECKING);
     let networkAddress: string;
     try {
-      ({ networkAddress } = await context.dispatch('resolveHubAddress', hub.uuid));
+      ({ networkAddress } = await context.dispatch('resolveHubAddress', hub.record.uuid));
     } catch {
       return probeFailed(context, uuid, 'local');
     }
     hub = lookup(context, uuid);
     if (!hub) return 'done';
-    context.commit('setHubStatus', { hubIndex: hub.index as number, networkAddress });
+    context.commit('setHubStatus', { hubIndex: hub.position, networkAddress });
     let answer;
     try {
       answer = await context.dispatch('readHubParameters', {
-        messagingHook: messaging(context, hub),
-        hubUUID: hub.uuid,
+        messagingHook: messaging(context, hub.record),
+        hubUUID: hub.record.uuid,
         connectionType: 'Local',
       });
     } catch {
@@ -138,7 +143,7 @@ export function createStatusLoop({
     hub = lookup(context, uuid);
     if (!hub) return 'done';
     context.commit('setHubStatus', {
-      hubIndex: hub.index as number,
+      hubIndex: hub.position,
       connectionStatus: { local: CONNECTION_CONNECTED },
       ...hubFactsOf(answer),
     });
@@ -152,8 +157,8 @@ export function createStatusLoop({
     let answer;
     try {
       answer = await context.dispatch('readHubParameters', {
-        messagingHook: messaging(context, hub),
-        hubUUID: hub.uuid,
+        messagingHook: messaging(context, hub.record),
+        hubUUID: hub.record.uuid,
         connectionType: 'Online',
       });
     } catch (error) {
@@ -163,12 +168,12 @@ export function createStatusLoop({
     hub = lookup(context, uuid);
     if (!hub) return 'done';
     context.commit('setHubStatus', {
-      hubIndex: hub.index as number,
+      hubIndex: hub.position,
       connectionStatus: { online: CONNECTION_CONNECTED },
       ...hubFactsOf(answer),
     });
     // The local road, when connected, brings the node list itself.
-    if (hub.connectionStatus.local === CONNECTION_CONNECTED) return 'done';
+    if (hub.record.connectionStatus.local === CONNECTION_CONNECTED) return 'done';
     return followUp(context, uuid, 'online');
   }
 
@@ -207,17 +212,17 @@ export function createStatusLoop({
     return probesUnderWay.has(probeKey(toUnsignedId(hub.uuid), road)) ? 'underWay' : 'idle';
   }
 
-  async function poll(context: TypedActionContext, hub: HubRecord): Promise<void> {
-    const uuid = hub.uuid;
-    context.commit('setHubStatus', { hubIndex: hub.index as number, stateUpdatePending: true });
+  async function poll(context: TypedActionContext, hub: Found<HubRecord>): Promise<void> {
+    const uuid = hub.record.uuid;
+    context.commit('setHubStatus', { hubIndex: hub.position, stateUpdatePending: true });
     try {
       const answer = await context.dispatch('getNodeListAndStates', {
-        messagingHook: messaging(context, hub),
+        messagingHook: messaging(context, hub.record),
         hubUUID: uuid,
       });
       const current = lookup(context, uuid);
       // Polling switched off meanwhile: the screen's own request runs, so the answer is dropped.
-      if (current?.stateUpdateEnabled) {
+      if (current?.record.stateUpdateEnabled) {
         const list = nodeStatsOf(answer, uuid);
         if (!list) throw new Error('node list missing from the answer');
         await context.dispatch('processNodeListAndStates', list);
@@ -226,14 +231,13 @@ export function createStatusLoop({
       const current = lookup(context, uuid);
       if (current) {
         context.commit('setHubStatus', {
-          hubIndex: current.index as number,
+          hubIndex: current.position,
           connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
         });
       }
     } finally {
       const current = lookup(context, uuid);
-      if (current)
-        context.commit('setHubStatus', { hubIndex: current.index as number, stateUpdatePending: false });
+      if (current) context.commit('setHubStatus', { hubIndex: current.position, stateUpdatePending: false });
     }
   }
 
@@ -252,7 +256,7 @@ export function createStatusLoop({
         hubUUID: uuid,
       });
       // Polling switched off meanwhile: a screen is changing the masks itself, its answer counts.
-      if (lookup(context, uuid)?.stateUpdateEnabled) {
+      if (lookup(context, uuid)?.record.stateUpdateEnabled) {
         applyAutomationMasks(context, uuid, answer.body.bodyContent.maskList);
       }
     } catch {
@@ -320,15 +324,16 @@ export function createStatusLoop({
       }
       const hub = lookup(context, uuid);
       if (!hub) return;
-      const rule = STEP_RULES[`${conditionOf(hub, 'local')}/${conditionOf(hub, 'online')}`];
+      const { record } = hub;
+      const rule = STEP_RULES[`${conditionOf(record, 'local')}/${conditionOf(record, 'online')}`];
       for (const road of ROADS) {
-        if (rule[road] === 'probe') void probe(context, hub.uuid, road);
-        else if (rule[road] === 'clear' && hub.connectionStatus[road] === CONNECTION_CHECKING)
+        if (rule[road] === 'probe') void probe(context, record.uuid, road);
+        else if (rule[road] === 'clear' && record.connectionStatus[road] === CONNECTION_CHECKING)
           setRoad(context, hub, road, CONNECTION_DISCONNECTED);
       }
-      if (rule.poll && hub.stateUpdateEnabled) {
-        if (!hub.stateUpdatePending) void poll(context, hub);
-        void followAutomationMasks(context, hub);
+      if (rule.poll && record.stateUpdateEnabled) {
+        if (!record.stateUpdatePending) void poll(context, hub);
+        void followAutomationMasks(context, record);
       }
       chainTimers.set(
         hubId,

@@ -5,6 +5,7 @@ import type { TextKey } from '@/i18n';
 import type { LocalTime } from '@/platform/localTime';
 import type { HubCommand } from '@/screens/common/hubCommand';
 import { REJECT_UNREACHABLE, REPEAT_ONCE } from '@/store/config';
+import { scheduleOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubCommandGroup, HubRecord, ScheduleRecord } from '@/store/types';
 import { reconcileHub } from './reconcile';
@@ -157,8 +158,8 @@ export async function deleteScheduleOf(
       await env.push(HUB_ERROR_PATH);
       return;
     }
-    const record = store.getters.getScheduleForHubByEventId(hub.uuid, eventId);
-    if (record !== -1) store.commit('deleteSchedule', record.index as number);
+    const found = scheduleOf(store.state, hub.uuid, eventId);
+    if (found) store.commit('deleteSchedule', found.position);
     store.commit('saveState');
     await env.push('/schedules/');
   });
@@ -231,13 +232,12 @@ export async function toggleSchedule(env: ScheduleScreenEnv, record: ScheduleRec
     const outcome = await switchSchedule(hubCommand, hub, record.eventIdToWatch, active, (entry) =>
       entry.timeEvent.repeatMask === REPEAT_ONCE ? encodeOneShot(hour, minute, env.zone) : null,
     );
-    const current = store.getters.getScheduleForHubByEventId(hub.uuid, record.eventIdToWatch);
-    const scheduleIndex = current === -1 ? -1 : (current.index as number);
-    if (outcome.rearmed && scheduleIndex !== -1) {
+    const scheduleIndex = scheduleOf(store.state, hub.uuid, record.eventIdToWatch)?.position;
+    if (outcome.rearmed && scheduleIndex !== undefined) {
       store.commit('updateScheduleTimeEvent', { scheduleIndex, timeEvent: outcome.rearmed });
     }
     if (!outcome.ok) return;
-    if (outcome.found && scheduleIndex !== -1)
+    if (outcome.found && scheduleIndex !== undefined)
       store.commit('updateScheduleActive', { scheduleIndex, active: !active });
     store.commit('saveState');
   });

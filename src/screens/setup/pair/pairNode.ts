@@ -3,6 +3,7 @@
 import { Logger, Messaging } from '@/protocol';
 import { pairingInstructions, pairingWidgets } from '@/store/catalogue';
 import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED } from '@/store/config';
+import { hubOf, nodeOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubAnswer } from '@/store/types';
 import { rejectCodeOf } from '../frame/rejection';
@@ -13,9 +14,9 @@ class PairingFailure extends Error {}
 export async function pairStoredNode(store: AppStore, router: Navigator, nodeUUID: string): Promise<void> {
   store.commit('setAppBusy', true);
   try {
-    const node = store.getters.getNodeByUUID(nodeUUID);
-    const hub = node === -1 ? -1 : store.getters.getHubByUUID(node.hubUUID);
-    if (node === -1 || hub === -1) throw new PairingFailure('the node or its hub is not stored');
+    const node = nodeOf(store.state, nodeUUID)?.record;
+    const hub = node && hubOf(store.state, node.hubUUID)?.record;
+    if (!node || !hub) throw new PairingFailure('the node or its hub is not stored');
     const messaging = new Messaging(new Logger(false));
     messaging.init({ psk: [...hub.psk], destinationUUID: hub.uuid, sourceUUID: store.state.user.uuid ?? 0 });
     await store.dispatch('pairNode', { messagingHook: messaging, hubUUID: hub.uuid, nodeUUID: node.uuid });
@@ -26,10 +27,10 @@ export async function pairStoredNode(store: AppStore, router: Navigator, nodeUUI
       instructions: pairingInstructions(node.deviceType),
     });
     // The status loop may have moved the node meanwhile: find it again by its identifier.
-    const paired = store.getters.getNodeByUUID(node.uuid);
-    if (paired === -1) throw new PairingFailure('the node left the store during pairing');
-    const widgets = pairingWidgets(paired);
-    store.commit('setNodeIsPaired', { nodeIndex: paired.index as number, isPaired: true });
+    const paired = nodeOf(store.state, node.uuid);
+    if (!paired) throw new PairingFailure('the node left the store during pairing');
+    const widgets = pairingWidgets(paired.record);
+    store.commit('setNodeIsPaired', { nodeIndex: paired.position, isPaired: true });
     for (const widget of widgets) store.commit('addWidget', widget);
     store.commit('saveState');
     const hubIndex = answer.hubIndex ?? store.state.hubs.findIndex((h) => h.uuid === hub.uuid);
