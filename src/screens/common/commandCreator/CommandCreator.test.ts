@@ -67,6 +67,20 @@ describe('CommandCreator in output mode', () => {
     expect(b.wrapper.findAll('.vmr-command-card')).toHaveLength(3);
   });
 
+  it("a card names the hub, the node and the output each in its own direction, the output's name kept whole", async () => {
+    const b = await builder();
+    b.store.state.hubs[0].name = 'Villa ویلا';
+    await b.add(0);
+    const names = b.wrapper
+      .findAll('.vmr-command-card__route bdi')
+      .map((n) => [n.text(), n.attributes('dir'), n.classes('vmr-name-path__name--kept')]);
+    expect(names).toEqual([
+      ['Villa ویلا', 'auto', false],
+      ['Hall', 'auto', false],
+      ['Relay', 'auto', true],
+    ]);
+  });
+
   it('a single-hub list is emptied when the hub changes, and the empty list is reported', async () => {
     const b = await builder();
     await b.add(0);
