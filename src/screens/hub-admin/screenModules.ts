@@ -1,7 +1,8 @@
-// The screens of this area (hub settings, Wi-Fi, firmware, deletion, users and hub login) by the component names the route table gives them.
+// The screen modules of this area (hub settings, Wi-Fi, firmware, deletion, users and hub login) by the component names its routes give them.
 import type { ScreenModules } from '@/screens/common/screenModules';
+import type { HubAdminScreen } from './routes';
 
-export const hubAdminScreenModules: ScreenModules = {
+export const hubAdminScreenModules: ScreenModules<HubAdminScreen> = {
   HubSettings: () => import('./HubSettings.vue'),
   // Wi-Fi, firmware and removal from the app
   HubNetworkSettings: () => import('./HubNetworkSettings.vue'),

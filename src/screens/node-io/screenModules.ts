@@ -1,7 +1,8 @@
-// The screens of this area (input and output settings, IR and RF devices, device removal and the developer tools) by the component names the route table gives them.
+// The screen modules of this area (input and output settings, IR and RF devices, device removal and the developer tools) by the component names its routes give them.
 import type { ScreenModules } from '@/screens/common/screenModules';
+import type { NodeIoScreen } from './routes';
 
-export const nodeIoScreenModules: ScreenModules = {
+export const nodeIoScreenModules: ScreenModules<NodeIoScreen> = {
   // Connection error screens and IR devices
   Node2SettingsHubNotResponding: () => import('./Node2SettingsHubNotResponding.vue'),
   Node2SettingsNodeNotResponding: () => import('./Node2SettingsNodeNotResponding.vue'),

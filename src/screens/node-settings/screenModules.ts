@@ -1,11 +1,14 @@
-// The screens of this area (the settings screen of each node type) by the component names the route
-// table gives them. The switch and sensor screens share one module, the colour screens another (it
-// brings the colour picker), each given its node type.
+// The screen modules of this area by the component names its routes give them, each screen given its
+// node type.
 import { defineComponent, h, type Component } from 'vue';
 import type { ScreenModuleLoader, ScreenModules } from '@/screens/common/screenModules';
-
-const PLAIN_TYPES = [2, 3, 4, 5, 6, 7, 8];
-const COLOUR_TYPES = [9, 10, 11, 13];
+import {
+  COLOUR_NODE_TYPES,
+  PLAIN_NODE_TYPES,
+  settingsScreenOf,
+  type NodeSettingsScreen,
+  type SettingsNodeType,
+} from './routes';
 
 function forType(load: () => Promise<{ default: Component }>, deviceType: number): ScreenModuleLoader {
   return () =>
@@ -17,8 +20,17 @@ function forType(load: () => Promise<{ default: Component }>, deviceType: number
 const plain = () => import('./PlainNodeSettings.vue');
 const colour = () => import('./ColourNodeSettings.vue');
 
-export const nodeSettingsScreenModules: ScreenModules = {
-  ...Object.fromEntries(PLAIN_TYPES.map((type) => [`Node${type}Settings`, forType(plain, type)])),
-  ...Object.fromEntries(COLOUR_TYPES.map((type) => [`Node${type}Settings`, forType(colour, type)])),
+const byType = <Type extends SettingsNodeType>(
+  types: readonly Type[],
+  load: () => Promise<{ default: Component }>,
+) =>
+  Object.fromEntries(types.map((type) => [settingsScreenOf(type), forType(load, type)])) as Record<
+    `Node${Type}Settings`,
+    ScreenModuleLoader
+  >;
+
+export const nodeSettingsScreenModules: ScreenModules<NodeSettingsScreen> = {
+  ...byType(PLAIN_NODE_TYPES, plain),
+  ...byType(COLOUR_NODE_TYPES, colour),
   Node2SettingsSuccess: () => import('./Node2SettingsSuccess.vue'),
 };

@@ -1,12 +1,13 @@
-// The screens of this area (the widget catalogue, the add and edit screen of every widget and the colour palette) by the component names the route table gives them.
+// The screen modules of this area (the widget catalogue, the add and edit screen of every widget and the colour palette) by the component names its routes give them.
 import type { ScreenModules } from '@/screens/common/screenModules';
+import type { WidgetEditorScreen } from './routes';
 
 const outputEditor = (name: keyof typeof import('./outputEditors/screens')) => () =>
   import('./outputEditors/screens').then((screens) => screens[name]);
 const commandEditor = (name: keyof typeof import('./commandEditors/screens')) => () =>
   import('./commandEditors/screens').then((screens) => screens[name]);
 
-export const widgetEditorsScreenModules: ScreenModules = {
+export const widgetEditorsScreenModules: ScreenModules<WidgetEditorScreen> = {
   AddNewWidget: () => import('./catalogue/AddNewWidget.vue'),
   RGBWWidgetPalette: () => import('./palette/RGBWWidgetPalette.vue'),
   AddSingleSwitchWidget: outputEditor('AddSingleSwitchWidget'),

@@ -1,5 +1,6 @@
 // Route guards as pure functions of the state: each either lets a navigation through (null)
 // or names the path to go to instead. The router wires them to its routes.
+import type { GuardKind, SetupFlow } from '@/screens/common/routeEntry';
 
 /** The part of the application state that the guards read. */
 export interface GuardState {
@@ -13,20 +14,7 @@ export interface GuardState {
   tempNode: { hubIndex?: unknown } | null;
 }
 
-/** Which of the two device wizards a hub route belongs to: they redirect to their own steps. */
-export type SetupFlow = 'hub' | 'standAlone';
-
-export type GuardKind =
-  | { kind: 'entry' }
-  | { kind: 'home' }
-  | { kind: 'signedIn' }
-  | { kind: 'signedOut' }
-  | { kind: 'codeEntry' }
-  | { kind: 'scannedCode' }
-  | { kind: 'hubPassword'; flow: SetupFlow }
-  | { kind: 'hubName'; flow: SetupFlow }
-  | { kind: 'nodeHub' }
-  | { kind: 'open' };
+export type { GuardKind, SetupFlow } from '@/screens/common/routeEntry';
 
 /** null lets the navigation through; a path sends it there. */
 export type GuardVerdict = string | null;
