@@ -3,7 +3,7 @@
 // per character, so a text that does not fit is refused here, before anything is sent.
 import { CONNECTION_DISCONNECTED } from '@/store/config';
 import type { AdminContext } from './context';
-import { HUB_ERROR_PATH, resultPaths } from './paths';
+import { HUB_ERROR_PATH, resultPaths } from '@/screens/common/paths';
 
 export const MODE_STATION = 0;
 export const MODE_ACCESS_POINT = 1;

@@ -1,6 +1,7 @@
 // The routes of this area: input and output settings, IR and RF devices, device removal and the
 // developer tools (open to anyone).
 import { guards, under, type ScreenOf } from '@/screens/common/routeEntry';
+import { DELETE_SUCCESS_PATH } from '@/screens/common/paths';
 
 export const developerToolRoutes = under(guards.open, [
   ['/IrCodeConvertor', 'IrCodeConvertor'],
@@ -16,7 +17,7 @@ export const nodeIoRoutes = under(guards.signedIn, [
   ['/SettingsHubError', 'Node2SettingsHubNotResponding'],
   ['/SettingsNodeError', 'Node2SettingsNodeNotResponding'],
   ['/DeleteDevice/:nodeUUID', 'DeleteDevice'],
-  ['/DeleteDeviceSuccess', 'DeleteDeviceSuccess'],
+  [DELETE_SUCCESS_PATH, 'DeleteDeviceSuccess'],
   ['/DeleteDeviceHubError', 'Node2SettingsHubNotResponding'],
   ['/InputZeroContactSettings/:nodeUUID/:inputIndex', 'ZeroContactSettings'],
   ['/InputTemperatureSensorSettings/:nodeUUID/:inputIndex', 'TemperatureSensorSettings'],

@@ -7,10 +7,10 @@ import { showAlert } from '@/platform/alert';
 import { useAppStore } from '@/store';
 import type { WidgetRecord } from '@/store/types';
 import { useLanguage } from '@/ui/controls/language';
+import { DASHBOARD_PATH } from '@/screens/common/paths';
 
 export type EditorScreen = 'add' | 'edit';
 
-export const DASHBOARD_PATH = '/home/dashboard/';
 export const NOT_SYNCED = 'EditSingleSwitchWidget_alertNotSync';
 
 export interface WidgetForm {

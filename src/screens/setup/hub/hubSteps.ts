@@ -1,7 +1,8 @@
 // The informing steps of the add-hub wizard and of its stand-alone driver twin.
 import { back, next, WARNING, type StepSpec } from '../frame/steps';
+import { DEVICES_TAB } from '@/screens/common/paths';
 
-const toDevices = next('', '/home/devices');
+const toDevices = next('', DEVICES_TAB);
 
 export const hubSteps: Record<string, StepSpec> = {
   AddHub: {
