@@ -149,8 +149,9 @@ describe('hub transport', () => {
   it.each([
     ['relay refuses', 2, JSON.stringify({ status: 'error' }), 1],
     ['relay answers no JSON', 2, '<html>', 1],
+    ['relay finds the hub offline', 2, JSON.stringify({ status: 'device_offline' }), 2],
     ['answer fails its checks', 0, 'bad', 1],
-  ])('%s: code 1', async (_name, online, text, code) => {
+  ])('%s: code %i', async (_name, online, text, code) => {
     const { http } = recordingHttp(() => text);
     const store = makeStore(http, [{ uuid: 1, local: online === 0 ? 2 : 0, online: online as Road }]);
     const codec = fakeCodec(_name === 'answer fails its checks' ? 'fail' : 'ok');
