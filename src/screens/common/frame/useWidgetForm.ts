@@ -2,6 +2,7 @@
 // it was opened for; and the save (busy flag, add or edit, saveState, back to the dashboard). The
 // screens send nothing to a hub.
 import { onMounted } from 'vue';
+import type { TextKey } from '@/i18n';
 import { useRoute, useRouter } from 'vue-router';
 import { showAlert } from '@/platform/alert';
 import { useAppStore } from '@/store';
@@ -12,7 +13,7 @@ import { useNameColourField, type EditorScreen, type NameColourField } from './n
 
 export type { EditorScreen } from './nameColourField';
 
-export const NOT_SYNCED = 'EditSingleSwitchWidget_alertNotSync';
+export const NOT_SYNCED: TextKey = 'EditSingleSwitchWidget_alertNotSync';
 
 export interface WidgetForm extends NameColourField {
   /** Edit screens: the record at the route's position when the screen was created, if of the screen's type. */
@@ -42,7 +43,7 @@ export function useWidgetForm(options: WidgetFormOptions): WidgetForm {
   const stored = Number.isInteger(position) && position >= 0 ? store.state.widgets[position] : undefined;
   const widget = options.screen === 'edit' && stored?.type === options.type ? stored : undefined;
 
-  const leave = (textKey: string, back: boolean) => {
+  const leave = (textKey: TextKey, back: boolean) => {
     showAlert(text(textKey));
     if (back) router.back();
     else void router.push(DASHBOARD_PATH).catch(() => undefined);

@@ -2,8 +2,6 @@
 import { back, next, WARNING, type StepSpec } from '../frame/steps';
 import { DEVICES_TAB } from '@/screens/common/paths';
 
-const toDevices = next('', DEVICES_TAB);
-
 export const hubSteps: Record<string, StepSpec> = {
   AddHub: {
     family: 'AddHub',
@@ -59,7 +57,7 @@ export const hubSteps: Record<string, StepSpec> = {
     family: 'AddHubSuccess',
     picture: 'digits',
     header: { kind: 'none' },
-    buttons: [{ ...toDevices, labelKey: 'AddHubSuccess_button' }],
+    buttons: [next('AddHubSuccess_button', DEVICES_TAB)],
   },
 
   AddRGBStandAlone: {
@@ -125,6 +123,6 @@ export const hubSteps: Record<string, StepSpec> = {
     family: 'AddRGBStandAloneSuccess',
     picture: 'digits',
     header: { kind: 'none' },
-    buttons: [{ ...toDevices, labelKey: 'AddRGBStandAloneSuccess_button' }],
+    buttons: [next('AddRGBStandAloneSuccess_button', DEVICES_TAB)],
   },
 };

@@ -5,7 +5,7 @@ import { DEVICES_TAB } from '@/screens/common/paths';
 
 const pairAgain = (params: RouteParams) => `/pairNode/${String(params.nodeUUID)}`;
 
-function notResponding(family: string): StepSpec {
+function notResponding(family: 'PairNodeHubNotResponding' | 'PairNodeNodeNotResponding'): StepSpec {
   return {
     family,
     picture: 'warning',
