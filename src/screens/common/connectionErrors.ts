@@ -3,6 +3,9 @@
 import { REJECT_ANSWER_FAILED, REJECT_NO_CONNECTION, REJECT_UNREACHABLE } from '@/store/config';
 import { DELETE_HUB_ERROR_PATH, HUB_ERROR_PATH, NODE_ERROR_PATH } from '@/screens/common/paths';
 
+/** The text of a hub that refuses this user as not privileged: the owner has removed them. */
+export const ACCESS_GONE_TEXT = 'DeleteDevice_alert';
+
 /**
  * What the failed exchange did: saved or wrote something, sent one command to a device (a remote key,
  * a test or pairing button), or deleted a record.
