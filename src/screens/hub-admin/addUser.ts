@@ -8,8 +8,8 @@ import { hubOf, userOf } from '@/store/getters/lookups';
 import type { AdminContext } from './context';
 import { askCloud, credentialsFor } from './cloud';
 import { granteeList } from './grantees';
-import { HUB_ERROR_PATH, hubPaths } from './paths';
 import { drawOneTimePassword, passwordDigest } from './secrets';
+import { HUB_ERROR_PATH, hubPaths } from '@/screens/common/paths';
 
 export interface AddUserVariant {
   /** Text under the title. */

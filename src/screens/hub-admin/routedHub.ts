@@ -9,7 +9,7 @@ import { useAppStore } from '@/store';
 import { hubOf } from '@/store/getters/lookups';
 import type { HubRecord } from '@/store/types';
 import { accessPointName, isHubOffline } from './hubStatus';
-import { HUB_ERROR_PATH, hubPaths } from './paths';
+import { HUB_ERROR_PATH, hubPaths } from '@/screens/common/paths';
 
 export interface RoutedHub {
   /** The route's hub identifier as it was written. */

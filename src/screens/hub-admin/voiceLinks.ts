@@ -6,8 +6,8 @@ import { hubOf, userOf } from '@/store/getters/lookups';
 import { askCloud, credentialsFor } from './cloud';
 import type { AdminContext } from './context';
 import { granteeList } from './grantees';
-import { HUB_ERROR_PATH } from './paths';
 import { drawBridgePassword, passwordDigest } from './secrets';
+import { HUB_ERROR_PATH } from '@/screens/common/paths';
 
 export interface VoiceBridge {
   userUUID: number;
