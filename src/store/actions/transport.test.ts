@@ -147,16 +147,18 @@ describe('hub transport', () => {
   });
 
   it.each([
-    ['relay refuses', 2, JSON.stringify({ status: 'error' }), 1],
-    ['relay answers no JSON', 2, '<html>', 1],
-    ['answer fails its checks', 0, 'bad', 1],
-  ])('%s: code 1', async (_name, online, text, code) => {
+    // the relay's failures say nothing of the hub; a codec that cannot tell counts as a refusal
+    ['relay refuses', 2, JSON.stringify({ status: 'error' }), false],
+    ['relay answers no JSON', 2, '<html>', false],
+    ['answer fails its checks', 0, 'bad', true],
+  ])('%s: code 1', async (_name, online, text, refused) => {
     const { http } = recordingHttp(() => text);
     const store = makeStore(http, [{ uuid: 1, local: online === 0 ? 2 : 0, online: online as Road }]);
     const codec = fakeCodec(_name === 'answer fails its checks' ? 'fail' : 'ok');
     await expect(store.dispatch('getUserList', { messagingHook: codec, hubUUID: 1 })).rejects.toEqual({
       hubIndex: 0,
-      rejectCode: code,
+      rejectCode: 1,
+      refused,
     });
     if (online) expect(codec.setEncryptionPSK).not.toHaveBeenCalled();
   });
