@@ -11,11 +11,19 @@ import type { NodeStatsList } from '../src/store/types';
 import { opsPerSecond, report } from './harness';
 
 const HUBS = 50;
+/** The first fold of this many hubs is set against that of HUBS: registering should stay linear. */
+const MANY_HUBS = 200;
 const NODES_PER_HUB = 20;
 const TYPES = [2, 3, 4, 5, 6, 7, 9, 11];
 
-// Chains re-arm themselves; here their timers are dropped, so each cycle is driven by hand.
-const stillClock: Clock = { now: () => Date.now(), setTimeout: () => 0, clearTimeout: () => {} };
+// Chains re-arm themselves; here their timers are dropped, so each cycle is driven by hand. Work
+// left to the end of the run (the fold's save) still runs, and is timed with the fold.
+const stillClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => (ms === 0 ? setTimeout(callback, 0) : 0),
+  clearTimeout: () => {},
+};
+const endOfRun = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function measure(): Promise<void> {
   const { createMemoryStorage } = await import('../src/platform/storage');
@@ -24,8 +32,8 @@ async function measure(): Promise<void> {
   const { createFakeHubNetwork } = await import('../src/store/testing/fakeHubNetwork');
   const { nodeEntry, testHub } = await import('../src/store/testing/records');
 
-  const listsOf = (round: number): NodeStatsList[] =>
-    Array.from({ length: HUBS }, (_, hubIndex) =>
+  const listsOf = (round: number, hubs = HUBS): NodeStatsList[] =>
+    Array.from({ length: hubs }, (_, hubIndex) =>
       Object.assign(
         Array.from({ length: NODES_PER_HUB }, (_, n) =>
           nodeEntry(hubIndex * 1000 + n + 1, TYPES[n % TYPES.length], 1, 200 + ((round + n) % 50)),
@@ -34,12 +42,12 @@ async function measure(): Promise<void> {
       ),
     );
 
-  const makeStore = (network = createFakeHubNetwork(0)): AppStore => {
+  const makeStore = (network = createFakeHubNetwork(0), hubs = HUBS): AppStore => {
     const services = createFakeServices({ storage: createMemoryStorage(), clock: stillClock });
     const store = createAppStore(services, { actions: network.actions });
     store.commit('setLanguage', 'en');
     store.commit('setUserUUID', 77);
-    for (let h = 0; h < HUBS; h++) {
+    for (let h = 0; h < hubs; h++) {
       store.commit(
         'addHub',
         testHub(0x10000 + h, { stateUpdateEnabled: true, connectionStatus: { local: 2, online: 2 } }),
@@ -53,14 +61,32 @@ async function measure(): Promise<void> {
   };
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
+  // The first fold takes in every node, and its save is timed with it. Each size is folded into
+  // fresh stores three times, the two sizes in turn, and the median kept.
+  const firstFold = async (store: AppStore, lists: NodeStatsList[]): Promise<number> => {
+    const began = performance.now();
+    await foldAll(store, lists);
+    await endOfRun();
+    return performance.now() - began;
+  };
+  const firstFolds: number[] = [];
+  const manyFirstFolds: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    firstFolds.push(await firstFold(makeStore(), listsOf(0)));
+    manyFirstFolds.push(await firstFold(makeStore(undefined, MANY_HUBS), listsOf(0, MANY_HUBS)));
+  }
+  const first = median(firstFolds);
+  const manyFirst = median(manyFirstFolds);
   const store = makeStore();
-  let started = performance.now();
   await foldAll(store, listsOf(0));
-  report('fold: first fold registering 50 hubs x 20 nodes', performance.now() - started, 'ms');
+  report('fold: first fold registering 50 hubs x 20 nodes', first, 'ms');
+  report('fold: first fold registering 200 hubs x 20 nodes', manyFirst, 'ms');
+  report('fold: first fold 200 x 20 against 50 x 20', manyFirst / first, 'x');
 
   // Steady state: every node known, the readings change.
   const rounds = [listsOf(1), listsOf(2)];
   const folds: number[] = [];
+  let started: number;
   for (let i = 0; i < 30; i++) {
     started = performance.now();
     await foldAll(store, rounds[i % 2]);

@@ -201,6 +201,13 @@ describe('hub administration', () => {
     for (let slide = 0; slide < 4; slide += 1) await other.click('.vmr-intro__next');
     await expect.poll(() => path(other)).toBe('/home/dashboard');
     await go(other, '#/HubLogin');
+    // an identifier no hub answers to: not found, rather than a password refused
+    await other.locator('.vmr-hub-login__uuid input').fill('0BADC0DE');
+    await other.locator('.vmr-hub-login__password input').fill(password);
+    await other.locator('.vmr-hub-login__connect').click();
+    await expect.poll(() => path(other), { timeout: 20000 }).toBe('/HubLoginNotFound');
+    await other.locator('.vmr-result__button').click();
+    await expect.poll(() => path(other)).toBe('/HubLogin');
     await other.locator('.vmr-hub-login__uuid input').fill(HUB_HEX);
     await other.locator('.vmr-hub-login__password input').fill(password);
     await other.locator('.vmr-hub-login__connect').click();

@@ -168,6 +168,15 @@ describe('node settings', () => {
         if (type >= 9) await page.locator('#vmr-color-picker .IroColorPicker').waitFor();
         await expect.poll(() => page.locator('.vmr-busy').count()).toBe(0);
         await page.waitForTimeout(150);
+        // every button shows its whole label, on a second line where one is not enough
+        const cut = await page
+          .locator('.vmr-button__label')
+          .evaluateAll((labels) =>
+            labels
+              .filter((l) => l.scrollWidth > l.clientWidth + 1 || l.scrollHeight > l.clientHeight + 1)
+              .map((l) => l.textContent),
+          );
+        expect({ type, cut }).toEqual({ type, cut: [] });
         await page.screenshot({ path: join(SHOTS, `Node${type}Settings-${language}.png`), fullPage: true });
         await page.evaluate(() => (location.hash = '#/home/devices'));
         await page.locator('.vmr-hub').first().waitFor();

@@ -289,6 +289,38 @@ describe('widget editors', () => {
     await page.context().close();
   });
 
+  test('an editor opened from a scrolled screen starts at the top; Back returns to where that screen stood', async () => {
+    const page = await openApp('en', true, '/AddNewWidget');
+    const scrollY = () => page.evaluate(() => window.scrollY);
+    const nameInView = () =>
+      page
+        .locator('.vmr-widget-editor__name input')
+        .evaluate((field) => field.getBoundingClientRect().bottom <= window.innerHeight);
+    const curtain = page.locator('.vmr-add-new-widget__card[data-type="smartCurtainWidget"]');
+    await curtain.scrollIntoViewIfNeeded();
+    const offset = await scrollY();
+    expect(offset).toBeGreaterThan(100);
+    await curtain.locator('.vmr-add-new-widget__add').click();
+    await page.locator('.vmr-widget-editor__name input').waitFor();
+    expect(await scrollY()).toBe(0);
+    expect(await nameInView()).toBe(true);
+    await page.goBack();
+    await curtain.waitFor();
+    await expect.poll(scrollY).toBe(offset);
+
+    // the same from the dashboard's edit mode, with the last widget's cog
+    await page.goto(`${app.site.url}#/home/dashboard`);
+    await page.locator('.vmr-top-nav__text').filter({ hasText: 'Edit' }).click();
+    const cog = page.locator('.vmr-widget-cog').last();
+    await cog.scrollIntoViewIfNeeded();
+    expect(await scrollY()).toBeGreaterThan(100);
+    await cog.click();
+    await page.locator('.vmr-widget-editor__name input').waitFor();
+    expect(await scrollY()).toBe(0);
+    expect(await nameInView()).toBe(true);
+    await page.context().close();
+  });
+
   test.each(['en', 'fa'] as const)('screenshots in %s', async (language) => {
     const page = await openApp(language, true, '/AddNewWidget');
     const findings: Record<string, string[]> = {};

@@ -1,6 +1,6 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { chachaKeystream, xorKeystream } from './chacha';
+import { byteSwapped, chachaKeystream, xorKeystream } from './chacha';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 
@@ -84,6 +84,37 @@ describe('chachaKeystream', () => {
     const key = new Uint8Array(randomBytes(40));
     const nonce = new Uint8Array(randomBytes(12));
     expect(hex(blocks(key, nonce, 1))).toBe(hex(blocks(key.subarray(0, 32), nonce.subarray(0, 8), 1)));
+  });
+
+  // Word-aligned and unaligned starts, short tails and whole blocks, inside a larger buffer whose
+  // bytes outside the range must stay as they were.
+  it.each([
+    [0, 0, 0],
+    [0, 0, 1],
+    [0, 0, 64],
+    [0, 0, 1000],
+    [4, 0, 131],
+    [1, 0, 200],
+    [2, 17, 64],
+    [3, 17, 300],
+    [0, 17, 5],
+    [3, 5, 4099],
+  ])('XORs the keystream at buffer offset %i from byte %i over %i bytes', (byteOffset, from, length) => {
+    const key = new Uint8Array(randomBytes(32));
+    const nonce = new Uint8Array(randomBytes(8));
+    const whole = new Uint8Array(randomBytes(byteOffset + from + length + 7));
+    const data = whole.subarray(byteOffset, byteOffset + from + length);
+    const before = whole.slice();
+    xorKeystream(data, from, key, nonce);
+    const stream = nodeKeystream(key, nonce, Math.ceil(length / 64) + 1);
+    const expected = before.slice();
+    for (let i = 0; i < length; i++) expected[byteOffset + from + i] ^= stream[i];
+    expect(hex(whole)).toBe(hex(expected));
+  });
+
+  it('swaps the bytes of a word end for end', () => {
+    expect(byteSwapped(0x01020304)).toBe(0x04030201);
+    expect(byteSwapped(0xff000080)).toBe(0x800000ff);
   });
 
   it('restores data enciphered twice from the same key and nonce', () => {

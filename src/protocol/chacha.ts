@@ -10,6 +10,13 @@ export type KeystreamGenerator = () => Uint8Array;
 
 const SIGMA = [0x61707865, 0x3320646e, 0x79622d32, 0x6b206574];
 
+/** The keystream is little-endian words; typed arrays use the host's order. */
+const HOST_LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+
+export function byteSwapped(w: number): number {
+  return ((w << 24) | ((w << 8) & 0xff0000) | ((w >>> 8) & 0xff00) | (w >>> 24)) >>> 0;
+}
+
 function wordAt(bytes: ArrayLike<number>, offset: number): number {
   return (
     ((bytes[offset] & 0xff) |
@@ -20,7 +27,11 @@ function wordAt(bytes: ArrayLike<number>, offset: number): number {
   );
 }
 
-function chachaBlock(input: Uint32Array, out: Uint8Array): void {
+/**
+ * One keystream block of `input` into `out`, laid out in memory as the keystream's bytes, so that
+ * XORing word views of the same memory is the byte-wise XOR on any host.
+ */
+function chachaBlock(input: Uint32Array, out: Uint32Array): void {
   let x0 = input[0],
     x1 = input[1],
     x2 = input[2],
@@ -75,29 +86,47 @@ function chachaBlock(input: Uint32Array, out: Uint8Array): void {
     x3 = (x3 + x4) | 0; t = x14 ^ x3; x14 = (t << 8) | (t >>> 24);
     x9 = (x9 + x14) | 0; t = x4 ^ x9; x4 = (t << 7) | (t >>> 25);
   }
-  put(out, 0, x0 + input[0]);
-  put(out, 4, x1 + input[1]);
-  put(out, 8, x2 + input[2]);
-  put(out, 12, x3 + input[3]);
-  put(out, 16, x4 + input[4]);
-  put(out, 20, x5 + input[5]);
-  put(out, 24, x6 + input[6]);
-  put(out, 28, x7 + input[7]);
-  put(out, 32, x8 + input[8]);
-  put(out, 36, x9 + input[9]);
-  put(out, 40, x10 + input[10]);
-  put(out, 44, x11 + input[11]);
-  put(out, 48, x12 + input[12]);
-  put(out, 52, x13 + input[13]);
-  put(out, 56, x14 + input[14]);
-  put(out, 60, x15 + input[15]);
+  out[0] = x0 + input[0];
+  out[1] = x1 + input[1];
+  out[2] = x2 + input[2];
+  out[3] = x3 + input[3];
+  out[4] = x4 + input[4];
+  out[5] = x5 + input[5];
+  out[6] = x6 + input[6];
+  out[7] = x7 + input[7];
+  out[8] = x8 + input[8];
+  out[9] = x9 + input[9];
+  out[10] = x10 + input[10];
+  out[11] = x11 + input[11];
+  out[12] = x12 + input[12];
+  out[13] = x13 + input[13];
+  out[14] = x14 + input[14];
+  out[15] = x15 + input[15];
+  if (!HOST_LITTLE_ENDIAN) for (let i = 0; i < 16; i++) out[i] = byteSwapped(out[i]);
 }
 
-function put(out: Uint8Array, o: number, w: number): void {
-  out[o] = w & 0xff;
-  out[o + 1] = (w >>> 8) & 0xff;
-  out[o + 2] = (w >>> 16) & 0xff;
-  out[o + 3] = (w >>> 24) & 0xff;
+function checkedState(
+  state: Uint32Array,
+  key: ArrayLike<number> | null | undefined,
+  nonce: ArrayLike<number> | null | undefined,
+  firstBlock: bigint,
+): void {
+  if (!key || key.length < CHACHA_KEY_BYTES) throw new Error('key too short');
+  if (!nonce || nonce.length < CHACHA_NONCE_BYTES) throw new Error('IV too short');
+  state.set(SIGMA, 0);
+  for (let i = 0; i < 8; i++) state[4 + i] = wordAt(key, i * 4);
+  state[12] = Number(firstBlock & 0xffffffffn);
+  state[13] = Number((firstBlock >> 32n) & 0xffffffffn);
+  state[14] = wordAt(nonce, 0);
+  state[15] = wordAt(nonce, 4);
+}
+
+/** Steps the 64-bit block counter; false once it has wrapped and the stream is spent. */
+function advance(state: Uint32Array): boolean {
+  state[12] = (state[12] + 1) >>> 0;
+  if (state[12] !== 0) return true;
+  state[13] = (state[13] + 1) >>> 0;
+  return state[13] !== 0;
 }
 
 /**
@@ -109,31 +138,26 @@ export function chachaKeystream(
   nonce: ArrayLike<number> | null | undefined,
   firstBlock: bigint = 0n,
 ): KeystreamGenerator {
-  if (!key || key.length < CHACHA_KEY_BYTES) throw new Error('key too short');
-  if (!nonce || nonce.length < CHACHA_NONCE_BYTES) throw new Error('IV too short');
   const state = new Uint32Array(16);
-  state.set(SIGMA, 0);
-  for (let i = 0; i < 8; i++) state[4 + i] = wordAt(key, i * 4);
-  state[12] = Number(firstBlock & 0xffffffffn);
-  state[13] = Number((firstBlock >> 32n) & 0xffffffffn);
-  state[14] = wordAt(nonce, 0);
-  state[15] = wordAt(nonce, 4);
+  checkedState(state, key, nonce, firstBlock);
   let exhausted = false;
   return () => {
     if (exhausted) throw new Error('output exhausted');
-    const out = new Uint8Array(64);
+    const out = new Uint32Array(16);
     chachaBlock(state, out);
-    state[12] = (state[12] + 1) >>> 0;
-    if (state[12] === 0) {
-      state[13] = (state[13] + 1) >>> 0;
-      if (state[13] === 0) {
-        exhausted = true;
-        throw new Error('output exhausted');
-      }
+    if (!advance(state)) {
+      exhausted = true;
+      throw new Error('output exhausted');
     }
-    return out;
+    return new Uint8Array(out.buffer);
   };
 }
+
+// One state and one block for every call: the stream runs to its end synchronously, so no two
+// calls ever share them at once.
+const streamState = new Uint32Array(16);
+const block = new Uint32Array(16);
+const blockBytes = new Uint8Array(block.buffer);
 
 /** XORs the keystream of (key, nonce) into `data` from `from` to its end, in place. */
 export function xorKeystream(
@@ -142,10 +166,41 @@ export function xorKeystream(
   key: ArrayLike<number> | null | undefined,
   nonce: ArrayLike<number>,
 ): void {
-  const next = chachaKeystream(key, nonce);
-  for (let offset = from; offset < data.length; offset += 64) {
-    const block = next();
-    const end = Math.min(64, data.length - offset);
-    for (let i = 0; i < end; i++) data[offset + i] ^= block[i];
+  checkedState(streamState, key, nonce, 0n);
+  const length = data.length - from;
+  if (length <= 0) return;
+  let done = 0;
+  if (((data.byteOffset + from) & 3) === 0) {
+    const words = new Uint32Array(data.buffer, data.byteOffset + from, length >>> 2);
+    const fullBlocks = length >>> 6;
+    for (let w = 0, end = fullBlocks << 4; w < end; w += 16) {
+      chachaBlock(streamState, block);
+      advance(streamState);
+      words[w] ^= block[0];
+      words[w + 1] ^= block[1];
+      words[w + 2] ^= block[2];
+      words[w + 3] ^= block[3];
+      words[w + 4] ^= block[4];
+      words[w + 5] ^= block[5];
+      words[w + 6] ^= block[6];
+      words[w + 7] ^= block[7];
+      words[w + 8] ^= block[8];
+      words[w + 9] ^= block[9];
+      words[w + 10] ^= block[10];
+      words[w + 11] ^= block[11];
+      words[w + 12] ^= block[12];
+      words[w + 13] ^= block[13];
+      words[w + 14] ^= block[14];
+      words[w + 15] ^= block[15];
+    }
+    done = fullBlocks << 6;
+  }
+  // The tail, and all of a stream that does not start on a word boundary, byte by byte.
+  for (let offset = done; offset < length; offset += 64) {
+    chachaBlock(streamState, block);
+    advance(streamState);
+    const end = Math.min(64, length - offset);
+    const at = from + offset;
+    for (let i = 0; i < end; i++) data[at + i] ^= blockBytes[i];
   }
 }

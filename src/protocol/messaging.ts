@@ -232,7 +232,11 @@ export class Messaging extends WithPacketTypes {
 
   /** A copy of the packet with bytes 17.. XORed with the keystream of its own nonce; also deciphers. */
   _encryptMessage(bytes: ArrayLike<number>): Uint8Array {
-    const out = Uint8Array.from(bytes as ArrayLike<number>);
+    // The copy starts part-way into its buffer so that the enciphered bytes begin on a word
+    // boundary, where the keystream is XORed a word at a time.
+    const lead = -this._BODY_CHECKSUM_STARTING_BYTE & 3;
+    const out = new Uint8Array(new ArrayBuffer(bytes.length + lead), lead, bytes.length);
+    out.set(bytes);
     const nonceStart = this._HEADER_NONCE_STARTING_BYTE;
     const nonce = out.subarray(nonceStart, nonceStart + this._nonceSize);
     xorKeystream(out, this._BODY_CHECKSUM_STARTING_BYTE, this._encryptionPSK, nonce);

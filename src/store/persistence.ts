@@ -1,7 +1,10 @@
 // The whole state as JSON text in the key-value storage, under three entries.
 import { toRaw } from 'vue';
 import type { KeyValueStorage } from '@/platform/storage';
-import type { AppState } from './types';
+import { checkShape, pathText, type Mend } from './savedState/shape';
+import { POSITIONED_NODE_LISTS, SAVED_STATE_FIELDS } from './savedState/shapes';
+import { widgetsAfterLeftOutPorts, type LeftOutPort } from './savedState/positionMends';
+import type { AppState, Identifier } from './types';
 
 export const DATA_SAVED_KEY = 'dataSaved';
 export const DATE_TIME_KEY = 'dateTime';
@@ -35,44 +38,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A saved value may replace a default only when it has the same kind (list, record, or scalar). */
-function sameKind(current: unknown, saved: unknown): boolean {
-  if (Array.isArray(current)) return Array.isArray(saved);
-  if (isRecord(current)) return isRecord(saved);
-  if (current === null) return saved === null || isRecord(saved);
-  return saved !== undefined && !isRecord(saved) && !Array.isArray(saved);
-}
-
-/** The lists of records in the state, with the lists of records inside each of their entries. */
-const RECORD_LISTS: Readonly<Record<string, readonly string[]>> = {
-  hubs: ['users'],
-  nodes: ['inputs', 'outputs', 'rawParameters'],
-  widgets: [],
-  schedules: [],
-};
-
-/** The list without its entries that are not records; the count of those dropped. */
-function recordsOnly(list: unknown[]): [Record<string, unknown>[], number] {
-  const records = list.filter(isRecord);
-  return [records, list.length - records.length];
-}
-
-/** Drops the entries that are not records from a saved list of records and from its entries' lists. */
-function dropNonRecords(field: string, list: unknown[]): [Record<string, unknown>[], number] {
-  const [records, dropped] = recordsOnly(list);
-  let total = dropped;
-  for (const record of records) {
-    for (const inner of RECORD_LISTS[field]) {
-      const value = record[inner];
-      if (!Array.isArray(value)) continue;
-      const [kept, gone] = recordsOnly(value);
-      if (gone) record[inner] = kept;
-      total += gone;
-    }
-  }
-  return [records, total];
-}
-
 /** Names that would reach the object machinery rather than make a field. */
 function isUnsafeName(field: string): boolean {
   return field === '__proto__' || field in Object.prototype;
@@ -89,11 +54,33 @@ function keepAside(storage: KeyValueStorage, text: string, why: string): void {
   }
 }
 
+/** At most this many of the left-out parts are named on the console; the rest are counted. */
+const NAMED_AT_MOST = 20;
+
+function leftOutText(parts: readonly string[]): string {
+  const named = parts.slice(0, NAMED_AT_MOST).join('; ');
+  return parts.length > NAMED_AT_MOST ? `${named}; and ${parts.length - NAMED_AT_MOST} more` : named;
+}
+
+/** The entries of the nodes' position-addressed lists that the load left out, by node. */
+function leftOutPorts(mends: readonly Mend[], savedNodes: unknown): LeftOutPort[] {
+  const ports: LeftOutPort[] = [];
+  for (const { path, what } of mends) {
+    const [top, node, list, position] = path;
+    if (top !== 'nodes' || what !== 'left out' || path.length !== 4) continue;
+    if (!POSITIONED_NODE_LISTS.includes(list as LeftOutPort['list'])) continue;
+    const uuid = (savedNodes as { uuid: Identifier }[])[node as number].uuid;
+    ports.push({ nodeUUID: uuid, list: list as LeftOutPort['list'], position: position as number });
+  }
+  return ports;
+}
+
 /**
  * Copies every own top-level field of the saved record over the state, each replacing the current
- * value whole. Whatever cannot be loaded as saved (a field of the wrong kind, a list entry that is
- * not a record, a name of the object machinery) is left out, and the whole text is kept aside so
- * that the next save does not destroy it. Returns false when there was nothing usable to load.
+ * value whole, once it is checked against its shape to the leaves. Whatever does not fit (a field of
+ * the wrong kind keeps its default, a record that does not fit is left out of its list, a field a
+ * record can do without is left out or reset) is named on the console, and the whole text is kept
+ * aside so that the next save does not destroy it. Returns false when there was nothing usable.
  */
 export function readStateInto(state: AppState, storage: KeyValueStorage): boolean {
   const text = storage.getItem(STATE_KEY);
@@ -111,21 +98,35 @@ export function readStateInto(state: AppState, storage: KeyValueStorage): boolea
   }
   const target = state as unknown as Record<string, unknown>;
   const leftOut: string[] = [];
+  const mends: Mend[] = [];
   for (const field of Object.keys(saved)) {
-    const value = saved[field];
-    if (isUnsafeName(field) || (Object.hasOwn(target, field) && !sameKind(target[field], value))) {
+    if (isUnsafeName(field)) {
       leftOut.push(field);
       continue;
     }
-    if (Object.hasOwn(RECORD_LISTS, field) && Array.isArray(value)) {
-      const [records, dropped] = dropNonRecords(field, value);
-      if (dropped) leftOut.push(`${dropped} entries of ${field} that are not records`);
-      target[field] = records;
+    const shape = Object.hasOwn(SAVED_STATE_FIELDS, field) ? SAVED_STATE_FIELDS[field] : undefined;
+    if (!shape) {
+      target[field] = saved[field];
       continue;
     }
-    target[field] = value;
+    const checked = checkShape(shape, saved[field], [field]);
+    if (!checked.fits) {
+      leftOut.push(checked.why);
+      continue;
+    }
+    target[field] = checked.value;
+    mends.push(...checked.mends);
   }
-  if (leftOut.length) keepAside(storage, text, `could not be loaded whole (left out: ${leftOut.join(', ')})`);
+  leftOut.push(...mends.map((mend) => `${mend.why} (${pathText(mend.path)} ${mend.what})`));
+  const ports = leftOutPorts(mends, saved.nodes);
+  if (ports.length) {
+    const before = state.widgets.length;
+    state.widgets = widgetsAfterLeftOutPorts(state.widgets, ports);
+    const gone = before - state.widgets.length;
+    if (gone) leftOut.push(`${gone} widgets that named a left-out input or output`);
+  }
+  if (leftOut.length)
+    keepAside(storage, text, `could not be loaded whole (left out: ${leftOutText(leftOut)})`);
   return true;
 }
 

@@ -120,19 +120,23 @@ describe('logging in to a shared hub', () => {
   it.each([
     [
       'the relay gets no answer',
+      'A1B2C3',
       () => env.sims.cloud.setFault(`/device/${SIM_HUB}/`, { kind: 'drop' }),
       '/HubLoginNotFound',
     ],
+    // the relay says "device_offline": no hub has that identifier, so none could refuse
+    ['no hub answers to the identifier', '0xDEADBEEF', () => undefined, '/HubLoginNotFound'],
     [
       'the hub refuses on the relay',
+      'A1B2C3',
       () => hubSim().setFault(PacketType.USER_LOGIN, { status: 1 }),
       '/HubLoginError',
     ],
-  ])('off the local network, when %s: %s, nothing stored', async (_name, arrange, path) => {
+  ])('off the local network, when %s: %s, nothing stored', async (_name, uuid, arrange, path) => {
     sharedHub();
     const app = signedInApp(env.sims, FRIEND_MOBILE, { reachHubs: false });
     arrange();
-    await login(app, 'A1B2C3', FRIEND_PASSWORD);
+    await login(app, uuid, FRIEND_PASSWORD);
     expect(app.pushed).toEqual([path]);
     expect(app.ctx.store.state.hubs).toEqual([]);
     expect(app.ctx.store.state.appBusy).toBe(false);

@@ -124,6 +124,26 @@ describe('RfTester', () => {
   });
 });
 
+describe('the developer tools under a right-to-left pack', () => {
+  it.each([
+    ['RfTester', RfTester, '/RfTester'],
+    ['ParameterSetter', ParameterSetter, '/ParameterSetter'],
+    ['IrCodeConvertor', IrCodeConvertor, '/IrCodeConvertor'],
+  ] as const)('%s keeps its fixed English button labels left to right', async (_name, screen, path) => {
+    const s = await mountScreen(screen, {
+      pattern: path,
+      path,
+      seed: { language: 'fa', hubs: [hubRecord(HUB)] },
+    });
+    const labels = s.wrapper.findAll('.vmr-button__label');
+    expect(labels.length).toBeGreaterThan(0);
+    for (const label of labels) {
+      expect(label.classes()).toEqual(expect.arrayContaining(['vmr-dir-ltr', 'vmr-text-en']));
+      expect(label.classes()).not.toContain('vmr-dir-rtl');
+    }
+  });
+});
+
 describe('ParameterSetter', () => {
   it.each([
     ['0x4600', 17920],

@@ -3,7 +3,7 @@
 import { getIrCommandSet } from '@/data/ir/catalogue';
 import type { HubRecord, IrDeviceSettings } from '@/store/types';
 import type { HubCommand } from '@/screens/common/hubCommand';
-import { sendIrStream } from '@/screens/dashboard/remotes/irSend';
+import { sendIrStream } from '@/screens/common/remotes/irSend';
 
 /** An entry of the set by position, or the set's own test entry (`defaultCommandIndex`). */
 export type IrEntryChoice = number | 'default';

@@ -9,6 +9,7 @@ import {
 import { runGuard, type GuardState } from './guards';
 import { routeName, routeTable, type RouteEntry } from './routeTable';
 import { loadScreenRegistry, mainRoadScreens, placeholderScreen, type ScreenLoader } from './mainRoad';
+import { screenScrollBehavior } from './scroll';
 
 export { runGuard, type GuardKind, type GuardState } from './guards';
 export { routeTable, type RouteEntry } from './routeTable';
@@ -60,7 +61,7 @@ function toRecord(
 /**
  * The router of the app: hash history, paths matched without regard to letter case or a trailing
  * slash (the router's defaults, which screens rely on), and relative pushes resolved against the
- * current path. A path that matches no screen shows a frame with a Back action.
+ * current path. A screen opened anew starts at the top; Back returns to where the last one stood. A path that matches no screen shows a frame with a Back action.
  */
 export function createAppRouter(options: AppRouterOptions): Router {
   const resolve = options.resolveScreen ?? defaultResolveScreen;
@@ -70,6 +71,7 @@ export function createAppRouter(options: AppRouterOptions): Router {
   const first = deferred ? table.filter(deferred.firstEntries) : table;
   const router = createRouter({
     history: options.history ?? createWebHashHistory(),
+    scrollBehavior: screenScrollBehavior(),
     routes: [
       ...first.map((route) => toRecord(route, options.readState, resolve)),
       {

@@ -4,13 +4,13 @@ import { defineActions } from '../typed';
 import type { AppState } from '../types';
 import { createStatusLoop } from '../status/loop';
 import { automationActions } from '../status/automations';
-import { nodeListActions } from '../nodeList/actions';
+import { createNodeListActions } from '../nodeList/actions';
 
 // The status loop with what it runs after a probe: the node-list fold and the automation rebuild.
 export function createStatusActions(services: PlatformServices): ActionTree<AppState, AppState> {
   return defineActions({
     ...createStatusLoop(services),
-    ...nodeListActions,
+    ...createNodeListActions(services.clock),
     ...automationActions,
   });
 }

@@ -22,6 +22,9 @@ import type {
 type Context = ActionContext<AppState, AppState>;
 type HubLookup = (HubRecord & { index: number }) | -1;
 
+/** The relay's status when no hub of the identifier is connected to the cloud. */
+const RELAY_HUB_OFFLINE = 'device_offline';
+
 export interface ResolvedHubAddress {
   hubIndex?: number;
   networkAddress: string;
@@ -133,6 +136,8 @@ export function createTransportActions(services: PlatformServices): ActionTree<A
       } catch {
         throw unreadRelay;
       }
+      // The relay reached no hub of that identifier: nothing answered, so nothing was refused.
+      if (relayed?.status === RELAY_HUB_OFFLINE) throw rejection(request.hubIndex, REJECT_UNREACHABLE);
       if (relayed?.status !== 'success' || typeof relayed.response !== 'string') throw unreadRelay;
       return readAnswer(request, encoded, relayed.response);
     },

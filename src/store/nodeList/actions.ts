@@ -1,3 +1,4 @@
+import type { Clock } from '@/platform/clock';
 import { REJECT_UNREACHABLE } from '../config';
 import { isPositionIn } from '../getters/identifiers';
 import { messagingFor } from '../status/messaging';
@@ -5,27 +6,38 @@ import type { ActionHandlers } from '../typed';
 import type { NodeStatsList, TransportRejection } from '../types';
 import { foldNodeList } from './fold';
 
-export const nodeListActions: ActionHandlers<
-  'updateNodeListAndStates' | 'processNodeListAndStates' | 'processNodeParameters'
-> = {
-  async updateNodeListAndStates({ state, dispatch }, hubIndex) {
-    if (!isPositionIn(state.hubs, hubIndex)) {
-      throw { hubIndex, rejectCode: REJECT_UNREACHABLE } satisfies TransportRejection;
-    }
-    const hub = state.hubs[hubIndex];
-    return dispatch('getNodeListAndStates', {
-      messagingHook: messagingFor(hub, state.user.uuid),
-      hubUUID: hub.uuid,
-    });
-  },
-  async processNodeListAndStates(context, list) {
-    foldNodeList(context, list);
-  },
-  async processNodeParameters({ commit, getters }, { nodeUUID, rawParameters }) {
-    const node = getters.getNodeByUUID(nodeUUID);
-    if (node !== -1) commit('setNodeParameters', { nodeIndex: node.index as number, rawParameters });
-  },
-};
+type NodeListActionName = 'updateNodeListAndStates' | 'processNodeListAndStates' | 'processNodeParameters';
+
+export function createNodeListActions(clock: Clock): ActionHandlers<NodeListActionName> {
+  // The lists folded in one run of work share one save at its end. Each save writes the whole
+  // state, so a save per list would make registering many hubs at once (a join, a restore, the
+  // first status cycle) cost the square of their number.
+  let saveDue = false;
+  return {
+    async updateNodeListAndStates({ state, dispatch }, hubIndex) {
+      if (!isPositionIn(state.hubs, hubIndex)) {
+        throw { hubIndex, rejectCode: REJECT_UNREACHABLE } satisfies TransportRejection;
+      }
+      const hub = state.hubs[hubIndex];
+      return dispatch('getNodeListAndStates', {
+        messagingHook: messagingFor(hub, state.user.uuid),
+        hubUUID: hub.uuid,
+      });
+    },
+    async processNodeListAndStates(context, list) {
+      if (!foldNodeList(context, list) || saveDue) return;
+      saveDue = true;
+      clock.setTimeout(() => {
+        saveDue = false;
+        context.commit('saveState');
+      }, 0);
+    },
+    async processNodeParameters({ commit, getters }, { nodeUUID, rawParameters }) {
+      const node = getters.getNodeByUUID(nodeUUID);
+      if (node !== -1) commit('setNodeParameters', { nodeIndex: node.index as number, rawParameters });
+    },
+  };
+}
 
 /** The answer's node list, tagged with the hub's position when asked and the identifier that answered. */
 export function nodeStatsOf(

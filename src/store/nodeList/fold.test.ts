@@ -8,6 +8,12 @@ function listOf(entries: NodeStatusEntry[], hubIndex: number, hubUUID?: number):
   return Object.assign([...entries], { hubIndex, hubUUID });
 }
 
+/** The saved state once the save due at the end of the current run of work has been written. */
+async function savedState(services: { storage: { getItem(key: string): string | null } }) {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return JSON.parse(services.storage.getItem('state') ?? '{}');
+}
+
 function storeWithHubs() {
   const made = createTestStore();
   made.store.commit('addHub', testHub(1));
@@ -32,7 +38,7 @@ describe('processNodeListAndStates', () => {
       'QD2-VKN4 0x1234ABCD-1',
       'QD2-VKN4 0x1234ABCD-2',
     ]);
-    expect(JSON.parse(services.storage.getItem('state') ?? '{}').nodes).toHaveLength(2);
+    expect((await savedState(services)).nodes).toHaveLength(2);
   });
 
   it.each([
@@ -62,10 +68,34 @@ describe('processNodeListAndStates', () => {
     await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3, 255)], 0));
     await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3, 1)], 0));
     expect(store.state.nodes[0].isPaired).toBe(true);
-    expect(JSON.parse(services.storage.getItem('state') ?? '{}').nodes[0].isPaired).toBe(true);
+    expect((await savedState(services)).nodes[0].isPaired).toBe(true);
     expect(store.state.widgets).toHaveLength(0);
     await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3, 255)], 0));
     expect(store.state.nodes[0].isPaired).toBe(false);
+  });
+
+  it('saves once for the lists folded in one run, with all of their changes, and not for readings', async () => {
+    const { store, services } = storeWithHubs();
+    const commits = recordMutations(store);
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3), nodeEntry(6, 2)], 0));
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(7, 3, 255)], 1));
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(6, 2)], 0));
+    expect(commits.filter((name) => name === 'saveState')).toEqual([]);
+    const saved = await savedState(services);
+    expect(commits.filter((name) => name === 'saveState')).toEqual(['saveState']);
+    expect(saved.nodes.map((n: { uuid: number; isPaired: boolean }) => [n.uuid, n.isPaired])).toEqual([
+      [6, true],
+      [7, false],
+    ]);
+    expect(saved.widgets).toEqual(JSON.parse(JSON.stringify(store.state.widgets)));
+    // A later run that changes only readings leaves the saved state as it is.
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(6, 2, 1, 321)], 0));
+    await savedState(services);
+    expect(commits.filter((name) => name === 'saveState')).toHaveLength(1);
+    // And one that changes the stored nodes saves again.
+    await store.dispatch('processNodeListAndStates', listOf([], 1));
+    expect((await savedState(services)).nodes).toHaveLength(1);
+    expect(commits.filter((name) => name === 'saveState')).toHaveLength(2);
   });
 
   it("an empty list removes the hub's nodes with their switch and scene widgets only", async () => {

@@ -2,7 +2,8 @@
 // lists (with the widgets that drive them), then the readings. All in one synchronous run.
 // The passes read the plain lists behind the reactive state and share one map of node positions;
 // every change goes through a commit (or, for the `index` a lookup writes, the reactive record), so
-// the views follow all of it.
+// the views follow all of it. Saving is left to the caller, which is told whether nodes were added,
+// removed or re-paired.
 import { toRaw } from 'vue';
 import { getNodeTypeDescriptor } from '../catalogue/nodeTypes';
 import { sameId, toUnsignedId } from '../getters/identifiers';
@@ -84,14 +85,14 @@ function storedPosition(nodes: StoredNodes, uuid: number): number | undefined {
   return position;
 }
 
+/** Registers the new nodes and re-pairs the stored ones; true when it changed any. */
 function registrationPass(
   context: TypedActionContext,
   list: NodeStatsList,
   hub: HubRecord,
   nodes: StoredNodes,
-): void {
+): boolean {
   const { commit, dispatch } = context;
-  // One save for the whole pass: it runs without a pause, so a save per node would only be overwritten.
   let changed = false;
   for (const entry of list) {
     const position = storedPosition(nodes, entry.uuid);
@@ -116,7 +117,7 @@ function registrationPass(
       changed = true;
     }
   }
-  if (changed) commit('saveState');
+  return changed;
 }
 
 function drivesNode(widget: WidgetRecord, nodeUUID: number): boolean {
@@ -148,7 +149,6 @@ function removalPass(
     commit('deleteNode', position);
     removed = true;
   }
-  if (removed) commit('saveState');
   return removed;
 }
 
@@ -165,17 +165,19 @@ function statePass(context: TypedActionContext, list: NodeStatsList, nodes: Stor
   }
 }
 
-export function foldNodeList(context: TypedActionContext, list: NodeStatsList): void {
-  if (!Array.isArray(list)) return;
+/** Folds the list in; true when the stored nodes changed beyond their readings, so a save is due. */
+export function foldNodeList(context: TypedActionContext, list: NodeStatsList): boolean {
+  if (!Array.isArray(list)) return false;
   const hub = hubOfList(context, list);
   // A list whose hub is gone (or has moved away from the recorded position) is dropped.
-  if (!hub) return;
+  if (!hub) return false;
   const hubId = toUnsignedId(hub.uuid);
   const listed = new Set(list.map((entry) => toUnsignedId(entry.uuid)));
   let nodes = storedNodes(context, listed, hubId);
-  registrationPass(context, list, hub, nodes);
+  const registered = registrationPass(context, list, hub, nodes);
   // Registration adds listed nodes only, so the walk's finding still holds for the removal pass.
-  if (nodes.unlisted && removalPass(context, listed, hubId, nodes))
-    nodes = storedNodes(context, listed, hubId);
+  const removed = nodes.unlisted && removalPass(context, listed, hubId, nodes);
+  if (removed) nodes = storedNodes(context, listed, hubId);
   statePass(context, list, nodes);
+  return registered || removed;
 }

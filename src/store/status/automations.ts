@@ -1,7 +1,7 @@
 // Rebuilding a hub's temperature-automation widgets from its instructions, masks and watches.
 import { EVENT_GROUP_TEMPERATURE_AUTOMATION, REJECT_UNREACHABLE } from '../config';
 import { isPositionIn, sameId } from '../getters/identifiers';
-import type { ActionHandlers } from '../typed';
+import type { ActionHandlers, TypedActionContext } from '../typed';
 import type {
   EventMask,
   HubInstruction,
@@ -28,6 +28,12 @@ function isAutomationEvent(eventId: number): boolean {
 
 function baseEvent(groupId: number): number {
   return (EVENT_GROUP_TEMPERATURE_AUTOMATION << 8) + 8 * groupId;
+}
+
+/** An automation is off while the hub masks the first event of its group. */
+function isGroupActive(groupId: number, masks: readonly EventMask[]): boolean {
+  const base = baseEvent(groupId);
+  return !masks.some((mask) => mask.eventId === base && mask.isMasked !== false);
 }
 
 /** Runs of automation instructions with one group number, in the hub's order. */
@@ -67,7 +73,7 @@ export function buildAutomationWidgets(
       const slot = instruction.eventIdToWatch - base;
       if (slot >= 0 && slot < 4) commands[slot] = [...(instruction.commandToSend ?? [])];
     }
-    const isActive = !masks.some((mask) => mask.eventId === base && mask.isMasked !== false);
+    const isActive = isGroupActive(groupId, masks);
     const [w0, w1, w2, w3] = [0, 1, 2, 3].map((slot) => lastWatchOf(watches, base + slot));
     let season: 'summer' | 'winter';
     let first: ParameterWatch;
@@ -105,6 +111,33 @@ export function buildAutomationWidgets(
 
 function isHubAutomation(widget: WidgetRecord, hubUUID: number): boolean {
   return widget.type === AUTOMATION_WIDGET && sameId(widget.hubUUID, hubUUID);
+}
+
+/** Whether the store shows an automation of this hub. */
+export function hasAutomationWidgets(widgets: readonly WidgetRecord[], hubUUID: number): boolean {
+  return widgets.some((widget) => isHubAutomation(widget, hubUUID));
+}
+
+/**
+ * Sets the on/off state of the hub's automation widgets to what its mask list says (the hub masks
+ * them itself, as when a schedule switches an automation), saving only when one changed.
+ */
+export function applyAutomationMasks(
+  context: Pick<TypedActionContext, 'state' | 'commit'>,
+  hubUUID: number,
+  maskList: unknown,
+): void {
+  const masks = listOf<EventMask>(maskList);
+  let changed = false;
+  context.state.widgets.forEach((stored, widgetIndex) => {
+    const groupId = stored.settings?.groupId;
+    if (!isHubAutomation(stored, hubUUID) || typeof groupId !== 'number') return;
+    const isActive = isGroupActive(groupId, masks);
+    if ((stored.settings.isActive !== false) === isActive) return;
+    context.commit('editWidget', { widgetIndex, widget: { settings: { ...stored.settings, isActive } } });
+    changed = true;
+  });
+  if (changed) context.commit('saveState');
 }
 
 function listOf<T>(value: unknown): T[] {

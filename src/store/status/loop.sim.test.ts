@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHubCommand, createHubMessaging } from '@/screens/common/hubCommand';
 import { PacketType, startSimulators, type Fault, type Simulators } from '../../../sim';
 import { CONNECTION_RETRY_DELAY_MS, STATUS_UPDATE_PERIOD_MS } from '../config';
-import { createTestStore } from '../testing/fakeServices';
+import { createTestStore, type FakeServices } from '../testing/fakeServices';
 import { testHub } from '../testing/records';
 import { manualClock, routedHttp, runFor, until } from '../testing/simulatedHub';
 import type { AppStore } from '../typed';
@@ -17,6 +17,7 @@ const TEST_TIMEOUT_MS = 400;
 
 let sims: Simulators;
 let store: AppStore;
+let services: FakeServices;
 let advance: (ms: number) => void;
 let http: ReturnType<typeof routedHttp>;
 
@@ -44,7 +45,7 @@ beforeEach(async () => {
   const manual = manualClock();
   advance = manual.advance;
   http = routedHttp(sims, TEST_TIMEOUT_MS);
-  ({ store } = createTestStore({ http, clock: manual.clock }));
+  ({ store, services } = createTestStore({ http, clock: manual.clock }));
   store.commit('setLanguage', 'en');
   store.commit('setUserUUID', account.uuid);
   store.commit('setLoginToken', account.token);
@@ -105,6 +106,39 @@ describe('status loop against the hub simulator', () => {
     await until(() => store.state.nodes.length === 0);
     expect(store.state.widgets).toEqual([]);
     expect(connected()).toBe(true);
+  });
+});
+
+describe('automations the hub switches by itself', () => {
+  // a summer automation of group 1 on the sensor: events 264 and 265
+  const COOL_ON = 264;
+  const automationActive = () =>
+    store.state.widgets.find((w) => w.type === 'temperatureAutomationWidget')?.settings.isActive;
+
+  it('the widget follows the hub masking and unmasking the automation within one status period', async () => {
+    const hub = sims.hubs.hub(HUB);
+    hub.state.hubInstructions = [
+      { eventIdToWatch: COOL_ON, commandToSend: [1, 2] },
+      { eventIdToWatch: COOL_ON + 1, commandToSend: [3, 4] },
+    ];
+    hub.state.watches = [
+      { deviceUUID: NODE, parameterId: 33025, valueOfChange: 250, relation: 3, eventId: COOL_ON },
+      { deviceUUID: NODE, parameterId: 33025, valueOfChange: 240, relation: 4, eventId: COOL_ON + 1 },
+    ];
+    void store.dispatch('init');
+    await until(() => connected() && automationActive() === true);
+
+    // a schedule of the hub switches the automation off, then on again
+    for (const [masked, active] of [
+      [[COOL_ON], false],
+      [[], true],
+    ] as const) {
+      hub.state.maskedEvents = [...masked];
+      await runFor(advance, http, STATUS_UPDATE_PERIOD_MS);
+      expect(automationActive()).toBe(active);
+      const saved = JSON.parse(services.storage.getItem('state') ?? '{}');
+      expect(saved.widgets.at(-1).settings.isActive).toBe(active);
+    }
   });
 });
 

@@ -14,6 +14,7 @@ import { toUnsignedId } from '../getters/identifiers';
 import type { ActionHandlers, TypedActionContext } from '../typed';
 import type { HubRecord, Identifier } from '../types';
 import { nodeStatsOf } from '../nodeList/actions';
+import { applyAutomationMasks, hasAutomationWidgets } from './automations';
 import { hubFactsOf } from './hubFacts';
 import { messagingFor } from './messaging';
 import { STEP_RULES, type RoadCondition } from './stepRules';
@@ -42,6 +43,8 @@ export function createStatusLoop({
   /** Probes pending (waiting for a retry) or in flight, by hub identifier and road. */
   const probesUnderWay = new Set<string>();
   const retryTimers = new Map<string, TimerHandle>();
+  /** Hubs whose event masks are being read for their automation widgets. */
+  const masksUnderWay = new Set<number>();
   let unsubscribeVisibility: (() => void) | null = null;
 
   const probeKey = (hubId: number, road: Road) => `${hubId}:${road}`;
@@ -234,6 +237,31 @@ export function createStatusLoop({
     }
   }
 
+  /**
+   * The hub masks and unmasks automations by itself (a schedule that switches one): while it is
+   * polled, its automation widgets take their on/off state from its masks at every step.
+   */
+  async function followAutomationMasks(context: TypedActionContext, hub: HubRecord): Promise<void> {
+    const uuid = hub.uuid;
+    const hubId = toUnsignedId(uuid);
+    if (masksUnderWay.has(hubId) || !hasAutomationWidgets(context.state.widgets, uuid)) return;
+    masksUnderWay.add(hubId);
+    try {
+      const answer = await context.dispatch('getEventMasks', {
+        messagingHook: messaging(context, hub),
+        hubUUID: uuid,
+      });
+      // Polling switched off meanwhile: a screen is changing the masks itself, its answer counts.
+      if (lookup(context, uuid)?.stateUpdateEnabled) {
+        applyAutomationMasks(context, uuid, answer.body.bodyContent.maskList);
+      }
+    } catch {
+      // The roads are the poll's to judge; the next step reads the masks again.
+    } finally {
+      masksUnderWay.delete(hubId);
+    }
+  }
+
   // Hidden: both roads of every hub count as down when the app comes back. Shown again: nothing more;
   // the chains' next steps (and the retries that wait) probe within one period.
   function onHidden(context: TypedActionContext): void {
@@ -298,7 +326,10 @@ export function createStatusLoop({
         else if (rule[road] === 'clear' && hub.connectionStatus[road] === CONNECTION_CHECKING)
           setRoad(context, hub, road, CONNECTION_DISCONNECTED);
       }
-      if (rule.poll && hub.stateUpdateEnabled && !hub.stateUpdatePending) void poll(context, hub);
+      if (rule.poll && hub.stateUpdateEnabled) {
+        if (!hub.stateUpdatePending) void poll(context, hub);
+        void followAutomationMasks(context, hub);
+      }
       chainTimers.set(
         hubId,
         clock.setTimeout(() => {

@@ -1,7 +1,7 @@
 // The active language as the shared controls and the shell screens read it from the store.
 // The shared style sheet travels with the controls, so every screen that draws one has it.
 import '@/ui/styles/common.css';
-import { computed, inject, type ComputedRef } from 'vue';
+import { computed, inject, provide, type ComputedRef, type InjectionKey } from 'vue';
 import { storeKey } from '@/store';
 
 export interface LanguageView {
@@ -29,11 +29,25 @@ export interface LanguageAccess {
   text(key: string): string;
 }
 
+const leftToRightKey: InjectionKey<true> = Symbol('left to right');
+
+/**
+ * The controls below the calling component draw left to right in the English font whatever the pack:
+ * for screens whose texts are fixed English ones.
+ */
+export function provideLeftToRight(): void {
+  provide(leftToRightKey, true);
+}
+
 export function useLanguage(): LanguageAccess {
   // A control drawn outside the app (a preview, a test) still draws, left to right.
   const store = inject(storeKey, null);
-  const language = computed<LanguageView>(() => (store?.getters.language as LanguageView) ?? LEFT_TO_RIGHT);
-  const isRTL = computed(() => language.value.texts.isRTL === true);
+  const fixedLeftToRight = inject(leftToRightKey, false);
+  const language = computed<LanguageView>(() => {
+    const active = (store?.getters.language as LanguageView | undefined) ?? LEFT_TO_RIGHT;
+    return fixedLeftToRight ? { ...LEFT_TO_RIGHT, texts: active.texts } : active;
+  });
+  const isRTL = computed(() => !fixedLeftToRight && language.value.texts.isRTL === true);
   const text = (key: string): string => {
     const texts = language.value.texts;
     const value = Object.hasOwn(texts, key) ? texts[key] : undefined;

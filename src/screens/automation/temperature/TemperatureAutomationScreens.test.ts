@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import CommandCreator from '@/screens/widget-editors/commandCreator/CommandCreator.vue';
-import { routerAt } from '@/screens/widget-editors/testing/editorHarness';
+import CommandCreator from '@/screens/common/commandCreator/CommandCreator.vue';
+import { routerAt } from '@/screens/common/testing/editorHarness';
 import type { HubCommandGroup, TemperatureAutomationSettings, WidgetRecord } from '@/store/types';
 import CustomInput from '@/ui/controls/CustomInput.vue';
 import DropDown from '@/ui/controls/DropDown.vue';

@@ -9,7 +9,7 @@ import type {
   TemperatureAutomationSettings,
   WidgetRecord,
 } from '@/store/types';
-import { inputListOf } from '@/screens/widget-editors/outputList';
+import { inputListOf } from '@/screens/common/outputList';
 
 export const AUTOMATION_WIDGET_TYPE = 'temperatureAutomationWidget';
 

@@ -6,19 +6,14 @@ import { mount } from '@vue/test-utils';
 import type { Router } from 'vue-router';
 import { createFixedLocalTime, type LocalTime } from '@/platform/localTime';
 import { createWidgetTestStore, hubRecord, settle } from '@/screens/dashboard/testing/widgetHarness';
-import {
-  dropDownView,
-  recordAlerts,
-  RemoteStandIn,
-  routerAt,
-} from '@/screens/widget-editors/testing/editorHarness';
+import { dropDownView, recordAlerts, RemoteStandIn, routerAt } from '@/screens/common/testing/editorHarness';
 import type { VueWrapper } from '@vue/test-utils';
 import { storeKey } from '@/store';
 import type { AppState, HubRecord } from '@/store/types';
 import { localTimeKey } from '../schedules/useLocalTime';
 import { HUB, relayNode, sensorNode, USER } from './records';
 
-export { choose, recordAlerts } from '@/screens/widget-editors/testing/editorHarness';
+export { choose, recordAlerts } from '@/screens/common/testing/editorHarness';
 export { settle };
 
 /**

@@ -2,9 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { en } from '@/i18n/packs/en';
 import { hubRecord, mountWith, settle, widgetRecord } from '../testing/widgetHarness';
-import { createIrTestStore, gree, HUB, IR_NODE, irPackets, zeroFilled } from '../testing/irRemoteFixture';
-import TvRemoteControllerSlim1 from '../remotes/TvRemoteControllerSlim1.vue';
-import TvRemoteControllerSlim2 from '../remotes/TvRemoteControllerSlim2.vue';
+import {
+  createIrTestStore,
+  gree,
+  HUB,
+  IR_NODE,
+  irPackets,
+  zeroFilled,
+} from '@/screens/common/testing/irRemoteFixture';
+import TvRemoteControllerSlim1 from '@/screens/common/remotes/TvRemoteControllerSlim1.vue';
+import TvRemoteControllerSlim2 from '@/screens/common/remotes/TvRemoteControllerSlim2.vue';
 import AcRemoteWidget from './AcRemoteWidget.vue';
 import TvRemoteWidget from './TvRemoteWidget.vue';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createWidgetTestStore, hubRecord, settle } from '@/screens/dashboard/testing/widgetHarness';
-import { mountEditor, routerAt } from '../testing/editorHarness';
+import { mountEditor, routerAt } from '@/screens/common/testing/editorHarness';
 import AddNewWidget from './AddNewWidget.vue';
 
 // The remote previews load as chunks of their own: have them at hand before any card is drawn, so that

@@ -11,8 +11,8 @@ import {
   widgetRecord,
 } from '@/screens/dashboard/testing/widgetHarness';
 import type { CommandAction, HubCommandGroup, WidgetRecord } from '@/store/types';
-import CommandCreator from '../commandCreator/CommandCreator.vue';
-import { choose, mountEditor, recordAlerts, routerAt } from '../testing/editorHarness';
+import CommandCreator from '@/screens/common/commandCreator/CommandCreator.vue';
+import { choose, mountEditor, recordAlerts, routerAt } from '@/screens/common/testing/editorHarness';
 import * as screens from './screens';
 
 const A = 1;

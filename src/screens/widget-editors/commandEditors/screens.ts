@@ -1,6 +1,6 @@
 // The scene button and smart curtain add and edit screens, by the names the route table gives them.
 import { defineComponent, h, type Component } from 'vue';
-import type { EditorScreen } from '../frame/useWidgetForm';
+import type { EditorScreen } from '@/screens/common/frame/useWidgetForm';
 import SceneButtonEditor from './SceneButtonEditor.vue';
 import SmartCurtainEditor from './SmartCurtainEditor.vue';
 

@@ -10,7 +10,13 @@ import {
   widgetRecord,
 } from '@/screens/dashboard/testing/widgetHarness';
 import type { NodeRecord, WidgetRecord } from '@/store/types';
-import { choose, dropDownView, mountEditor, recordAlerts, routerAt } from '../testing/editorHarness';
+import {
+  choose,
+  dropDownView,
+  mountEditor,
+  recordAlerts,
+  routerAt,
+} from '@/screens/common/testing/editorHarness';
 import * as screens from './screens';
 
 const HOME = 1;

@@ -2,8 +2,8 @@
 // each lists, how it finds the stored choice again, its extra choices, its texts and the record it writes.
 import type { NodeInputRecord, NodeOutputRecord, WidgetRecord } from '@/store/types';
 import type { EditedWidgetType, WidgetRecordOf } from '@/screens/common/widgetKinds';
-import type { OutputListEntry } from '../outputList';
-import type { EditorScreen } from '../frame/useWidgetForm';
+import type { OutputListEntry } from '@/screens/common/outputList';
+import type { EditorScreen } from '@/screens/common/frame/useWidgetForm';
 
 type Port = NodeOutputRecord | NodeInputRecord;
 

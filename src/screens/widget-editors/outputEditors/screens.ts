@@ -1,6 +1,6 @@
 // The add and edit screens of the output-choosing widgets, by the names the route table gives them.
 import { defineComponent, h } from 'vue';
-import type { EditorScreen } from '../frame/useWidgetForm';
+import type { EditorScreen } from '@/screens/common/frame/useWidgetForm';
 import OutputWidgetEditor from './OutputWidgetEditor.vue';
 import { OUTPUT_EDITORS, type OutputEditorKind } from './outputEditors';
 

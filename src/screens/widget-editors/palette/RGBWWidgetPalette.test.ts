@@ -15,7 +15,7 @@ import {
   fakePickers,
   resetFakePickers,
 } from '@/ui/colorPicker/testing/fakeColorPicker';
-import { mountEditor, recordAlerts, routerAt } from '../testing/editorHarness';
+import { mountEditor, recordAlerts, routerAt } from '@/screens/common/testing/editorHarness';
 import { paletteControls } from './palette';
 import RGBWWidgetPalette from './RGBWWidgetPalette.vue';
 

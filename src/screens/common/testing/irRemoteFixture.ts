@@ -3,7 +3,12 @@
 import { getIrCommandSet } from '@/data/ir/catalogue';
 import type { AcCommandSet, TvCommandSet } from '@/data/ir/types';
 import type { AppState, NodeOutputRecord, WidgetRecord } from '@/store/types';
-import { createWidgetTestStore, hubRecord, nodeRecord, relayOutput } from './widgetHarness';
+import {
+  createWidgetTestStore,
+  hubRecord,
+  nodeRecord,
+  relayOutput,
+} from '@/screens/dashboard/testing/widgetHarness';
 
 export const HUB = 300;
 export const IR_NODE = 400;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { irCodeSets } from '@/data/ir/catalogue';
 import type { TvCommandSet } from '@/data/ir/types';
 import { en } from '@/i18n/packs/en';
-import { mountWith, settle, testRouter } from '../testing/widgetHarness';
+import { mountWith, settle, testRouter } from '@/screens/dashboard/testing/widgetHarness';
 import {
   createIrTestStore,
   HUB,
@@ -92,6 +92,44 @@ describe('television remotes', () => {
     r.store.state.nodes[0].outputs[0].settings = { deviceType: 1, brand: 0, model: 0 };
     await settle();
     expect([...r.drawn()].sort()).toEqual([...TV_KEYS].sort());
+  });
+
+  it('the full remote lays its keys out on a 335 by 500 drawing, each where and in the colour it belongs', async () => {
+    const r = await remote(TvRemoteController, { outputIndex: 0 });
+    r.store.state.nodes[0].outputs[0].settings = { deviceType: 1, brand: 0, model: 0 };
+    await settle();
+    expect(r.wrapper.find('svg').attributes('viewBox')).toBe('0 0 335 500');
+    const RED = /#f76b48/i;
+    const BLUE = /#1e88d6/i;
+    const GREEN = /#2fa65a/i;
+    const GREY = /#(47555c|5d6d75|transparent)|transparent/i;
+    // key: left, right, top, bottom of its tappable area, and its colour
+    const table: [string, number, number, number, number, RegExp][] = [
+      ['KEY_POWER', 51, 117, 17, 83, RED],
+      ['KEY_SOURCE', 188, 266, 36, 69, GREY],
+      ['KEY_VOLUMEUP', 47, 116, 109, 160, BLUE],
+      ['KEY_VOLUMEDOWN', 47, 116, 227, 279, BLUE],
+      ['KEY_CHANNELUP', 222, 291, 109, 160, GREEN],
+      ['KEY_CHANNELDOWN', 222, 291, 228, 280, GREEN],
+      ['KEY_MUTE', 148, 189, 172, 213, GREY],
+      ['KEY_MENU', 57, 98, 294, 335, GREY],
+      ['KEY_BACK', 235, 276, 297, 338, GREY],
+      ['KEY_UP', 153, 183, 327, 357, GREY],
+      ['KEY_LEFT', 92, 122, 384, 417, GREY],
+      ['KEY_RIGHT', 212, 242, 384, 417, GREY],
+      ['KEY_DOWN', 156, 185, 448, 477, GREY],
+      ['KEY_OK', 138, 198, 370, 430, GREY],
+    ];
+    for (const [key, left, right, top, bottom, colour] of table) {
+      const shape = r.key(key).find('rect, circle');
+      const n = (name: string) => Number(shape.attributes(name));
+      const box =
+        shape.element.tagName.toLowerCase() === 'circle'
+          ? [n('cx') - n('r'), n('cx') + n('r'), n('cy') - n('r'), n('cy') + n('r')]
+          : [n('x'), n('x') + n('width'), n('y'), n('y') + n('height')];
+      expect({ key, box: box.map(Math.round) }).toEqual({ key, box: [left, right, top, bottom] });
+      expect({ key, fill: shape.attributes('fill') }).toEqual({ key, fill: expect.stringMatching(colour) });
+    }
   });
 
   it('a key sends its entry zero-filled to 128 bytes, once per press, and again after the answer', async () => {

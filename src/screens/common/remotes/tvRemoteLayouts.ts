@@ -75,18 +75,25 @@ export interface TvKeyPlace {
   y: number;
   /** Radius of a disc, half the height of a bar, half the side of a plain key. */
   r: number;
+  /** Width and height of a bar or plain key where they are not set by `r`. */
+  width?: number;
+  height?: number;
+  /** A fill of this remote's own in place of the key's usual one. */
+  fill?: string;
 }
 
 /** What is drawn on the body but takes no taps. */
 export type TvMark =
-  | { kind: 'column'; x: number; y: number; width: number; height: number }
+  | { kind: 'column'; x: number; y: number; width: number; height: number; fill?: string }
   | { kind: 'ring'; x: number; y: number; r: number }
   | { kind: 'wedge'; x: number; y: number; size: number }
-  | { kind: 'letter'; x: number; y: number; text: string };
+  | { kind: 'letter'; x: number; y: number; text: string; size?: number };
 
 export interface TvRemoteLayout {
   width: number;
   height: number;
+  /** How far the body's sides bow out at their middle; 0 draws a rounded rectangle. */
+  bow?: number;
   marks: readonly TvMark[];
   keys: readonly TvKeyPlace[];
 }
@@ -135,25 +142,49 @@ export const SLIM2_LAYOUT: TvRemoteLayout = {
   ],
 };
 
-/** The full remote: all fourteen keys, no full-remote key. */
+const VOLUME = '#1e88d6';
+const CHANNEL = '#2fa65a';
+
+/** A key given by its edges (left, right, top, bottom) rather than its centre. */
+const boxed = (key: TvKey, left: number, right: number, top: number, bottom: number, fill?: string) => ({
+  key,
+  x: (left + right) / 2,
+  y: (top + bottom) / 2,
+  r: Math.min(right - left, bottom - top) / 2,
+  width: right - left,
+  height: bottom - top,
+  ...(fill ? { fill } : {}),
+});
+
+/**
+ * The full remote: power and source at the top; volume (blue) and channel (green) rockers with mute
+ * between them; menu and back below them; the navigation ring with OK at the bottom. No full-remote key.
+ */
 export const FULL_LAYOUT: TvRemoteLayout = {
-  width: 200,
-  height: 340,
-  marks: [{ kind: 'ring', x: 100, y: 150, r: 56 }, ...volumeAndChannel(236, 44, 156, 38)],
+  width: 335,
+  height: 500,
+  bow: 14,
+  marks: [
+    { kind: 'column', x: 81.5, y: 194, width: 69, height: 170, fill: VOLUME },
+    { kind: 'column', x: 256.5, y: 194.5, width: 69, height: 172, fill: CHANNEL },
+    { kind: 'wedge', x: 81.5, y: 194, size: 24 },
+    { kind: 'letter', x: 256.5, y: 194.5, text: 'P', size: 26 },
+    { kind: 'ring', x: 167, y: 402, r: 77 },
+  ],
   keys: [
-    { key: 'KEY_POWER', x: 38, y: 34, r: 17 },
-    { key: 'KEY_MUTE', x: 94, y: 34, r: 15 },
-    { key: 'KEY_SOURCE', x: 154, y: 34, r: 11 },
-    { key: 'KEY_MENU', x: 44, y: 80, r: 15 },
-    { key: 'KEY_BACK', x: 156, y: 80, r: 15 },
-    { key: 'KEY_UP', x: 100, y: 113, r: 14 },
-    { key: 'KEY_DOWN', x: 100, y: 187, r: 14 },
-    { key: 'KEY_LEFT', x: 63, y: 150, r: 14 },
-    { key: 'KEY_RIGHT', x: 137, y: 150, r: 14 },
-    { key: 'KEY_OK', x: 100, y: 150, r: 20 },
-    { key: 'KEY_VOLUMEUP', x: 44, y: 236, r: 16 },
-    { key: 'KEY_VOLUMEDOWN', x: 44, y: 312, r: 16 },
-    { key: 'KEY_CHANNELUP', x: 156, y: 236, r: 16 },
-    { key: 'KEY_CHANNELDOWN', x: 156, y: 312, r: 16 },
+    { key: 'KEY_POWER', x: 84, y: 50, r: 33 },
+    { ...boxed('KEY_SOURCE', 188, 266, 36, 69), r: 16.5 },
+    boxed('KEY_VOLUMEUP', 47, 116, 109, 160, VOLUME),
+    boxed('KEY_VOLUMEDOWN', 47, 116, 227, 279, VOLUME),
+    boxed('KEY_CHANNELUP', 222, 291, 109, 160, CHANNEL),
+    boxed('KEY_CHANNELDOWN', 222, 291, 228, 280, CHANNEL),
+    boxed('KEY_MUTE', 148, 189, 172, 213),
+    boxed('KEY_MENU', 57, 98, 294, 335),
+    boxed('KEY_BACK', 235, 276, 297, 338),
+    boxed('KEY_UP', 153, 183, 327, 357),
+    boxed('KEY_LEFT', 92, 122, 384, 417),
+    boxed('KEY_RIGHT', 212, 242, 384, 417),
+    boxed('KEY_DOWN', 156, 185, 448, 477),
+    { key: 'KEY_OK', x: 168, y: 400, r: 30, fill: '#5d6d75' },
   ],
 };

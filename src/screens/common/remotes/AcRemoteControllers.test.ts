@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { irCodeSets } from '@/data/ir/catalogue';
 import { en } from '@/i18n/packs/en';
 import type { VueWrapper } from '@vue/test-utils';
-import { mountWith, testRouter } from '../testing/widgetHarness';
+import { mountWith, testRouter } from '@/screens/dashboard/testing/widgetHarness';
 import { createIrTestStore, gree, HUB, IR_NODE, irPackets, zeroFilled } from '../testing/irRemoteFixture';
 import AcRemoteController from './AcRemoteController.vue';
 import AcRemoteControllerLCD from './AcRemoteControllerLCD.vue';

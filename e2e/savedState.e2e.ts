@@ -1,0 +1,166 @@
+// Saved states damaged below the top: each start loads the valid rest, the screens that read the
+// damaged kind of record work, the console names what was left out, and the text is kept aside.
+import { describe, expect, test } from 'vitest';
+import { go, ownedHub, ownerState, relayOutput, savedHub, testKey, useApp, type OwnedHub } from './fixture';
+import { routeHubs } from './harness';
+
+const HUB = 0x00c0ff37;
+const OTHER_HUB = 0x00c0ff38;
+const NODE = 0x00000e01;
+const L1 = 57360;
+const L2 = 57361;
+const HOME: OwnedHub = {
+  uuid: HUB,
+  user: 3737,
+  password: 'f'.repeat(32),
+  key: testKey(5, 9),
+  nodes: [{ uuid: NODE, deviceType: 2 }],
+};
+
+const app = useApp({ hubs: [ownedHub(HOME)] });
+
+const widget = (type: string, name: string, settings: object, nodeUUIDs = [NODE]) => ({
+  name,
+  color: 1,
+  type,
+  hubUUID: HUB,
+  nodeUUIDs,
+  visible: true,
+  settings,
+});
+
+type Records = Record<string, unknown>[];
+/** The saved state, its lists open to spoiling. */
+interface Saved {
+  hubs: Records;
+  nodes: Records;
+  widgets: { settings: Record<string, unknown> }[];
+  schedules: Records;
+}
+
+function state(): Saved {
+  const saved = ownerState(HOME, {
+    language: 'en',
+    hubName: 'Home hub',
+    nodes: [
+      {
+        uuid: NODE,
+        deviceType: 2,
+        name: 'Hall',
+        outputs: [relayOutput('Lamp 1', L1), relayOutput('Lamp 2', L2)],
+      },
+    ],
+    widgets: [
+      widget('singleSwitchWidget', 'Chandelier', { outputIndex: 0 }),
+      widget('doubleSwitchWidget', 'Corridor', { outputIndices: [0, 1] }, [NODE, NODE]),
+      widget('singleSwitchWidget', 'Porch', { outputIndex: 1 }),
+    ],
+    schedules: [
+      {
+        name: 'Morning',
+        color: 0,
+        hubUUID: HUB,
+        eventIdToWatch: 513,
+        timeEvent: { dateStamp: 19723, timeStamp: 3600000, repeatMask: 2 },
+        scheduleCommand: [8, 1, 2, 3],
+        active: true,
+      },
+    ],
+  });
+  saved.hubs.push(savedHub(OTHER_HUB, { name: 'Cabin hub', psk: testKey(3, 1) }));
+  (saved.hubs[0] as { users: unknown[] }).users = [
+    { uuid: HOME.user, name: 'Owner', mobile: '-', isOwner: true },
+    { uuid: 99, name: 'Guest', mobile: '0912', isOwner: false },
+  ];
+  return saved as unknown as Saved;
+}
+
+interface DamageCase {
+  damage: string;
+  spoil(saved: Saved): void;
+  /** What the console names. */
+  told: string;
+  /** The screen that reads the record, and what it must show. */
+  path: string;
+  shows: string;
+  count?: number;
+  says?: string;
+}
+
+const cases: DamageCase[] = [
+  {
+    damage: "a node's outputs saved as a number",
+    spoil: (s) => (s.nodes[0].outputs = 5),
+    told: 'nodes[0].outputs is number, not a list',
+    // the hub lists the node again, with its outputs, and the editor offers them
+    path: '/editsingleSwitchWidget/0',
+    shows: '.vmr-widget-editor__list',
+    says: 'Output 1',
+  },
+  {
+    damage: "a hub's key saved as text",
+    spoil: (s) => (s.hubs[1].psk = 'abc'),
+    told: 'hubs[1].psk is string, not a list',
+    path: `/hubUserSettings/${HUB}`,
+    shows: '.vmr-hub-users__row',
+    count: 2,
+  },
+  {
+    damage: 'a hub user whose name is a number',
+    spoil: (s) => ((s.hubs[0].users as Record<string, unknown>[])[1].name = 5),
+    told: 'hubs[0].users[1].name is number, not text',
+    path: `/hubUserSettings/${HUB}`,
+    shows: '.vmr-hub-users__row',
+    count: 1,
+  },
+  {
+    damage: 'a double switch naming one output',
+    spoil: (s) => (s.widgets[1].settings.outputIndices = [0]),
+    told: 'widgets[1].settings.outputIndices is a list of 1 entries, not 2',
+    path: '/home/dashboard',
+    shows: '.vmr-widget-cell',
+    count: 2,
+  },
+  {
+    damage: 'a schedule whose time is text',
+    spoil: (s) => (s.schedules[0].timeEvent = 'at seven'),
+    told: 'schedules[0].timeEvent is string, not a record',
+    path: '/Schedules',
+    shows: '.vmr-schedules__hub',
+  },
+];
+
+describe('a saved state damaged below the top', () => {
+  test.each(cases)('$damage: the rest loads, its screen works, the text is kept aside', async (c) => {
+    const saved = state();
+    c.spoil(saved);
+    const text = JSON.stringify(saved);
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    await routeHubs(context, app.sims.hubs.url);
+    await context.addInitScript((seeded) => {
+      if (sessionStorage.getItem('vmr-seeded')) return;
+      localStorage.setItem('dataSaved', 'true');
+      localStorage.setItem('state', seeded);
+      sessionStorage.setItem('vmr-seeded', '1');
+    }, text);
+    const page = await context.newPage();
+    const console: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (message) => console.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(app.site.url);
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/home/dashboard');
+    await go(page, '#' + c.path);
+    const shown = page.locator(c.shows);
+    await shown.first().waitFor({ timeout: 15000 });
+    if (c.count !== undefined) await expect.poll(() => shown.count(), { timeout: 15000 }).toBe(c.count);
+    if (c.says) await expect.poll(() => shown.first().textContent(), { timeout: 15000 }).toContain(c.says);
+    expect(await page.evaluate(() => localStorage.getItem('stateUnreadable'))).toBe(text);
+    expect(console.some((line) => line.startsWith('warning: ') && line.includes(c.told))).toBe(true);
+    expect(console.filter((line) => /TypeError|is not a function|Cannot read properties/.test(line))).toEqual(
+      [],
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,234 @@
+// The shapes of the saved records, one table per record kind, as the screens and the status loop read
+// them. A field that the record can do without has a rule for its damage: the hub's road states and
+// facts, which every start resets, and the node's readings, which every poll brings again.
+import type { FieldRule, ListShape, RecordShape, Shape } from './shape';
+
+const optional = (shape: Shape, ifDamaged: FieldRule['ifDamaged'] = 'drop'): FieldRule => ({
+  shape,
+  optional: true,
+  ifDamaged,
+});
+const orNull = (shape: Shape): FieldRule => optional({ nullable: shape }, { use: null });
+const listOf = (shape: Shape, more: Omit<ListShape, 'list'> = {}): ListShape => ({ list: shape, ...more });
+const record = (fields: RecordShape['fields']): RecordShape => ({ fields });
+
+/** The position a lookup writes into a record; a damaged one is simply written again. */
+const index = optional('integer');
+/** A theme colour index; a damaged one shows the first colour. */
+const colour: FieldRule = { shape: 'number', ifDamaged: { use: 0 } };
+const bytes = listOf('byte');
+
+export const HUB_USER_SHAPE = record({
+  uuid: 'uint32',
+  name: 'text',
+  mobile: 'text',
+  isOwner: 'flag',
+  index,
+});
+
+export const HUB_SHAPE = record({
+  name: 'text',
+  color: colour,
+  uuid: 'uint32',
+  psk: listOf('byte', { length: 32 }),
+  isOwner: 'flag',
+  users: listOf(HUB_USER_SHAPE, { dropDamaged: true }),
+  deviceType: { shape: 'integer', optional: true },
+  connectionStatus: optional(record({ local: 'integer', online: 'integer' }), {
+    use: { local: 0, online: 0 },
+  }),
+  stateUpdateEnabled: optional('flag', { use: false }),
+  stateUpdatePending: optional('flag', { use: false }),
+  ipAddress: orNull('text'),
+  isMQTTConnected: orNull('flag'),
+  firmWareYear: orNull('number'),
+  firmWareMonth: orNull('number'),
+  wifiType: optional({ oneOf: ['STA', 'AP', null] }, { use: null }),
+  ssid: orNull('text'),
+  dateStamp: orNull('number'),
+  timeStamp: orNull('number'),
+  networkAddress: orNull('text'),
+  index,
+});
+
+export const RAW_PARAMETER_SHAPE = record({
+  id: 'integer',
+  parameterLength: optional('integer'),
+  value: { anyOf: ['number', listOf('number')] },
+});
+
+export const NODE_INPUT_SHAPE = record({
+  type: 'text',
+  name: 'text',
+  icon: 'text',
+  parameterId: 'integer',
+  settings: { shape: record({ inputType: 'integer' }), ifDamaged: { use: { inputType: 0 } } },
+});
+
+/** An output's settings by its `type`; the catalogue's relay and colour outputs hold their kind. */
+export const OUTPUT_SETTINGS_SHAPES: Readonly<Record<string, Shape>> = {
+  IrDevice: record({ deviceType: 'integer', brand: 'integer', model: 'integer' }),
+  RfDevice: record({ deviceId: bytes, deviceType: 'integer', rfCommands: listOf(bytes) }),
+};
+const CATALOGUE_OUTPUT_SETTINGS = record({ outputType: optional('integer', { use: 0 }) });
+
+export const NODE_OUTPUT_SHAPE: RecordShape = {
+  fields: {
+    type: 'text',
+    name: 'text',
+    icon: 'text',
+    parameterId: 'integer',
+    initialStateParameterId: { shape: 'integer', optional: true },
+    settings: 'anything',
+  },
+  variant: {
+    by: 'type',
+    field: 'settings',
+    shapes: OUTPUT_SETTINGS_SHAPES,
+    otherwise: CATALOGUE_OUTPUT_SETTINGS,
+  },
+};
+
+/** The lists of a node whose entries widgets address by position. */
+export const POSITIONED_NODE_LISTS = ['inputs', 'outputs'] as const;
+
+export const NODE_SHAPE = record({
+  name: 'text',
+  color: colour,
+  uuid: 'uint32',
+  hubUUID: 'identifier',
+  deviceType: 'integer',
+  firmwareYear: { shape: 'number', ifDamaged: { use: 0 } },
+  firmwareMonth: { shape: 'number', ifDamaged: { use: 0 } },
+  isPaired: 'flag',
+  connectionStatus: optional('integer', { use: -1 }),
+  rawParameters: optional(listOf(RAW_PARAMETER_SHAPE, { dropDamaged: true }), { use: [] }),
+  inputs: listOf(NODE_INPUT_SHAPE, { dropDamaged: true }),
+  outputs: listOf(NODE_OUTPUT_SHAPE, { dropDamaged: true }),
+  index,
+});
+
+const COMMAND_ACTION_SHAPE = record({
+  nodeUUID: 'identifier',
+  parameterId: 'integer',
+  valueOfChange: 'anything',
+  typeOfAction: 'integer',
+});
+
+export const COMMAND_GROUP_SHAPE = record({
+  hubUUID: 'identifier',
+  actions: { shape: listOf(COMMAND_ACTION_SHAPE), optional: true },
+  maskList: { shape: listOf(record({ eventId: 'integer', isMasked: 'flag' })), optional: true },
+});
+const commands = listOf(COMMAND_GROUP_SHAPE);
+
+/** Each widget kind's settings, as its editor writes them and its view reads them. */
+export const WIDGET_SETTINGS_SHAPES: Readonly<Record<string, Shape>> = {
+  singleSwitchWidget: record({ outputIndex: 'integer', normallyClosed: { shape: 'flag', optional: true } }),
+  doubleSwitchWidget: record({ outputIndices: listOf('integer', { length: 2 }) }),
+  sceneButtonWidget: record({ commands }),
+  temperatureWidget: record({ inputIndex: 'integer' }),
+  rgbwWidget: record({ outputIndex: 'integer', paletteType: optional('integer', { use: 0 }) }),
+  smartCurtainWidget: record({
+    curtainType: 'integer',
+    curtainUpCommand: commands,
+    curtainDownCommand: commands,
+    curtainLeftCommand: commands,
+    curtainRightCommand: commands,
+    curtainStopCommand: commands,
+  }),
+  acRemoteWidget: record({ outputIndex: 'integer' }),
+  tvRemoteWidget: record({ outputIndex: 'integer', remoteStyle: optional('integer', { use: 0 }) }),
+  temperatureAutomationWidget: record({
+    sensorUUID: 'identifier',
+    sensorParameterId: 'integer',
+    season: { oneOf: ['summer', 'winter'] },
+    setPoint: 'number',
+    coolOnCommand: bytes,
+    coolOffCommand: bytes,
+    heatOnCommand: bytes,
+    heatOffCommand: bytes,
+    coolOnGeneratedCommand: commands,
+    coolOffGeneratedCommand: commands,
+    heatOnGeneratedCommand: commands,
+    heatOffGeneratedCommand: commands,
+    groupId: 'integer',
+    isActive: 'flag',
+  }),
+};
+
+export const WIDGET_SHAPE: RecordShape = {
+  fields: {
+    name: 'text',
+    color: colour,
+    type: 'text',
+    hubUUID: 'identifier',
+    hubUUIDs: { shape: listOf('identifier'), optional: true },
+    nodeUUIDs: { shape: listOf('identifier'), optional: true },
+    visible: optional('flag', { use: true }),
+    size: optional('number'),
+    settings: 'anything',
+    index,
+  },
+  // a kind this build does not know keeps whatever record it saved
+  variant: { by: 'type', field: 'settings', shapes: WIDGET_SETTINGS_SHAPES, otherwise: record({}) },
+};
+
+export const SCHEDULE_SHAPE = record({
+  name: 'text',
+  color: colour,
+  hubUUID: 'identifier',
+  eventIdToWatch: 'integer',
+  timeEvent: record({ dateStamp: 'number', timeStamp: 'number', repeatMask: 'integer' }),
+  scheduleCommand: bytes,
+  active: 'flag',
+  index,
+});
+
+/** The signed-in user: a damaged identity signs out; the rest may go alone. */
+export const SIGNED_IN_USER_SHAPE = record({
+  loggedIn: { shape: 'flag', optional: true },
+  uuid: { shape: { nullable: 'uint32' }, optional: true },
+  loginToken: { shape: { nullable: 'text' }, optional: true },
+  mobileNumber: optional({ nullable: 'text' }),
+  isIntroTaken: optional('flag'),
+});
+
+const DEVICE_QR_SHAPE = record({
+  deviceType: 'integer',
+  uuid: 'uint32',
+  fallback: bytes,
+  firmwareYear: 'number',
+  firmwareMonth: 'number',
+});
+
+/**
+ * Every top-level field of the saved state. A field that does not fit keeps its default; a list of
+ * records loses only the entries that do not fit.
+ */
+export const SAVED_STATE_FIELDS: Readonly<Record<string, Shape>> = {
+  version: 'text',
+  language: 'text',
+  defaultWifiPrefix: 'text',
+  defaultWifiPassword: 'text',
+  themeMainColors: listOf('text'),
+  themeSecondaryColors: listOf('text'),
+  user: SIGNED_IN_USER_SHAPE,
+  hubs: listOf(HUB_SHAPE, { dropDamaged: true }),
+  nodes: listOf(NODE_SHAPE, { dropDamaged: true }),
+  showVemi: 'flag',
+  widgets: listOf(WIDGET_SHAPE, { dropDamaged: true }),
+  schedules: listOf(SCHEDULE_SHAPE, { dropDamaged: true }),
+  scannedQR: { nullable: DEVICE_QR_SHAPE },
+  tempHub: record({
+    password: optional({ nullable: 'text' }),
+    name: optional({ nullable: 'text' }),
+    color: optional({ nullable: 'number' }),
+  }),
+  tempNode: record({
+    hubIndex: optional({ nullable: 'integer' }),
+    name: optional({ nullable: 'text' }),
+    color: optional({ nullable: 'number' }),
+  }),
+  appBusy: 'flag',
+};
