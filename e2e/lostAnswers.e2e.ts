@@ -106,7 +106,7 @@ describe('a lost answer in Chromium', () => {
     'adding a hub user, %s: the app agrees with the hub, and adding again works',
     async (_n, fault, atOnce) => {
       freshHub();
-        const { page, context, dialogs, errors } = await app.open({ state: state(), path: '/home/devices' });
+      const { page, context, dialogs, errors } = await app.open({ state: state(), path: '/home/devices' });
       await connected(page);
       hub().setFault(PacketType.NEW_USER, { ...fault, times: 1 });
       await addFriend(page);
