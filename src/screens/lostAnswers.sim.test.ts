@@ -16,6 +16,8 @@ import {
 } from './automation/testing/records';
 import { sensorListOf } from './automation/temperature/automationRecord';
 import { saveNewAutomation } from './automation/temperature/saveAutomation';
+import { saveNewSchedule } from './automation/schedules/scheduleScreens';
+import { createFixedLocalTime } from '@/platform/localTime';
 import { settlementsIdle } from './common/lostAnswers';
 import { removeDevice } from './node-io/deviceRemoval';
 import { pairStoredNode } from './setup/pair/pairNode';
@@ -135,6 +137,31 @@ const newAutomation: Omit<Flow, 'faulted'> = {
   done: (_app, saved) => automationGroups(saved.widgets).length === 1,
 };
 
+const newSchedule: Omit<Flow, 'faulted'> = {
+  nodes: [{ uuid: RELAY_NODE, deviceType: 2 }],
+  prepare: (app) => app.ctx.store.commit('addNode', relayNode(SIM_HUB)),
+  act: (app) =>
+    saveNewSchedule(
+      { ...automationEnv(app), zone: createFixedLocalTime(-210, () => Date.UTC(2025, 0, 15, 12)) },
+      {
+        name: 'Morning',
+        color: 3,
+        hub: app.ctx.command.findHub(SIM_HUB),
+        type: 0,
+        hour: 7,
+        minute: 30,
+        repeatDays: [false, true, false, true, false, false, false],
+        generated: relayCommand(RELAY_1, 'on', SIM_HUB),
+      },
+    ),
+  // a schedule is its entry in the hub's list; a command left without one is the list's to remove
+  sides: (_app, saved) => ({
+    app: saved.schedules.map((s) => [s.eventIdToWatch, s.name]),
+    hub: hubSim().state.schedules.map((e) => [e.eventId, 'Morning']),
+  }),
+  done: (_app, saved) => saved.schedules.length === 1,
+};
+
 const FLOWS: [string, Flow][] = [
   [
     'adding a hub user',
@@ -200,6 +227,8 @@ const FLOWS: [string, Flow][] = [
     'a new temperature automation (its watches)',
     { faulted: PacketType.MODIFY_PARAMETER_WATCHES, ...newAutomation },
   ],
+  ['a new schedule (its command)', { faulted: PacketType.MODIFY_HUB_INSTRUCTIONS, ...newSchedule }],
+  ['a new schedule (its entry)', { faulted: PacketType.SET_HUB_SCHEDULES, ...newSchedule }],
 ];
 
 const CASES = FLOWS.flatMap(([flowName, flow]) =>
