@@ -164,3 +164,45 @@ describe('a saved state damaged below the top', () => {
     await context.close();
   });
 });
+
+test('a large saved text cut short, too large for local storage twice, is kept in the browser database', async () => {
+  const whole = JSON.stringify({
+    language: 'en',
+    hubs: Array.from({ length: 6000 }, (_, i) => savedHub(i + 1, { name: `hub ${i}`.padEnd(400, '.') })),
+  });
+  const text = whole.slice(0, 3_000_000);
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((seeded) => {
+    if (sessionStorage.getItem('vmr-seeded')) return;
+    localStorage.setItem('dataSaved', 'true');
+    localStorage.setItem('state', seeded);
+    sessionStorage.setItem('vmr-seeded', '1');
+  }, text);
+  const page = await context.newPage();
+  const lines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(app.site.url);
+  await expect
+    .poll(() => lines.some((line) => line.includes('kept in the browser database')), { timeout: 15000 })
+    .toBe(true);
+  const kept = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opened = indexedDB.open('vemra');
+        opened.onerror = () => reject(opened.error);
+        opened.onsuccess = () => {
+          const all = opened.result.transaction('texts').objectStore('texts').getAll();
+          all.onsuccess = () => resolve(all.result as string[]);
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+  expect(kept).toHaveLength(1);
+  expect(kept[0] === text).toBe(true);
+  expect(await page.evaluate(() => localStorage.getItem('stateUnreadable'))).toBeNull();
+  await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/languageSelect');
+  expect(errors).toEqual([]);
+  await context.close();
+});

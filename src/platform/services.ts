@@ -3,12 +3,14 @@
 import type { HttpClient } from './http';
 import type { UdpSocketApi } from './udp';
 import type { KeyValueStorage } from './storage';
+import type { TextArchive } from './textArchive';
 import type { Clock } from './clock';
 import type { VisibilitySource } from './visibility';
 import { createFetchHttpClient } from './http';
 import { createShellUdpSocketApi } from './udp';
 import { createBrowserStorage, createPhoneStorage } from './storage';
 import { createSystemClock } from './clock';
+import { createIndexedDbArchive } from './textArchive';
 import { createDocumentVisibility, createPhoneVisibility } from './visibility';
 
 export type PlatformAppMode = 'browser' | 'phone';
@@ -27,6 +29,8 @@ export interface PlatformServices {
    * at once.
    */
   firstPaint?: Promise<void>;
+  /** The larger keeper of texts that the key-value storage refuses; none where the platform has none. */
+  textArchive?: TextArchive | null;
 }
 
 /** The real services of the running build. */
@@ -38,5 +42,6 @@ export function createPlatformServices(appMode: PlatformAppMode): PlatformServic
     clock: createSystemClock(),
     visibility: appMode === 'phone' ? createPhoneVisibility() : createDocumentVisibility(),
     appMode,
+    textArchive: createIndexedDbArchive(),
   };
 }

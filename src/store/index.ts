@@ -1,7 +1,10 @@
 // The store, made from the platform services so that tests can make one with fakes.
 import { inject, ref, type InjectionKey } from 'vue';
 import { createStore, type ActionTree, type Store } from 'vuex';
+import { showAlert } from '@/platform/alert';
 import type { PlatformServices } from '@/platform/services';
+import { buildActiveLanguage } from './getters/language';
+import { createSavedTextKeeper } from './savedState/keeper';
 import { createDefaultState } from './state';
 import { createMutations } from './mutations';
 import { createGetters } from './getters';
@@ -16,13 +19,25 @@ export interface AppStoreOptions {
   actions?: ActionTree<AppState, AppState>;
 }
 
+/** The one notice of a run whose saved text can be kept nowhere: generic, as no text says more. */
+const NOT_KEPT_TEXT = 'DeleteSchedule_alertDeleteError';
+
 export function createAppStore(services: PlatformServices, options: AppStoreOptions = {}): AppStore {
   const storageWrites = ref(0);
-  const store = createStore<AppState>({
+  const keeper = createSavedTextKeeper({
+    storage: services.storage,
+    archive: services.textArchive ?? null,
+    now: () => services.clock.now(),
+    tellUser: () => {
+      const texts = buildActiveLanguage(store.state.language).texts as unknown as Record<string, string>;
+      showAlert(texts[NOT_KEPT_TEXT]);
+    },
+  });
+  const store: Store<AppState> = createStore<AppState>({
     // lookups write `index` into records, so strict mode stays off
     strict: false,
     state: createDefaultState(),
-    mutations: createMutations({ storage: services.storage, clock: services.clock, storageWrites }),
+    mutations: createMutations({ storage: services.storage, clock: services.clock, storageWrites, keeper }),
     getters: createGetters(services.storage, storageWrites),
     actions: { ...createActions(services), ...options.actions },
   });

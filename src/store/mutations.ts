@@ -10,6 +10,7 @@ import { widgetMutations } from './mutations/widgets';
 import type { MutationHandlers } from './mutations/types';
 import { clearSavedState, readStateInto, writeState } from './persistence';
 import { FALLBACK_LANGUAGE, isKnownLanguage } from './getters/language';
+import { createSavedTextKeeper, type SavedTextKeeper } from './savedState/keeper';
 import type { AppState } from './types';
 import type { MutationName } from './typed';
 
@@ -18,20 +19,28 @@ export interface PersistenceServices {
   clock: Clock;
   /** Bumped on every write of the saved entries. */
   storageWrites: Ref<number>;
+  /** Without one, an unreadable text is kept in the storage or left where it stands, and no one is told. */
+  keeper?: SavedTextKeeper;
 }
 
 function persistenceMutations({
   storage,
   clock,
   storageWrites,
+  keeper = createSavedTextKeeper({ storage, archive: null, now: () => clock.now(), tellUser: () => {} }),
 }: PersistenceServices): MutationHandlers<'saveState' | 'loadState' | 'clearState'> {
   return {
     saveState(state) {
-      writeState(state, storage, clock.now());
-      storageWrites.value++;
+      // While "state" holds an unreadable text kept nowhere else, the save waits for it to be kept.
+      const save = (): void => {
+        if (!keeper.mayWrite(save)) return;
+        writeState(state, storage, clock.now());
+        storageWrites.value++;
+      };
+      save();
     },
     loadState(state) {
-      if (!readStateInto(state, storage)) return;
+      if (!readStateInto(state, storage, keeper)) return;
       if (!isKnownLanguage(state.language)) {
         console.warn(`Vemra: saved language has no pack; using "${FALLBACK_LANGUAGE}"`);
         state.language = FALLBACK_LANGUAGE;

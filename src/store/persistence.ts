@@ -4,13 +4,13 @@ import type { KeyValueStorage } from '@/platform/storage';
 import { checkShape, pathText, type Mend } from './savedState/shape';
 import { POSITIONED_NODE_LISTS, SAVED_STATE_FIELDS } from './savedState/shapes';
 import { widgetsAfterLeftOutPorts, type LeftOutPort } from './savedState/positionMends';
+import type { SavedTextKeeper } from './savedState/keeper';
 import type { AppState, Identifier } from './types';
 
 export const DATA_SAVED_KEY = 'dataSaved';
 export const DATE_TIME_KEY = 'dateTime';
 export const STATE_KEY = 'state';
-/** Where a saved text that could not be read is kept, so that the next save does not destroy it. */
-export const UNREADABLE_STATE_KEY = 'stateUnreadable';
+export { UNREADABLE_STATE_KEY } from './savedState/keeper';
 
 /** The state as saved: everything but the draft hub password, which is a credential. */
 export function serializeState(state: AppState): string {
@@ -43,17 +43,6 @@ function isUnsafeName(field: string): boolean {
   return field === '__proto__' || field in Object.prototype;
 }
 
-/** Keeps the saved text under its own key and says truthfully on the console whether that worked. */
-function keepAside(storage: KeyValueStorage, text: string, why: string): void {
-  if (storage.setItem(UNREADABLE_STATE_KEY, text)) {
-    console.warn(`Vemra: saved state ${why}; the saved text is kept under "${UNREADABLE_STATE_KEY}"`);
-  } else {
-    console.error(
-      `Vemra: saved state ${why}; the saved text could not be kept aside (the storage refused it)`,
-    );
-  }
-}
-
 /** At most this many of the left-out parts are named on the console; the rest are counted. */
 const NAMED_AT_MOST = 20;
 
@@ -82,18 +71,18 @@ function leftOutPorts(mends: readonly Mend[], savedNodes: unknown): LeftOutPort[
  * record can do without is left out or reset) is named on the console, and the whole text is kept
  * aside so that the next save does not destroy it. Returns false when there was nothing usable.
  */
-export function readStateInto(state: AppState, storage: KeyValueStorage): boolean {
+export function readStateInto(state: AppState, storage: KeyValueStorage, keeper: SavedTextKeeper): boolean {
   const text = storage.getItem(STATE_KEY);
   if (text === null) return false;
   let saved: unknown;
   try {
     saved = JSON.parse(text);
   } catch {
-    keepAside(storage, text, 'is not valid JSON, defaults are used');
+    keeper.keepAside(text, 'is not valid JSON, defaults are used');
     return false;
   }
   if (!isRecord(saved)) {
-    keepAside(storage, text, 'is not a record, defaults are used');
+    keeper.keepAside(text, 'is not a record, defaults are used');
     return false;
   }
   const target = state as unknown as Record<string, unknown>;
@@ -125,8 +114,7 @@ export function readStateInto(state: AppState, storage: KeyValueStorage): boolea
     const gone = before - state.widgets.length;
     if (gone) leftOut.push(`${gone} widgets that named a left-out input or output`);
   }
-  if (leftOut.length)
-    keepAside(storage, text, `could not be loaded whole (left out: ${leftOutText(leftOut)})`);
+  if (leftOut.length) keeper.keepAside(text, `could not be loaded whole (left out: ${leftOutText(leftOut)})`);
   return true;
 }
 

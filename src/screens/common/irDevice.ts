@@ -1,6 +1,7 @@
 // What every IR remote reads first: the node, its hub, the output at a position, and the code set the
 // output's settings name. Code sets load on demand; until the set has landed the remote is "loading",
 // and a node, output or set that cannot be found makes it "missing".
+import type { TextKey } from '@/i18n';
 import { computed, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue';
 import { irCodeSets } from '@/data/ir/catalogue';
 import type { IrCommandSet } from '@/data/ir/types';
@@ -90,7 +91,7 @@ export function useIrDevice(
 }
 
 /** The texts a remote shows in place of its keys' work while it cannot send. */
-export const IR_DEVICE_NOTICE_KEYS: Readonly<Record<Exclude<IrDeviceStatus, 'ready'>, string>> = {
+export const IR_DEVICE_NOTICE_KEYS: Readonly<Record<Exclude<IrDeviceStatus, 'ready'>, TextKey>> = {
   loading: 'RelaySSR2ASettings_switchState_Unknown',
   missing: 'SingleSwitchWidget_alertNoOutputs',
 };

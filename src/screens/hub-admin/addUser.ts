@@ -1,6 +1,7 @@
 // Adding a person to a hub: found in the cloud by mobile number or by Google account, granted the hub's
 // snapshot, accepted by the hub under a one-time password, recorded in the app, and the snapshot saved
 // again. The owner then hands over the hub identifier and the password the credentials screen shows.
+import type { TextKey } from '@/i18n';
 import { handOverPassword } from './credentialHandoff';
 import { sameId } from '@/store/getters/identifiers';
 import type { AdminContext } from './context';
@@ -16,9 +17,9 @@ export interface AddUserVariant {
   text: string;
   placeHolder: string;
   inputType: 'tel' | 'text';
-  emptyAlert: string;
+  emptyAlert: TextKey;
   lookUp: 'getUserUuidFromMobile' | 'getUserUuidFromGmail';
-  refusedAlert: string;
+  refusedAlert: TextKey;
 }
 
 export const ADD_USER_VARIANTS = {

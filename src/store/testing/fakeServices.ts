@@ -52,3 +52,24 @@ export function recordMutations(
   });
   return log;
 }
+
+/**
+ * Storage in memory with a quota, as web storage has: a write that would make the texts held exceed
+ * `quota` characters is refused. `initial` is put in place whatever its size.
+ */
+export function createQuotaStorage(
+  quota: number,
+  initial: Record<string, string> = {},
+): ReturnType<typeof createMemoryStorage> & { quota: number } {
+  const inner = createMemoryStorage(initial);
+  const held = () => Object.values(inner.entries()).reduce((sum, text) => sum + text.length, 0);
+  const storage = {
+    ...inner,
+    quota,
+    setItem(key: string, value: string) {
+      const after = held() - (inner.getItem(key)?.length ?? 0) + value.length;
+      return after <= storage.quota && inner.setItem(key, value);
+    },
+  };
+  return storage;
+}

@@ -1,6 +1,7 @@
 // What the schedule screens do: save a new schedule, save an edit, delete one, reconcile every hub's
 // records when the list opens, and switch one on or off. Records are found by hub and identifier (or
 // as the very record a screen was opened for), never by a position remembered from earlier.
+import type { TextKey } from '@/i18n';
 import type { LocalTime } from '@/platform/localTime';
 import type { HubCommand } from '@/screens/common/hubCommand';
 import { REJECT_UNREACHABLE, REPEAT_ONCE } from '@/store/config';
@@ -27,7 +28,7 @@ export interface ScheduleScreenEnv {
   hubCommand: HubCommand;
   zone: LocalTime;
   /** Shows the current pack's text of this key. */
-  alert(textKey: string): void;
+  alert(textKey: TextKey): void;
   push(path: string): Promise<unknown> | void;
 }
 
@@ -43,7 +44,7 @@ export interface ScheduleForm {
   generated: HubCommandGroup[];
 }
 
-export type FormCheck = { ok: true } | { ok: false; alertKey: string; nameError: boolean };
+export type FormCheck = { ok: true } | { ok: false; alertKey: TextKey; nameError: boolean };
 
 const hasCommand = (groups: readonly HubCommandGroup[]) =>
   groups.some((group) => (group.actions?.length ?? 0) > 0 || (group.maskList?.length ?? 0) > 0);

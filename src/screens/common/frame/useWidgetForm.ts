@@ -1,6 +1,7 @@
 // What every widget add and edit screen shares: name, colour and the name field's state; on an edit
 // screen the record it was opened for; the name check; and the save (busy flag, add or edit, saveState,
 // back to the dashboard). The screens send nothing to a hub.
+import type { TextKey } from '@/i18n';
 import { computed, onMounted, ref, type ComputedRef, type Ref } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { showAlert } from '@/platform/alert';
@@ -11,7 +12,7 @@ import { useLanguage } from '@/ui/controls/language';
 export type EditorScreen = 'add' | 'edit';
 
 export const DASHBOARD_PATH = '/home/dashboard/';
-export const NOT_SYNCED = 'EditSingleSwitchWidget_alertNotSync';
+export const NOT_SYNCED: TextKey = 'EditSingleSwitchWidget_alertNotSync';
 
 export interface WidgetForm {
   WidgetName: Ref<string>;
@@ -22,7 +23,7 @@ export interface WidgetForm {
   /** Edit screens: the record at the route's position when the screen was created, if of the screen's type. */
   widget: WidgetRecord | undefined;
   /** Clears the name field's state, then refuses an empty name with its alert. */
-  checkName(alertKey?: string): boolean;
+  checkName(alertKey?: TextKey): boolean;
   /** Writes the record and returns to the dashboard; an edit acts only on the record it was opened for. */
   save(record: WidgetRecord): Promise<void>;
   goBack(): void;
@@ -55,7 +56,7 @@ export function useWidgetForm(options: WidgetFormOptions): WidgetForm {
   const stored = Number.isInteger(position) && position >= 0 ? store.state.widgets[position] : undefined;
   const widget = options.screen === 'edit' && stored?.type === options.type ? stored : undefined;
 
-  const leave = (textKey: string, back: boolean) => {
+  const leave = (textKey: TextKey, back: boolean) => {
     showAlert(text(textKey));
     if (back) router.back();
     else void router.push(DASHBOARD_PATH).catch(() => undefined);
@@ -76,7 +77,7 @@ export function useWidgetForm(options: WidgetFormOptions): WidgetForm {
     options.onLoaded?.(widget);
   });
 
-  function checkName(alertKey = 'EditSingleSwitchWidget_alert1'): boolean {
+  function checkName(alertKey: TextKey = 'EditSingleSwitchWidget_alert1'): boolean {
     input1State.value = '';
     if (WidgetName.value !== '') return true;
     input1State.value = 'error';

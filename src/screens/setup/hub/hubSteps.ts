@@ -1,8 +1,6 @@
 // The informing steps of the add-hub wizard and of its stand-alone driver twin.
 import { back, next, WARNING, type StepSpec } from '../frame/steps';
 
-const toDevices = next('', '/home/devices');
-
 export const hubSteps: Record<string, StepSpec> = {
   AddHub: {
     family: 'AddHub',
@@ -58,7 +56,7 @@ export const hubSteps: Record<string, StepSpec> = {
     family: 'AddHubSuccess',
     picture: 'digits',
     header: { kind: 'none' },
-    buttons: [{ ...toDevices, labelKey: 'AddHubSuccess_button' }],
+    buttons: [next('AddHubSuccess_button', '/home/devices')],
   },
 
   AddRGBStandAlone: {
@@ -124,6 +122,6 @@ export const hubSteps: Record<string, StepSpec> = {
     family: 'AddRGBStandAloneSuccess',
     picture: 'digits',
     header: { kind: 'none' },
-    buttons: [{ ...toDevices, labelKey: 'AddRGBStandAloneSuccess_button' }],
+    buttons: [next('AddRGBStandAloneSuccess_button', '/home/devices')],
   },
 };

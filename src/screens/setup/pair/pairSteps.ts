@@ -4,7 +4,7 @@ import { next, type StepSpec } from '../frame/steps';
 
 const pairAgain = (params: RouteParams) => `/pairNode/${String(params.nodeUUID)}`;
 
-function notResponding(family: string): StepSpec {
+function notResponding(family: 'PairNodeHubNotResponding' | 'PairNodeNodeNotResponding'): StepSpec {
   return {
     family,
     picture: 'warning',

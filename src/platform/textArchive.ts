@@ -1,0 +1,90 @@
+// A second, larger keeper of texts beside the key-value storage: the browser's IndexedDB, whose quota
+// is a share of the disk rather than the few megabytes of local storage. It holds what must not be
+// lost when local storage refuses it (a saved text the app could not read).
+/* global IDBFactory, IDBDatabase */
+
+export interface TextArchive {
+  /** Keeps the text under the key; resolves false when it could not (never rejects). */
+  keep(key: string, text: string): Promise<boolean>;
+  read(key: string): Promise<string | null>;
+}
+
+const DATABASE = 'vemra';
+const TEXTS = 'texts';
+
+function open(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open(DATABASE, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(TEXTS);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+    request.onblocked = () => reject(new Error('blocked'));
+  });
+}
+
+export function createIndexedDbArchive(factory: IDBFactory | null = webIndexedDb()): TextArchive | null {
+  if (!factory) return null;
+  const inStore = async <T>(
+    mode: 'readonly' | 'readwrite',
+    run: (store: IDBObjectStore) => IDBRequest<T>,
+  ) => {
+    const db = await open(factory);
+    try {
+      return await new Promise<T>((resolve, reject) => {
+        const transaction = db.transaction(TEXTS, mode);
+        const request = run(transaction.objectStore(TEXTS));
+        transaction.oncomplete = () => resolve(request.result);
+        transaction.onabort = () => reject(transaction.error);
+        transaction.onerror = () => reject(transaction.error);
+      });
+    } finally {
+      db.close();
+    }
+  };
+  return {
+    async keep(key, text) {
+      try {
+        await inStore('readwrite', (store) => store.put(text, key));
+        return true;
+      } catch (error) {
+        console.error(
+          `Vemra: the browser database refused to keep "${key}"`,
+          (error as Error)?.name ?? error,
+        );
+        return false;
+      }
+    },
+    async read(key) {
+      try {
+        const value = await inStore('readonly', (store) => store.get(key) as IDBRequest<unknown>);
+        return typeof value === 'string' ? value : null;
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+function webIndexedDb(): IDBFactory | null {
+  try {
+    return (globalThis as { indexedDB?: IDBFactory }).indexedDB ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** An archive in memory for tests; `refuse` makes every keep fail. */
+export function createMemoryArchive(options: { refuse?: boolean } = {}): TextArchive & {
+  entries(): Record<string, string>;
+} {
+  const items = new Map<string, string>();
+  return {
+    keep: (key, text) => {
+      if (options.refuse) return Promise.resolve(false);
+      items.set(key, text);
+      return Promise.resolve(true);
+    },
+    read: (key) => Promise.resolve(items.get(key) ?? null),
+    entries: () => Object.fromEntries(items),
+  };
+}

@@ -1,0 +1,92 @@
+// Where a saved text that the app could not read is kept, so that no later save destroys it: first
+// beside the state in the key-value storage; when that storage refuses it (its quota is a few
+// megabytes), in the larger text archive. Until the text is kept somewhere, it stays where it stands
+// under "state": saves wait in memory, and the one waiting is written as soon as the text is kept.
+import type { KeyValueStorage } from '@/platform/storage';
+import type { TextArchive } from '@/platform/textArchive';
+
+/** Where a saved text that could not be read is kept, so that the next save does not destroy it. */
+export const UNREADABLE_STATE_KEY = 'stateUnreadable';
+
+export interface SavedTextKeeperServices {
+  storage: KeyValueStorage;
+  archive: TextArchive | null;
+  now(): number;
+  /** Tells the user, once a run, that the app runs from memory: changes will not outlive it. */
+  tellUser(): void;
+}
+
+export interface SavedTextKeeper {
+  /** Keeps the unreadable text and says truthfully on the console where it went. */
+  keepAside(text: string, why: string): void;
+  /**
+   * True when "state" may be written now. Otherwise the text there is kept nowhere else yet, and
+   * `save` runs once it is.
+   */
+  mayWrite(save: () => void): boolean;
+  /** Settles when the last keeping in the archive has. */
+  settled(): Promise<void>;
+}
+
+export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedTextKeeper {
+  const { storage, archive } = services;
+  /** The text kept nowhere but under "state", and the save waiting for it to be kept. */
+  let held: string | null = null;
+  let waitingSave: (() => void) | null = null;
+  let told = false;
+  let archiving: Promise<void> = Promise.resolve();
+
+  const keptInStorage = (text: string) => storage.setItem(UNREADABLE_STATE_KEY, text);
+
+  function release(): void {
+    held = null;
+    const save = waitingSave;
+    waitingSave = null;
+    save?.();
+  }
+
+  async function keepInArchive(text: string): Promise<void> {
+    // A key of its own per keeping: an older kept text is never written over.
+    const key = `${UNREADABLE_STATE_KEY}-${services.now()}`;
+    const kept = archive ? await archive.keep(key, text) : false;
+    if (held !== text) return;
+    if (kept) {
+      console.warn(`Vemra: the saved text is kept in the browser database under "${key}"`);
+      release();
+      return;
+    }
+    console.error(
+      'Vemra: the saved text can be kept nowhere else; it stays under "state" and changes stay in memory',
+    );
+    if (!told) services.tellUser();
+    told = true;
+  }
+
+  return {
+    keepAside(text, why) {
+      if (keptInStorage(text)) {
+        console.warn(`Vemra: saved state ${why}; the saved text is kept under "${UNREADABLE_STATE_KEY}"`);
+        return;
+      }
+      console.error(
+        `Vemra: saved state ${why}; the saved text could not be kept aside (the storage refused it), so it stays under "state" until it is kept elsewhere`,
+      );
+      held = text;
+      archiving = keepInArchive(text);
+    },
+    mayWrite(save) {
+      if (held === null) return true;
+      // The storage may have room again (the user cleared some): try once more on every save.
+      if (keptInStorage(held)) {
+        console.warn(`Vemra: the saved text is kept under "${UNREADABLE_STATE_KEY}"`);
+        held = null;
+        waitingSave = null;
+        return true;
+      }
+      if (!waitingSave) console.warn('Vemra: saves wait in memory until the saved text is kept');
+      waitingSave = save;
+      return false;
+    },
+    settled: () => archiving,
+  };
+}
