@@ -1,5 +1,6 @@
 // The widgets that go with a node removed from its hub: those that switch or colour its outputs, the
 // scenes that command it, and every widget that addresses one of its outputs by position.
+import type { TextKey } from '@/i18n';
 import type { HubCommand } from '@/screens/common/hubCommand';
 import { hubNodeEntry } from '@/screens/common/hubReadBack';
 import { DELETE_HUB_ERROR_PATH } from '@/screens/common/connectionErrors';
@@ -51,7 +52,7 @@ export interface DeviceRemovalEnv {
   store: AppStore;
   command: HubCommand;
   /** Shows the current pack's text of this key. */
-  alert(textKey: string): void;
+  alert(textKey: TextKey): void;
   push(path: string): Promise<unknown>;
 }
 
