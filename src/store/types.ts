@@ -58,6 +58,8 @@ export interface HubStatusFields {
   dateStamp: number | null;
   timeStamp: number | null;
   networkAddress: string | null;
+  /** The hub refused this user's probe as not privileged: the owner has removed the user. */
+  accessRevoked?: boolean;
 }
 
 export interface HubRecord extends HubStatusFields {

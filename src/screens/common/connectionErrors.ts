@@ -6,6 +6,9 @@ export const HUB_ERROR_PATH = '/SettingsHubError';
 export const NODE_ERROR_PATH = '/SettingsNodeError';
 export const DELETE_HUB_ERROR_PATH = '/DeleteDeviceHubError';
 
+/** The text of a hub that refuses this user as not privileged: the owner has removed them. */
+export const ACCESS_GONE_TEXT = 'DeleteDevice_alert';
+
 /**
  * What the failed exchange did: saved or wrote something, sent one command to a device (a remote key,
  * a test or pairing button), or deleted a record.
