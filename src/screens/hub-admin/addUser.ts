@@ -9,8 +9,8 @@ import { askCloud, credentialsFor } from './cloud';
 import { granteeList } from './grantees';
 import { hubHoldsUser } from './hubUsers';
 import type { HubRecord } from '@/store/types';
-import { HUB_ERROR_PATH, hubPaths } from './paths';
 import { drawOneTimePassword, passwordDigest } from './secrets';
+import { HUB_ERROR_PATH, hubPaths } from '@/screens/common/paths';
 
 export interface AddUserVariant {
   /** Text under the title. */

@@ -3,13 +3,13 @@
 import type { TextKey } from '@/i18n';
 import type { HubCommand } from '@/screens/common/hubCommand';
 import { hubNodeEntry } from '@/screens/common/hubReadBack';
-import { DELETE_HUB_ERROR_PATH } from '@/screens/common/connectionErrors';
+import { DELETE_HUB_ERROR_PATH, DELETE_SUCCESS_PATH, DEVICES_PATH } from '@/screens/common/paths';
 import { REJECT_ANSWER_FAILED } from '@/store/config';
 import { sameId } from '@/store/getters/identifiers';
 import { widgetsAfterNodeRemoval } from '@/store/widgets/outputReferences';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, WidgetRecord } from '@/store/types';
-import { DEVICES_PATH, findStoredNode } from './ioRoute';
+import { findStoredNode } from './ioRoute';
 
 function namesNode(widget: WidgetRecord, nodeUUID: number): boolean {
   return Array.isArray(widget.nodeUUIDs) && widget.nodeUUIDs.some((uuid) => sameId(uuid, nodeUUID));
@@ -45,8 +45,6 @@ export function widgetsAfterDeviceRemoval(
 ): WidgetRecord[] {
   return widgetsAfterNodeRemoval(widgets, nodeUUID).filter((widget) => !dependsOnNode(widget, nodeUUID));
 }
-
-export const DELETE_SUCCESS_PATH = '/DeleteDeviceSuccess';
 
 export interface DeviceRemovalEnv {
   store: AppStore;
