@@ -7,6 +7,7 @@ import type { AdminContext } from './context';
 import { askCloud, credentialsFor } from './cloud';
 import { granteeList } from './grantees';
 import { HUB_ERROR_PATH, hubPaths } from './paths';
+import type { TextLimit } from '@/screens/common/textLimits';
 import { drawOneTimePassword, passwordDigest } from './secrets';
 
 export interface AddUserVariant {
@@ -14,6 +15,8 @@ export interface AddUserVariant {
   text: string;
   placeHolder: string;
   inputType: 'tel' | 'text';
+  /** The kind of text the first field takes, for its length limit. */
+  limit: TextLimit;
   emptyAlert: string;
   lookUp: 'getUserUuidFromMobile' | 'getUserUuidFromGmail';
   refusedAlert: string;
@@ -24,6 +27,7 @@ export const ADD_USER_VARIANTS = {
     text: 'AddNewUser_text',
     placeHolder: 'AddNewUser_placeHolder',
     inputType: 'tel',
+    limit: 'phone',
     emptyAlert: 'AddNewUser_alert1',
     lookUp: 'getUserUuidFromMobile',
     refusedAlert: 'AddNewUser_serverResponseFail',
@@ -32,6 +36,7 @@ export const ADD_USER_VARIANTS = {
     text: 'AddNewUserGoogle_text',
     placeHolder: 'AddNewUserGoogle_placeHolder',
     inputType: 'text',
+    limit: 'email',
     emptyAlert: 'AddNewUserGoogle_alert1',
     lookUp: 'getUserUuidFromGmail',
     refusedAlert: 'AddNewUserGoogle_serverResponseFail',
