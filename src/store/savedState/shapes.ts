@@ -108,11 +108,12 @@ export const NODE_SHAPE = record({
   index,
 });
 
+/** A stored action names its node and parameter; the loader makes the rest again from its state. */
 const COMMAND_ACTION_SHAPE = record({
   nodeUUID: 'identifier',
   parameterId: 'integer',
-  valueOfChange: 'anything',
-  typeOfAction: 'integer',
+  valueOfChange: { shape: 'anything', optional: true },
+  typeOfAction: { shape: 'integer', optional: true },
 });
 
 export const COMMAND_GROUP_SHAPE = record({
