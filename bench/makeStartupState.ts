@@ -9,6 +9,7 @@ import { en } from '../src/i18n/packs/en';
 import { fa } from '../src/i18n/packs/fa';
 import { buildNodeRecord, firstWidgets, pairingWidgets } from '../src/store/catalogue/nodeRecords';
 import type { RegisteredNodeType } from '../src/store/catalogue/nodeRecords';
+import { ACTION_SET } from '../src/store/config';
 import type { HubRecord, NodeRecord, WidgetRecord } from '../src/store/types';
 
 const BENCH_USER = 4242;
@@ -132,8 +133,9 @@ function state(language: 'en' | 'fa') {
             actions: relays.map((node) => ({
               nodeUUID: node.uuid,
               parameterId: node.outputs[0].parameterId,
-              outputType: 'RelaySSR2A',
-              state: 'off',
+              // Off, as the scene editor writes a relay's action.
+              valueOfChange: 0,
+              typeOfAction: ACTION_SET,
               timeDelay: 0,
             })),
           },

@@ -1,13 +1,26 @@
 // What a user feels of the start: the JavaScript the page names before anything loads lazily, what an
 // English user fetches before the first widget, and a cold start to the first widget painted on a slow
 // phone (4x CPU throttle) with a realistic saved state (bench/startup-state.json: 5 hubs, 50 nodes,
-// 45 widgets), in English and in Persian. The app is built against simulators of its own, whose hubs
-// are the state's, so the status loop talks to hubs that answer.
+// 45 widgets), in English and in Persian, with the time until all its widgets are painted. The app is
+// built against simulators of its own, whose hubs are the state's, so the status loop talks to hubs that
+// answer. Beside it runs a bare Vue + Vuex + vue-router app (bench/bare), built with the same Vite from
+// the same saved state, drawing one box per widget: the ratio of the two cold starts is what the app
+// adds to the libraries' own start.
+import { mkdtemp, rm } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, routeHubs, seedSavedState, startApp, type AppUnderTest } from '../e2e/harness';
+import {
+  launchBrowser,
+  routeHubs,
+  seedSavedState,
+  serveDist,
+  startApp,
+  type StaticServer,
+} from '../e2e/harness';
+import { report } from './harness';
 import type { HubOptions } from '../sim';
 import type { HubRecord, NodeRecord } from '../src/store/types';
 
@@ -64,58 +77,106 @@ function hubsOf(state: SavedState): HubOptions[] {
 
 // Runs in the page from its first script on. The first widget cell to appear has its name marked for
 // the browser's element timing, which reports when that text was painted; the scripts that had arrived
-// by then are taken with it. Text, not a function: the bench's compiler would add helpers of its own to
-// a function's body, which the page does not have.
-const WATCH_FIRST_WIDGET = `(() => {
+// by then are taken with it. Once every widget's name is in the page, the end of the next frame is
+// when all of them have been painted (element timing leaves out those below the screen). Text, not a
+// function: the bench's compiler would add helpers of its own to a function's body, which the page
+// does not have.
+const watchWidgets = (count: number) => `(() => {
+  const names = () => document.querySelectorAll('.vmr-widget-cell .vmr-widget-name');
+  let marked = false;
   const watcher = new MutationObserver(() => {
-    const name = document.querySelector('.vmr-widget-cell .vmr-widget-name');
-    if (!name) return;
+    const found = names();
+    if (!marked && found.length > 0) {
+      marked = true;
+      found[0].setAttribute('elementtiming', 'vmr-first-widget');
+      new PerformanceObserver((list) => {
+        const painted = list.getEntries().find((entry) => entry.identifier === 'vmr-first-widget');
+        if (!painted || window.vmrFirstWidget) return;
+        const ms = painted.renderTime || painted.loadTime;
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= ms && /\\.js$/.test(entry.name))
+          .map((entry) => new URL(entry.name).pathname.replace(/^\\//, ''));
+        window.vmrFirstWidget = { ms, scripts };
+      }).observe({ type: 'element', buffered: true });
+    }
+    if ([...found].filter((name) => name.textContent.trim() !== '').length < ${count}) return;
     watcher.disconnect();
-    name.setAttribute('elementtiming', 'vmr-first-widget');
-    new PerformanceObserver((list) => {
-      const painted = list.getEntries().find((entry) => entry.identifier === 'vmr-first-widget');
-      if (!painted || window.vmrFirstWidget) return;
-      const ms = painted.renderTime || painted.loadTime;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.responseEnd <= ms && /\\.js$/.test(entry.name))
-        .map((entry) => new URL(entry.name).pathname.replace(/^\\//, ''));
-      window.vmrFirstWidget = { ms, scripts };
-    }).observe({ type: 'element', buffered: true });
+    requestAnimationFrame(() => setTimeout(() => (window.vmrAllWidgets = performance.now())));
   });
-  watcher.observe(document, { childList: true, subtree: true });
+  watcher.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
 interface ColdStart {
   ms: number;
   /** Scripts of the build that had arrived when the first widget was painted. */
   scripts: string[];
+  /** When every widget had been painted. */
+  allMs: number;
 }
 
-async function coldStart(browser: Browser, app: AppUnderTest, state: SavedState): Promise<ColdStart> {
+type Page = Awaited<ReturnType<Awaited<ReturnType<Browser['newContext']>>['newPage']>>;
+
+async function waitedFor<T>(page: Page, name: 'vmrFirstWidget' | 'vmrAllWidgets'): Promise<T> {
+  const seen = await page.waitForFunction(
+    (key) => (window as unknown as Record<string, unknown>)[key],
+    name,
+    { timeout: 30000 },
+  );
+  return (await seen.jsonValue()) as T;
+}
+
+async function coldStart(
+  browser: Browser,
+  site: StaticServer,
+  state: SavedState,
+  hubSimulatorUrl: string | null,
+): Promise<ColdStart> {
   const context = await browser.newContext({
     serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
   });
   try {
-    await routeHubs(context, app.sims.hubs.url);
+    if (hubSimulatorUrl) await routeHubs(context, hubSimulatorUrl);
     await seedSavedState(context, state as unknown as Record<string, unknown>);
-    await context.addInitScript(WATCH_FIRST_WIDGET);
+    await context.addInitScript(watchWidgets(state.widgets.filter(isShown).length));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.goto(app.site.url);
-    const seen = await page.waitForFunction(
-      () => (window as { vmrFirstWidget?: ColdStart }).vmrFirstWidget,
-      undefined,
-      {
-        timeout: 30000,
-      },
-    );
-    return (await seen.jsonValue()) as ColdStart;
+    await page.goto(site.url);
+    const first = await waitedFor<Omit<ColdStart, 'allMs'>>(page, 'vmrFirstWidget');
+    return { ...first, allMs: await waitedFor<number>(page, 'vmrAllWidgets') };
   } finally {
     await context.close();
   }
+}
+
+const isShown = (widget: unknown) => (widget as { visible?: boolean }).visible !== false;
+
+/** The bare app built with the project's Vite into a scratch folder, and served. */
+async function startBareApp(): Promise<{ site: StaticServer; stop(): Promise<void> }> {
+  const { build } = await import('vite');
+  const outDir = await mkdtemp(join(tmpdir(), 'vmr-bare-'));
+  const root = join(import.meta.dirname, 'bare');
+  await build({
+    configFile: false,
+    root,
+    base: './',
+    mode: 'production',
+    logLevel: 'error',
+    publicDir: false,
+    define: { __VUE_OPTIONS_API__: 'false' },
+    resolve: { alias: { '@vue/devtools-api': join(root, 'noDevtools.ts') } },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  const site = await serveDist(outDir);
+  return {
+    site,
+    stop: async () => {
+      await site.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -124,30 +185,41 @@ export async function run(): Promise<void> {
   const app = await startApp({ hubs: hubsOf(states.en) });
   const account = app.sims.cloud.addUser({ mobile: states.en.user.mobileNumber, uuid: states.en.user.uuid });
   account.token = states.en.user.loginToken;
+  let bare: Awaited<ReturnType<typeof startBareApp>> | null = null;
   let browser: Browser | null = null;
   try {
     const html = readFileSync(join(app.root, 'index.html'), 'utf8');
     const first = sized(app.root, firstLoadScripts(html));
     console.log(`first-load JavaScript, gzip -9: ${kb(first.total)} kB (${first.list})`);
 
+    bare = await startBareApp();
     browser = await launchBrowser();
     const described = `${THROTTLE}x CPU throttle, 5 hubs, 50 nodes, 45 widgets`;
     for (const language of ['en', 'fa'] as const) {
+      // The app and the bare app in turn, so that load from elsewhere on the machine falls on both.
       const runs: ColdStart[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, app, states[language]));
+      const bareRuns: ColdStart[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await coldStart(browser, app.site, states[language], app.sims.hubs.url));
+        bareRuns.push(await coldStart(browser, bare.site, states[language], null));
+      }
       if (language === 'en') {
         const fetched = sized(app.root, [...new Set(runs[0].scripts)]);
         console.log(
           `JavaScript an English user fetches before the first widget, gzip -9: ${kb(fetched.total)} kB (${fetched.list})`,
         );
       }
-      console.log(
-        `cold start to the first widget painted, ${described}, ${language} (median of ${RUNS}): ` +
-          `${Math.round(median(runs.map((r) => r.ms)))} ms`,
-      );
+      const ms = median(runs.map((r) => r.ms));
+      const bareMs = median(bareRuns.map((r) => r.ms));
+      const of = `${described}, ${language} (median of ${RUNS})`;
+      report(`cold start to the first widget painted, ${of}`, ms, 'ms');
+      report(`cold start of the bare Vue app to its first widget painted, ${of}`, bareMs, 'ms');
+      report(`cold start against the bare Vue app, ${language}`, ms / bareMs, 'x');
+      report(`cold start to all widgets painted, ${of}`, median(runs.map((r) => r.allMs)), 'ms');
     }
   } finally {
     await browser?.close();
+    await bare?.stop();
     await app.stop();
   }
 }

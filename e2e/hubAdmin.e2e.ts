@@ -231,7 +231,21 @@ describe('hub administration', () => {
     await expect.poll(() => page.locator('.vmr-hub-users__name').allTextContents()).toEqual(['Admin']);
     expect(hub().state.users.map((u) => u.uuid)).toEqual([owner.uuid]);
     expect(app.sims.cloud.grants.get(`${owner.uuid}:${HUB}`)).toEqual([]);
-    expect([ownerApp.dialogs, friendApp.dialogs]).toEqual([[], []]);
+
+    // the removed user, opening the app again, is told once that the hub no longer lets them in, and
+    // the hub shows so
+    await other.reload();
+    const refused = other.locator('[data-test="access"][data-refused="true"]');
+    await refused.waitFor({ timeout: 30000 });
+    expect(await refused.textContent()).toContain('You do not have access to this action.');
+    await other.waitForTimeout(6000);
+    expect(friendApp.dialogs).toEqual(['You do not have access to this action.']);
+    await other.locator('[data-test="settings"]').click();
+    await expect
+      .poll(() => other.locator('.vmr-hub-settings__status').textContent())
+      .toContain('You do not have access to this action.');
+    await other.screenshot({ path: `${SHOTS}/removed-user-hub-settings-en.png`, fullPage: true });
+    expect(ownerApp.dialogs).toEqual([]);
     expect([ownerApp.errors, friendApp.errors]).toEqual([[], []]);
     await friendApp.context.close();
     await ownerApp.context.close();

@@ -68,6 +68,7 @@ const handlers: Partial<Record<number, Handler>> = {
       existing.password = b.password;
       existing.key = null;
     } else state.users.push({ uuid, isOwner: false, password: b.password, key: null });
+    state.removedUsers = (state.removedUsers ?? []).filter((u) => u.uuid !== uuid);
     return ok();
   },
 
@@ -75,6 +76,8 @@ const handlers: Partial<Record<number, Handler>> = {
     const target = findUser(state, b.targetUserUUID);
     if (!target || target.isOwner) return failure;
     state.users = state.users.filter((u) => u !== target);
+    if (target.key)
+      state.removedUsers = [...(state.removedUsers ?? []), { uuid: target.uuid, key: target.key }];
     return ok();
   },
 

@@ -92,6 +92,17 @@ describe('key choice', () => {
     );
   });
 
+  test('a user the owner removed is refused as not privileged under its own key, until added again', () => {
+    const { hub, send } = setup();
+    const guestKey = new Array(32).fill(4);
+    hub.state.users.push({ uuid: GUEST, isOwner: false, password: null, key: guestKey });
+    expect(send(T.REMOVE_USER, new BodyWriter().u32(GUEST).out)?.status).toBe(STATUS_SUCCESS);
+    expect(send(T.GET_NODES_LIST, [], guestKey, GUEST)?.status).toBe(STATUS_NOT_PRIVILEGED);
+    const added = new BodyWriter().u32(GUEST).text(DIGEST).out.slice(0, 36);
+    expect(send(T.NEW_USER, added)?.status).toBe(STATUS_SUCCESS);
+    expect(hub.state.removedUsers).toEqual([]);
+  });
+
   test('a user who is not the owner may not add users or change the network', () => {
     const { hub, send } = setup();
     const guestKey = new Array(32).fill(4);

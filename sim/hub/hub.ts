@@ -52,7 +52,7 @@ export interface RequestRecord {
   at: number;
   type: number | null;
   source: number;
-  keyUsed: 'factory' | 'user' | 'login' | 'none';
+  keyUsed: 'factory' | 'user' | 'login' | 'removed' | 'none';
   status: number | null;
   fault?: string;
 }
@@ -202,6 +202,8 @@ export class SimHub {
     const tries: { key: number[]; role: KeyRole }[] = [];
     if (user?.key) tries.push({ key: user.key, role: 'user' });
     if (user?.password) tries.push({ key: keyFromPassword(user.password), role: 'login' });
+    const removed = user ? undefined : this.state.removedUsers?.find((u) => u.uuid === header.source >>> 0);
+    if (removed) tries.push({ key: removed.key, role: 'removed' });
     tries.push({ key: this.state.factoryKey, role: 'factory' });
     for (const t of tries) {
       const clear = decipherPacket(packet, t.key);
@@ -228,6 +230,8 @@ export class SimHub {
     }
     if (!body) return { result: { status: STATUS_FAILURE }, answerKey };
 
+    // A user the owner removed is told, under the key it still uses, that it is let in no more.
+    if (opened.role === 'removed') return { result: { status: STATUS_NOT_PRIVILEGED }, answerKey };
     const owned = this.state.users.some((u) => u.isOwner);
     if (opened.role === 'factory') {
       if (body.type !== T.TAKE_OWNERSHIP) return { result: { status: STATUS_NOT_PRIVILEGED }, answerKey };

@@ -47,6 +47,8 @@ export interface HubState {
   firmwareMonth: number;
   factoryKey: number[];
   users: SimUser[];
+  /** Keys of the users the owner removed: the hub still tells them apart, to refuse them. */
+  removedUsers: { uuid: number; key: number[] }[];
   nodes: SimNode[];
   /** Nodes within radio range that no one has registered yet: the labels of the set-up flows. */
   unregistered: SimNode[];
@@ -154,6 +156,7 @@ export function createHubState(o: HubOptions): HubState {
     firmwareMonth: o.firmwareMonth ?? 6,
     factoryKey: o.factoryKey ?? randomKey(),
     users,
+    removedUsers: [],
     nodes: (o.nodes ?? []).map(createNode),
     unregistered: (o.unregistered ?? []).map((n) => createNode({ ...n, paired: false })),
     hubInstructions: [],

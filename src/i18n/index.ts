@@ -12,6 +12,7 @@ export { fontFamilies, PERSIAN_FONT_FAMILY, SYSTEM_FONT_STACK } from './fonts';
 export type {
   CatalogueKey,
   FullKey,
+  KeyFamily,
   NoTextKey,
   OlderSetKey,
   OlderSetMissingKey,

@@ -22,3 +22,19 @@ export type OlderSetKey = Exclude<CatalogueKey, OlderSetMissingKey>;
 
 /** Every key a screen may read; reading anything else fails the type check. */
 export type TextKey = FullKey | NoTextKey;
+
+type PrefixOf<Suffix extends string> = TextKey extends infer Key
+  ? Key extends `${infer Prefix}${Suffix}`
+    ? Prefix
+    : never
+  : never;
+
+/**
+ * A screen whose texts share one prefix: every prefix that holds a key for each of the suffixes,
+ * so `text(`${screen}_title`)` is checked like a written-out key.
+ */
+export type KeyFamily<Suffixes extends string> = {
+  [Suffix in Suffixes]: (arg: PrefixOf<Suffix>) => void;
+}[Suffixes] extends (arg: infer Common) => void
+  ? Common
+  : never;

@@ -107,6 +107,7 @@ const STATUS_LINES: Record<number, string> = {
 };
 
 export class Messaging extends WithPacketTypes {
+  private _hubRefusal: number | null = null;
   readonly _protocolVersion = 1;
   readonly _headerLength = 17;
   readonly _HEADER_PROTOCOL_VERSION_STARTING_BYTE = 0;
@@ -287,6 +288,7 @@ export class Messaging extends WithPacketTypes {
    */
   processReceivedMessage<K extends number>(request: IncomingAnswer<K>): Promise<HubAnswer<AnswerBodyOf<K>>> {
     let answer: HubAnswer | undefined;
+    this._hubRefusal = null;
     try {
       answer = this.readAnswer(request);
     } catch {
@@ -332,7 +334,16 @@ export class Messaging extends WithPacketTypes {
     }
     if (body.messageType === T.UPLINK_PACKET_SUCCESS) return { header, body };
     console.log(STATUS_LINES[body.messageType] ?? 'case deafult');
+    this._hubRefusal = body.messageType;
     return undefined;
+  }
+
+  /**
+   * The status of the last answer read when the hub sent one other than SUCCESS under a holding
+   * checksum, else null: a refusal the hub made, unlike an answer that could not be read at all.
+   */
+  lastHubRefusal(): number | null {
+    return this._hubRefusal;
   }
 }
 

@@ -58,6 +58,8 @@ export interface HubStatusFields {
   dateStamp: number | null;
   timeStamp: number | null;
   networkAddress: string | null;
+  /** The hub refused this user's probe as not privileged: the owner has removed the user. */
+  accessRevoked?: boolean;
 }
 
 export interface HubRecord extends HubStatusFields {
@@ -292,6 +294,8 @@ export interface MessagingHook {
   createHubMessage(request: HubRequest): EncodedHubMessage;
   /** The transport fills `response` and `dueResponsePacketType` before it reads an answer. */
   processReceivedMessage(request: HubRequest & { dueResponsePacketType: number }): Promise<unknown>;
+  /** The hub's status when the last answer read was a readable refusal, else null. */
+  lastHubRefusal?(): number | null;
 }
 
 export type ConnectionType = 'Local' | 'Online';

@@ -25,9 +25,13 @@ const ac = (command: number[]): AcCommand => ({
 
 // A small catalogue of the same shape: two categories, the second brand of category 1 with two models.
 const catalogue: IrDeviceCategory[] = [
-  { name: 'AC', icon: 'a', brands: [{ name: 'A0', devices: [{ name: 'ac-0' }, { name: 'ac-1' }] }] },
   {
-    name: 'TV',
+    name: 'NODE7_AC_NAME',
+    icon: 'a',
+    brands: [{ name: 'A0', devices: [{ name: 'ac-0' }, { name: 'ac-1' }] }],
+  },
+  {
+    name: 'NODE7_TV_NAME',
     icon: 't',
     brands: [
       { name: 'T0', devices: [{ name: 'tv-0' }] },

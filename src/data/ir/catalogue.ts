@@ -1,6 +1,7 @@
 // The IR device catalogue: categories, brands and code-set names in stored order. IR outputs and composed
 // actions hold positions into it, so every list here may only grow at its end.
 // The code sets themselves load on demand, one brand at a time, so the first load carries names only.
+import type { TextKey } from '@/i18n';
 import type { AcCommand, BrandLoader, IrCommandSet, TvCommand } from './types';
 
 export const IR_CATEGORY_AC = 0;
@@ -18,7 +19,7 @@ export interface IrBrand {
 
 export interface IrDeviceCategory {
   /** Text key of the category's display name. */
-  readonly name: string;
+  readonly name: TextKey;
   /** Icon of the category, its brands and models, and of IR outputs made from it. */
   readonly icon: string;
   readonly brands: readonly IrBrand[];

@@ -4,6 +4,7 @@
 import { nextTick, ref, type Ref } from 'vue';
 import { showAlert } from '@/platform/alert';
 import { Logger, Messaging } from '@/protocol';
+import type { TextKey } from '@/i18n';
 import { useAppStore } from '@/store';
 import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED, REJECT_UNREACHABLE } from '@/store/config';
 import { sameParameterValue } from '@/store/getters/lookups';
@@ -141,7 +142,7 @@ export function createHubCommand(store: AppStore, makeMessaging: MessagingFactor
     };
   }
 
-  function text(key: string): string {
+  function text(key: TextKey): string {
     const texts = store.getters.language?.texts as Record<string, unknown> | undefined;
     const value = texts && Object.hasOwn(texts, key) ? texts[key] : undefined;
     return typeof value === 'string' ? value : '';

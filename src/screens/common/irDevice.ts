@@ -1,6 +1,7 @@
 // What every IR remote reads first: the node, its hub, the output at a position, and the code set the
 // output's settings name. Code sets load on demand; until the set has landed the remote is "loading",
 // and a node, output or set that cannot be found makes it "missing".
+import type { TextKey } from '@/i18n';
 import { computed, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue';
 import { irCodeSets } from '@/data/ir/catalogue';
 import type { IrCommandSet } from '@/data/ir/types';
@@ -32,24 +33,12 @@ function placeOf(output: NodeOutputRecord | undefined): Place | null {
   return place.every((n) => Number.isInteger(n) && (n as number) >= 0) ? (place as unknown as Place) : null;
 }
 
-export function useIrDevice(
-  command: Pick<HubCommand, 'findHub' | 'findNode'>,
-  nodeUUID: () => unknown,
-  outputIndex: () => unknown,
+/** The code set an IR output's settings name, loaded on demand; `loading` while it is on its way. */
+export function useCodeSet(
+  output: () => NodeOutputRecord | undefined,
   source: CodeSetSource = irCodeSets,
-): IrDeviceAccess {
-  const node = computed(() => command.findNode(nodeUUID()));
-  const hub = computed(() => command.findHub(node.value?.hubUUID));
-  const output = computed(() => {
-    const raw = outputIndex();
-    // a route parameter arrives as text; no position at all is no output, not output 0
-    const position =
-      typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
-    const outputs = node.value?.outputs;
-    if (!Array.isArray(outputs) || !Number.isInteger(position) || position < 0) return undefined;
-    return outputs[position];
-  });
-  const place = computed(() => placeOf(output.value));
+): { irDevice: ShallowRef<IrCommandSet | undefined>; loading: ShallowRef<boolean> } {
+  const place = computed(() => placeOf(output()));
   // the code sets are constant data: kept whole, never made reactive
   const irDevice = shallowRef<IrCommandSet | undefined>();
   const loading = shallowRef(false);
@@ -81,6 +70,28 @@ export function useIrDevice(
     { immediate: true },
   );
 
+  return { irDevice, loading };
+}
+
+export function useIrDevice(
+  command: Pick<HubCommand, 'findHub' | 'findNode'>,
+  nodeUUID: () => unknown,
+  outputIndex: () => unknown,
+  source: CodeSetSource = irCodeSets,
+): IrDeviceAccess {
+  const node = computed(() => command.findNode(nodeUUID()));
+  const hub = computed(() => command.findHub(node.value?.hubUUID));
+  const output = computed(() => {
+    const raw = outputIndex();
+    // a route parameter arrives as text; no position at all is no output, not output 0
+    const position =
+      typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
+    const outputs = node.value?.outputs;
+    if (!Array.isArray(outputs) || !Number.isInteger(position) || position < 0) return undefined;
+    return outputs[position];
+  });
+  const { irDevice, loading } = useCodeSet(() => output.value, source);
+
   const status = computed<IrDeviceStatus>(() => {
     if (irDevice.value && node.value && output.value) return 'ready';
     return loading.value && node.value ? 'loading' : 'missing';
@@ -90,7 +101,7 @@ export function useIrDevice(
 }
 
 /** The texts a remote shows in place of its keys' work while it cannot send. */
-export const IR_DEVICE_NOTICE_KEYS: Readonly<Record<Exclude<IrDeviceStatus, 'ready'>, string>> = {
+export const IR_DEVICE_NOTICE_KEYS: Readonly<Record<Exclude<IrDeviceStatus, 'ready'>, TextKey>> = {
   loading: 'RelaySSR2ASettings_switchState_Unknown',
   missing: 'SingleSwitchWidget_alertNoOutputs',
 };

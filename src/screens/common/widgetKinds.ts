@@ -1,14 +1,15 @@
 // The nine widget kinds in catalogue order, with what the dashboard and the editors both need of them:
 // label, description, cell height, and the add and edit paths. Each kind's settings are typed here too,
 // as the editors write them and the views read them.
+import type { TextKey } from '@/i18n';
 import type { HubCommandGroup, WidgetRecord, WidgetType } from '@/store/types';
 
 export interface WidgetKind {
   type: WidgetType;
   /** Text key of the kind's display name. */
-  labelKey: string;
+  labelKey: TextKey;
   /** Text key of the catalogue's description. */
-  descriptionKey: string;
+  descriptionKey: TextKey;
   /** The dashboard draws these at half a cell's height. */
   halfHeight: boolean;
   /** Screen name of the add screen; its route has the same path. */
@@ -18,8 +19,8 @@ export interface WidgetKind {
 const kind = (
   type: WidgetType,
   name: string,
-  labelKey: string,
-  descriptionKey: string,
+  labelKey: TextKey,
+  descriptionKey: TextKey,
   halfHeight: boolean,
 ) => ({
   type,

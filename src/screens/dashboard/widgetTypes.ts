@@ -1,9 +1,10 @@
 // The frame's table of widget types: cell class and the label shown in edit mode.
+import type { TextKey } from '@/i18n';
 import { editPathOf, WIDGET_KINDS } from '@/screens/common/widgetKinds';
 
 export interface WidgetTypeEntry {
   cellClass: string;
-  labelKey: string;
+  labelKey: TextKey;
 }
 
 // Half-height kinds share one cell class; the others are drawn by a class of their own type's name.
@@ -27,7 +28,7 @@ export function cellClassOf(type: string, size: unknown): string {
 }
 
 /** The label's text key, or null for a type outside the table (shown as "Widget"). */
-export function labelKeyOf(type: string): string | null {
+export function labelKeyOf(type: string): TextKey | null {
   return entryOf(type)?.labelKey ?? null;
 }
 

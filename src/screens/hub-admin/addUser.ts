@@ -1,14 +1,15 @@
 // Adding a person to a hub: found in the cloud by mobile number or by Google account, granted the hub's
 // snapshot, accepted by the hub under a one-time password, recorded in the app, and the snapshot saved
 // again. The owner then hands over the hub identifier and the password the credentials screen shows.
+import type { TextKey } from '@/i18n';
 import { handOverPassword } from './credentialHandoff';
 import { sameId } from '@/store/getters/identifiers';
 import type { AdminContext } from './context';
 import { askCloud, credentialsFor } from './cloud';
 import { granteeList } from './grantees';
-import { HUB_ERROR_PATH, hubPaths } from './paths';
 import type { TextLimit } from '@/screens/common/textLimits';
 import { drawOneTimePassword, passwordDigest } from './secrets';
+import { HUB_ERROR_PATH, hubPaths } from '@/screens/common/paths';
 
 export interface AddUserVariant {
   /** Text under the title. */
@@ -17,9 +18,9 @@ export interface AddUserVariant {
   inputType: 'tel' | 'text';
   /** The kind of text the first field takes, for its length limit. */
   limit: TextLimit;
-  emptyAlert: string;
+  emptyAlert: TextKey;
   lookUp: 'getUserUuidFromMobile' | 'getUserUuidFromGmail';
-  refusedAlert: string;
+  refusedAlert: TextKey;
 }
 
 export const ADD_USER_VARIANTS = {

@@ -1,5 +1,6 @@
 // What the exchanges of this area work with: the store, the one send path to a hub, navigation and
 // the alert. Screens make it with `useAdminContext()`; tests make one with fakes.
+import type { TextKey } from '@/i18n';
 import { useRouter } from 'vue-router';
 import { showAlert } from '@/platform/alert';
 import { useAppStore } from '@/store';
@@ -16,7 +17,7 @@ export interface AdminContext {
    */
   go(path: string, state?: Record<string, number | string>): Promise<void>;
   /** Shows the current pack's text under a key as a modal alert. */
-  alert(key: string): void;
+  alert(key: TextKey): void;
 }
 
 export function useAdminContext(): AdminContext {

@@ -20,6 +20,7 @@ type StatusFacts = Pick<
   | 'ipAddress'
   | 'firmWareYear'
   | 'firmWareMonth'
+  | 'accessRevoked'
 >;
 
 /** The identifier as 8 upper-case hex digits: the UUID row, the access point, the credentials. */
@@ -73,14 +74,20 @@ export interface StatusRow {
   value: string;
 }
 
-/** The nine rows of the status box, in order. */
-export function statusRows(hub: StatusFacts, wifiPrefix: string): StatusRow[] {
+/**
+ * The nine rows of the status box, in order. A hub that refuses this user shows `refusedText` (in the
+ * user's language) as its connection while no road carries it.
+ */
+export function statusRows(hub: StatusFacts, wifiPrefix: string, refusedText = NOT_CONNECTED): StatusRow[] {
   const offline = isHubOffline(hub);
   const clock = offline ? null : hubClock(hub);
   const whenOnline = (value: () => string) => (offline ? NOT_CONNECTED : value());
   return [
     { label: 'UUID', value: hubIdText(hub.uuid) },
-    { label: 'Connection Type', value: connectionTypeText(hub.connectionStatus) },
+    {
+      label: 'Connection Type',
+      value: offline && hub.accessRevoked ? refusedText : connectionTypeText(hub.connectionStatus),
+    },
     { label: 'Hub Internet Connection', value: hub.isMQTTConnected === true ? 'Yes' : 'No' },
     { label: 'Hub Date', value: whenOnline(() => clock?.toDateString() ?? '') },
     { label: 'Hub Time', value: whenOnline(() => clock?.toLocaleTimeString() ?? '') },

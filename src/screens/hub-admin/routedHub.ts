@@ -8,7 +8,7 @@ import { useRoute, useRouter } from 'vue-router';
 import { useAppStore } from '@/store';
 import type { HubRecord } from '@/store/types';
 import { accessPointName, isHubOffline } from './hubStatus';
-import { HUB_ERROR_PATH, hubPaths } from './paths';
+import { HUB_ERROR_PATH, hubPaths } from '@/screens/common/paths';
 
 export interface RoutedHub {
   /** The route's hub identifier as it was written. */

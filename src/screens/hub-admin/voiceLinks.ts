@@ -1,11 +1,12 @@
 // Linking a hub to a voice-assistant bridge: the bridge is a user of the hub under a fixed identifier,
 // with a password that only its digest ever leaves the phone as (to the hub, then to the bridge).
+import type { TextKey } from '@/i18n';
 import { ALEXA_USER_UUID, NEST_USER_UUID } from '@/store/config';
 import { askCloud, credentialsFor } from './cloud';
 import type { AdminContext } from './context';
 import { granteeList } from './grantees';
-import { HUB_ERROR_PATH } from './paths';
 import { drawBridgePassword, passwordDigest } from './secrets';
+import { HUB_ERROR_PATH } from '@/screens/common/paths';
 
 export interface VoiceBridge {
   userUUID: number;
@@ -14,7 +15,7 @@ export interface VoiceBridge {
   action: 'addAlexa' | 'addNest';
   /** Button and success texts. */
   button: string;
-  success: string;
+  success: TextKey;
   icon: string;
 }
 

@@ -1,9 +1,10 @@
 // A hub's Wi-Fi: its mode (a station of a network, or its own access point), the network's name and
 // password, and the networks it can see. The hub keeps each text in a 32-character field of one byte
 // per character, so a text that does not fit is refused here, before anything is sent.
+import type { TextKey } from '@/i18n';
 import { CONNECTION_DISCONNECTED } from '@/store/config';
 import type { AdminContext } from './context';
-import { HUB_ERROR_PATH, resultPaths } from './paths';
+import { HUB_ERROR_PATH, resultPaths } from '@/screens/common/paths';
 
 export const MODE_STATION = 0;
 export const MODE_ACCESS_POINT = 1;
@@ -41,7 +42,7 @@ export function fitsHubTextField(text: string): boolean {
 
 export interface WifiCheckFailure {
   field: 'ssid' | 'password';
-  alert: string;
+  alert: TextKey;
 }
 
 /** The checks of the save button, in order; the first that fails is the answer. */

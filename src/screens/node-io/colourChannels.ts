@@ -1,5 +1,6 @@
 // The channel a colour channel output drives, told by its name: node creation names them "Red",
 // "Green", "Blue" and "White" in every pack, and no screen renames a colour output.
+import type { TextKey } from '@/i18n';
 import { CHANNEL_HUE } from '@/screens/common/colour';
 
 export interface ColourChannel {
@@ -7,7 +8,7 @@ export interface ColourChannel {
   rgb?: 'r' | 'g' | 'b';
   hue: number;
   saturation: number;
-  labelKey: string;
+  labelKey: TextKey;
 }
 
 const CHANNELS: Readonly<Record<string, ColourChannel>> = {

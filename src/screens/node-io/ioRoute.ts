@@ -10,9 +10,7 @@ import { CONNECTION_CONNECTED } from '@/store/config';
 import { sameId } from '@/store/getters/identifiers';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeInputRecord, NodeOutputRecord, NodeRecord } from '@/store/types';
-import { HUB_ERROR_PATH, NODE_ERROR_PATH } from '@/screens/common/connectionErrors';
-
-export const DEVICES_PATH = '/home/devices/';
+import { HUB_ERROR_PATH, NODE_ERROR_PATH } from '@/screens/common/paths';
 
 /** A route parameter read as a position: decimal digits only, else NaN. */
 export function positionParam(value: unknown): number {

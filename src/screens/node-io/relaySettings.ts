@@ -1,4 +1,5 @@
 // The two lists of the relay output screen and how the power-on state reads and goes out.
+import type { TextKey } from '@/i18n';
 
 /** Kinds of a relay output, by `outputType`: stored only, read by nothing else. */
 export const RELAY_OUTPUT_TYPE_KEYS = [
@@ -15,8 +16,8 @@ const LAST_STATE_VALUE = 6;
 const LAST_STATE_INDEX = 2;
 
 /** Power-on entries of a node type: off, on, and on the smart plug the last state. */
-export function initialStateKeys(deviceType: number): string[] {
-  const keys = ['RelaySSR2ASettings_initState2', 'RelaySSR2ASettings_initState1'];
+export function initialStateKeys(deviceType: number): TextKey[] {
+  const keys: TextKey[] = ['RelaySSR2ASettings_initState2', 'RelaySSR2ASettings_initState1'];
   if (deviceType === LAST_STATE_NODE_TYPE) keys.push('RelaySSR2ASettings_initState6');
   return keys;
 }

@@ -5,9 +5,7 @@ import { computed, onMounted, watch, type ComputedRef } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import type { HubCommand } from '@/screens/common/hubCommand';
 import type { HubRecord, NodeRecord } from '@/store/types';
-
-export const NODE_ERROR_PATH = '/SettingsNodeError';
-export const HUB_ERROR_PATH = '/SettingsHubError';
+import { HUB_ERROR_PATH, NODE_ERROR_PATH } from '@/screens/common/paths';
 
 export interface NodeTarget {
   node: ComputedRef<NodeRecord | undefined>;

@@ -1,18 +1,19 @@
 // What each node type's settings screen holds beyond the frame, as data.
+import type { TextKey } from '@/i18n';
 import type { FixedBadges } from './deviceStatus';
 
 /** The third box of the switch and sensor screens. */
 export type ExtraBox = 'defaultModes' | 'deviceAdders' | 'none';
 
 export interface DeviceAdder {
-  labelKey: string;
+  labelKey: TextKey;
   path: string;
 }
 
 export interface PlainScreenFacts {
   extraBox: ExtraBox;
   /** Title of the device-adder box and its entries. */
-  addersTitleKey?: string;
+  addersTitleKey?: TextKey;
   adders?: readonly DeviceAdder[];
 }
 
@@ -36,11 +37,11 @@ export type ColourWordKind =
   | { kind: 'onOff' };
 
 export interface ColourScreenFacts {
-  pickerTitleKey: string;
-  channelTitleKey: string;
+  pickerTitleKey: TextKey;
+  channelTitleKey: TextKey;
   /** A white channel with its slider. */
   white: boolean;
-  colourBoxTitleKey: string;
+  colourBoxTitleKey: TextKey;
   colourWord: ColourWordKind;
   deletable: boolean;
   fixedBadges?: FixedBadges;

@@ -1,6 +1,7 @@
 // The fixed instruction lists a switch node can be given: local links from its contacts to its relays,
 // and a report of every contact edge to the hub. Settings screens pass a set's position, so the order
 // of the sets is saved behaviour and may only grow.
+import type { TextKey } from '@/i18n';
 import type { NodeInstruction } from '@/store/types';
 import { ACTION_SET, ACTION_TOGGLE, DIRECTION_FALLING, DIRECTION_RISING } from '@/store/config';
 import { PARAMETER_IDS } from './parameterIds';
@@ -107,7 +108,7 @@ export const DEFAULT_INSTRUCTIONS: Readonly<Record<number, readonly InstructionS
 });
 
 /** Text keys of the settings screen's buttons, one per set, by device type. */
-export const DEFAULT_INSTRUCTION_LABELS: Readonly<Record<number, readonly string[]>> = Object.freeze({
+export const DEFAULT_INSTRUCTION_LABELS: Readonly<Record<number, readonly TextKey[]>> = Object.freeze({
   2: [
     'Node2Settings_default1',
     'Node2Settings_default2',

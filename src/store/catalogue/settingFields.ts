@@ -1,12 +1,13 @@
 // The settings of a node that its settings screen edits and sends on Save, by device type, in the order
 // the screen draws and sends them. Each is one parameter of the node: a choice from a list of codes or a
 // whole number in a range. A field is sent only when it differs from what the node reports.
+import type { TextKey } from '@/i18n';
 import type { ParameterKey } from './nodeTypes';
 
 export interface SettingChoice {
   /** The value sent to the node. */
   readonly code: number;
-  readonly textKey: string;
+  readonly textKey: TextKey;
   readonly icon: string;
 }
 
@@ -14,8 +15,8 @@ interface FieldBase {
   readonly key: string;
   /** The parameter the field's value goes to. */
   readonly parameter: ParameterKey;
-  readonly titleKey: string;
-  readonly descriptionKey?: string;
+  readonly titleKey: TextKey;
+  readonly descriptionKey?: TextKey;
   /** Sent before the field's own value, in the same command. */
   readonly sendBefore?: readonly (readonly [ParameterKey, number])[];
   /** Not editable while the node or its hub is offline. */
@@ -49,7 +50,7 @@ export interface NumberField extends FieldBase {
 
 export type SettingField = ChoiceField | NumberField;
 
-const choice = (code: number, textKey: string, icon: string): SettingChoice => ({ code, textKey, icon });
+const choice = (code: number, textKey: TextKey, icon: string): SettingChoice => ({ code, textKey, icon });
 
 const ANIMATIONS = [
   choice(0, 'Node9Settings_animation0', 'disabled'),

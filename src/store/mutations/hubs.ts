@@ -16,6 +16,7 @@ const STATUS_FIELDS = [
   'dateStamp',
   'timeStamp',
   'networkAddress',
+  'accessRevoked',
 ] as const satisfies readonly (keyof HubStatusFields)[];
 
 function hubAt(hubs: HubRecord[], hubIndex: number): HubRecord | undefined {

@@ -48,6 +48,7 @@ export const HUB_SHAPE = record({
   dateStamp: orNull('number'),
   timeStamp: orNull('number'),
   networkAddress: orNull('text'),
+  accessRevoked: optional('flag', { use: false }),
   index,
 });
 

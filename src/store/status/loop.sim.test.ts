@@ -109,6 +109,26 @@ describe('status loop against the hub simulator', () => {
   });
 });
 
+describe('a user the owner removed from the hub', () => {
+  it('is marked as refused on both roads, and connects again once the owner adds the user back', async () => {
+    const hub = sims.hubs.hub(HUB);
+    const [user] = hub.state.users;
+    hub.state.users = [];
+    hub.state.removedUsers = [{ uuid: user.uuid, key: KEY }];
+    void store.dispatch('init');
+    await until(() => store.state.hubs[0].accessRevoked === true);
+    await runFor(advance, http, 2 * STATUS_UPDATE_PERIOD_MS);
+    expect(store.state.hubs[0]).toMatchObject({ accessRevoked: true });
+    expect(hub.log.filter((record) => record.keyUsed === 'removed').length).toBeGreaterThanOrEqual(2);
+
+    hub.state.users = [user];
+    hub.state.removedUsers = [];
+    await runFor(advance, http, BACK_WITHIN_MS);
+    expect(connected()).toBe(true);
+    expect(store.state.hubs[0].accessRevoked).toBe(false);
+  });
+});
+
 describe('automations the hub switches by itself', () => {
   // a summer automation of group 1 on the sensor: events 264 and 265
   const COOL_ON = 264;

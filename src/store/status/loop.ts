@@ -2,6 +2,7 @@
 // polling. Each store has its own loop state (timers and the probes under way). What a chain step
 // does is read from the rule table in ./stepRules.
 import type { PlatformServices } from '@/platform/services';
+import { UPLINK_PACKET_NOT_PRIVILEGED } from '@/protocol/packetTypes';
 import type { TimerHandle } from '@/platform/clock';
 import {
   CONNECTION_CHECKING,
@@ -12,7 +13,7 @@ import {
 } from '../config';
 import { toUnsignedId } from '../getters/identifiers';
 import type { ActionHandlers, TypedActionContext } from '../typed';
-import type { HubRecord, Identifier } from '../types';
+import type { HubParametersAnswer, HubAnswer, HubRecord, Identifier, MessagingHook } from '../types';
 import { nodeStatsOf } from '../nodeList/actions';
 import { applyAutomationMasks, hasAutomationWidgets } from './automations';
 import { hubFactsOf } from './hubFacts';
@@ -105,6 +106,56 @@ export function createStatusLoop({
     return 'done';
   }
 
+  /**
+   * The probe's answer said the hub no longer lets this user in: the road stays down and the hub is
+   * marked so (the chain goes on probing, in case the owner adds the user again).
+   */
+  function accessRefused(context: TypedActionContext, uuid: Identifier, road: Road): Outcome {
+    const hub = lookup(context, uuid);
+    if (!hub) return 'done';
+    context.commit('setHubStatus', {
+      hubIndex: hub.index as number,
+      connectionStatus: { [road]: CONNECTION_DISCONNECTED },
+      accessRevoked: true,
+    });
+    return 'done';
+  }
+
+  /** Reads the hub's parameters on one road: the answer, or what the failure was. */
+  async function readParameters(
+    context: TypedActionContext,
+    hub: HubRecord,
+    connectionType: 'Local' | 'Online',
+  ): Promise<HubAnswer<HubParametersAnswer> | 'refused' | 'failed'> {
+    const messagingHook: MessagingHook = messaging(context, hub);
+    try {
+      return await context.dispatch('readHubParameters', {
+        messagingHook,
+        hubUUID: hub.uuid,
+        connectionType,
+      });
+    } catch (error) {
+      if (messagingHook.lastHubRefusal?.() === UPLINK_PACKET_NOT_PRIVILEGED) return 'refused';
+      if (connectionType === 'Online') console.error('Vemra: online probe failed', error);
+      return 'failed';
+    }
+  }
+
+  /** A probe answered: the road is up, with the hub's facts; a refusal recorded earlier is over. */
+  function probeAnswered(
+    context: TypedActionContext,
+    hub: HubRecord,
+    road: Road,
+    answer: HubAnswer<HubParametersAnswer>,
+  ): void {
+    context.commit('setHubStatus', {
+      hubIndex: hub.index as number,
+      connectionStatus: { [road]: CONNECTION_CONNECTED },
+      ...hubFactsOf(answer),
+      ...(hub.accessRevoked ? { accessRevoked: false } : {}),
+    });
+  }
+
   function roadLost(context: TypedActionContext, uuid: Identifier, road: Road): Outcome {
     const hub = lookup(context, uuid);
     if (!hub) return 'done';
@@ -125,23 +176,12 @@ export function createStatusLoop({
     hub = lookup(context, uuid);
     if (!hub) return 'done';
     context.commit('setHubStatus', { hubIndex: hub.index as number, networkAddress });
-    let answer;
-    try {
-      answer = await context.dispatch('readHubParameters', {
-        messagingHook: messaging(context, hub),
-        hubUUID: hub.uuid,
-        connectionType: 'Local',
-      });
-    } catch {
-      return probeFailed(context, uuid, 'local');
-    }
+    const answer = await readParameters(context, hub, 'Local');
+    if (answer === 'refused') return accessRefused(context, uuid, 'local');
+    if (answer === 'failed') return probeFailed(context, uuid, 'local');
     hub = lookup(context, uuid);
     if (!hub) return 'done';
-    context.commit('setHubStatus', {
-      hubIndex: hub.index as number,
-      connectionStatus: { local: CONNECTION_CONNECTED },
-      ...hubFactsOf(answer),
-    });
+    probeAnswered(context, hub, 'local', answer);
     return followUp(context, uuid, 'local');
   }
 
@@ -149,24 +189,12 @@ export function createStatusLoop({
     let hub = lookup(context, uuid);
     if (!hub) return 'done';
     setRoad(context, hub, 'online', CONNECTION_CHECKING);
-    let answer;
-    try {
-      answer = await context.dispatch('readHubParameters', {
-        messagingHook: messaging(context, hub),
-        hubUUID: hub.uuid,
-        connectionType: 'Online',
-      });
-    } catch (error) {
-      console.error('Vemra: online probe failed', error);
-      return probeFailed(context, uuid, 'online');
-    }
+    const answer = await readParameters(context, hub, 'Online');
+    if (answer === 'refused') return accessRefused(context, uuid, 'online');
+    if (answer === 'failed') return probeFailed(context, uuid, 'online');
     hub = lookup(context, uuid);
     if (!hub) return 'done';
-    context.commit('setHubStatus', {
-      hubIndex: hub.index as number,
-      connectionStatus: { online: CONNECTION_CONNECTED },
-      ...hubFactsOf(answer),
-    });
+    probeAnswered(context, hub, 'online', answer);
     // The local road, when connected, brings the node list itself.
     if (hub.connectionStatus.local === CONNECTION_CONNECTED) return 'done';
     return followUp(context, uuid, 'online');

@@ -3,6 +3,7 @@
 import '@/ui/styles/common.css';
 import { computed, inject, provide, type ComputedRef, type InjectionKey } from 'vue';
 import { storeKey } from '@/store';
+import type { TextKey } from '@/i18n';
 
 export interface LanguageView {
   font: string;
@@ -26,7 +27,7 @@ export interface LanguageAccess {
   language: ComputedRef<LanguageView>;
   isRTL: ComputedRef<boolean>;
   /** The active pack's text under a key; a key the pack lacks reads as the empty text. */
-  text(key: string): string;
+  text(key: TextKey): string;
 }
 
 const leftToRightKey: InjectionKey<true> = Symbol('left to right');
@@ -48,7 +49,7 @@ export function useLanguage(): LanguageAccess {
     return fixedLeftToRight ? { ...LEFT_TO_RIGHT, texts: active.texts } : active;
   });
   const isRTL = computed(() => !fixedLeftToRight && language.value.texts.isRTL === true);
-  const text = (key: string): string => {
+  const text = (key: TextKey): string => {
     const texts = language.value.texts;
     const value = Object.hasOwn(texts, key) ? texts[key] : undefined;
     return typeof value === 'string' ? value : '';

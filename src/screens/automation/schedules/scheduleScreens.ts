@@ -1,6 +1,7 @@
 // What the schedule screens do: save a new schedule, save an edit, delete one, reconcile every hub's
 // records when the list opens, and switch one on or off. Records are found by hub and identifier (or
 // as the very record a screen was opened for), never by a position remembered from earlier.
+import type { TextKey } from '@/i18n';
 import type { LocalTime } from '@/platform/localTime';
 import type { HubCommand } from '@/screens/common/hubCommand';
 import { REJECT_UNREACHABLE, REPEAT_ONCE } from '@/store/config';
@@ -16,17 +17,14 @@ import {
 } from './scheduleHub';
 import { sameBytes, scheduleCommandOf, scheduleRecord, type ScheduleType } from './scheduleModel';
 import { encodeOneShot, encodeTimeEvent, localTimeOf, timeChanged } from './timeCodec';
-
-export const HUB_ERROR_PATH = '/SettingsHubError';
-export const SCHEDULES_PATH = '/schedules';
-export const DASHBOARD_PATH = '/home/dashboard/';
+import { DASHBOARD_PATH, HUB_ERROR_PATH, SCHEDULES_PATH } from '@/screens/common/paths';
 
 export interface ScheduleScreenEnv {
   store: AppStore;
   hubCommand: HubCommand;
   zone: LocalTime;
   /** Shows the current pack's text of this key. */
-  alert(textKey: string): void;
+  alert(textKey: TextKey): void;
   push(path: string): Promise<unknown> | void;
 }
 
@@ -42,7 +40,7 @@ export interface ScheduleForm {
   generated: HubCommandGroup[];
 }
 
-export type FormCheck = { ok: true } | { ok: false; alertKey: string; nameError: boolean };
+export type FormCheck = { ok: true } | { ok: false; alertKey: TextKey; nameError: boolean };
 
 const hasCommand = (groups: readonly HubCommandGroup[]) =>
   groups.some((group) => (group.actions?.length ?? 0) > 0 || (group.maskList?.length ?? 0) > 0);

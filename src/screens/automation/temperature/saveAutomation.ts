@@ -1,6 +1,7 @@
 // What the automation screens do when the user saves or deletes: the form checks, the hub exchanges
 // in their order, and the store's record only as the hub holds it. The screens wire their fields,
 // alerts and navigation in; the chains run under the view's send path and busy overlay.
+import type { TextKey } from '@/i18n';
 import {
   defaultSetPoint,
   seasonNotifyIds,
@@ -34,9 +35,8 @@ import {
   type GeneratedCommands,
   type SensorListEntry,
 } from './automationRecord';
+import { DASHBOARD_PATH, DELETE_HUB_ERROR_PATH } from '@/screens/common/paths';
 
-export const DASHBOARD_PATH = '/home/dashboard/';
-export const DELETE_HUB_ERROR_PATH = '/DeleteDeviceHubError';
 /** Told when the hub already holds 31 automations: no group is left below the schedules' identifiers. */
 export const NO_FREE_GROUP_KEY = 'AddTemperatureAutomationWidget_alertNoFreeGroup';
 export const NOT_SYNCED_KEY = 'EditSingleSwitchWidget_alertNotSync';
@@ -45,7 +45,7 @@ export interface AutomationScreenEnv {
   store: AppStore;
   hubCommand: HubCommand;
   /** Shows the current pack's text of this key. */
-  alert(textKey: string): void;
+  alert(textKey: TextKey): void;
   push(path: string): Promise<unknown> | void;
 }
 
@@ -60,14 +60,14 @@ export interface AutomationForm {
   generated: GeneratedCommands;
 }
 
-export type FormCheck = { ok: true } | { ok: false; alertKey: string; nameError: boolean };
+export type FormCheck = { ok: true } | { ok: false; alertKey: TextKey; nameError: boolean };
 
 /** The checks in their order: name, sensor, then the commands of the halves in use. */
 export function checkAutomationForm(form: AutomationForm): FormCheck {
   if (form.name === '') return { ok: false, alertKey: 'EditSingleSwitchWidget_alert1', nameError: true };
   if (!form.sensor)
     return { ok: false, alertKey: 'AddTemperatureAutomationWidget_alertNoSensor', nameError: false };
-  const missing: [boolean, unknown[], string][] = [
+  const missing: [boolean, unknown[], TextKey][] = [
     [coolsIn(form.kind), form.generated.coolOn, 'AddTemperatureAutomationWidget_alertCoolOnNoCommand'],
     [coolsIn(form.kind), form.generated.coolOff, 'AddTemperatureAutomationWidget_alertCoolOffNoCommand'],
     [heatsIn(form.kind), form.generated.heatOn, 'AddTemperatureAutomationWidget_alertHeatOnNoCommand'],

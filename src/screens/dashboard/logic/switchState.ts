@@ -1,4 +1,5 @@
 // What a switch widget shows for one relay output and what a tap sends.
+import type { TextKey } from '@/i18n';
 
 export type SwitchState = 'on' | 'off';
 
@@ -42,7 +43,7 @@ export const STATE_TEXT_KEYS = {
 export const OFFLINE_TEXT_COLOR = '#FF946B';
 export const OFF_TEXT_COLOR = '#52626C';
 
-export function stateTextKey(shown: SwitchState, nodeOffline: boolean): string {
+export function stateTextKey(shown: SwitchState, nodeOffline: boolean): TextKey {
   return nodeOffline ? STATE_TEXT_KEYS.unknown : STATE_TEXT_KEYS[shown];
 }
 

@@ -1,4 +1,5 @@
 // One relay output as a switch widget sees it, and the switching steps both switch widgets share.
+import type { TextKey } from '@/i18n';
 import { ACTION_SET } from '@/store/config';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeOutputRecord, NodeRecord } from '@/store/types';
@@ -29,7 +30,7 @@ export interface RelayOutputView {
   /** Node, hub or output no longer in the store: shown as unknown, never sent to. */
   missing: boolean;
   hubOffline: boolean;
-  textKey: string;
+  textKey: TextKey;
   textColor: string;
 }
 

@@ -1,5 +1,6 @@
 // What the screens that store a record share: the name field with its look, an empty name refused with
 // the screen's alert, and the save that commits, stores the state and leaves under the busy overlay.
+import type { TextKey } from '@/i18n';
 import { reactive } from 'vue';
 import { useRouter } from 'vue-router';
 import { showAlert } from '@/platform/alert';
@@ -14,7 +15,7 @@ export interface NameFieldState {
   accepted(): boolean;
 }
 
-export function useNameField(initial: string, alertKey: string): NameFieldState {
+export function useNameField(initial: string, alertKey: TextKey): NameFieldState {
   const { text } = useLanguage();
   const field: NameFieldState = reactive({
     name: initial,

@@ -1,7 +1,11 @@
 // A set-up screen that only informs and moves on, described as data.
+import type { KeyFamily, TextKey } from '@/i18n';
 import type { RouteParams } from 'vue-router';
 import type { SetupPictureName } from './pictures';
 import type { WizardEffect } from './wizardRecords';
+
+/** The texts of a name-and-colour step: `<screen>_title`, `<screen>_alert_nameEmpty`, ... */
+export type NameColorKeys = KeyFamily<'_title' | '_text' | '_placeHolder' | '_button' | '_alert_nameEmpty'>;
 
 export const PRIMARY = '#1EA5DE';
 export const WARNING = '#F36C4F';
@@ -13,14 +17,14 @@ export type StepHeader =
   /** An "x" with a cancel text: the effects, then back or a push of `then`. */
   | {
       kind: 'cancel';
-      textKey: string;
-      fallbackKey?: string;
+      textKey: TextKey;
+      fallbackKey?: TextKey;
       effects?: WizardEffect[];
       then: 'back' | string;
     };
 
 export interface StepButton {
-  labelKey: string;
+  labelKey: TextKey;
   /** Pushed as written: a path without a leading "/" replaces the last segment of the current one. */
   to: string | ((params: RouteParams) => string);
   color?: string;
@@ -33,7 +37,7 @@ export interface StepButton {
 
 export interface StepSpec {
   /** Key family: the card shows `<family>_title` and `<family>_text`. */
-  family: string;
+  family: KeyFamily<'_title' | '_text'>;
   picture: SetupPictureName;
   header: StepHeader;
   buttons: StepButton[];
@@ -41,7 +45,7 @@ export interface StepSpec {
 
 export const back = (effects?: WizardEffect[]): StepHeader => ({ kind: 'back', effects });
 export const next = (
-  labelKey: string,
+  labelKey: TextKey,
   to: StepButton['to'],
   extra: Partial<StepButton> = {},
 ): StepButton => ({

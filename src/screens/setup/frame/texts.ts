@@ -1,3 +1,4 @@
+import type { TextKey } from '@/i18n';
 import { useLanguage } from '@/ui/controls/language';
 
 /**
@@ -6,7 +7,7 @@ import { useLanguage } from '@/ui/controls/language';
  */
 export function useSetupTexts() {
   const { text, isRTL, language } = useLanguage();
-  const textOr = (key: string, fallbackKey?: string): string => {
+  const textOr = (key: TextKey, fallbackKey?: TextKey): string => {
     const value = text(key);
     return value === '' && fallbackKey ? text(fallbackKey) : value;
   };

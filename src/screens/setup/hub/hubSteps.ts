@@ -1,7 +1,6 @@
 // The informing steps of the add-hub wizard and of its stand-alone driver twin.
 import { back, next, WARNING, type StepSpec } from '../frame/steps';
-
-const toDevices = next('', '/home/devices');
+import { DEVICES_TAB } from '@/screens/common/paths';
 
 export const hubSteps: Record<string, StepSpec> = {
   AddHub: {
@@ -58,7 +57,7 @@ export const hubSteps: Record<string, StepSpec> = {
     family: 'AddHubSuccess',
     picture: 'digits',
     header: { kind: 'none' },
-    buttons: [{ ...toDevices, labelKey: 'AddHubSuccess_button' }],
+    buttons: [next('AddHubSuccess_button', DEVICES_TAB)],
   },
 
   AddRGBStandAlone: {
@@ -124,6 +123,6 @@ export const hubSteps: Record<string, StepSpec> = {
     family: 'AddRGBStandAloneSuccess',
     picture: 'digits',
     header: { kind: 'none' },
-    buttons: [{ ...toDevices, labelKey: 'AddRGBStandAloneSuccess_button' }],
+    buttons: [next('AddRGBStandAloneSuccess_button', DEVICES_TAB)],
   },
 };

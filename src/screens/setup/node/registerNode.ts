@@ -4,7 +4,8 @@ import { addNodeActionName, type AppStore } from '@/store/typed';
 import type { NodeRegistration } from '@/store/types';
 import type { Navigator } from '../hub/takeOwnership';
 import { clearNodeDraft, clearScannedQR } from '../frame/wizardRecords';
-import { isDeviceQrRecord, NODE_DEVICE_TYPES } from '../qr/deviceCode';
+import { isDeviceQrRecord, isNodeDeviceType } from '../qr/deviceCode';
+import { DEVICES_TAB } from '@/screens/common/paths';
 
 /** The Add button of the name-and-colour step, after the name has been accepted. */
 export async function registerScannedNode(
@@ -18,9 +19,9 @@ export async function registerScannedNode(
   const hubIndex = store.state.tempNode.hubIndex;
   const hub = hubIndex === null ? undefined : store.state.hubs[hubIndex];
   // Only a node code can be registered; anything else here came from a damaged or stale state.
-  if (!isDeviceQrRecord(qr) || !NODE_DEVICE_TYPES.includes(qr.deviceType)) {
+  if (!isDeviceQrRecord(qr) || !isNodeDeviceType(qr.deviceType)) {
     clearScannedQR(store);
-    await router.push('/home/devices');
+    await router.push(DEVICES_TAB);
     return;
   }
   if (!hub) {

@@ -1,10 +1,11 @@
 // The pairing flow's success and error screens.
 import type { RouteParams } from 'vue-router';
 import { next, type StepSpec } from '../frame/steps';
+import { DEVICES_TAB } from '@/screens/common/paths';
 
 const pairAgain = (params: RouteParams) => `/pairNode/${String(params.nodeUUID)}`;
 
-function notResponding(family: string): StepSpec {
+function notResponding(family: 'PairNodeHubNotResponding' | 'PairNodeNodeNotResponding'): StepSpec {
   return {
     family,
     picture: 'warning',
@@ -12,7 +13,7 @@ function notResponding(family: string): StepSpec {
       kind: 'cancel',
       textKey: `${family}_Cancel`,
       fallbackKey: 'AddHubNotFound_Cancel',
-      then: '/home/devices',
+      then: DEVICES_TAB,
     },
     buttons: [next(`${family}_button`, pairAgain)],
   };
@@ -23,7 +24,7 @@ export const pairSteps: Record<string, StepSpec> = {
     family: 'PairNodeSuccess',
     picture: 'digits',
     header: { kind: 'none' },
-    buttons: [next('PairNodeSuccess_button', '/home/devices')],
+    buttons: [next('PairNodeSuccess_button', DEVICES_TAB)],
   },
   PairNodeHubNotResponding: notResponding('PairNodeHubNotResponding'),
   PairNodeNodeNotResponding: notResponding('PairNodeNodeNotResponding'),

@@ -1,5 +1,6 @@
+import type { TextKey } from '@/i18n';
 /** The text key of each named camera start failure; other names show an empty text. */
-export const CAMERA_FAILURE_TEXT_KEYS: Readonly<Record<string, string>> = {
+export const CAMERA_FAILURE_TEXT_KEYS: Readonly<Record<string, TextKey>> = {
   NotAllowedError: 'AddNewDeviceScanQR_NotAllowedError',
   NotFoundError: 'AddNewDeviceScanQR_NotFoundError',
   NotSupportedError: 'AddNewDeviceScanQR_NotSupportedError',
@@ -8,7 +9,7 @@ export const CAMERA_FAILURE_TEXT_KEYS: Readonly<Record<string, string>> = {
   StreamApiNotSupportedError: 'AddNewDeviceScanQR_StreamApiNotSupportedError',
 };
 
-export function cameraFailureTextKey(name: unknown): string | null {
+export function cameraFailureTextKey(name: unknown): TextKey | null {
   return typeof name === 'string' && Object.hasOwn(CAMERA_FAILURE_TEXT_KEYS, name)
     ? CAMERA_FAILURE_TEXT_KEYS[name]
     : null;

@@ -7,7 +7,11 @@ import type { DeviceQrRecord } from '@/store/types';
 export const DEVICE_TYPE_HUB = 1;
 export const DEVICE_TYPE_STAND_ALONE = 12;
 /** Node types with an add-node wizard. */
-export const NODE_DEVICE_TYPES: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+export const NODE_DEVICE_TYPES = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const;
+
+export function isNodeDeviceType(deviceType: number): deviceType is (typeof NODE_DEVICE_TYPES)[number] {
+  return (NODE_DEVICE_TYPES as readonly number[]).includes(deviceType);
+}
 
 const CODE_BYTES = 39;
 const CODE_TEXT = /^[A-Za-z0-9+/]{52}$/;
@@ -18,9 +22,7 @@ export type QrValidation = { satuts: true; qrData: DeviceQrRecord } | { satuts: 
 
 export function isKnownDeviceType(deviceType: number): boolean {
   return (
-    deviceType === DEVICE_TYPE_HUB ||
-    deviceType === DEVICE_TYPE_STAND_ALONE ||
-    NODE_DEVICE_TYPES.includes(deviceType)
+    deviceType === DEVICE_TYPE_HUB || deviceType === DEVICE_TYPE_STAND_ALONE || isNodeDeviceType(deviceType)
   );
 }
 

@@ -1,5 +1,6 @@
 // The editors whose widget points at node outputs (or an input) chosen from drop-downs, as data: what
 // each lists, how it finds the stored choice again, its extra choices, its texts and the record it writes.
+import type { TextKey } from '@/i18n';
 import type { NodeInputRecord, NodeOutputRecord, WidgetRecord } from '@/store/types';
 import type { EditedWidgetType, WidgetRecordOf } from '@/screens/common/widgetKinds';
 import type { OutputListEntry } from '@/screens/common/outputList';
@@ -9,9 +10,9 @@ type Port = NodeOutputRecord | NodeInputRecord;
 
 /** One output choice of a screen: a box with a hub drop-down and an output drop-down. */
 export interface OutputSide {
-  boxTitleKey: string;
-  outputLabelKey: string;
-  outputTitleKey: string;
+  boxTitleKey: TextKey;
+  outputLabelKey: TextKey;
+  outputTitleKey: TextKey;
   /** Context names of the side's drop-downs, from the screen's name. */
   hubContext(screenName: string): string;
   outputContext(screenName: string): string;
@@ -19,15 +20,15 @@ export interface OutputSide {
 
 export interface ChoiceEntry {
   /** A text key, or a literal shown the same in every language. */
-  textKey?: string;
+  textKey?: TextKey;
   literal?: string;
   icon: string;
 }
 
 /** A further drop-down of a screen, after the last output drop-down. */
 export interface Choice {
-  labelKey: string;
-  titleKey: string;
+  labelKey: TextKey;
+  titleKey: TextKey;
   context(screenName: string): string;
   entries: readonly ChoiceEntry[];
   /** The position the stored record holds. */
@@ -43,7 +44,7 @@ export interface OutputEditorKind<T extends EditedWidgetType = EditedWidgetType>
   type: T;
   /** The screens' names without "Add"/"Edit": "SingleSwitchWidget". */
   name: string;
-  saveKeys: Readonly<Record<EditorScreen, string>>;
+  saveKeys: Readonly<Record<EditorScreen, TextKey>>;
   source: 'outputs' | 'inputs';
   admits(port: Port, screen: EditorScreen): boolean;
   sides: readonly OutputSide[];
@@ -58,7 +59,7 @@ export interface OutputEditorKind<T extends EditedWidgetType = EditedWidgetType>
   ): WidgetRecordOf<T>;
 }
 
-const frameSide = (boxTitleKey: string, outputLabelKey: string): OutputSide => ({
+const frameSide = (boxTitleKey: TextKey, outputLabelKey: TextKey): OutputSide => ({
   boxTitleKey,
   outputLabelKey,
   outputTitleKey: 'EditSingleSwitchWidget_text3',
@@ -118,7 +119,7 @@ const doubleSwitch: OutputEditorKind<'doubleSwitchWidget'> = {
   saveKeys: { add: 'AddSingleSwitchWidget_button', edit: 'AddSingleSwitchWidget_button' },
   source: 'outputs',
   admits: isRelay,
-  sides: [1, 2].map((n) => ({
+  sides: ([1, 2] as const).map((n) => ({
     boxTitleKey: `AddDoubleSwitchWidget_title${n}`,
     outputLabelKey: `AddDoubleSwitchWidget_text${n}`,
     outputTitleKey: `AddDoubleSwitchWidget_text${n}`,

@@ -1,4 +1,5 @@
 // Which controls the palette draws for an output and a palette type, and the look of its on/off button.
+import type { TextKey } from '@/i18n';
 import type { PickerLayout } from '@/ui/colorPicker/types';
 
 export type PaletteChannel = 'red' | 'green' | 'blue' | 'white';
@@ -21,7 +22,7 @@ const CHANNEL_OF_NAME: Readonly<Record<string, PaletteChannel>> = {
   White: 'white',
 };
 
-export const CHANNEL_CAPTIONS: Readonly<Record<PaletteChannel, string>> = {
+export const CHANNEL_CAPTIONS: Readonly<Record<PaletteChannel, TextKey>> = {
   red: 'Node9Settings_red',
   green: 'Node9Settings_green',
   blue: 'Node9Settings_blue',
