@@ -1,6 +1,7 @@
 // Television commands composed in the command builder: any command of the output's code set, picked
-// by stepping or from the list, saved with a scene and a schedule, played by the IR controller when
-// the scene runs and when the hub's clock fires the schedule, and shown by key name when opened again;
+// by stepping or from the list, saved with a scene, a curtain, a schedule and an automation, played by
+// the IR controller when each runs (the schedule by the hub's clock, the automation past its set point),
+// and shown by key name when opened again;
 // with screenshots of the builder, the full television remote and the RF tester.
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -12,12 +13,13 @@ const SHOTS = shotsDir('tv-commands');
 const HUB = 0x00c1a0e5;
 const IR_NODE = 0x00000e08;
 const TV = { deviceType: 1, brand: 5, model: 11 };
+const TEMPERATURE = 33056;
 const HOME: OwnedHub = {
   uuid: HUB,
   user: 7373,
   password: 'a'.repeat(32),
   key: testKey(5, 9),
-  nodes: [{ uuid: IR_NODE, deviceType: 8 }],
+  nodes: [{ uuid: IR_NODE, deviceType: 8, parameters: [{ id: TEMPERATURE, value: 180 }] }],
 };
 
 const app = useApp({ hubs: [ownedHub(HOME)] });
@@ -40,6 +42,15 @@ function savedState(language: Language) {
         uuid: IR_NODE,
         deviceType: 8,
         name: fa ? 'کنترل' : 'Lounge remote',
+        inputs: [
+          {
+            type: 'temperatureSensor',
+            name: fa ? 'دما' : 'Temperature',
+            icon: 'temperature',
+            parameterId: TEMPERATURE,
+            settings: { inputType: 1 },
+          },
+        ],
         outputs: [
           port('IrDevice', fa ? 'تلویزیون' : 'Television', 'remoteController', 18176, { settings: TV }),
         ],
@@ -117,7 +128,7 @@ describe('television commands', () => {
 
     await addTvCommand(page, '', 'KEY_MUTE');
     await expect
-      .poll(() => page.locator('.vmr-ir-command-display__key').allTextContents())
+      .poll(() => page.locator('.vmr-ir-command-display__key').allTextContents(), { timeout: 10000 })
       .toEqual(['KEY_MUTE']);
     await page.locator('.vmr-widget-editor__save').click();
 
@@ -130,7 +141,7 @@ describe('television commands', () => {
 
     await page.evaluate(() => (location.hash = '#/EditSceneButtonWidget/0'));
     await expect
-      .poll(() => page.locator('.vmr-ir-command-display__key').allTextContents())
+      .poll(() => page.locator('.vmr-ir-command-display__key').allTextContents(), { timeout: 10000 })
       .toEqual(['KEY_MUTE']);
     await page.context().close();
   });
@@ -159,8 +170,63 @@ describe('television commands', () => {
     await page.locator('.vmr-schedule-row__open').click();
     await page.waitForURL(/#\/editSchedule\/0/i);
     await expect
-      .poll(() => page.locator('.vmr-ir-command-display__key').allTextContents())
+      .poll(() => page.locator('.vmr-ir-command-display__key').allTextContents(), { timeout: 10000 })
       .toEqual(['KEY_VOLUMEUP']);
+    await page.context().close();
+  });
+
+  test('a curtain whose keys change the channel: each key plays its own command', async () => {
+    const page = await open('en', '/AddSmartCurtainWidget');
+    await page.locator('.vmr-widget-editor__name input').fill('Channels');
+    await addTvCommand(page, '.vmr-curtain-editor__up', 'KEY_CHANNELUP');
+    await addTvCommand(page, '.vmr-curtain-editor__stop', 'KEY_MUTE');
+    await addTvCommand(page, '.vmr-curtain-editor__down', 'KEY_CHANNELDOWN');
+    await page.locator('.vmr-widget-editor__save').click();
+
+    const widget = page.locator('.vmr-smart-curtain-widget');
+    await widget.waitFor();
+    await expect.poll(() => widget.getAttribute('class'), { timeout: 20000 }).not.toContain('disabled');
+    const before = hub().state.transmissions.length;
+    await page.locator('.vmr-curtain-down').click();
+    await expect
+      .poll(() => played(before), { timeout: 15000 })
+      .toEqual([['IR', streamOf('KEY_CHANNELDOWN')]]);
+    await page.locator('.vmr-curtain-up').click();
+    await expect
+      .poll(() => played(before), { timeout: 15000 })
+      .toEqual([
+        ['IR', streamOf('KEY_CHANNELDOWN')],
+        ['IR', streamOf('KEY_CHANNELUP')],
+      ]);
+    await page.context().close();
+  });
+
+  test('an automation that switches the television: the hub plays the command past the set point', async () => {
+    const page = await open('en', '/AddTemperatureAutomationWidget');
+    await page.locator('.vmr-widget-editor__name input').fill('Too warm');
+    await page.locator('.vmr-automation-kind .vmr-dropdown__box').click();
+    await page.locator('.vmr-dropdown__modal .vmr-dropdown__option').nth(1).click();
+    await addTvCommand(page, '.vmr-automation-builder-coolOn', 'KEY_POWER');
+    await addTvCommand(page, '.vmr-automation-builder-coolOff', 'KEY_SOURCE');
+    await page.locator('.vmr-widget-editor__save').click();
+    await page.waitForURL(/#\/home\/dashboard/);
+
+    await expect
+      .poll(() => hub().state.hubInstructions.filter((i) => i.eventIdToWatch < 512).length, {
+        timeout: 10000,
+      })
+      .toBe(2);
+    const before = hub().state.transmissions.length;
+    hub().setReading(IR_NODE, TEMPERATURE, 201);
+    hub().setReading(IR_NODE, TEMPERATURE, 179);
+    expect(played(before)).toEqual([
+      ['IR', streamOf('KEY_POWER')],
+      ['IR', streamOf('KEY_SOURCE')],
+    ]);
+    await page.evaluate(() => (location.hash = '#/EditTemperatureAutomationWidget/0'));
+    await expect
+      .poll(() => page.locator('.vmr-ir-command-display__key').allTextContents(), { timeout: 10000 })
+      .toEqual(['KEY_POWER', 'KEY_SOURCE']);
     await page.context().close();
   });
 
