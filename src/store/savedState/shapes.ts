@@ -109,7 +109,8 @@ export const NODE_SHAPE = record({
   index,
 });
 
-/** A stored action names its node and parameter; the loader makes the rest again from its state. */
+// The value and the action type are rebuilt from the output's state when a command is sent, so an
+// action saved without them still runs.
 const COMMAND_ACTION_SHAPE = record({
   nodeUUID: 'identifier',
   parameterId: 'integer',
