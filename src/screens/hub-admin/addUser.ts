@@ -8,6 +8,7 @@ import { hubOf, userOf } from '@/store/getters/lookups';
 import type { AdminContext } from './context';
 import { askCloud, credentialsFor } from './cloud';
 import { granteeList } from './grantees';
+import type { TextLimit } from '@/screens/common/textLimits';
 import { hubHoldsUser } from './hubUsers';
 import type { HubRecord } from '@/store/types';
 import { drawOneTimePassword, passwordDigest } from './secrets';
@@ -18,6 +19,8 @@ export interface AddUserVariant {
   text: string;
   placeHolder: string;
   inputType: 'tel' | 'text';
+  /** The kind of text the first field takes, for its length limit. */
+  limit: TextLimit;
   emptyAlert: TextKey;
   lookUp: 'getUserUuidFromMobile' | 'getUserUuidFromGmail';
   refusedAlert: TextKey;
@@ -28,6 +31,7 @@ export const ADD_USER_VARIANTS = {
     text: 'AddNewUser_text',
     placeHolder: 'AddNewUser_placeHolder',
     inputType: 'tel',
+    limit: 'phone',
     emptyAlert: 'AddNewUser_alert1',
     lookUp: 'getUserUuidFromMobile',
     refusedAlert: 'AddNewUser_serverResponseFail',
@@ -36,6 +40,7 @@ export const ADD_USER_VARIANTS = {
     text: 'AddNewUserGoogle_text',
     placeHolder: 'AddNewUserGoogle_placeHolder',
     inputType: 'text',
+    limit: 'email',
     emptyAlert: 'AddNewUserGoogle_alert1',
     lookUp: 'getUserUuidFromGmail',
     refusedAlert: 'AddNewUserGoogle_serverResponseFail',
