@@ -8,6 +8,8 @@ export interface RouteEntry {
   guard: GuardKind;
   /** Only where the name is not the first segment of the path. */
   name?: string;
+  /** Where the path alone leads: a frame whose screens are its children. */
+  redirect?: string;
   children?: RouteEntry[];
 }
 
@@ -42,6 +44,7 @@ export const routeTable: RouteEntry[] = [
     path: '/home',
     screen: 'home',
     guard: open,
+    redirect: '/home/dashboard',
     children: [
       { path: 'dashboard', screen: 'dashboard', guard: home, name: 'dashboard' },
       { path: 'devices', screen: 'devices', guard: home, name: 'devices' },
