@@ -1,18 +1,15 @@
-// The screens of this area (schedules and temperature automations) by the component names the route table gives them.
-import type { ScreenModules } from '@/screens/common/screenModules';
+// The routes of this area: schedules and temperature automations.
+import { guards, under, type ScreenOf } from '@/screens/common/routeEntry';
 
-const scheduleEditor = (name: keyof typeof import('./schedules/screens')) => () =>
-  import('./schedules/screens').then((screens) => screens[name]);
-const automationEditor = (name: keyof typeof import('./temperature/screens')) => () =>
-  import('./temperature/screens').then((screens) => screens[name]);
+export const automationRoutes = under(guards.signedIn, [
+  ['/AddTemperatureAutomationWidget', 'AddTemperatureAutomationWidget'],
+  ['/EditTemperatureAutomationWidget/:widgetIndex', 'EditTemperatureAutomationWidget'],
+  ['/DeleteTemperatureAutomation/:widgetIndex', 'DeleteTemperatureAutomation'],
+  ['/Schedules', 'Schedules'],
+  ['/AddSchedules', 'AddSchedule'],
+  ['/EditSchedule/:scheduleIndex', 'EditSchedule'],
+  ['/DeleteSchedule/:hubUUID/:eventIdToWatch', 'DeleteSchedule'],
+  ['/AddScheduleSuccess', 'AddScheduleSuccess'],
+]);
 
-export const automationScreenModules: ScreenModules = {
-  AddTemperatureAutomationWidget: automationEditor('AddTemperatureAutomationWidget'),
-  EditTemperatureAutomationWidget: automationEditor('EditTemperatureAutomationWidget'),
-  DeleteTemperatureAutomation: () => import('./temperature/DeleteTemperatureAutomation.vue'),
-  Schedules: () => import('./schedules/Schedules.vue'),
-  AddSchedule: scheduleEditor('AddSchedule'),
-  EditSchedule: scheduleEditor('EditSchedule'),
-  DeleteSchedule: () => import('./schedules/DeleteSchedule.vue'),
-  AddScheduleSuccess: () => import('./schedules/AddScheduleSuccess.vue'),
-};
+export type AutomationScreen = ScreenOf<typeof automationRoutes>;

@@ -1,10 +1,7 @@
 // Which connection error screen follows a failed hub exchange of a node, output or remote screen: the
 // one rule for every screen and widget that sends to a node.
 import { REJECT_ANSWER_FAILED, REJECT_NO_CONNECTION, REJECT_UNREACHABLE } from '@/store/config';
-
-export const HUB_ERROR_PATH = '/SettingsHubError';
-export const NODE_ERROR_PATH = '/SettingsNodeError';
-export const DELETE_HUB_ERROR_PATH = '/DeleteDeviceHubError';
+import { DELETE_HUB_ERROR_PATH, HUB_ERROR_PATH, NODE_ERROR_PATH } from '@/screens/common/paths';
 
 /** The text of a hub that refuses this user as not privileged: the owner has removed them. */
 export const ACCESS_GONE_TEXT = 'DeleteDevice_alert';

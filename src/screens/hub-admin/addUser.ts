@@ -7,8 +7,8 @@ import { sameId } from '@/store/getters/identifiers';
 import type { AdminContext } from './context';
 import { askCloud, credentialsFor } from './cloud';
 import { granteeList } from './grantees';
-import { HUB_ERROR_PATH, hubPaths } from './paths';
 import { drawOneTimePassword, passwordDigest } from './secrets';
+import { HUB_ERROR_PATH, hubPaths } from '@/screens/common/paths';
 
 export interface AddUserVariant {
   /** Text under the title. */

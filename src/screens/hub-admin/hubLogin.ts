@@ -6,8 +6,8 @@ import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED } from '@/store/config';
 import type { HubRecord, SignedInUser } from '@/store/types';
 import type { AdminContext } from './context';
 import { hubIdText } from './hubStatus';
-import { resultPaths } from './paths';
 import { passwordDigest } from './secrets';
+import { resultPaths } from '@/screens/common/paths';
 
 /**
  * The hub identifier typed in hexadecimal: leading blanks and a "0x" prefix (either case) skipped,

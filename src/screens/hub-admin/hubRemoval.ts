@@ -5,7 +5,7 @@ import { sameId } from '@/store/getters/identifiers';
 import { widgetsAfterNodeRemoval } from '@/store/widgets/outputReferences';
 import type { WidgetRecord } from '@/store/types';
 import type { AdminContext } from './context';
-import { DELETE_SUCCESS_PATH } from './paths';
+import { DELETE_SUCCESS_PATH } from '@/screens/common/paths';
 
 /** A widget uses a hub when its hub list names it anywhere, or, without a list, by its `hubUUID`. */
 export function widgetUsesHub(widget: WidgetRecord, hubUUID: number): boolean {

@@ -5,7 +5,7 @@ import type { HubRecord, HubUserRecord } from '@/store/types';
 import { askCloud, credentialsFor } from './cloud';
 import type { AdminContext } from './context';
 import { granteeList } from './grantees';
-import { HUB_ERROR_PATH, hubPaths } from './paths';
+import { HUB_ERROR_PATH, hubPaths } from '@/screens/common/paths';
 
 /** How a user the hub reported shows until it is renamed, in every language. */
 export const LEARNED_USER: Pick<HubUserRecord, 'name' | 'mobile' | 'isOwner'> = {

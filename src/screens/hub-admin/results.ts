@@ -1,6 +1,6 @@
 // The result screens of the area as data: their keys, picture, header action and where they lead.
 import type { AdminPictureName } from './frame/AdminPicture.vue';
-import { resultPaths } from './paths';
+import { DEVICES_AFTER_SETTINGS, DEVICES_TAB, resultPaths } from '@/screens/common/paths';
 
 export interface ResultScreenEntry {
   picture: AdminPictureName;
@@ -11,20 +11,20 @@ export interface ResultScreenEntry {
 }
 
 export const RESULT_SCREENS = {
-  HubNetworkSettingsSuccess: { picture: 'wifi', header: 'none', buttonPath: '/Home/Devices' },
-  OtaSuccess: { picture: 'firmware', header: 'none', buttonPath: '/Home/Devices' },
-  HubLoginSuccess: { picture: 'success', header: 'none', buttonPath: '/home/devices' },
+  HubNetworkSettingsSuccess: { picture: 'wifi', header: 'none', buttonPath: DEVICES_AFTER_SETTINGS },
+  OtaSuccess: { picture: 'firmware', header: 'none', buttonPath: DEVICES_AFTER_SETTINGS },
+  HubLoginSuccess: { picture: 'success', header: 'none', buttonPath: DEVICES_TAB },
   HubLoginNotFound: {
     picture: 'error',
     header: 'cancel',
     buttonPath: resultPaths.login,
-    cancelPath: '/home/devices',
+    cancelPath: DEVICES_TAB,
   },
   HubLoginError: {
     picture: 'error',
     header: 'cancel',
     buttonPath: resultPaths.login,
-    cancelPath: '/home/devices',
+    cancelPath: DEVICES_TAB,
   },
 } as const satisfies Record<string, ResultScreenEntry>;
 

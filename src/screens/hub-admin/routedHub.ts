@@ -9,7 +9,7 @@ import { useAppStore } from '@/store';
 import type { HubRecord } from '@/store/types';
 import { accessPointName, isHubOffline } from './hubStatus';
 import { useMissingRecordExit } from '@/screens/common/missingRecord';
-import { hubPaths } from './paths';
+import { hubPaths } from '@/screens/common/paths';
 
 export interface RoutedHub {
   /** The route's hub identifier as it was written. */

@@ -7,8 +7,8 @@ import { computed, ref, watch, type ComputedRef } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { sameId } from '@/store/getters/identifiers';
 import type { HubUserRecord, Identifier } from '@/store/types';
-import { hubPaths } from './paths';
 import { onRouteEntered, routeText, type RoutedHub } from './routedHub';
+import { hubPaths } from '@/screens/common/paths';
 
 export interface RoutedUser {
   /** The route's position, undefined unless it is written as a whole number. */

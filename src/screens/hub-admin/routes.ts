@@ -1,25 +1,24 @@
-// The screens of this area (hub settings, Wi-Fi, firmware, deletion, users and hub login) by the component names the route table gives them.
-import type { ScreenModules } from '@/screens/common/screenModules';
+// The routes of this area: hub settings, Wi-Fi, firmware, deletion, users and hub login.
+import { guards, under, type ScreenOf } from '@/screens/common/routeEntry';
 
-export const hubAdminScreenModules: ScreenModules = {
-  HubSettings: () => import('./HubSettings.vue'),
-  // Wi-Fi, firmware and removal from the app
-  HubNetworkSettings: () => import('./HubNetworkSettings.vue'),
-  HubNetworkSettingsSuccess: () => import('./HubNetworkSettingsSuccess.vue'),
-  OTA: () => import('./OTA.vue'),
-  OtaSuccess: () => import('./OtaSuccess.vue'),
-  DeleteHub: () => import('./DeleteHub.vue'),
-  // The hub's users
-  HubUserSettings: () => import('./HubUserSettings.vue'),
-  EditUser: () => import('./EditUser.vue'),
-  DeleteUser: () => import('./DeleteUser.vue'),
-  SelectAddNewUserType: () => import('./SelectAddNewUserType.vue'),
-  AddNewUser: () => import('./AddNewUser.vue'),
-  AddNewUserGoogle: () => import('./AddNewUserGoogle.vue'),
-  NewUserCredentials: () => import('./NewUserCredentials.vue'),
-  // Hub login
-  HubLogin: () => import('./HubLogin.vue'),
-  HubLoginSuccess: () => import('./HubLoginSuccess.vue'),
-  HubLoginNotFound: () => import('./HubLoginNotFound.vue'),
-  HubLoginError: () => import('./HubLoginError.vue'),
-};
+export const hubAdminRoutes = under(guards.signedIn, [
+  ['/HubSettings/:hubUUID', 'HubSettings'],
+  ['/HubNetworkSettings/:hubUUID', 'HubNetworkSettings'],
+  ['/NetworkSettingsSuccess', 'HubNetworkSettingsSuccess'],
+  ['/OTA/:hubUUID', 'OTA'],
+  ['/OtaSuccess', 'OtaSuccess'],
+  ['/DeleteHub/:hubUUID', 'DeleteHub'],
+  ['/HubUserSettings/:hubUUID', 'HubUserSettings'],
+  ['/SelectAddNewUserType/:hubUUID', 'SelectAddNewUserType'],
+  ['/AddNewUser/:hubUUID', 'AddNewUser'],
+  ['/AddNewUserGoogle/:hubUUID', 'AddNewUserGoogle'],
+  ['/NewUserCredentials/:hubUUID/:password', 'NewUserCredentials'],
+  ['/EditUser/:hubUUID/:userIndex', 'EditUser'],
+  ['/DeleteUser/:hubUUID/:userIndex', 'DeleteUser'],
+  ['/HubLogin', 'HubLogin'],
+  ['/HubLoginSuccess', 'HubLoginSuccess'],
+  ['/HubLoginNotFound', 'HubLoginNotFound'],
+  ['/HubLoginError', 'HubLoginError'],
+]);
+
+export type HubAdminScreen = ScreenOf<typeof hubAdminRoutes>;

@@ -14,7 +14,7 @@ import type {
 } from '@/store/types';
 import { askCloud, credentialsFor } from './cloud';
 import type { AdminContext } from './context';
-import { DEVICES_PATH } from './paths';
+import { DEVICES_PATH } from '@/screens/common/paths';
 
 type Fields = Record<string, unknown>;
 

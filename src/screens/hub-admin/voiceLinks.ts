@@ -5,8 +5,8 @@ import { ALEXA_USER_UUID, NEST_USER_UUID } from '@/store/config';
 import { askCloud, credentialsFor } from './cloud';
 import type { AdminContext } from './context';
 import { granteeList } from './grantees';
-import { HUB_ERROR_PATH } from './paths';
 import { drawBridgePassword, passwordDigest } from './secrets';
+import { HUB_ERROR_PATH } from '@/screens/common/paths';
 
 export interface VoiceBridge {
   userUUID: number;

@@ -8,8 +8,9 @@ import { decodeColour, decodeWhite, type Hsv } from '@/screens/common/colour';
 import { useHubCommand } from '@/screens/common/hubCommand';
 import { PARAMETER_IDS } from '@/store/catalogue';
 import { useLanguage } from '@/ui/controls/language';
-import { DEVICES_PATH, useIoTarget, useMissingRedirect, type IoTarget } from './ioRoute';
+import { useIoTarget, useMissingRedirect, type IoTarget } from './ioRoute';
 import { readingOf, refreshReadings, setNodePolling } from './nodeReadings';
+import { DEVICES_PATH } from '@/screens/common/paths';
 
 const IDS = {
   HUE: PARAMETER_IDS.HUE,

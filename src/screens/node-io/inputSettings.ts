@@ -6,8 +6,7 @@ import { REJECT_UNREACHABLE } from '@/store/config';
 import { useNameField, useSaveAndLeave, type NameFieldState } from './frame/saveFlow';
 import { useIoTarget, useMissingRedirect, type IoTarget } from './ioRoute';
 import { refreshReadings, setNodePolling } from './nodeReadings';
-
-const AFTER_SAVE_PATH = '/Home/Devices';
+import { DEVICES_AFTER_SETTINGS } from '@/screens/common/paths';
 
 /** Kinds of device wired to a contact input, by `inputType`. */
 export const ZERO_CONTACT_TYPE_KEYS = [
@@ -82,7 +81,7 @@ export function useInputScreen(options: InputScreenOptions): InputScreen {
 
   async function save(): Promise<void> {
     if (!nameField.accepted() || nodeIndex.value < 0 || !input.value) return;
-    await saveAndLeave(AFTER_SAVE_PATH, () => {
+    await saveAndLeave(DEVICES_AFTER_SETTINGS, () => {
       store.commit('setNodeInputName', {
         nodeIndex: nodeIndex.value,
         inputIndex: position.value,

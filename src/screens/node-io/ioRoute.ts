@@ -12,8 +12,6 @@ import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeInputRecord, NodeOutputRecord, NodeRecord } from '@/store/types';
 import { useMissingRecordExit } from '@/screens/common/missingRecord';
 
-export const DEVICES_PATH = '/home/devices/';
-
 /** A route parameter read as a position: decimal digits only, else NaN. */
 export function positionParam(value: unknown): number {
   const text = Array.isArray(value) ? value[0] : value;

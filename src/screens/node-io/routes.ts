@@ -1,29 +1,34 @@
-// The screens of this area (input and output settings, IR and RF devices, device removal and the developer tools) by the component names the route table gives them.
-import type { ScreenModules } from '@/screens/common/screenModules';
+// The routes of this area: input and output settings, IR and RF devices, device removal and the
+// developer tools (open to anyone).
+import { guards, under, type ScreenOf } from '@/screens/common/routeEntry';
+import { DELETE_SUCCESS_PATH } from '@/screens/common/paths';
 
-export const nodeIoScreenModules: ScreenModules = {
-  // Connection error screens and IR devices
-  Node2SettingsHubNotResponding: () => import('./Node2SettingsHubNotResponding.vue'),
-  Node2SettingsNodeNotResponding: () => import('./Node2SettingsNodeNotResponding.vue'),
-  AddIrDevice: () => import('./AddIrDevice.vue'),
-  ShowIrRemote: () => import('./ShowIrRemote.vue'),
-  IrDeviceSettings: () => import('./IrDeviceSettings.vue'),
-  DeleteIrDevice: () => import('./DeleteIrDevice.vue'),
+export const developerToolRoutes = under(guards.open, [
+  ['/IrCodeConvertor', 'IrCodeConvertor'],
+  ['/RfTester', 'RfTester'],
+  ['/ParameterSetter', 'ParameterSetter'],
+]);
 
-  // RF devices, relay and colour outputs, inputs, device removal, developer tools
-  AddRfDevice: () => import('./AddRfDevice.vue'),
-  RfDeviceSettings: () => import('./RfDeviceSettings.vue'),
-  ShowRfRemote: () => import('./ShowRfRemote.vue'),
-  DeleteRfDevice: () => import('./DeleteRfDevice.vue'),
-  RelaySSR2ASettings: () => import('./RelaySSR2ASettings.vue'),
-  OutputRgbSettings: () => import('./OutputRgbSettings.vue'),
-  colorPwmSettings: () => import('./ColorPwmSettings.vue'),
-  ZeroContactSettings: () => import('./ZeroContactSettings.vue'),
-  TemperatureSensorSettings: () => import('./TemperatureSensorSettings.vue'),
-  HumiditySensorSettings: () => import('./HumiditySensorSettings.vue'),
-  DeleteDevice: () => import('./DeleteDevice.vue'),
-  DeleteDeviceSuccess: () => import('./DeleteDeviceSuccess.vue'),
-  IrCodeConvertor: () => import('./IrCodeConvertor.vue'),
-  RfTester: () => import('./RfTester.vue'),
-  ParameterSetter: () => import('./ParameterSetter.vue'),
-};
+export const nodeIoRoutes = under(guards.signedIn, [
+  ['/AddIrDevice/:nodeUUID', 'AddIrDevice'],
+  ['/AddRfDevice/:nodeUUID', 'AddRfDevice'],
+  ['/ShowIrRemote/:nodeUUID/:outputIndex', 'ShowIrRemote'],
+  ['/ShowRfRemote/:nodeUUID/:outputIndex', 'ShowRfRemote'],
+  ['/SettingsHubError', 'Node2SettingsHubNotResponding'],
+  ['/SettingsNodeError', 'Node2SettingsNodeNotResponding'],
+  ['/DeleteDevice/:nodeUUID', 'DeleteDevice'],
+  [DELETE_SUCCESS_PATH, 'DeleteDeviceSuccess'],
+  ['/DeleteDeviceHubError', 'Node2SettingsHubNotResponding'],
+  ['/InputZeroContactSettings/:nodeUUID/:inputIndex', 'ZeroContactSettings'],
+  ['/InputTemperatureSensorSettings/:nodeUUID/:inputIndex', 'TemperatureSensorSettings'],
+  ['/InputHumiditySensorSettings/:nodeUUID/:inputIndex', 'HumiditySensorSettings'],
+  ['/OutputRelaySSR2ASettings/:nodeUUID/:outputIndex', 'RelaySSR2ASettings'],
+  ['/OutputRgbSettings/:nodeUUID/:outputIndex', 'OutputRgbSettings'],
+  ['/OutputColorPwmSettings/:nodeUUID/:outputIndex', 'colorPwmSettings'],
+  ['/OutputIrDeviceSettings/:nodeUUID/:outputIndex', 'IrDeviceSettings'],
+  ['/OutputRfDeviceSettings/:nodeUUID/:outputIndex', 'RfDeviceSettings'],
+  ['/DeleteIrDevice/:nodeUUID/:outputIndex', 'DeleteIrDevice'],
+  ['/DeleteRfDevice/:nodeUUID/:outputIndex', 'DeleteRfDevice'],
+]);
+
+export type NodeIoScreen = ScreenOf<typeof developerToolRoutes> | ScreenOf<typeof nodeIoRoutes>;

@@ -7,9 +7,6 @@ import type { HubCommand } from '@/screens/common/hubCommand';
 import { useMissingRecordExit } from '@/screens/common/missingRecord';
 import type { HubRecord, NodeRecord } from '@/store/types';
 
-export const NODE_ERROR_PATH = '/SettingsNodeError';
-export const HUB_ERROR_PATH = '/SettingsHubError';
-
 export interface NodeTarget {
   node: ComputedRef<NodeRecord | undefined>;
   hub: ComputedRef<HubRecord | undefined>;

@@ -1,24 +1,19 @@
-// The screens of this area (the settings screen of each node type) by the component names the route
-// table gives them. The switch and sensor screens share one module, the colour screens another (it
-// brings the colour picker), each given its node type.
-import { defineComponent, h, type Component } from 'vue';
-import type { ScreenModuleLoader, ScreenModules } from '@/screens/common/screenModules';
+// The routes of this area: the settings screen of each node type. The switch and sensor types share
+// one screen module, the colour types another.
+import { guards, under, type ScreenOf } from '@/screens/common/routeEntry';
 
-const PLAIN_TYPES = [2, 3, 4, 5, 6, 7, 8];
-const COLOUR_TYPES = [9, 10, 11, 13];
+export const PLAIN_NODE_TYPES = [2, 3, 4, 5, 6, 7, 8] as const;
+export const COLOUR_NODE_TYPES = [9, 10, 11, 13] as const;
 
-function forType(load: () => Promise<{ default: Component }>, deviceType: number): ScreenModuleLoader {
-  return () =>
-    load().then(({ default: screen }) =>
-      defineComponent({ name: `Node${deviceType}Settings`, setup: () => () => h(screen, { deviceType }) }),
-    );
-}
+export type SettingsNodeType = (typeof PLAIN_NODE_TYPES)[number] | (typeof COLOUR_NODE_TYPES)[number];
 
-const plain = () => import('./PlainNodeSettings.vue');
-const colour = () => import('./ColourNodeSettings.vue');
+export const settingsScreenOf = <Type extends SettingsNodeType>(type: Type) => `Node${type}Settings` as const;
 
-export const nodeSettingsScreenModules: ScreenModules = {
-  ...Object.fromEntries(PLAIN_TYPES.map((type) => [`Node${type}Settings`, forType(plain, type)])),
-  ...Object.fromEntries(COLOUR_TYPES.map((type) => [`Node${type}Settings`, forType(colour, type)])),
-  Node2SettingsSuccess: () => import('./Node2SettingsSuccess.vue'),
-};
+export const nodeSettingsRoutes = under(guards.signedIn, [
+  ...[...PLAIN_NODE_TYPES, ...COLOUR_NODE_TYPES].map(
+    (type) => [`/Node${type}Settings/:nodeUUID`, settingsScreenOf(type)] as const,
+  ),
+  ['/Node2SettingsSuccess', 'Node2SettingsSuccess'],
+]);
+
+export type NodeSettingsScreen = ScreenOf<typeof nodeSettingsRoutes>;

@@ -8,6 +8,7 @@ import { namedScreen } from './frame/named';
 import StepScreen from './frame/StepScreen.vue';
 import { qrSteps } from './qr/qrSteps';
 import { setupRoutes } from './routes';
+import { setupScreenModules } from './screenModules';
 import { codeText } from './testing/codes';
 import { openScreen, settle } from './testing/harness';
 import { validateQR } from './qr/deviceCode';
@@ -42,7 +43,7 @@ describe('set-up routes', () => {
   });
 
   it('load a screen of each name', async () => {
-    const screens = await Promise.all(setupRoutes.map((r) => r.load()));
+    const screens = await Promise.all(setupRoutes.map((r) => setupScreenModules[r.screen]()));
     expect(screens.every((screen) => screen !== undefined)).toBe(true);
   });
 });

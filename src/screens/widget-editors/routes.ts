@@ -1,28 +1,23 @@
-// The screens of this area (the widget catalogue, the add and edit screen of every widget and the colour palette) by the component names the route table gives them.
-import type { ScreenModules } from '@/screens/common/screenModules';
+// The routes of this area: the widget catalogue, the add and edit screen of every widget and the
+// colour palette.
+import { guards, under, type ScreenOf } from '@/screens/common/routeEntry';
 
-const outputEditor = (name: keyof typeof import('./outputEditors/screens')) => () =>
-  import('./outputEditors/screens').then((screens) => screens[name]);
-const commandEditor = (name: keyof typeof import('./commandEditors/screens')) => () =>
-  import('./commandEditors/screens').then((screens) => screens[name]);
+const widgetTypes = [
+  'SingleSwitch',
+  'DoubleSwitch',
+  'SceneButton',
+  'Temperature',
+  'RGBW',
+  'SmartCurtain',
+  'AcRemote',
+  'TvRemote',
+] as const;
 
-export const widgetEditorsScreenModules: ScreenModules = {
-  AddNewWidget: () => import('./catalogue/AddNewWidget.vue'),
-  RGBWWidgetPalette: () => import('./palette/RGBWWidgetPalette.vue'),
-  AddSingleSwitchWidget: outputEditor('AddSingleSwitchWidget'),
-  EditSingleSwitchWidget: outputEditor('EditSingleSwitchWidget'),
-  AddDoubleSwitchWidget: outputEditor('AddDoubleSwitchWidget'),
-  EditDoubleSwitchWidget: outputEditor('EditDoubleSwitchWidget'),
-  AddSceneButtonWidget: commandEditor('AddSceneButtonWidget'),
-  EditSceneButtonWidget: commandEditor('EditSceneButtonWidget'),
-  AddSmartCurtainWidget: commandEditor('AddSmartCurtainWidget'),
-  EditSmartCurtainWidget: commandEditor('EditSmartCurtainWidget'),
-  AddRGBWWidget: outputEditor('AddRGBWWidget'),
-  EditRGBWWidget: outputEditor('EditRGBWWidget'),
-  AddAcRemoteWidget: outputEditor('AddAcRemoteWidget'),
-  EditAcRemoteWidget: outputEditor('EditAcRemoteWidget'),
-  AddTvRemoteWidget: outputEditor('AddTvRemoteWidget'),
-  EditTvRemoteWidget: outputEditor('EditTvRemoteWidget'),
-  AddTemperatureWidget: outputEditor('AddTemperatureWidget'),
-  EditTemperatureWidget: outputEditor('EditTemperatureWidget'),
-};
+export const widgetEditorRoutes = under(guards.signedIn, [
+  ['/AddNewWidget', 'AddNewWidget'],
+  ...widgetTypes.map((type) => [`/Add${type}Widget`, `Add${type}Widget`] as const),
+  ...widgetTypes.map((type) => [`/Edit${type}Widget/:widgetIndex`, `Edit${type}Widget`] as const),
+  ['/RGBWWidgetPalette/:index', 'RGBWWidgetPalette'],
+]);
+
+export type WidgetEditorScreen = ScreenOf<typeof widgetEditorRoutes>;

@@ -1,5 +1,6 @@
 // Route paths the devices browser opens, built from the stored type strings as they stand: the route
 // table matches without regard to letter case ("/InputzeroContactSettings/..." reaches its route).
+import { hubPaths } from '@/screens/common/paths';
 
 export interface LinkedNode {
   uuid: number | string;
@@ -10,9 +11,7 @@ export interface TypedPort {
   type: string;
 }
 
-export const ADD_DEVICE_PATH = '/addDevice';
-
-export const hubSettingsPath = (hubUUID: number | string) => `/hubSettings/${hubUUID}`;
+export const hubSettingsPath = hubPaths.settings;
 
 export const nodeSettingsPath = (node: LinkedNode) => `/node${node.deviceType}Settings/${node.uuid}`;
 

@@ -1,5 +1,7 @@
 // Route guards as pure functions of the state: each either lets a navigation through (null)
 // or names the path to go to instead. The router wires them to its routes.
+import type { GuardKind, SetupFlow } from '@/screens/common/routeEntry';
+import { DASHBOARD_TAB, DEVICES_TAB } from '@/screens/common/paths';
 
 /** The part of the application state that the guards read. */
 export interface GuardState {
@@ -13,20 +15,7 @@ export interface GuardState {
   tempNode: { hubIndex?: unknown } | null;
 }
 
-/** Which of the two device wizards a hub route belongs to: they redirect to their own steps. */
-export type SetupFlow = 'hub' | 'standAlone';
-
-export type GuardKind =
-  | { kind: 'entry' }
-  | { kind: 'home' }
-  | { kind: 'signedIn' }
-  | { kind: 'signedOut' }
-  | { kind: 'codeEntry' }
-  | { kind: 'scannedCode' }
-  | { kind: 'hubPassword'; flow: SetupFlow }
-  | { kind: 'hubName'; flow: SetupFlow }
-  | { kind: 'nodeHub' }
-  | { kind: 'open' };
+export type { GuardKind, SetupFlow } from '@/screens/common/routeEntry';
 
 /** null lets the navigation through; a path sends it there. */
 export type GuardVerdict = string | null;
@@ -47,7 +36,7 @@ const nameColorStep: Record<SetupFlow, string> = {
 
 function scannedCode(state: GuardState): GuardVerdict {
   if (!signedIn(state)) return '/';
-  if (!hasValue(state.scannedQR)) return '/home/devices';
+  if (!hasValue(state.scannedQR)) return DEVICES_TAB;
   return null;
 }
 
@@ -69,7 +58,7 @@ export function runGuard(guard: GuardKind, state: GuardState): GuardVerdict {
   switch (guard.kind) {
     case 'entry':
       if (!signedIn(state)) return '/languageSelect';
-      return state.user.isIntroTaken === true ? '/home/dashboard' : '/vemraIntro';
+      return state.user.isIntroTaken === true ? DASHBOARD_TAB : '/vemraIntro';
     case 'home':
       return signedIn(state) && state.user.isIntroTaken === true ? null : '/';
     case 'signedIn':
@@ -87,7 +76,7 @@ export function runGuard(guard: GuardKind, state: GuardState): GuardVerdict {
       return hubName(state, guard.flow);
     case 'nodeHub':
       if (!signedIn(state)) return '/';
-      return hasValue(state.scannedQR) && hasValue(state.tempNode?.hubIndex) ? null : '/home/devices';
+      return hasValue(state.scannedQR) && hasValue(state.tempNode?.hubIndex) ? null : DEVICES_TAB;
     case 'open':
       return null;
   }

@@ -1,12 +1,14 @@
 // The screen module of each component name that the route table names. A screen that is not
 // built yet stands as the placeholder frame, which has a Back action.
 import { defineComponent, h, type Component } from 'vue';
-import { setupScreenModules } from '@/screens/setup/routes';
-import { nodeSettingsScreenModules } from '@/screens/node-settings/routes';
-import { nodeIoScreenModules } from '@/screens/node-io/routes';
-import { widgetEditorsScreenModules } from '@/screens/widget-editors/routes';
-import { automationScreenModules } from '@/screens/automation/routes';
-import { hubAdminScreenModules } from '@/screens/hub-admin/routes';
+import { accountScreenModules } from '@/screens/account/screenModules';
+import { automationScreenModules } from '@/screens/automation/screenModules';
+import { dashboardScreenModules } from '@/screens/dashboard/screenModules';
+import { hubAdminScreenModules } from '@/screens/hub-admin/screenModules';
+import { nodeIoScreenModules } from '@/screens/node-io/screenModules';
+import { nodeSettingsScreenModules } from '@/screens/node-settings/screenModules';
+import { setupScreenModules } from '@/screens/setup/screenModules';
+import { widgetEditorsScreenModules } from '@/screens/widget-editors/screenModules';
 import { mainRoadScreens, placeholderScreen, type ScreenLoader } from './mainRoad';
 
 export { placeholderScreen, type ScreenLoader } from './mainRoad';
@@ -19,12 +21,8 @@ export const screenModules: Readonly<Record<string, Component | ScreenLoader>> =
   ...mainRoadScreens,
   devices: () => import('@/shell/devices/DevicesScreen.vue'),
   MainMenu: () => import('@/shell/menu/MainMenu.vue'),
-  DeleteWidget: () => import('@/screens/dashboard/DeleteWidget.vue'),
-  LanguageSelect: () => import('@/screens/account/LanguageSelect.vue'),
-  LoginRegister: () => import('@/screens/account/LoginRegister.vue'),
-  LoginConfimationCode: () => import('@/screens/account/LoginConfimationCode.vue'),
-  VemraIntro: () => import('@/screens/account/VemraIntro.vue'),
-  LogOut: () => import('@/screens/account/LogOut.vue'),
+  ...accountScreenModules,
+  ...dashboardScreenModules,
   ...setupScreenModules,
   ...nodeSettingsScreenModules,
   ...nodeIoScreenModules,

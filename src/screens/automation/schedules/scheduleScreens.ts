@@ -17,10 +17,7 @@ import {
 } from './scheduleHub';
 import { sameBytes, scheduleCommandOf, scheduleRecord, type ScheduleType } from './scheduleModel';
 import { encodeOneShot, encodeTimeEvent, localTimeOf, timeChanged } from './timeCodec';
-
-export const HUB_ERROR_PATH = '/SettingsHubError';
-export const SCHEDULES_PATH = '/schedules';
-export const DASHBOARD_PATH = '/home/dashboard/';
+import { DASHBOARD_PATH, HUB_ERROR_PATH, SCHEDULES_PATH } from '@/screens/common/paths';
 
 export interface ScheduleScreenEnv {
   store: AppStore;

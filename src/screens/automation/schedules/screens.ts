@@ -1,6 +1,6 @@
 // The schedule writer and editor, by the names the route table gives them.
 import { defineComponent, h } from 'vue';
-import type { EditorScreen } from '@/screens/common/frame/useWidgetForm';
+import type { EditorScreen } from '@/screens/common/frame/nameColourField';
 import ScheduleScreen from './ScheduleScreen.vue';
 
 function screenOf(name: string, screen: EditorScreen) {

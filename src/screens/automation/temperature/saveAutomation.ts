@@ -35,9 +35,8 @@ import {
   type GeneratedCommands,
   type SensorListEntry,
 } from './automationRecord';
+import { DASHBOARD_PATH, DELETE_HUB_ERROR_PATH } from '@/screens/common/paths';
 
-export const DASHBOARD_PATH = '/home/dashboard/';
-export const DELETE_HUB_ERROR_PATH = '/DeleteDeviceHubError';
 /** Told when the hub already holds 31 automations: no group is left below the schedules' identifiers. */
 export const NO_FREE_GROUP_KEY = 'AddTemperatureAutomationWidget_alertNoFreeGroup';
 export const NOT_SYNCED_KEY = 'EditSingleSwitchWidget_alertNotSync';

@@ -1,6 +1,6 @@
 // The writer and the editor of a temperature automation, by the names the route table gives them.
 import { defineComponent, h } from 'vue';
-import type { EditorScreen } from '@/screens/common/frame/useWidgetForm';
+import type { EditorScreen } from '@/screens/common/frame/nameColourField';
 import TemperatureAutomationScreen from './TemperatureAutomationScreen.vue';
 
 function screenOf(name: string, screen: EditorScreen) {

@@ -1,35 +1,25 @@
-// What every widget add and edit screen shares: name, colour and the name field's state; on an edit
-// screen the record it was opened for; the name check; and the save (busy flag, add or edit, saveState,
-// back to the dashboard). The screens send nothing to a hub.
+// What every widget add and edit screen shares: the name and colour field; on an edit screen the record
+// it was opened for; and the save (busy flag, add or edit, saveState, back to the dashboard). The
+// screens send nothing to a hub.
+import { onMounted } from 'vue';
 import type { TextKey } from '@/i18n';
-import { computed, onMounted, ref, type ComputedRef, type Ref } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { showAlert } from '@/platform/alert';
 import { useAppStore } from '@/store';
 import type { WidgetRecord } from '@/store/types';
 import { useLanguage } from '@/ui/controls/language';
+import { DASHBOARD_PATH } from '@/screens/common/paths';
+import { useNameColourField, type EditorScreen, type NameColourField } from './nameColourField';
 
-export type EditorScreen = 'add' | 'edit';
+export type { EditorScreen } from './nameColourField';
 
-export const DASHBOARD_PATH = '/home/dashboard/';
 export const NOT_SYNCED: TextKey = 'EditSingleSwitchWidget_alertNotSync';
 
-export interface WidgetForm {
-  WidgetName: Ref<string>;
-  input1State: Ref<string>;
-  activeBoxIndex: Ref<number>;
-  /** The chosen theme colour: the title colour of the screen's boxes. */
-  titleBgColor: ComputedRef<string>;
+export interface WidgetForm extends NameColourField {
   /** Edit screens: the record at the route's position when the screen was created, if of the screen's type. */
   widget: WidgetRecord | undefined;
-  /** Clears the name field's state, then refuses an empty name with its alert. */
-  checkName(alertKey?: TextKey): boolean;
   /** Writes the record and returns to the dashboard; an edit acts only on the record it was opened for. */
   save(record: WidgetRecord): Promise<void>;
-  goBack(): void;
-  setName(name: string): void;
-  setFieldState(state: string): void;
-  setColour(index: number): void;
 }
 
 export interface WidgetFormOptions {
@@ -47,10 +37,7 @@ export function useWidgetForm(options: WidgetFormOptions): WidgetForm {
   const router = useRouter();
   const { text } = useLanguage();
 
-  const WidgetName = ref('');
-  const input1State = ref('');
-  const activeBoxIndex = ref(0);
-  const titleBgColor = computed(() => store.state.themeMainColors[activeBoxIndex.value] ?? '#1EA5DE');
+  const field = useNameColourField();
 
   const position = Number(route.params.widgetIndex);
   const stored = Number.isInteger(position) && position >= 0 ? store.state.widgets[position] : undefined;
@@ -72,18 +59,10 @@ export function useWidgetForm(options: WidgetFormOptions): WidgetForm {
       leave(NOT_SYNCED, false);
       return;
     }
-    WidgetName.value = widget.name;
-    activeBoxIndex.value = widget.color;
+    field.setName(widget.name);
+    field.setColour(widget.color);
     options.onLoaded?.(widget);
   });
-
-  function checkName(alertKey: TextKey = 'EditSingleSwitchWidget_alert1'): boolean {
-    input1State.value = '';
-    if (WidgetName.value !== '') return true;
-    input1State.value = 'error';
-    showAlert(text(alertKey));
-    return false;
-  }
 
   async function save(record: WidgetRecord): Promise<void> {
     // The list may have changed since the screen opened: find the record itself, wherever it is now.
@@ -105,17 +84,5 @@ export function useWidgetForm(options: WidgetFormOptions): WidgetForm {
     }
   }
 
-  return {
-    WidgetName,
-    input1State,
-    activeBoxIndex,
-    titleBgColor,
-    widget,
-    checkName,
-    save,
-    goBack: () => router.back(),
-    setName: (name) => (WidgetName.value = name),
-    setFieldState: (state) => (input1State.value = state),
-    setColour: (index) => (activeBoxIndex.value = index),
-  };
+  return { ...field, widget, save };
 }

@@ -10,7 +10,7 @@ import { createAppRouter } from '@/shell/router';
 import { storeKey } from '@/store';
 import type { AppState, HubRecord, HubUserRecord } from '@/store/types';
 import { createWidgetTestStore, hubRecord } from '@/screens/dashboard/testing/widgetHarness';
-import { hubAdminScreenModules } from '../routes';
+import { hubAdminScreenModules } from '../screenModules';
 
 export const HUB = 0x1a2b;
 export const OWNER = 4242;

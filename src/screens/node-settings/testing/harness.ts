@@ -16,7 +16,8 @@ import {
   type Outcome,
   type SentRequest,
 } from '@/screens/dashboard/testing/widgetHarness';
-import { nodeSettingsScreenModules } from '../routes';
+import type { ScreenModules } from '@/screens/common/screenModules';
+import { nodeSettingsScreenModules } from '../screenModules';
 
 export const HUB_UUID = 0x1a2b3c4d;
 export const NODE_UUID = 0x51;
@@ -88,11 +89,12 @@ export async function openSettings(deviceType: number, options: OpenOptions = {}
 
 /** Opens a path of this area inside the app's route table, with the devices tab before it in the history. */
 export async function mountScreen(store: AppStore, path: string) {
+  const screens: ScreenModules = nodeSettingsScreenModules;
   const router = createAppRouter({
     readState: () => store.state,
     history: createMemoryHistory(),
     resolveScreen: (name) => ({
-      component: Object.hasOwn(nodeSettingsScreenModules, name) ? nodeSettingsScreenModules[name] : Blank,
+      component: Object.hasOwn(screens, name) ? screens[name] : Blank,
     }),
   });
   await router.push('/home/devices');

@@ -1,5 +1,6 @@
 // The informing steps of the add-hub wizard and of its stand-alone driver twin.
 import { back, next, WARNING, type StepSpec } from '../frame/steps';
+import { DEVICES_TAB } from '@/screens/common/paths';
 
 export const hubSteps: Record<string, StepSpec> = {
   AddHub: {
@@ -56,7 +57,7 @@ export const hubSteps: Record<string, StepSpec> = {
     family: 'AddHubSuccess',
     picture: 'digits',
     header: { kind: 'none' },
-    buttons: [next('AddHubSuccess_button', '/home/devices')],
+    buttons: [next('AddHubSuccess_button', DEVICES_TAB)],
   },
 
   AddRGBStandAlone: {
@@ -122,6 +123,6 @@ export const hubSteps: Record<string, StepSpec> = {
     family: 'AddRGBStandAloneSuccess',
     picture: 'digits',
     header: { kind: 'none' },
-    buttons: [next('AddRGBStandAloneSuccess_button', '/home/devices')],
+    buttons: [next('AddRGBStandAloneSuccess_button', DEVICES_TAB)],
   },
 };

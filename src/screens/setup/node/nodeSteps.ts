@@ -1,6 +1,7 @@
 // The informing steps of the add-node wizard: one introduction per node type, success and error.
 import { back, next, type StepSpec } from '../frame/steps';
 import { NODE_DEVICE_TYPES } from '../qr/deviceCode';
+import { DEVICES_TAB } from '@/screens/common/paths';
 
 const introductions: Record<string, StepSpec> = Object.fromEntries(
   NODE_DEVICE_TYPES.map((type): [string, StepSpec] => [
@@ -20,7 +21,7 @@ export const nodeSteps: Record<string, StepSpec> = {
     family: 'AddNodeSuccess',
     picture: 'digits',
     header: { kind: 'none' },
-    buttons: [next('AddNodeSuccess_button', '/home/devices')],
+    buttons: [next('AddNodeSuccess_button', DEVICES_TAB)],
   },
   AddNodeHubNotFound: {
     family: 'AddNodeHubNotFound',
@@ -30,7 +31,7 @@ export const nodeSteps: Record<string, StepSpec> = {
       textKey: 'AddNodeHubNotFound_Cancel',
       fallbackKey: 'AddHubNotFound_Cancel',
       effects: ['clearScannedQR', 'clearNodeDraft'],
-      then: '/home/devices',
+      then: DEVICES_TAB,
     },
     buttons: [next('AddNodeHubNotFound_button', '/addNode-NameColor')],
   },

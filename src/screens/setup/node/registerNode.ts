@@ -5,6 +5,7 @@ import type { NodeRegistration } from '@/store/types';
 import type { Navigator } from '../hub/takeOwnership';
 import { clearNodeDraft, clearScannedQR } from '../frame/wizardRecords';
 import { isDeviceQrRecord, isNodeDeviceType } from '../qr/deviceCode';
+import { DEVICES_TAB } from '@/screens/common/paths';
 
 /** The Add button of the name-and-colour step, after the name has been accepted. */
 export async function registerScannedNode(
@@ -20,7 +21,7 @@ export async function registerScannedNode(
   // Only a node code can be registered; anything else here came from a damaged or stale state.
   if (!isDeviceQrRecord(qr) || !isNodeDeviceType(qr.deviceType)) {
     clearScannedQR(store);
-    await router.push('/home/devices');
+    await router.push(DEVICES_TAB);
     return;
   }
   if (!hub) {

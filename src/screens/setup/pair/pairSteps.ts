@@ -1,6 +1,7 @@
 // The pairing flow's success and error screens.
 import type { RouteParams } from 'vue-router';
 import { next, type StepSpec } from '../frame/steps';
+import { DEVICES_TAB } from '@/screens/common/paths';
 
 const pairAgain = (params: RouteParams) => `/pairNode/${String(params.nodeUUID)}`;
 
@@ -12,7 +13,7 @@ function notResponding(family: 'PairNodeHubNotResponding' | 'PairNodeNodeNotResp
       kind: 'cancel',
       textKey: `${family}_Cancel`,
       fallbackKey: 'AddHubNotFound_Cancel',
-      then: '/home/devices',
+      then: DEVICES_TAB,
     },
     buttons: [next(`${family}_button`, pairAgain)],
   };
@@ -23,7 +24,7 @@ export const pairSteps: Record<string, StepSpec> = {
     family: 'PairNodeSuccess',
     picture: 'digits',
     header: { kind: 'none' },
-    buttons: [next('PairNodeSuccess_button', '/home/devices')],
+    buttons: [next('PairNodeSuccess_button', DEVICES_TAB)],
   },
   PairNodeHubNotResponding: notResponding('PairNodeHubNotResponding'),
   PairNodeNodeNotResponding: notResponding('PairNodeNodeNotResponding'),
