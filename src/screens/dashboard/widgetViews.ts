@@ -1,47 +1,24 @@
-// The view registered for each widget type, under its component name.
+// The dashboard's view of each widget kind, as the kinds' table gives it.
 import { defineAsyncComponent, type Component } from 'vue';
-import DoubleSwitchWidget from './widgets/DoubleSwitchWidget.vue';
-import SingleSwitchWidget from './widgets/SingleSwitchWidget.vue';
-import TemperatureWidget from './widgets/TemperatureWidget.vue';
-import { viewKeyCandidates } from './widgetTypes';
+import { viewKindOf, WIDGET_KINDS, type WidgetKind } from '@/screens/common/widgetKinds';
 
-type ViewLoader = () => Promise<{ default: Component }>;
-
-// Views with chunks of their own, so that the first load holds the switches and sensors most
-// dashboards show: the remotes draw nothing useful before a code set has loaded anyway, and the
-// automation, colour, curtain and scene tiles bring their command and colour code along. Start-up
-// fetches those the first screenful shows (`preloadWidgetViews`), so they are there when it is drawn.
-const viewLoaders: Readonly<Record<string, ViewLoader>> = {
-  SceneButtonWidget: () => import('./widgets/SceneButtonWidget.vue'),
-  SmartCurtainWidget: () => import('./widgets/SmartCurtainWidget.vue'),
-  rgbwWidget: () => import('./widgets/RGBWWidget.vue'),
-  TemperatureAutomationWidget: () => import('./widgets/TemperatureAutomationWidget.vue'),
-  AcRemoteWidget: () => import('./widgets/AcRemoteWidget.vue'),
-  TvRemoteWidget: () => import('./widgets/TvRemoteWidget.vue'),
-};
-
-export const widgetViews: Readonly<Record<string, Component>> = {
-  SingleSwitchWidget,
-  DoubleSwitchWidget,
-  TemperatureWidget,
-  ...Object.fromEntries(Object.entries(viewLoaders).map(([key, load]) => [key, defineAsyncComponent(load)])),
-};
-
-function viewKeyOf(type: unknown): string | undefined {
-  if (typeof type !== 'string') return undefined;
-  return viewKeyCandidates(type).find((key) => Object.prototype.hasOwnProperty.call(widgetViews, key));
-}
+const views: ReadonlyMap<string, Component> = new Map(
+  WIDGET_KINDS.map((kind) => [
+    kind.type,
+    'component' in kind.view ? kind.view.component : defineAsyncComponent(kind.view.load),
+  ]),
+);
 
 /** The view of a type string, or undefined for a type without one (the frame's body stays empty). */
 export function viewOf(type: unknown): Component | undefined {
-  const key = viewKeyOf(type);
-  return key === undefined ? undefined : widgetViews[key];
+  const kind = viewKindOf(type);
+  return kind && views.get(kind.type);
 }
 
 /** Starts fetching the views of these widgets that come with chunks of their own. */
 export function preloadWidgetViews(widgets: readonly { type?: unknown }[]): void {
-  const keys = new Set(widgets.map((widget) => viewKeyOf(widget.type)));
-  for (const key of keys) {
-    if (key !== undefined && Object.hasOwn(viewLoaders, key)) void viewLoaders[key]().catch(() => undefined);
+  const kinds = new Set<WidgetKind | undefined>(widgets.map((widget) => viewKindOf(widget.type)));
+  for (const kind of kinds) {
+    if (kind && 'load' in kind.view) void kind.view.load().catch(() => undefined);
   }
 }
