@@ -247,7 +247,7 @@ type EditorRoute<Name extends string> =
   | readonly [path: `/Add${Name}Widget`, screen: `Add${Name}Widget`]
   | readonly [path: `/Edit${Name}Widget/:widgetIndex`, screen: `Edit${Name}Widget`];
 
-type EditorScreenName<Name extends string> = `Add${Name}Widget` | `Edit${Name}Widget`;
+type EditorScreenName<Name extends string> = EditorRoute<Name>[1];
 
 /**
  * The add and edit screens of the kinds one editor draws, each taken by its name from the editor's
