@@ -324,10 +324,17 @@ export interface HubAnswer<B extends object = Record<string, unknown>> {
   hubIndex?: number;
 }
 
+/** 1 the answer failed, 2 no answer, 3 no road connected. */
+export type RejectCode = 1 | 2 | 3;
+
 export interface TransportRejection {
   hubIndex?: number;
-  /** 1 the answer failed, 2 no answer, 3 no road connected. */
-  rejectCode: 1 | 2 | 3;
+  rejectCode: RejectCode;
+  /**
+   * With code 1: the hub sent a refusal (true) or its answer did not read (false: the hub may have
+   * carried the request out). Absent where the codec cannot tell, which counts as a refusal.
+   */
+  refused?: boolean;
 }
 
 /** A node list as the fold takes it: the hub's position when asked, and (when known) who answered. */

@@ -50,7 +50,7 @@ describe('the widget send path', () => {
     const outcome = await cmd.send(store.state.hubs[0], 'setNodesParameters', {
       bodyContent: { nodeActions: [] },
     });
-    expect(outcome).toEqual({ ok: false, rejectCode: 1 });
+    expect(outcome).toEqual({ ok: false, rejectCode: 1, answerLost: false });
     expect(store.state.hubs[0].connectionStatus).toEqual({ local: 2, online: 0 });
   });
 

@@ -7,9 +7,11 @@ import { Logger, Messaging } from '@/protocol';
 import type { TextKey } from '@/i18n';
 import { useAppStore } from '@/store';
 import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED, REJECT_UNREACHABLE } from '@/store/config';
+import { failureOf, isRejection, type HubOutcome } from './hubOutcome';
+import { lostAnswersOf, type LostAnswers, type Settlement, type SettleResult } from './lostAnswers';
 import { sameParameterValue } from '@/store/getters/lookups';
 import type { ActionName, ActionPayload, ActionResult, AppStore, HubCommandArgs } from '@/store/typed';
-import type { HubRecord, MessagingHook, NodeRecord, ParameterValue, TransportRejection } from '@/store/types';
+import type { HubRecord, MessagingHook, NodeRecord, ParameterValue } from '@/store/types';
 
 /**
  * What a request needs of its hub: the identifier and the key. A stored hub is one; a hub being logged
@@ -25,8 +27,7 @@ type HubCommandName = {
 
 export type HubCommandArgsOf<K extends HubCommandName> = Omit<ActionPayload<K>, 'messagingHook' | 'hubUUID'>;
 
-export type SendOutcome<K extends HubCommandName> =
-  { ok: true; answer: ActionResult<K> } | { ok: false; rejectCode: number };
+export type SendOutcome<K extends HubCommandName> = HubOutcome<{ answer: ActionResult<K> }>;
 
 /** A node reading that the view shows at once, before the hub has answered. */
 export interface ShownReading {
@@ -57,20 +58,31 @@ export interface HubCommand {
   run(work: () => Promise<void>): Promise<void>;
   /** Switches the hub's node polling off for the work and back on afterwards, on every path. */
   withPollingOff<T>(hub: HubRecord, work: () => Promise<T>): Promise<T>;
-  /** Sends one hub command on a fresh codec object; never rejects. */
+  /**
+   * Sends one hub command on a fresh codec object; never rejects. Settlements that wait for the hub
+   * run first, so the request starts from what the hub holds.
+   */
   send<K extends HubCommandName>(
     hub: HubTarget,
     action: K,
     args: HubCommandArgsOf<K>,
     options?: SendOptions,
   ): Promise<SendOutcome<K>>;
+  /**
+   * After a lost answer: reads back what the hub holds now, or, when it cannot, keeps the settlement
+   * to run once the hub answers again.
+   */
+  settleAfterLoss<T>(hub: HubTarget, settlement: Settlement<T>): Promise<SettleResult<T>>;
+  /** Keeps take-back work for the hub, run once it answers again; false from it means "try later". */
+  settleLater(hub: HubTarget, run: (command: HubCommand) => Promise<boolean>): void;
 }
 
-function isRejection(reason: unknown): reason is TransportRejection {
-  return typeof reason === 'object' && reason !== null && 'rejectCode' in reason;
-}
-
-export function createHubCommand(store: AppStore, makeMessaging: MessagingFactory): HubCommand {
+export function createHubCommand(
+  store: AppStore,
+  makeMessaging: MessagingFactory,
+  /** Null for the settlements' own send path. */
+  lostAnswers: LostAnswers | null = lostAnswersOf(store, () => createHubCommand(store, makeMessaging, null)),
+): HubCommand {
   const locked = ref(false);
 
   const findHub = (uuid: unknown): HubRecord | undefined => {
@@ -154,6 +166,8 @@ export function createHubCommand(store: AppStore, makeMessaging: MessagingFactor
     args: HubCommandArgsOf<K>,
     options: SendOptions = {},
   ): Promise<SendOutcome<K>> {
+    // only a hub that settlements wait for makes the request wait: readings shown ahead show at once
+    if (lostAnswers?.waitsFor(hub.uuid)) await lostAnswers.settleHub(hub.uuid);
     const ahead = showAhead(options.showAhead ?? []);
     try {
       const messagingHook = makeMessaging(hub, store.state.user.uuid ?? 0);
@@ -162,7 +176,8 @@ export function createHubCommand(store: AppStore, makeMessaging: MessagingFactor
       const answer = await dispatch(action, payload);
       return { ok: true, answer };
     } catch (reason) {
-      const rejectCode = isRejection(reason) ? reason.rejectCode : 1;
+      const failure = failureOf(reason);
+      const { rejectCode } = failure;
       ahead.takeBack();
       if (rejectCode === REJECT_ANSWER_FAILED && (ahead.shown || options.reportRefusal)) {
         // the view shows the reading again first, then the user learns why
@@ -179,11 +194,23 @@ export function createHubCommand(store: AppStore, makeMessaging: MessagingFactor
           });
         }
       }
-      return { ok: false, rejectCode };
+      return failure;
     }
   }
 
-  return { locked, findHub, findNode, run, withPollingOff, send };
+  const keeper = (): LostAnswers =>
+    lostAnswers ?? lostAnswersOf(store, () => createHubCommand(store, makeMessaging, null));
+
+  return {
+    locked,
+    findHub,
+    findNode,
+    run,
+    withPollingOff,
+    send,
+    settleAfterLoss: (hub, settlement) => keeper().settleAfterLoss(hub, settlement),
+    settleLater: (hub, work) => keeper().settleLater(hub, work),
+  };
 }
 
 /** A codec object for one exchange with the hub, its debug output off. */

@@ -33,24 +33,12 @@ function placeOf(output: NodeOutputRecord | undefined): Place | null {
   return place.every((n) => Number.isInteger(n) && (n as number) >= 0) ? (place as unknown as Place) : null;
 }
 
-export function useIrDevice(
-  command: Pick<HubCommand, 'findHub' | 'findNode'>,
-  nodeUUID: () => unknown,
-  outputIndex: () => unknown,
+/** The code set an IR output's settings name, loaded on demand; `loading` while it is on its way. */
+export function useCodeSet(
+  output: () => NodeOutputRecord | undefined,
   source: CodeSetSource = irCodeSets,
-): IrDeviceAccess {
-  const node = computed(() => command.findNode(nodeUUID()));
-  const hub = computed(() => command.findHub(node.value?.hubUUID));
-  const output = computed(() => {
-    const raw = outputIndex();
-    // a route parameter arrives as text; no position at all is no output, not output 0
-    const position =
-      typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
-    const outputs = node.value?.outputs;
-    if (!Array.isArray(outputs) || !Number.isInteger(position) || position < 0) return undefined;
-    return outputs[position];
-  });
-  const place = computed(() => placeOf(output.value));
+): { irDevice: ShallowRef<IrCommandSet | undefined>; loading: ShallowRef<boolean> } {
+  const place = computed(() => placeOf(output()));
   // the code sets are constant data: kept whole, never made reactive
   const irDevice = shallowRef<IrCommandSet | undefined>();
   const loading = shallowRef(false);
@@ -81,6 +69,28 @@ export function useIrDevice(
     },
     { immediate: true },
   );
+
+  return { irDevice, loading };
+}
+
+export function useIrDevice(
+  command: Pick<HubCommand, 'findHub' | 'findNode'>,
+  nodeUUID: () => unknown,
+  outputIndex: () => unknown,
+  source: CodeSetSource = irCodeSets,
+): IrDeviceAccess {
+  const node = computed(() => command.findNode(nodeUUID()));
+  const hub = computed(() => command.findHub(node.value?.hubUUID));
+  const output = computed(() => {
+    const raw = outputIndex();
+    // a route parameter arrives as text; no position at all is no output, not output 0
+    const position =
+      typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
+    const outputs = node.value?.outputs;
+    if (!Array.isArray(outputs) || !Number.isInteger(position) || position < 0) return undefined;
+    return outputs[position];
+  });
+  const { irDevice, loading } = useCodeSet(() => output.value, source);
 
   const status = computed<IrDeviceStatus>(() => {
     if (irDevice.value && node.value && output.value) return 'ready';

@@ -1,6 +1,6 @@
 // The choices the editors offer: the outputs (or inputs) of a hub's nodes, the hubs themselves, and the
 // lines their drop-downs show. Built from the store's reactive lists, so a computed follows them.
-import type { DropDownEntry } from '@/ui/controls';
+import { joinNamePath, type DropDownEntry } from '@/ui/controls';
 import { sameId } from '@/store/getters/identifiers';
 import type {
   HubRecord,
@@ -69,10 +69,14 @@ export function automationListOf(
   );
 }
 
-export const outputLine = (entry: OutputListEntry<NodeOutputRecord | NodeInputRecord>): DropDownEntry => ({
-  name: `${entry.node.name} > ${entry.output.name}`,
-  icon: entry.output.icon,
-});
+/** The drop-down line of a node's input or output: the node's name, then the port's, each kept apart. */
+export function portLine(node: NodeRecord, port: NodeOutputRecord | NodeInputRecord): DropDownEntry {
+  const parts = [node.name, port.name];
+  return { name: joinNamePath(parts), parts, icon: port.icon };
+}
+
+export const outputLine = (entry: OutputListEntry<NodeOutputRecord | NodeInputRecord>): DropDownEntry =>
+  portLine(entry.node, entry.output);
 
 export const hubLines = (hubs: readonly HubRecord[]): DropDownEntry[] =>
   hubs.map((hub) => ({ name: hub.name, icon: 'hub' }));

@@ -7,6 +7,8 @@ import { sameId } from '@/store/getters/identifiers';
 import type { AdminContext } from './context';
 import { askCloud, credentialsFor } from './cloud';
 import { granteeList } from './grantees';
+import { hubHoldsUser } from './hubUsers';
+import type { HubRecord } from '@/store/types';
 import { drawOneTimePassword, passwordDigest } from './secrets';
 import { HUB_ERROR_PATH, hubPaths } from '@/screens/common/paths';
 
@@ -52,6 +54,25 @@ export type AddUserField = 'mobile' | 'name';
 
 const isIdentifier = (value: unknown): value is number =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 0xffffffff;
+
+/**
+ * After the hub's answer to the add was lost: true when its user list shows the person, who is then
+ * added as on success (the one-time password is still at hand). When the list cannot be read now, the
+ * password can no longer be shown once the hub answers: a person the app does not list is taken off the
+ * hub again then, so that a new add starts afresh.
+ */
+async function heldAfterLoss(ctx: AdminContext, hub: HubRecord, uuid: number): Promise<boolean> {
+  const settled = await ctx.command.settleAfterLoss(hub, {
+    readBack: (command) => hubHoldsUser(command, hub, uuid),
+    settle: async (held, command) => {
+      const current = command.findHub(hub.uuid);
+      if (!held || !current || current.users.some((user) => sameId(user.uuid, uuid))) return true;
+      const removed = await command.send(hub, 'deleteUserFromHub', { bodyContent: { targetUserUUID: uuid } });
+      return removed.ok || !removed.answerLost;
+    },
+  });
+  return settled.read && settled.held;
+}
 
 /**
  * Runs the add sequence; every step waits for the one before, and a step that fails stops it with its
@@ -106,7 +127,8 @@ export async function addHubUser(
     const sent = await ctx.command.send(hub, 'addUserToHub', {
       bodyContent: { newUserUUID: uuid, password: passwordDigest(password) },
     });
-    if (!sent.ok) return ctx.go(HUB_ERROR_PATH);
+    if (!sent.ok && !(sent.answerLost && (await heldAfterLoss(ctx, hub, uuid))))
+      return ctx.go(HUB_ERROR_PATH);
     const hubIndex = ctx.command.findHub(hub.uuid)?.index;
     if (hubIndex === undefined) return;
     ctx.store.commit('addNewUserToHub', {

@@ -1,7 +1,10 @@
 // The users of a hub as the app keeps them, in step with the hub: the hub knows its users by
 // identifier alone, so the ones it reports that the app lacks are added under the name "User".
 import { sameId } from '@/store/getters/identifiers';
-import type { HubRecord, HubUserRecord } from '@/store/types';
+import type { HubCommand, HubTarget } from '@/screens/common/hubCommand';
+import { failed, type HubOutcome } from '@/screens/common/hubOutcome';
+import { REJECT_ANSWER_FAILED } from '@/store/config';
+import type { HubUserRecord } from '@/store/types';
 import { askCloud, credentialsFor } from './cloud';
 import type { AdminContext } from './context';
 import { granteeList } from './grantees';
@@ -33,11 +36,28 @@ export async function reconcileHubUsers(ctx: AdminContext, hubUUID: number): Pro
   }
 }
 
-/** Whether the hub still lists the user; a hub that does not answer is taken to still hold them. */
-async function hubStillHolds(ctx: AdminContext, hub: HubRecord, userUUID: number): Promise<boolean> {
-  const read = await ctx.command.send(hub, 'getUserList', {});
-  if (!read.ok) return true;
-  return (read.answer.body.bodyContent.userList ?? []).some((entry) => sameId(entry.uuid, userUUID));
+/** Whether the hub lists the user, read from its own user list. */
+export async function hubHoldsUser(
+  command: HubCommand,
+  hub: HubTarget,
+  userUUID: number,
+): Promise<HubOutcome<{ held: boolean }>> {
+  const read = await command.send(hub, 'getUserList', {});
+  if (!read.ok) return failed(read);
+  return {
+    ok: true,
+    held: (read.answer.body.bodyContent.userList ?? []).some((e) => sameId(e.uuid, userUUID)),
+  };
+}
+
+/** Takes the user off the app's list of the hub and saves; false when the app did not hold them. */
+function forgetUser(ctx: AdminContext, hubUUID: number, userUUID: number): boolean {
+  const current = ctx.command.findHub(hubUUID);
+  const position = current?.users.findIndex((entry) => sameId(entry.uuid, userUUID)) ?? -1;
+  if (!current || position < 0) return false;
+  ctx.store.commit('deleteUser', { hubIndex: current.index as number, userIndex: position });
+  ctx.store.commit('saveState');
+  return true;
 }
 
 /**
@@ -63,15 +83,24 @@ export function removeHubUser(ctx: AdminContext, hubUUID: number, userUUID: numb
     const sent = await ctx.command.send(hub, 'deleteUserFromHub', {
       bodyContent: { targetUserUUID: user.uuid },
     });
-    const removed = sent.ok || (sent.rejectCode === 1 && !(await hubStillHolds(ctx, hub, user.uuid)));
+    let removed = sent.ok;
+    if (!sent.ok && sent.answerLost) {
+      // The hub may have forgotten them: what its list says settles it, now or once it answers again.
+      const settled = await ctx.command.settleAfterLoss(hub, {
+        readBack: (command) => hubHoldsUser(command, hub, user.uuid),
+        settle: async (held) => {
+          if (!held) forgetUser(ctx, hubUUID, user.uuid);
+          return true;
+        },
+      });
+      removed = settled.read && !settled.held;
+    } else if (!sent.ok && sent.rejectCode === REJECT_ANSWER_FAILED) {
+      const read = await hubHoldsUser(ctx.command, hub, user.uuid);
+      removed = read.ok && !read.held;
+    }
     if (!removed) return ctx.go(HUB_ERROR_PATH);
 
-    const current = ctx.command.findHub(hubUUID);
-    const position = current?.users.findIndex((entry) => sameId(entry.uuid, user.uuid)) ?? -1;
-    if (current && position >= 0) {
-      ctx.store.commit('deleteUser', { hubIndex: current.index as number, userIndex: position });
-      ctx.store.commit('saveState');
-    }
+    forgetUser(ctx, hubUUID, user.uuid);
     await ctx.store.dispatch('saveDatabase', hub.uuid).catch(() => undefined);
     await ctx.go(hubPaths.users(hub.uuid));
   });

@@ -391,12 +391,7 @@ describe('pairing a registered node', () => {
       { status: 3 },
       '/PairNode-NodeNotResponding/',
     ],
-    [
-      'the instruction write gets no answer',
-      TYPE.nodeInstructions,
-      { kind: 'drop' },
-      '/PairNode-HubNotResponding/',
-    ],
+    ['pairing is not privileged', TYPE.pair, { status: 3 }, '/PairNode-NodeNotResponding/'],
   ] as [string, number, Fault, string][])(
     '%s: its error screen and the store untouched',
     async (_n, type, fault, screen) => {

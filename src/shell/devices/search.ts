@@ -1,4 +1,5 @@
 // Search of the devices browser over hub, node, input and output names.
+import { NAME_PATH_SEPARATOR } from '@/ui/controls/namePath';
 import {
   hubSettingsPath,
   inputSettingsPath,
@@ -50,7 +51,8 @@ export function nameMatches(name: unknown, searchText: string): boolean {
   return fold(name).includes(fold(searchText));
 }
 
-export const SEPARATOR = ' > ';
+/** The join of the names in a hit, as every path of names shows it. */
+export const SEPARATOR = NAME_PATH_SEPARATOR;
 
 const hit = (icon1: string, icon2: string, parts: string[], link: string): SearchHit => ({
   icon1,

@@ -114,12 +114,13 @@ describe('hub transport against the simulated hub', () => {
   });
 
   it.each([
-    ['failure status', { status: 1 }, 1],
-    ['not privileged', { status: 3 }, 1],
-    ['wrong key', { kind: 'wrongKey' }, 1],
-    ['bad checksum', { kind: 'badChecksum' }, 1],
-    ['dropped connection', { kind: 'drop' }, 2],
-  ] as const)('%s -> reject code %j', async (_name, fault, rejectCode) => {
+    // a refusal the hub sent, unlike an answer that does not read, tells that nothing was done
+    ['failure status', { status: 1 }, { rejectCode: 1, refused: true }],
+    ['not privileged', { status: 3 }, { rejectCode: 1, refused: true }],
+    ['wrong key', { kind: 'wrongKey' }, { rejectCode: 1, refused: false }],
+    ['bad checksum', { kind: 'badChecksum' }, { rejectCode: 1, refused: false }],
+    ['dropped connection', { kind: 'drop' }, { rejectCode: 2 }],
+  ] as const)('%s -> reject code %j', async (_name, fault, rejection) => {
     const key = generateRandomPSK();
     sim.addHub({ uuid: HUB, factoryKey: FACTORY, owner: { uuid: USER, password: md5('o'), key } });
     sim.hub(HUB).setFault(27, fault);
@@ -127,10 +128,7 @@ describe('hub transport against the simulated hub', () => {
     store.commit('addHub', storedHub(key));
     await expect(
       store.dispatch('getNodeListAndStates', { messagingHook: codec(key), hubUUID: HUB }),
-    ).rejects.toEqual({
-      hubIndex: 0,
-      rejectCode,
-    });
+    ).rejects.toEqual({ hubIndex: 0, ...rejection });
   });
 
   it('reaches the hub through the cloud relay when only the online road is up', async () => {
@@ -155,6 +153,6 @@ describe('hub transport against the simulated hub', () => {
     store.commit('setLoginToken', 'not-the-token');
     await expect(
       store.dispatch('readHubParameters', { messagingHook: codec(key, account.uuid), hubUUID: HUB }),
-    ).rejects.toEqual({ hubIndex: 0, rejectCode: 1 });
+    ).rejects.toEqual({ hubIndex: 0, rejectCode: 1, refused: false });
   });
 });

@@ -147,17 +147,18 @@ describe('hub transport', () => {
   });
 
   it.each([
-    ['relay refuses', 2, JSON.stringify({ status: 'error' }), 1],
-    ['relay answers no JSON', 2, '<html>', 1],
-    ['relay finds the hub offline', 2, JSON.stringify({ status: 'device_offline' }), 2],
-    ['answer fails its checks', 0, 'bad', 1],
-  ])('%s: code %i', async (_name, online, text, code) => {
+    // the relay's failures say nothing of the hub; a codec that cannot tell counts as a refusal
+    ['relay refuses', 2, JSON.stringify({ status: 'error' }), { rejectCode: 1, refused: false }],
+    ['relay answers no JSON', 2, '<html>', { rejectCode: 1, refused: false }],
+    ['relay finds the hub offline', 2, JSON.stringify({ status: 'device_offline' }), { rejectCode: 2 }],
+    ['answer fails its checks', 0, 'bad', { rejectCode: 1, refused: true }],
+  ])('%s: %j', async (_name, online, text, rejection) => {
     const { http } = recordingHttp(() => text);
     const store = makeStore(http, [{ uuid: 1, local: online === 0 ? 2 : 0, online: online as Road }]);
     const codec = fakeCodec(_name === 'answer fails its checks' ? 'fail' : 'ok');
     await expect(store.dispatch('getUserList', { messagingHook: codec, hubUUID: 1 })).rejects.toEqual({
       hubIndex: 0,
-      rejectCode: code,
+      ...rejection,
     });
     if (online) expect(codec.setEncryptionPSK).not.toHaveBeenCalled();
   });

@@ -58,7 +58,8 @@ async function readAnswer(request: HubRequest, encoded: EncodedHubMessage, text:
   try {
     answer = (await request.messagingHook.processReceivedMessage(reading)) as HubAnswer;
   } catch {
-    throw rejection(request.hubIndex, REJECT_ANSWER_FAILED);
+    const refusal = request.messagingHook.lastHubRefusal?.();
+    throw { ...rejection(request.hubIndex, REJECT_ANSWER_FAILED), refused: refusal !== null };
   }
   answer.hubIndex = request.hubIndex as number;
   return answer;
@@ -128,16 +129,16 @@ export function createTransportActions(services: PlatformServices): ActionTree<A
       }
       console.log('<end sending: then>');
       let relayed: { status?: unknown; response?: unknown };
+      // The relay's own failures say nothing of whether the hub carried the request out.
+      const unreadRelay = { ...rejection(request.hubIndex, REJECT_ANSWER_FAILED), refused: false };
       try {
         relayed = JSON.parse(text);
       } catch {
-        throw rejection(request.hubIndex, REJECT_ANSWER_FAILED);
+        throw unreadRelay;
       }
       // The relay reached no hub of that identifier: nothing answered, so nothing was refused.
       if (relayed?.status === RELAY_HUB_OFFLINE) throw rejection(request.hubIndex, REJECT_UNREACHABLE);
-      if (relayed?.status !== 'success' || typeof relayed.response !== 'string') {
-        throw rejection(request.hubIndex, REJECT_ANSWER_FAILED);
-      }
+      if (relayed?.status !== 'success' || typeof relayed.response !== 'string') throw unreadRelay;
       return readAnswer(request, encoded, relayed.response);
     },
 

@@ -20,6 +20,10 @@ import type {
 
 const NOT_PAIRED = 255;
 
+/** Whether the hub's list entry reports the node paired. */
+export const listedAsPaired = (entry: Pick<NodeStatusEntry, 'isOnline'>): boolean =>
+  entry.isOnline !== NOT_PAIRED;
+
 function hexId(uuid: number): string {
   return (uuid >>> 0).toString(16).padStart(8, '0').toUpperCase();
 }
@@ -45,7 +49,7 @@ function registrationOf(entry: NodeStatusEntry, hub: HubRecord, modelName: strin
     deviceType: entry.deviceType,
     firmwareYear: entry.firmwareYear,
     firmwareMonth: entry.firmwareMonth,
-    isPaired: entry.isOnline !== NOT_PAIRED,
+    isPaired: listedAsPaired(entry),
   };
 }
 
@@ -107,7 +111,7 @@ function registrationPass(
       changed = true;
       continue;
     }
-    const paired = entry.isOnline !== NOT_PAIRED;
+    const paired = listedAsPaired(entry);
     if (paired !== nodes.plain[position].isPaired) {
       commit('setNodeIsPaired', { nodeIndex: position, isPaired: paired });
       changed = true;

@@ -36,6 +36,39 @@ describe('DropDown', () => {
     expect(wrapper.find('[data-test="modal"]').exists()).toBe(false);
   });
 
+  test('a line of several names sets each apart in its own direction and keeps the last one whole', async () => {
+    const outputs: DropDownContext = {
+      name: 'outputs',
+      title: 'Output',
+      selectedIndex: 0,
+      data: [
+        { name: 'QD2-VKN4 0x1A2B3C4E > Output 1', parts: ['QD2-VKN4 0x1A2B3C4E', 'Output 1'], icon: 'lamp' },
+        { name: 'Villa ویلا > چراغ', parts: ['Villa ویلا', 'چراغ'], icon: 'lamp' },
+      ],
+    };
+    const wrapper = mount(DropDown, {
+      props: { dropDownContex: outputs },
+      global: { plugins: [languageStore(true)] },
+    });
+    const names = (root: ReturnType<typeof wrapper.get>) =>
+      root.findAll('bdi').map((b) => [b.text(), b.attributes('dir'), b.classes('vmr-name-path__name--kept')]);
+    expect(names(wrapper.get('.vmr-dropdown__name'))).toEqual([
+      ['QD2-VKN4 0x1A2B3C4E', 'auto', false],
+      ['Output 1', 'auto', true],
+    ]);
+    await wrapper.get('[data-test="box"]').trigger('click');
+    const options = wrapper.findAll('[data-test="option"]');
+    expect(names(options[1])).toEqual([
+      ['Villa ویلا', 'auto', false],
+      ['چراغ', 'auto', true],
+    ]);
+    // the joins stand outside the names, so no name's letters reach them
+    expect(options[1].get('.vmr-name-path__join').element.parentElement!.tagName).not.toBe('BDI');
+    // a single name is set apart too, and cut at its own end
+    await wrapper.setProps({ dropDownContex: hubs });
+    expect(names(wrapper.get('.vmr-dropdown__name'))).toEqual([['Kitchen', 'auto', false]]);
+  });
+
   test('selectedIndex -1 draws nothing at all', async () => {
     const wrapper = mountDrop({ ...hubs, selectedIndex: -1 });
     expect(wrapper.html()).not.toContain('vmr-dropdown');

@@ -5,6 +5,7 @@ import CustomCurve from './CustomCurve.vue';
 import CustomInput from './CustomInput.vue';
 import DropDown from './DropDown.vue';
 import LoadingSpinner from './LoadingSpinner.vue';
+import NamePath from './NamePath.vue';
 import NumberInputSpinner from './NumberInputSpinner.vue';
 import SingleSwitch from './SingleSwitch.vue';
 import TitleBox from './TitleBox.vue';
@@ -13,6 +14,7 @@ import WrapperSvgTitleText from './WrapperSvgTitleText.vue';
 
 export type { DropDownContext, DropDownEntry } from './DropDown.vue';
 export { useLanguage, type LanguageView } from './language';
+export { joinNamePath, NAME_PATH_SEPARATOR } from './namePath';
 export { activationKey, pressableAttributes, useListenerCheck, vPress, type PressOptions } from './press';
 
 /** The tags under which screens place the shared controls. */
@@ -45,6 +47,7 @@ export {
   CustomInput as customInput,
   DropDown,
   LoadingSpinner,
+  NamePath,
   NumberInputSpinner,
   SingleSwitch,
   SingleSwitch as SingleSwitchGeneral,

@@ -2,6 +2,7 @@
 // switched on and off, removed (entry first), and the hub's schedule state as the list reads it. Lists
 // the hub keeps whole (uplink imitators, schedules) are read, changed and written back whole.
 import type { HubCommand } from '@/screens/common/hubCommand';
+import { failed, type HubOutcome } from '@/screens/common/hubOutcome';
 import type {
   EventMask,
   HubInstruction,
@@ -11,10 +12,6 @@ import type {
   UplinkImitator,
 } from '@/store/types';
 import { AUTOMATION_CONTROL, chooseScheduleEventId, copyTimeEvent, type ScheduleType } from './scheduleModel';
-
-export type HubOutcome<T = object> = ({ ok: true } & T) | { ok: false; rejectCode: number };
-
-const failed = (rejectCode: number) => ({ ok: false as const, rejectCode });
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
@@ -28,7 +25,7 @@ async function readList<T>(
   field: string,
 ): Promise<HubOutcome<{ list: T[] }>> {
   const read = await hubCommand.send(hub, action, {});
-  if (!read.ok) return failed(read.rejectCode);
+  if (!read.ok) return failed(read);
   return { ok: true, list: listOf<T>((read.answer.body.bodyContent as Record<string, unknown>)[field]) };
 }
 
@@ -76,11 +73,11 @@ async function writeCommand(
       { eventIdToWatch, commandLength: commandToSend.length, commandToSend },
     ];
     const written = await hubCommand.send(hub, 'setUplinkImitator', { imitatorsList });
-    return written.ok ? { ok: true } : failed(written.rejectCode);
+    return written.ok ? { ok: true } : failed(written);
   }
   const instruction: HubInstruction = { eventIdToWatch, commandLength: commandToSend.length, commandToSend };
   const written = await hubCommand.send(hub, 'modifyHubInstructions', { instructions: [instruction] });
-  return written.ok ? { ok: true } : failed(written.rejectCode);
+  return written.ok ? { ok: true } : failed(written);
 }
 
 /**
@@ -100,10 +97,14 @@ async function writeEntry(
   // in the place of its first entry, or last; every entry before that one has another identifier
   schedulesList.splice(at === -1 ? schedulesList.length : at, 0, entryOf(timeEvent, eventId));
   const written = await hubCommand.send(hub, 'setHubSchedules', { bodyContent: { schedulesList } });
-  return written.ok ? { ok: true } : failed(written.rejectCode);
+  return written.ok ? { ok: true } : failed(written);
 }
 
-export type WriteScheduleOutcome = HubOutcome<{ eventIdToWatch: number }> | { ok: 'noFreeIdentifier' };
+/**
+ * The identifier written, or null when none is free. A failure tells the identifier whose command
+ * reached the hub when only the entry failed.
+ */
+export type WriteScheduleOutcome = HubOutcome<{ eventIdToWatch: number | null }, { commandOf?: number }>;
 
 /** A new schedule: its identifier chosen from what the hub holds, its command, then its entry. */
 export async function writeSchedule(
@@ -116,15 +117,25 @@ export async function writeSchedule(
   const lists = await readCommandLists(hubCommand, hub);
   if (!lists.ok) return lists;
   const eventIdToWatch = chooseScheduleEventId(lists.instructions, lists.imitators);
-  if (eventIdToWatch === null) return { ok: 'noFreeIdentifier' };
+  if (eventIdToWatch === null) return { ok: true, eventIdToWatch };
   const commandWritten = await writeCommand(hubCommand, hub, type, eventIdToWatch, command, lists.imitators);
   if (!commandWritten.ok) return commandWritten;
   const entryWritten = await writeEntry(hubCommand, hub, eventIdToWatch, timeEvent);
-  if (!entryWritten.ok) return entryWritten;
+  if (!entryWritten.ok) return { ...entryWritten, commandOf: eventIdToWatch };
   return { ok: true, eventIdToWatch };
 }
 
-export type RewriteOutcome = { ok: true } | { ok: false; rejectCode: number; commandWritten: boolean };
+/** Whether the hub's schedule list holds an entry of this identifier. */
+export async function holdsEntry(
+  hubCommand: HubCommand,
+  hub: HubRecord,
+  eventId: number,
+): Promise<HubOutcome<{ held: boolean }>> {
+  const read = await readList<HubScheduleEntry>(hubCommand, hub, 'readHubSchedules', 'schedulesList');
+  return read.ok ? { ok: true, held: read.list.some((entry) => entry.eventId === eventId) } : read;
+}
+
+export type RewriteOutcome = HubOutcome<object, { commandWritten: boolean }>;
 
 /** An edit: the new command when it changed, then the new time when it changed. */
 export async function rewriteSchedule(
@@ -145,10 +156,11 @@ export async function rewriteSchedule(
   return { ok: true };
 }
 
-export type SwitchOutcome =
-  | { ok: true; found: boolean; rearmed: TimeEvent | null }
-  /** `rearmed`: a re-armed time that reached the hub before the failure. */
-  | { ok: false; rejectCode: number; rearmed: TimeEvent | null };
+/** `rearmed` on a failure: a re-armed time that reached the hub before it. */
+export type SwitchOutcome = HubOutcome<
+  { found: boolean; rearmed: TimeEvent | null },
+  { rearmed: TimeEvent | null }
+>;
 
 /**
  * Switches a schedule: a one-shot entry is re-armed by `rearm` first (whichever way it goes), then the
@@ -170,12 +182,12 @@ export async function switchSchedule(
     const schedulesList = [...read.list];
     schedulesList[at] = entryOf(rearmed, eventIdToWatch);
     const written = await hubCommand.send(hub, 'setHubSchedules', { bodyContent: { schedulesList } });
-    if (!written.ok) return { ok: false, rejectCode: written.rejectCode, rearmed: null };
+    if (!written.ok) return { ...failed(written), rearmed: null };
   }
   const masked = await hubCommand.send(hub, 'setEventMasks', {
     bodyContent: { maskList: [{ eventId: eventIdToWatch, isMasked: active }] },
   });
-  if (!masked.ok) return { ok: false, rejectCode: masked.rejectCode, rearmed };
+  if (!masked.ok) return { ...failed(masked), rearmed };
   return { ok: true, found: true, rearmed };
 }
 
@@ -204,14 +216,14 @@ export async function removeSchedule(
   ];
   for (const step of steps) {
     const outcome = await step();
-    if (!outcome.ok) return failed(outcome.rejectCode);
+    if (!outcome.ok) return failed(outcome);
   }
   const imitators = await readList<UplinkImitator>(hubCommand, hub, 'getUplinkImitators', 'imitatorsList');
   if (!imitators.ok) return imitators;
   const written = await hubCommand.send(hub, 'setUplinkImitator', {
     imitatorsList: imitators.list.filter((i) => i.eventIdToWatch !== eventId),
   });
-  return written.ok ? { ok: true } : failed(written.rejectCode);
+  return written.ok ? { ok: true } : failed(written);
 }
 
 /** What the list reads of a hub, in its order. */

@@ -9,6 +9,7 @@ import type { AppStore } from '@/store/typed';
 import type { HubCommandGroup, HubRecord, ScheduleRecord } from '@/store/types';
 import { reconcileHub } from './reconcile';
 import {
+  holdsEntry,
   readScheduleState,
   removeSchedule,
   rewriteSchedule,
@@ -51,6 +52,31 @@ export function checkScheduleForm(form: ScheduleForm): FormCheck {
   return { ok: true };
 }
 
+/**
+ * After the answer to a new schedule's entry was lost: its identifier when the hub's list holds the
+ * entry. When the list cannot be read now, the record is added once the hub answers again and shows
+ * it (before the schedule list would take it in under the default name); a missing entry leaves the
+ * command an orphan, which the list removes.
+ */
+async function entryHeldAfterLoss(
+  env: ScheduleScreenEnv,
+  hub: HubRecord,
+  record: ScheduleRecord,
+): Promise<number | null> {
+  const eventId = record.eventIdToWatch;
+  const settled = await env.hubCommand.settleAfterLoss(hub, {
+    readBack: (command) => holdsEntry(command, hub, eventId),
+    settle: async (held) => {
+      if (held && env.store.getters.getScheduleForHubByEventId(hub.uuid, eventId) === -1) {
+        env.store.commit('addSchedule', record);
+        env.store.commit('saveState');
+      }
+      return true;
+    },
+  });
+  return settled.read && settled.held ? eventId : null;
+}
+
 /** Writes a new schedule into its hub, then adds its record. The form is checked already. */
 export async function saveNewSchedule(env: ScheduleScreenEnv, form: ScheduleForm): Promise<void> {
   const { store, hubCommand } = env;
@@ -63,26 +89,29 @@ export async function saveNewSchedule(env: ScheduleScreenEnv, form: ScheduleForm
     }
     const command = await scheduleCommandOf(form.type, form.generated);
     const outcome = await writeSchedule(hubCommand, hub, form.type, command, timeEvent);
-    if (outcome.ok === 'noFreeIdentifier') {
-      env.alert('AddSchedule_alert6');
-      return;
-    }
-    if (!outcome.ok) {
-      await env.push(HUB_ERROR_PATH);
-      return;
-    }
-    store.commit(
-      'addSchedule',
+    const record = (eventIdToWatch: number) =>
       scheduleRecord({
         name: form.name,
         color: form.color,
         hubUUID: hub.uuid,
-        eventIdToWatch: outcome.eventIdToWatch,
+        eventIdToWatch,
         timeEvent,
         scheduleCommand: command,
         active: true,
-      }),
-    );
+      });
+    let written = outcome.ok ? outcome.eventIdToWatch : null;
+    if (!outcome.ok && outcome.answerLost && outcome.commandOf !== undefined) {
+      written = await entryHeldAfterLoss(env, hub, record(outcome.commandOf));
+    }
+    if (outcome.ok && written === null) {
+      env.alert('AddSchedule_alert6');
+      return;
+    }
+    if (written === null) {
+      await env.push(HUB_ERROR_PATH);
+      return;
+    }
+    store.commit('addSchedule', record(written));
     store.commit('saveState');
     await env.push(SCHEDULES_PATH);
   });

@@ -18,6 +18,7 @@ import {
 } from '../testing/simHub';
 import type { GeneratedCommands } from './automationRecord';
 import { sensorListOf } from './automationRecord';
+import { settlementsIdle } from '@/screens/common/lostAnswers';
 import {
   deleteAutomation,
   NO_FREE_GROUP_KEY,
@@ -173,15 +174,19 @@ describe('writing a new automation', () => {
     );
   });
 
-  it('the watch write unanswered: no widget, roads down; the rebuild brings whatever landed', async () => {
+  it('the watch write unanswered: no widget, roads down; what landed is taken back once the hub answers', async () => {
     world.simHub.setFault(T.modifyWatches, { kind: 'silent' });
     await saveNewAutomation(world.env, form());
     expect(automations()).toEqual([]);
     expect(world.hub().connectionStatus).toEqual({ local: 0, online: 0 });
+    expect(automationIds()).toEqual([264, 265]);
     reconnect(world);
     world.simHub.clearFaults();
+    await settlementsIdle(world.store);
+    expect(automationIds()).toEqual([]);
+    expect(simState().watches).toEqual([]);
     await world.store.dispatch('updateAutomations', 0);
-    expect(automations().map((w) => settingsOf(w).groupId)).toEqual([1]);
+    expect(automations()).toEqual([]);
   });
 
   it('a sensor that does not answer still leaves the saved widget, and says so', async () => {

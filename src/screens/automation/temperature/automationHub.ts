@@ -15,8 +15,8 @@ import {
   type Season,
 } from '@/commands';
 import type { HubCommand } from '@/screens/common/hubCommand';
-import { REJECT_NO_CONNECTION } from '@/store/config';
-import type { HubRecord, NodeInstruction, ParameterWatch } from '@/store/types';
+import { failed, type HubFailure, type HubOutcome } from '@/screens/common/hubOutcome';
+import type { HubRecord, HubInstruction, NodeInstruction, ParameterWatch } from '@/store/types';
 
 /** What an automation is made of on its hub, apart from its group. */
 export interface AutomationPlan {
@@ -27,9 +27,8 @@ export interface AutomationPlan {
   commands: AutomationCommands;
 }
 
-export type HubFailure = { kind: 'hubFailed'; rejectCode: number };
-
-export type WriteOutcome = { kind: 'written'; groupId: number } | { kind: 'noFreeGroup' } | HubFailure;
+/** The group written, or null when the hub holds 31 automations already and none is free. */
+export type WriteOutcome = HubOutcome<{ groupId: number | null }>;
 
 /** The hub identifiers of slots 0 to 3 of a group. */
 export function hubEventIds(groupId: number): number[] {
@@ -42,8 +41,8 @@ export function notifyEventIds(groupId: number): number[] {
   return NOTIFY_SLOTS.map((slot) => ids[slot]);
 }
 
-// A request that never left (no road) wrote nothing; any other failure may have been carried out.
-const mayHaveWritten = (rejectCode: number) => rejectCode !== REJECT_NO_CONNECTION;
+// Only a request whose answer was lost may have been carried out: a refusal or no road wrote nothing.
+const mayHaveWritten = (outcome: HubFailure) => outcome.answerLost;
 
 async function deleteInstructions(hubCommand: HubCommand, hub: HubRecord, ids: number[]): Promise<boolean> {
   const outcome = await hubCommand.send(hub, 'deleteHubInstructionsByEventId', {
@@ -52,31 +51,56 @@ async function deleteInstructions(hubCommand: HubCommand, hub: HubRecord, ids: n
   return outcome.ok;
 }
 
+/** The hub's instructions, as a list whatever the answer held. */
+async function readInstructions(
+  hubCommand: HubCommand,
+  hub: HubRecord,
+): Promise<HubOutcome<{ list: HubInstruction[] }>> {
+  const read = await hubCommand.send(hub, 'readHubInstructions', {});
+  return read.ok ? { ok: true, list: listOf(read.answer.body.bodyContent.instructionList) } : failed(read);
+}
+
 /** Replaces the hub's watch list by the one read less the watches of these identifiers. */
 async function dropWatches(
   hubCommand: HubCommand,
   hub: HubRecord,
   ids: number[],
-): Promise<{ ok: true; removed: ParameterWatch[] } | { ok: false; rejectCode: number; written: boolean }> {
+): Promise<HubOutcome<{ removed: ParameterWatch[] }>> {
   const read = await hubCommand.send(hub, 'readHubWatches', {});
-  if (!read.ok) return { ok: false, rejectCode: read.rejectCode, written: false };
+  if (!read.ok) return failed(read);
   const watches = listOf<ParameterWatch>(read.answer.body.bodyContent.watchList);
   const kept = watches.filter((watch) => !ids.includes(watch.eventId));
   const removed = watches.filter((watch) => ids.includes(watch.eventId));
   const written = await hubCommand.send(hub, 'setWatchOnHub', { bodyContent: { watchList: kept } });
-  if (!written.ok) return { ok: false, rejectCode: written.rejectCode, written: true };
-  return { ok: true, removed };
+  return written.ok ? { ok: true, removed } : failed(written);
 }
 
 /**
- * Takes back a new automation's hub part after a failed step, as far as the hub answers: its
- * instructions (without which the store's rebuild shows no widget), then its watches when they may
- * have been written.
+ * Takes back a new automation's hub part after a failed step: its instructions (without which the
+ * store's rebuild shows no widget), then its watches when they may have been written. True when done.
  */
 async function takeBack(hubCommand: HubCommand, hub: HubRecord, groupId: number, watchesToo: boolean) {
   const ids = hubEventIds(groupId);
-  if (!(await deleteInstructions(hubCommand, hub, ids))) return;
-  if (watchesToo) await dropWatches(hubCommand, hub, ids);
+  if (!(await deleteInstructions(hubCommand, hub, ids))) return false;
+  return !watchesToo || (await dropWatches(hubCommand, hub, ids)).ok;
+}
+
+/**
+ * What could not be taken back at once is taken back once the hub answers again, unless the group
+ * has a record by then (the store's rebuild may have made one from what the hub holds).
+ */
+async function takeBackNowOrLater(
+  hubCommand: HubCommand,
+  hub: HubRecord,
+  groupId: number,
+  watchesToo: boolean,
+  storedGroups: () => Iterable<number>,
+): Promise<void> {
+  if (await takeBack(hubCommand, hub, groupId, watchesToo)) return;
+  hubCommand.settleLater(hub, async (command) => {
+    if ([...storedGroups()].includes(groupId)) return true;
+    return takeBack(command, hub, groupId, true);
+  });
 }
 
 /**
@@ -87,36 +111,35 @@ export async function writeNewAutomation(
   hubCommand: HubCommand,
   hub: HubRecord,
   plan: AutomationPlan,
-  storedGroups: Iterable<number>,
+  storedGroups: () => Iterable<number>,
 ): Promise<WriteOutcome> {
-  const read = await hubCommand.send(hub, 'readHubInstructions', {});
-  if (!read.ok) return { kind: 'hubFailed', rejectCode: read.rejectCode };
-  const groupId = chooseAutomationGroup(listOf(read.answer.body.bodyContent.instructionList), storedGroups);
-  if (groupId === null) return { kind: 'noFreeGroup' };
+  const read = await readInstructions(hubCommand, hub);
+  if (!read.ok) return failed(read);
+  const groupId = chooseAutomationGroup(read.list, storedGroups());
+  if (groupId === null) return { ok: true, groupId: null };
 
   const instructions = await hubCommand.send(hub, 'modifyHubInstructions', {
     instructions: automationHubInstructions(groupId, plan.kind, plan.commands),
   });
   if (!instructions.ok) {
-    if (mayHaveWritten(instructions.rejectCode)) await takeBack(hubCommand, hub, groupId, false);
-    return { kind: 'hubFailed', rejectCode: instructions.rejectCode };
+    if (mayHaveWritten(instructions)) await takeBackNowOrLater(hubCommand, hub, groupId, false, storedGroups);
+    return failed(instructions);
   }
   const watches = await hubCommand.send(hub, 'modifyParameterWatches', {
     bodyContent: { watchList: seasonWatches(plan.sensor, groupId, plan.season, plan.setPoint) },
   });
   if (!watches.ok) {
-    await takeBack(hubCommand, hub, groupId, mayHaveWritten(watches.rejectCode));
-    return { kind: 'hubFailed', rejectCode: watches.rejectCode };
+    await takeBackNowOrLater(hubCommand, hub, groupId, mayHaveWritten(watches), storedGroups);
+    return failed(watches);
   }
-  return { kind: 'written', groupId };
+  return { ok: true, groupId };
 }
 
-export type RewriteOutcome =
-  | { kind: 'rewritten' }
-  /** Nothing of the new automation reached the hub. */
-  | HubFailure
-  /** The new instructions are on the hub, the watches are still the old ones. */
-  | { kind: 'watchesFailed'; rejectCode: number };
+/**
+ * A failed rewrite tells whether the new instructions reached the hub (the watches are then still the
+ * old ones) or nothing of the new automation did.
+ */
+export type RewriteOutcome = HubOutcome<object, { instructionsWritten: boolean }>;
 
 /** An existing automation's instructions and watches rewritten under its group. */
 export async function rewriteAutomation(
@@ -128,12 +151,12 @@ export async function rewriteAutomation(
   const instructions = await hubCommand.send(hub, 'modifyHubInstructions', {
     instructions: automationHubInstructions(groupId, plan.kind, plan.commands),
   });
-  if (!instructions.ok) return { kind: 'hubFailed', rejectCode: instructions.rejectCode };
+  if (!instructions.ok) return { ...failed(instructions), instructionsWritten: false };
   const watches = await hubCommand.send(hub, 'modifyParameterWatches', {
     bodyContent: { watchList: seasonWatches(plan.sensor, groupId, plan.season, plan.setPoint) },
   });
-  if (!watches.ok) return { kind: 'watchesFailed', rejectCode: watches.rejectCode };
-  return { kind: 'rewritten' };
+  if (!watches.ok) return { ...failed(watches), instructionsWritten: true };
+  return { ok: true };
 }
 
 /**
@@ -158,12 +181,11 @@ export async function rewriteSensorRules(
 /** Which request of the removal failed: the watch read and write, or the masks and instructions. */
 export type RemovalStep = 'watches' | 'masksOrInstructions';
 
-export type RemovalOutcome =
-  | { kind: 'removed' }
-  /** The hub still holds the automation as it was; the record stays. */
-  | { kind: 'failed'; step: RemovalStep; rejectCode: number }
-  /** The automation no longer works on the hub (its watches are gone) although some leftovers stay. */
-  | { kind: 'failedAfterWatches'; rejectCode: number };
+/**
+ * A failed removal tells its step, and whether the automation no longer works on the hub (its watches
+ * are gone, some leftovers stay); otherwise the hub still holds it as it was and the record stays.
+ */
+export type RemovalOutcome = HubOutcome<object, { step: RemovalStep; watchesGone: boolean }>;
 
 /**
  * Removes an automation's hub part: its watches (the list written back whole), its four masks cleared,
@@ -179,7 +201,7 @@ export async function removeAutomationHubPart(
 ): Promise<RemovalOutcome> {
   const ids = hubEventIds(groupId);
   const watches = await dropWatches(hubCommand, hub, ids);
-  if (!watches.ok) return { kind: 'failed', step: 'watches', rejectCode: watches.rejectCode };
+  if (!watches.ok) return { ...failed(watches), step: 'watches', watchesGone: false };
 
   const masks = await hubCommand.send(hub, 'setEventMasks', {
     bodyContent: { maskList: ids.map((eventId) => ({ eventId, isMasked: false })) },
@@ -189,7 +211,7 @@ export async function removeAutomationHubPart(
         bodyContent: { instructionsList: ids.map((eventIdToWatch) => ({ eventIdToWatch })) },
       })
     : masks;
-  if (rest.ok) return { kind: 'removed' };
+  if (rest.ok) return { ok: true };
 
   const restored =
     watches.removed.length === 0 ||
@@ -201,9 +223,7 @@ export async function removeAutomationHubPart(
       bodyContent: { maskList: ids.map((eventId) => ({ eventId, isMasked: true })) },
     });
   }
-  return restored
-    ? { kind: 'failed', step: 'masksOrInstructions', rejectCode: rest.rejectCode }
-    : { kind: 'failedAfterWatches', rejectCode: rest.rejectCode };
+  return { ...failed(rest), step: 'masksOrInstructions', watchesGone: !restored };
 }
 
 function listOf<T>(value: unknown): T[] {

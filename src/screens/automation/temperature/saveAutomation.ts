@@ -128,21 +128,18 @@ export async function saveNewAutomation(env: AutomationScreenEnv, form: Automati
     }
     const season = seasonOf(form.kind, form.targetSeason);
     const plan = await planOf(form, sensor, season, defaultSetPoint(season))();
-    const outcome = await writeNewAutomation(
-      hubCommand,
-      hub,
-      plan,
+    const outcome = await writeNewAutomation(hubCommand, hub, plan, () =>
       groupsStoredFor(store.state.widgets, hub.uuid),
     );
-    if (outcome.kind === 'noFreeGroup') {
-      env.alert(NO_FREE_GROUP_KEY);
-      return;
-    }
-    if (outcome.kind === 'hubFailed') {
+    if (!outcome.ok) {
       env.alert('AddTemperatureAutomationWidget_alertHubFailed');
       return;
     }
     const groupId = outcome.groupId;
+    if (groupId === null) {
+      env.alert(NO_FREE_GROUP_KEY);
+      return;
+    }
     const record = automationWidgetRecord({
       name: form.name,
       color: form.color,
@@ -195,13 +192,9 @@ export async function saveEditedAutomation(
     const groupId = stored.groupId;
     const plan = await planOf(form, sensor, season, stored.setPoint)();
     const outcome = await rewriteAutomation(hubCommand, hub, groupId, plan);
-    if (outcome.kind === 'hubFailed') {
-      env.alert('AddTemperatureAutomationWidget_alertHubFailed');
-      return;
-    }
-    if (outcome.kind === 'watchesFailed') {
+    if (!outcome.ok) {
       // The hub runs the new commands on the old watches: the record says so, and keeps the rest.
-      recordCommands(store, positionOf(), plan.commands, form.generated);
+      if (outcome.instructionsWritten) recordCommands(store, positionOf(), plan.commands, form.generated);
       env.alert('AddTemperatureAutomationWidget_alertHubFailed');
       return;
     }
@@ -283,14 +276,14 @@ export async function deleteAutomation(
     }
     const groupId = settings.groupId;
     const outcome = await removeAutomationHubPart(hubCommand, hub, groupId, settings.isActive !== false);
-    if (outcome.kind !== 'removed') {
-      if (outcome.kind === 'failedAfterWatches') removeRecord();
+    if (!outcome.ok) {
+      if (outcome.watchesGone) removeRecord();
       if (outcome.rejectCode === REJECT_UNREACHABLE) {
         await env.push(DELETE_HUB_ERROR_PATH);
         return;
       }
       env.alert('DeleteTemperatureAutomation_alertDeleteError');
-      const stays = outcome.kind === 'failed' && outcome.step === 'masksOrInstructions';
+      const stays = !outcome.watchesGone && outcome.step === 'masksOrInstructions';
       if (!stays) await env.push(DASHBOARD_PATH);
       return;
     }

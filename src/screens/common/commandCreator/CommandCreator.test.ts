@@ -2,9 +2,16 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIrCommandSet } from '@/data/ir/catalogue';
 import { defineComponent, h, ref } from 'vue';
-import { automationMasks, eventMaskCommandBytes, nodeActionsBytes, type CommandEntry } from '@/commands';
+import {
+  automationMasks,
+  eventMaskCommandBytes,
+  nodeActionsBytes,
+  zeroFilled,
+  type CommandEntry,
+} from '@/commands';
 import { automationWidget, colour, irOutput, node, relay, rfOutput } from '@/commands/testing/fixtures';
 import { createWidgetTestStore, hubRecord, settle } from '@/screens/dashboard/testing/widgetHarness';
+import type { TvCommandSet } from '@/data/ir/types';
 import type { HubCommandGroup, WidgetRecord } from '@/store/types';
 import CommandCreator from './CommandCreator.vue';
 import { provideEditorAlerts } from './editorAlerts';
@@ -65,6 +72,20 @@ describe('CommandCreator in output mode', () => {
       [2, [[20, 0, 1]]],
     ]);
     expect(b.wrapper.findAll('.vmr-command-card')).toHaveLength(3);
+  });
+
+  it("a card names the hub, the node and the output each in its own direction, the output's name kept whole", async () => {
+    const b = await builder();
+    b.store.state.hubs[0].name = 'Villa ویلا';
+    await b.add(0);
+    const names = b.wrapper
+      .findAll('.vmr-command-card__route bdi')
+      .map((n) => [n.text(), n.attributes('dir'), n.classes('vmr-name-path__name--kept')]);
+    expect(names).toEqual([
+      ['Villa ویلا', 'auto', false],
+      ['Hall', 'auto', false],
+      ['Relay', 'auto', true],
+    ]);
   });
 
   it('a single-hub list is emptied when the hub changes, and the empty list is reported', async () => {
@@ -230,5 +251,71 @@ describe('CommandCreator without hubs', () => {
     expect(back).toHaveBeenCalledTimes(1);
     expect(router.currentRoute.value.path).toBe('/home/dashboard');
     expect(wrapper.findComponent(CommandCreator).emitted('input')).toBeUndefined();
+  });
+});
+
+describe('CommandCreator on a television output', () => {
+  const TV = [1, 5, 11] as const;
+  beforeAll(() => getIrCommandSet(...TV));
+
+  async function tvBuilder() {
+    const harness = createWidgetTestStore({
+      hubs: [hubRecord(1)],
+      nodes: [node(10, 1, [irOutput(...TV, 'Television')], 'Lounge')],
+    });
+    // a scene's builder: two IR commands of one node are over a single hub's length limit
+    const { wrapper } = mountEditor(CommandCreator, harness.store, {
+      props: { multiHub: true },
+      stubs: { IrCommandEditor: false, IrCommandDisplay: false },
+    });
+    await settle();
+    await wrapper.find('.vmr-command-creator__open').trigger('click');
+    await settle();
+    const shown = () => wrapper.get('.vmr-tv-command-picker .vmr-dropdown__name').text();
+    const step = async (by: 1 | -1, times = 1) => {
+      for (let i = 0; i < times; i++) await wrapper.get(`[data-step="${by}"]`).trigger('click');
+      await settle();
+    };
+    const create = async () => {
+      await wrapper.get('.vmr-command-creator__create-button').trigger('click');
+      await settle();
+    };
+    const actions = () =>
+      (wrapper.emitted('input')?.at(-1)?.[0] as HubCommandGroup[] | undefined)?.[0]?.actions ?? [];
+    return { wrapper, shown, step, create, actions };
+  }
+
+  it('steps through every command of the set and picks any one by name; the card names it', async () => {
+    const set = (await getIrCommandSet(...TV)) as TvCommandSet;
+    const b = await tvBuilder();
+    // no air-conditioner display or remote over a television set
+    expect(b.wrapper.find('.vmr-ac-remote').exists()).toBe(false);
+    expect(b.shown()).toBe('KEY_POWER');
+    await b.step(1, 3);
+    expect(b.shown()).toBe(set.commands[3].function);
+    await b.step(-1, 4);
+    expect(b.shown()).toBe(set.commands.at(-1)!.function);
+    await b.create();
+
+    await b.wrapper.find('.vmr-command-creator__open').trigger('click');
+    await settle();
+    const volumeUp = set.commands.findIndex((c) => c.function === 'KEY_VOLUMEUP');
+    await choose(b.wrapper, '.vmr-tv-command-picker__list', volumeUp);
+    await b.create();
+
+    const last = set.commands.length - 1;
+    expect(
+      b
+        .actions()
+        .map((a) => [(a.state as { targetCommandIndex: number }).targetCommandIndex, a.valueOfChange]),
+    ).toEqual([
+      [last, zeroFilled(set.commands[last].command, 128)],
+      [volumeUp, zeroFilled(set.commands[volumeUp].command, 128)],
+    ]);
+    expect(b.actions()[1].outputSettings).toEqual({ deviceType: 1, brand: 5, model: 11 });
+    expect(b.wrapper.findAll('.vmr-ir-command-display__key').map((k) => k.text())).toEqual([
+      set.commands[last].function,
+      'KEY_VOLUMEUP',
+    ]);
   });
 });

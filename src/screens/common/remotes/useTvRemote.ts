@@ -18,7 +18,7 @@ export interface TvRemoteProps {
   sendCommand?: boolean;
 }
 
-function isTvCodeSet(set: unknown): set is TvCommandSet {
+export function isTvCodeSet(set: unknown): set is TvCommandSet {
   const commands = (set as Partial<TvCommandSet> | undefined)?.commands;
   return Array.isArray(commands) && commands.every((c) => typeof c?.function === 'string');
 }

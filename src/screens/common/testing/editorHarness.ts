@@ -30,7 +30,11 @@ export const RemoteStandIn = defineComponent({
 export function mountEditor(
   component: Component,
   store: AppStore,
-  options: { props?: Record<string, unknown>; router?: Router; stubs?: Record<string, Component> } = {},
+  options: {
+    props?: Record<string, unknown>;
+    router?: Router;
+    stubs?: Record<string, Component | boolean>;
+  } = {},
 ) {
   const router = options.router ?? testRouter();
   const wrapper = mount(component, {

@@ -2,20 +2,23 @@
 // store, codec and send path, an owner signed in to the simulated cloud, and a hub set up for them.
 import { md5 } from 'js-md5';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { startSimulators, type SimHub, type Simulators } from '../../../../sim';
+import { startSimulators, type NodeOptions, type SimHub, type Simulators } from '../../../../sim';
 import { createFetchHttpClient, type HttpClient } from '@/platform/http';
 import { createHubCommand, createHubMessaging } from '@/screens/common/hubCommand';
 import { CLOUD_BASE_URL } from '@/store/config';
 import { hubHostAddress } from '@/store/actions/transport';
 import { createTestStore } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
-import type { HubRecord } from '@/store/types';
+import type { AppState, HubRecord } from '@/store/types';
 import type { AdminContext } from '../context';
 
 export const SIM_HUB = 0x00a1b2c3;
 export const OWNER_MOBILE = '09121110000';
 export const OWNER_PASSWORD = 'hub secret';
 export const OWNER_KEY = Array.from({ length: 32 }, (_, i) => (i * 7 + 1) & 0xff);
+
+const HUB_NAME = /^http:\/\/vemra-[0-9a-f]{8}\.local/;
+const isHubAddress = (baseURL: string) => HUB_NAME.test(baseURL);
 
 /** HTTP of the app whose hub names lead to the hub simulator and whose cloud is the cloud simulator. */
 export function simulatedHttp(sims: Simulators, reachHubs = true): HttpClient {
@@ -24,9 +27,9 @@ export function simulatedHttp(sims: Simulators, reachHubs = true): HttpClient {
   return {
     post: (request) => {
       let baseURL = request.baseURL.replace(cloud, new URL(sims.cloud.url).origin);
-      if (/^http:\/\/vemra-[0-9a-f]{8}\.local/.test(baseURL)) {
+      if (isHubAddress(baseURL)) {
         if (!reachHubs) return Promise.reject(new TypeError('fetch failed'));
-        baseURL = baseURL.replace(/^http:\/\/vemra-[0-9a-f]{8}\.local/, sims.hubs.url);
+        baseURL = baseURL.replace(HUB_NAME, sims.hubs.url);
       }
       return http.post({ ...request, baseURL });
     },
@@ -72,6 +75,8 @@ export function useAdminSimulators(): AdminSimulators {
 
 export interface SimAdmin {
   ctx: AdminContext;
+  /** The state the app last saved, as read back from its storage. */
+  saved(): AppState | null;
   pushed: string[];
   alerts: string[];
   /** The signed-in user's identifier. */
@@ -79,14 +84,28 @@ export interface SimAdmin {
 }
 
 /** A fresh app signed in to the simulated cloud under a mobile number, with no hub. */
-export function signedInApp(
-  sims: Simulators,
-  mobile: string,
-  options: { reachHubs?: boolean } = {},
-): SimAdmin {
+export interface SimAppOptions {
+  reachHubs?: boolean;
+  /** A time-out of hub requests shorter than the app's, for tests of answers that never come. */
+  timeoutMs?: number;
+}
+
+export function signedInApp(sims: Simulators, mobile: string, options: SimAppOptions = {}): SimAdmin {
   const account = sims.cloud.signedInUser(mobile);
-  const { store } = createTestStore(
-    { http: simulatedHttp(sims, options.reachHubs ?? true) },
+  const http = simulatedHttp(sims, options.reachHubs ?? true);
+  const { timeoutMs } = options;
+  const { store, services } = createTestStore(
+    {
+      http:
+        timeoutMs === undefined
+          ? http
+          : {
+              post: (r) =>
+                http.post(
+                  isHubAddress(r.baseURL) ? { ...r, timeoutMs: Math.min(r.timeoutMs, timeoutMs) } : r,
+                ),
+            },
+    },
     // the status chain is the status loop's business, not these tests'
     { actions: { updateHubNodeStatus: async () => undefined } },
   );
@@ -103,21 +122,29 @@ export function signedInApp(
     go: async (path) => void pushed.push(path),
     alert: (key) => void alerts.push(key),
   };
-  return { ctx, pushed, alerts, ownerUUID: account.uuid };
+  const saved = () => {
+    const text = services.storage.getItem('state');
+    return text === null ? null : (JSON.parse(text) as AppState);
+  };
+  return { ctx, saved, pushed, alerts, ownerUUID: account.uuid };
 }
 
 /**
  * A fresh owner's app: signed in to the cloud, the hub set up with them as owner (in the simulator and
  * in the store, local road connected).
  */
-export function ownerApp(sims: Simulators, hubFields: Partial<HubRecord> = {}): SimAdmin {
-  const app = signedInApp(sims, OWNER_MOBILE);
+export function ownerApp(
+  sims: Simulators,
+  hubFields: Partial<HubRecord> = {},
+  options: SimAppOptions & { nodes?: NodeOptions[] } = {},
+): SimAdmin {
+  const app = signedInApp(sims, OWNER_MOBILE, options);
   const { store } = app.ctx;
   sims.hubs.hubs.delete(SIM_HUB);
   sims.hubs.addHub({
     uuid: SIM_HUB,
     owner: { uuid: app.ownerUUID, password: md5(OWNER_PASSWORD), key: OWNER_KEY },
-    nodes: [{ uuid: 0x0201, deviceType: 2 }],
+    nodes: options.nodes ?? [{ uuid: 0x0201, deviceType: 2 }],
   });
   store.commit(
     'addHub',

@@ -1,0 +1,265 @@
+// State-changing flows whose answer the hub loses or spoils after carrying the request out: once the
+// hub answers again the app's saved state agrees with the hub, and doing it again goes through.
+import { describe, expect, it } from 'vitest';
+import { PacketType, type Fault, type NodeOptions } from '../../sim';
+import { addHubUser } from './hub-admin/addUser';
+import { removeHubUser } from './hub-admin/hubUsers';
+import { ownerApp, SIM_HUB, useAdminSimulators, type SimAdmin } from './hub-admin/testing/simHarness';
+import {
+  relayCommand,
+  relayNode,
+  RELAY_1,
+  RELAY_2,
+  RELAY_NODE,
+  sensorNode,
+  SENSOR,
+} from './automation/testing/records';
+import { sensorListOf } from './automation/temperature/automationRecord';
+import { saveNewAutomation } from './automation/temperature/saveAutomation';
+import { saveNewSchedule } from './automation/schedules/scheduleScreens';
+import { createFixedLocalTime } from '@/platform/localTime';
+import { settlementsIdle } from './common/lostAnswers';
+import { removeDevice } from './node-io/deviceRemoval';
+import { pairStoredNode } from './setup/pair/pairNode';
+import type { AppState, NodeRecord, WidgetRecord } from '@/store/types';
+
+const env = useAdminSimulators();
+const hubSim = () => env.hubSim();
+
+/** Shorter than the app's own wait, so that an answer that never comes is given up on quickly. */
+const TIMEOUT_MS = 1000;
+const FAULTS: [string, Fault][] = [
+  ['a wrong key', { kind: 'wrongKey' }],
+  ['a bad checksum', { kind: 'badChecksum' }],
+  ['a dropped connection', { kind: 'drop' }],
+  ['a late answer', { kind: 'late', delayMs: 3 * TIMEOUT_MS }],
+  ['no answer', { kind: 'silent' }],
+];
+
+const FRIEND_MOBILE = '09350000077';
+const SWITCH = 0x0201;
+const NEW_NODE = 0x0777;
+
+interface Flow {
+  /** The request whose answer goes astray. */
+  faulted: number;
+  nodes?: NodeOptions[];
+  prepare?(app: SimAdmin): Promise<void> | void;
+  act(app: SimAdmin): Promise<void>;
+  /** What the app saved and what the hub holds, side by side: they must agree. */
+  sides(app: SimAdmin, saved: AppState): { app: unknown; hub: unknown };
+  /** The flow's effect stands in the app (and so, once they agree, on the hub). */
+  done(app: SimAdmin, saved: AppState): boolean;
+}
+
+const friendUUID = () => env.sims.cloud.addUser({ mobile: FRIEND_MOBILE }).uuid;
+const guests = (users: { uuid: number; isOwner: boolean }[]) =>
+  users.filter((u) => !u.isOwner).map((u) => u.uuid >>> 0);
+const addFriend = (app: SimAdmin) =>
+  addHubUser(app.ctx, SIM_HUB, 'mobile', { mobile: FRIEND_MOBILE, name: 'Sara' }, () => undefined);
+const storedNode = (saved: AppState, uuid: number): NodeRecord | undefined =>
+  saved.nodes.find((n) => n.uuid >>> 0 === uuid);
+const drivenBy = (widgets: WidgetRecord[], uuid: number) =>
+  widgets.filter((w) => (w.nodeUUIDs ?? []).some((id) => id >>> 0 === uuid)).length;
+const automationGroups = (widgets: WidgetRecord[]) =>
+  widgets.filter((w) => w.type === 'temperatureAutomationWidget').map((w) => Number(w.settings?.groupId));
+const hubAutomationGroups = () => [
+  ...new Set(
+    [
+      ...hubSim().state.hubInstructions.map((i) => i.eventIdToWatch),
+      ...hubSim().state.watches.map((w) => w.eventId),
+    ]
+      .filter((id) => id >> 8 === 1)
+      .map((id) => (id & 0xff) >> 3),
+  ),
+];
+
+async function storeNode(app: SimAdmin, uuid: number, deviceType: number, isPaired: boolean): Promise<void> {
+  await app.ctx.store.dispatch('addNode2', {
+    name: 'Hall',
+    color: 3,
+    uuid,
+    hubUUID: SIM_HUB,
+    deviceType,
+    firmwareYear: 24,
+    firmwareMonth: 1,
+    isPaired,
+  });
+}
+
+const pairing: Omit<Flow, 'faulted'> = {
+  nodes: [{ uuid: NEW_NODE, deviceType: 2, paired: false }],
+  prepare: (app) => storeNode(app, NEW_NODE, 2, false),
+  act: (app) =>
+    pairStoredNode(app.ctx.store, { push: async (p) => void app.pushed.push(p) }, String(NEW_NODE)),
+  sides: (_app, saved) => {
+    const onHub = hubSim().state.nodes.find((n) => n.uuid === NEW_NODE)!;
+    return {
+      app: { paired: storedNode(saved, NEW_NODE)?.isPaired, widgets: drivenBy(saved.widgets, NEW_NODE) },
+      hub: { paired: onHub.paired, widgets: onHub.paired && onHub.instructions.length === 8 ? 2 : 0 },
+    };
+  },
+  done: (_app, saved) => storedNode(saved, NEW_NODE)?.isPaired === true,
+};
+
+const automationEnv = (app: SimAdmin) => ({
+  store: app.ctx.store,
+  hubCommand: app.ctx.command,
+  alert: (key: string) => void app.alerts.push(key),
+  push: (path: string) => void app.pushed.push(path),
+});
+
+const newAutomation: Omit<Flow, 'faulted'> = {
+  nodes: [
+    { uuid: SENSOR, deviceType: 6 },
+    { uuid: RELAY_NODE, deviceType: 2 },
+  ],
+  prepare: (app) => {
+    app.ctx.store.commit('addNode', sensorNode(SIM_HUB));
+    app.ctx.store.commit('addNode', relayNode(SIM_HUB));
+  },
+  act: (app) =>
+    saveNewAutomation(automationEnv(app), {
+      name: 'Living room',
+      color: 2,
+      kind: 1,
+      targetSeason: 0,
+      hub: app.ctx.command.findHub(SIM_HUB),
+      sensor: sensorListOf(app.ctx.store.state.nodes, SIM_HUB)[0],
+      generated: {
+        coolOn: relayCommand(RELAY_1, 'on', SIM_HUB),
+        coolOff: relayCommand(RELAY_1, 'off', SIM_HUB),
+        heatOn: relayCommand(RELAY_2, 'on', SIM_HUB),
+        heatOff: relayCommand(RELAY_2, 'off', SIM_HUB),
+      },
+    }),
+  sides: (_app, saved) => ({ app: automationGroups(saved.widgets), hub: hubAutomationGroups() }),
+  done: (_app, saved) => automationGroups(saved.widgets).length === 1,
+};
+
+const newSchedule: Omit<Flow, 'faulted'> = {
+  nodes: [{ uuid: RELAY_NODE, deviceType: 2 }],
+  prepare: (app) => app.ctx.store.commit('addNode', relayNode(SIM_HUB)),
+  act: (app) =>
+    saveNewSchedule(
+      { ...automationEnv(app), zone: createFixedLocalTime(-210, () => Date.UTC(2025, 0, 15, 12)) },
+      {
+        name: 'Morning',
+        color: 3,
+        hub: app.ctx.command.findHub(SIM_HUB),
+        type: 0,
+        hour: 7,
+        minute: 30,
+        repeatDays: [false, true, false, true, false, false, false],
+        generated: relayCommand(RELAY_1, 'on', SIM_HUB),
+      },
+    ),
+  // a schedule is its entry in the hub's list; a command left without one is the list's to remove
+  sides: (_app, saved) => ({
+    app: saved.schedules.map((s) => [s.eventIdToWatch, s.name]),
+    hub: hubSim().state.schedules.map((e) => [e.eventId, 'Morning']),
+  }),
+  done: (_app, saved) => saved.schedules.length === 1,
+};
+
+const FLOWS: [string, Flow][] = [
+  [
+    'adding a hub user',
+    {
+      faulted: PacketType.NEW_USER,
+      act: addFriend,
+      sides: (_app, saved) => ({
+        app: guests(saved.hubs[0].users),
+        hub: guests(hubSim().state.users),
+      }),
+      // done means shown as on success: the one-time password reached the credentials screen
+      done: (app, saved) =>
+        guests(saved.hubs[0].users).length === 1 &&
+        app.pushed.some((path) => path.startsWith('/newUserCredentials/')),
+    },
+  ],
+  [
+    'removing a hub user',
+    {
+      faulted: PacketType.REMOVE_USER,
+      prepare: async (app) => {
+        friendUUID();
+        await addFriend(app);
+      },
+      act: (app) => removeHubUser(app.ctx, SIM_HUB, guests(app.ctx.store.state.hubs[0].users)[0]),
+      sides: (_app, saved) => ({ app: guests(saved.hubs[0].users), hub: guests(hubSim().state.users) }),
+      done: (_app, saved) => guests(saved.hubs[0].users).length === 0,
+    },
+  ],
+  [
+    'removing a node',
+    {
+      faulted: PacketType.REMOVE_NODE,
+      prepare: (app) => storeNode(app, SWITCH, 2, true),
+      act: (app) =>
+        removeDevice(
+          {
+            store: app.ctx.store,
+            command: app.ctx.command,
+            alert: (key) => void app.alerts.push(key),
+            push: async (path) => void app.pushed.push(path),
+          },
+          app.ctx.command.findHub(SIM_HUB)!,
+          SWITCH,
+        ),
+      sides: (_app, saved) => ({
+        app: { nodes: saved.nodes.map((n) => n.uuid >>> 0), widgets: drivenBy(saved.widgets, SWITCH) },
+        hub: {
+          nodes: hubSim().state.nodes.map((n) => n.uuid),
+          widgets: hubSim().state.nodes.length === 1 ? 2 : 0,
+        },
+      }),
+      done: (_app, saved) => storedNode(saved, SWITCH) === undefined,
+    },
+  ],
+  ['pairing a node (the pairing)', { faulted: PacketType.PAIR_NODE, ...pairing }],
+  ['pairing a node (its first instructions)', { faulted: PacketType.SET_NODE_INSTRUCTIONS, ...pairing }],
+  [
+    'a new temperature automation (its hub instructions)',
+    { faulted: PacketType.MODIFY_HUB_INSTRUCTIONS, ...newAutomation },
+  ],
+  [
+    'a new temperature automation (its watches)',
+    { faulted: PacketType.MODIFY_PARAMETER_WATCHES, ...newAutomation },
+  ],
+  ['a new schedule (its command)', { faulted: PacketType.MODIFY_HUB_INSTRUCTIONS, ...newSchedule }],
+  ['a new schedule (its entry)', { faulted: PacketType.SET_HUB_SCHEDULES, ...newSchedule }],
+];
+
+const CASES = FLOWS.flatMap(([flowName, flow]) =>
+  FAULTS.map(([faultName, fault]) => [flowName, faultName, flow, fault] as const),
+);
+
+describe('a state-changing request whose answer goes astray', () => {
+  it.each(CASES)(
+    '%s, %s: the app settles on what the hub holds, and again goes through',
+    async (_f, _k, flow, fault) => {
+      friendUUID();
+      const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: flow.nodes });
+      const { store } = app.ctx;
+      await flow.prepare?.(app);
+      store.commit('saveState');
+      hubSim().setFault(flow.faulted, { ...fault, times: 1 });
+      await flow.act(app);
+
+      // the status loop's next probe finds the hub answering again
+      store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
+      await settlementsIdle(store);
+      const settled = app.saved()!;
+      const { app: appSide, hub: hubSide } = flow.sides(app, settled);
+      expect(appSide).toEqual(hubSide);
+
+      if (!flow.done(app, settled)) await flow.act(app);
+      const after = app.saved()!;
+      expect(flow.done(app, after)).toBe(true);
+      const sides = flow.sides(app, after);
+      expect(sides.app).toEqual(sides.hub);
+      expect(store.state.appBusy).toBe(false);
+    },
+  );
+});
