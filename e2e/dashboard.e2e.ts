@@ -70,6 +70,8 @@ function savedState(language: 'fa' | 'en') {
                 {
                   nodeUUID: RELAY_NODE,
                   parameterId: RELAY,
+                  valueOfChange: 0,
+                  typeOfAction: 0,
                   outputType: 'RelaySSR2A',
                   state: 'off',
                   timeDelay: 0,

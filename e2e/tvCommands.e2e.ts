@@ -2,7 +2,7 @@
 // by stepping or from the list, saved with a scene, a curtain, a schedule and an automation, played by
 // the IR controller when each runs (the schedule by the hub's clock, the automation past its set point),
 // and shown by key name when opened again;
-// with screenshots of the builder, the full television remote and the RF tester.
+// with screenshots of the builder, the full television remote and the developer tools.
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getIrCommandSet } from '../src/data/ir/catalogue';
@@ -242,9 +242,12 @@ describe('television commands', () => {
     await page.evaluate((path) => (location.hash = path), `#/ShowIrRemote/${IR_NODE}/0`);
     await page.locator('.vmr-tv-remote [data-key="KEY_OK"]').waitFor();
     await shot(page, `full-remote-${language}`);
-    await page.evaluate(() => (location.hash = '#/RfTester'));
-    await page.locator('.vmr-rf-tester-button').first().waitFor();
-    await shot(page, `rf-tester-${language}`);
+    // the developer tools, whose fixed English labels stay left to right
+    for (const tool of ['RfTester', 'ParameterSetter', 'IrCodeConvertor']) {
+      await page.evaluate((path) => (location.hash = path), `#/${tool}`);
+      await page.locator('.vmr-dev-tool .vmr-button').first().waitFor();
+      await shot(page, `${tool}-${language}`);
+    }
     await page.context().close();
   });
 });

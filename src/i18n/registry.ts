@@ -2,24 +2,17 @@
 // asked for (the language choice asks for all of them), so the first page carries one pack, not five.
 import { ref } from 'vue';
 import { languageChoices, type LanguageChoice } from './choices';
+import { DEFAULT_LANGUAGE, packLoaders } from './packLoaders';
 import type { ActiveLanguage, LanguageCode, LanguagePack, LanguageTexts } from './types';
 
 /** The languages under their codes, in the order the language choice lists them. */
 export const languages: Readonly<Record<LanguageCode, LanguageChoice>> = languageChoices;
 
-export const DEFAULT_LANGUAGE: LanguageCode = 'fa';
+export { DEFAULT_LANGUAGE } from './packLoaders';
 
 export function isLanguageCode(code: unknown): code is LanguageCode {
   return typeof code === 'string' && Object.hasOwn(languages, code);
 }
-
-const packLoaders: Record<LanguageCode, () => Promise<LanguagePack>> = {
-  fa: () => import('./packs/fa').then((m) => m.fa),
-  dar: () => import('./packs/dar').then((m) => m.dar),
-  en: () => import('./packs/en').then((m) => m.en),
-  ge: () => import('./packs/ge').then((m) => m.ge),
-  ru: () => import('./packs/ru').then((m) => m.ru),
-};
 
 const loadedPacks = new Map<LanguageCode, Readonly<LanguagePack>>();
 const pendingLoads = new Map<LanguageCode, Promise<void>>();

@@ -7,9 +7,9 @@ import { widgetsAfterLeftOutPorts, type LeftOutPort } from './savedState/positio
 import type { SavedTextKeeper } from './savedState/keeper';
 import type { AppState, Identifier } from './types';
 
-export const DATA_SAVED_KEY = 'dataSaved';
-export const DATE_TIME_KEY = 'dateTime';
-export const STATE_KEY = 'state';
+import { DATA_SAVED_KEY, DATE_TIME_KEY, STATE_KEY } from './savedState/keys';
+
+export { DATA_SAVED_KEY, DATE_TIME_KEY, STATE_KEY };
 export { UNREADABLE_STATE_KEY } from './savedState/keeper';
 
 /** The state as saved: everything but the draft hub password, which is a credential. */

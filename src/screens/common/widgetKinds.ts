@@ -7,9 +7,6 @@ import type { Component } from 'vue';
 import type { TextKey } from '@/i18n';
 import type { ScreenModuleLoader } from '@/screens/common/screenModules';
 import type { HubCommandGroup, TemperatureAutomationSettings, WidgetRecord } from '@/store/types';
-import DoubleSwitchWidget from '@/screens/dashboard/widgets/DoubleSwitchWidget.vue';
-import SingleSwitchWidget from '@/screens/dashboard/widgets/SingleSwitchWidget.vue';
-import TemperatureWidget from '@/screens/dashboard/widgets/TemperatureWidget.vue';
 
 // ---- settings as the editors write them and the views read them -----------------------------------
 
@@ -43,13 +40,14 @@ export type WidgetRecordOf<T extends EditedWidgetType> = Omit<WidgetRecord, 'typ
 // ---- the entries ---------------------------------------------------------------------------------
 
 /**
- * The dashboard's view of a kind. The switches and the sensor come with the first load, which most
- * dashboards show; the others have chunks of their own: the remotes draw nothing useful before a code
- * set has loaded anyway, and the automation, colour, curtain and scene tiles bring their command and
- * colour code along. Start-up fetches those the first screenful shows.
+ * The dashboard's view of a kind, by its component name. The switches and the sensor come with the
+ * first load, which most dashboards show (the dashboard binds them); the others have chunks of their
+ * own: the remotes draw nothing useful before a code set has loaded anyway, and the automation, colour,
+ * curtain and scene tiles bring their command and colour code along. Start-up fetches those the first
+ * screenful shows, before the rest of the app is evaluated: this table holds data and loaders alone.
  */
 export type WidgetView =
-  { name: string; component: Component } | { name: string; load: () => Promise<{ default: Component }> };
+  { name: string; firstLoad: true } | { name: string; load: () => Promise<{ default: Component }> };
 
 /** Which editor draws a kind's add and edit screens. */
 export type WidgetEditorFamily = 'output' | 'command' | 'automation';
@@ -58,6 +56,7 @@ export interface WidgetKind<
   T extends EditedWidgetType = EditedWidgetType,
   Name extends string = string,
   Editor extends WidgetEditorFamily = WidgetEditorFamily,
+  View extends WidgetView = WidgetView,
 > {
   type: T;
   /** The middle of its screens' names and paths: `Add${name}Widget`, `Edit${name}Widget`. */
@@ -70,7 +69,7 @@ export interface WidgetKind<
   halfHeight: boolean;
   /** The settings a new record starts from (the saved-state check holds them to the same shape). */
   defaults: WidgetSettingsByType[T];
-  view: WidgetView;
+  view: View;
   editor: Editor;
   /** The screen that deletes a record: an automation must first be taken out of its hub. */
   deleteScreen: 'DeleteWidget' | 'DeleteTemperatureAutomation';
@@ -82,8 +81,13 @@ export interface WidgetKind<
   goesWithNode?: 'named' | 'commanded';
 }
 
-const kind = <T extends EditedWidgetType, const Name extends string, const Editor extends WidgetEditorFamily>(
-  entry: WidgetKind<T, Name, Editor>,
+const kind = <
+  T extends EditedWidgetType,
+  const Name extends string,
+  const Editor extends WidgetEditorFamily,
+  const View extends WidgetView,
+>(
+  entry: WidgetKind<T, Name, Editor, View>,
 ) => entry;
 
 const noCommands: HubCommandGroup[] = [];
@@ -96,7 +100,7 @@ export const WIDGET_KINDS = Object.freeze([
     descriptionKey: 'AddNewWidget_singleSwitchDescription',
     halfHeight: true,
     defaults: { outputIndex: 0, normallyClosed: false },
-    view: { name: 'SingleSwitchWidget', component: SingleSwitchWidget },
+    view: { name: 'SingleSwitchWidget', firstLoad: true },
     editor: 'output',
     deleteScreen: 'DeleteWidget',
     goesWithNode: 'named',
@@ -108,7 +112,7 @@ export const WIDGET_KINDS = Object.freeze([
     descriptionKey: 'AddNewWidget_doubleSwitchDescription',
     halfHeight: true,
     defaults: { outputIndices: [0, 0] },
-    view: { name: 'DoubleSwitchWidget', component: DoubleSwitchWidget },
+    view: { name: 'DoubleSwitchWidget', firstLoad: true },
     editor: 'output',
     deleteScreen: 'DeleteWidget',
   }),
@@ -218,7 +222,7 @@ export const WIDGET_KINDS = Object.freeze([
     descriptionKey: 'AddNewWidget_temperatureWidgetDescription',
     halfHeight: true,
     defaults: { inputIndex: 0 },
-    view: { name: 'TemperatureWidget', component: TemperatureWidget },
+    view: { name: 'TemperatureWidget', firstLoad: true },
     editor: 'output',
     deleteScreen: 'DeleteWidget',
   }),
@@ -237,6 +241,9 @@ export function viewKindOf(type: unknown): WidgetKind | undefined {
   const capitalised = type.charAt(0).toUpperCase() + type.slice(1);
   return WIDGET_KINDS.find((k) => k.view.name === type || k.view.name === capitalised);
 }
+
+/** The component names of the views that come with the first load. */
+export type FirstLoadViewName = Extract<(typeof WIDGET_KINDS)[number]['view'], { firstLoad: true }>['name'];
 
 /** The names of a kind's add and edit screens, which are also their paths' first segments. */
 export const addScreenOf = <Name extends string>(kind: { name: Name }) => `Add${kind.name}Widget` as const;

@@ -1,11 +1,23 @@
-// The dashboard's view of each widget kind, as the kinds' table gives it.
+// The dashboard's view of each widget kind, as the kinds' table gives it; the views of the first load
+// are bound here.
 import { defineAsyncComponent, type Component } from 'vue';
-import { viewKindOf, WIDGET_KINDS, type WidgetKind } from '@/screens/common/widgetKinds';
+import { viewKindOf, WIDGET_KINDS, type FirstLoadViewName } from '@/screens/common/widgetKinds';
+import DoubleSwitchWidget from './widgets/DoubleSwitchWidget.vue';
+import SingleSwitchWidget from './widgets/SingleSwitchWidget.vue';
+import TemperatureWidget from './widgets/TemperatureWidget.vue';
+
+const firstLoadViews: Readonly<Record<FirstLoadViewName, Component>> = {
+  SingleSwitchWidget,
+  DoubleSwitchWidget,
+  TemperatureWidget,
+};
 
 const views: ReadonlyMap<string, Component> = new Map(
   WIDGET_KINDS.map((kind) => [
     kind.type,
-    'component' in kind.view ? kind.view.component : defineAsyncComponent(kind.view.load),
+    'load' in kind.view
+      ? defineAsyncComponent(kind.view.load)
+      : firstLoadViews[kind.view.name as FirstLoadViewName],
   ]),
 );
 
@@ -13,12 +25,4 @@ const views: ReadonlyMap<string, Component> = new Map(
 export function viewOf(type: unknown): Component | undefined {
   const kind = viewKindOf(type);
   return kind && views.get(kind.type);
-}
-
-/** Starts fetching the views of these widgets that come with chunks of their own. */
-export function preloadWidgetViews(widgets: readonly { type?: unknown }[]): void {
-  const kinds = new Set<WidgetKind | undefined>(widgets.map((widget) => viewKindOf(widget.type)));
-  for (const kind of kinds) {
-    if (kind && 'load' in kind.view) void kind.view.load().catch(() => undefined);
-  }
 }

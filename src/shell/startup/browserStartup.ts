@@ -13,18 +13,13 @@ import { createAppRouter, loadScreenRegistry, type GuardState } from '@/shell/ro
 import { preloadDashboard } from '@/screens/dashboard/firstScreen';
 import { afterNextPaint } from '@/ui/afterPaint';
 import { preloadFaces } from './faces';
+import { opensOnDashboard } from './firstFetches';
 import { heldUntil } from './firstPaint';
 import { startApp, type StartedApp, type StartupStore } from './startApp';
 
 // A constant of the build, so that the other build's start-up code is left out of it.
 const PHONE_BUILD = import.meta.env.VITE_APP_MODE === 'phone';
 const GOOGLE_SIGN_IN_KIND: string = import.meta.env.VITE_GOOGLE_SIGN_IN ?? '';
-
-/** Whether the first screen is the dashboard: a signed-in user past the introduction, on the start path. */
-function opensOnDashboard(store: AppStore, hash: string): boolean {
-  const { loggedIn, isIntroTaken } = store.state.user;
-  return loggedIn && isIntroTaken && /^#?\/?(home\/dashboard\/?)?$/i.test(hash);
-}
 
 /** The table's entries a start on the dashboard goes through: the start path and the home frame. */
 const MAIN_ROAD_PATHS: readonly string[] = ['/', '/home'];
@@ -76,7 +71,7 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
     prefetchFirstScreen: (store) => {
       void loadLanguage(store.state.language);
       preloadFaces(document.fonts, store.state.language);
-      if (opensOnDashboard(store, window.location.hash))
+      if (opensOnDashboard(store.state.user, window.location.hash))
         preloadDashboard(store.state.widgets, window.innerHeight);
       else void loadScreenRegistry().catch(() => undefined);
     },
@@ -105,7 +100,7 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
         readState: () => store.state as unknown as GuardState,
         // A start on the dashboard matches its path with the main road's routes alone; the rest of
         // the table is added once the first screen is painted.
-        deferRoutes: opensOnDashboard(store, window.location.hash)
+        deferRoutes: opensOnDashboard(store.state.user, window.location.hash)
           ? { firstEntries: (route) => MAIN_ROAD_PATHS.includes(route.path), restAfter: painted }
           : undefined,
       }),

@@ -109,11 +109,13 @@ export const NODE_SHAPE = record({
   index,
 });
 
+// The value and the action type are rebuilt from the output's state when a command is sent, so an
+// action saved without them still runs.
 const COMMAND_ACTION_SHAPE = record({
   nodeUUID: 'identifier',
   parameterId: 'integer',
-  valueOfChange: 'anything',
-  typeOfAction: 'integer',
+  valueOfChange: { shape: 'anything', optional: true },
+  typeOfAction: { shape: 'integer', optional: true },
 });
 
 export const COMMAND_GROUP_SHAPE = record({

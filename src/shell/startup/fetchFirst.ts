@@ -1,0 +1,9 @@
+// The entry's first import: its body runs before the rest of the entry is evaluated.
+import { startFirstFetches } from './firstFetches';
+
+startFirstFetches({
+  storage: localStorage,
+  hash: window.location.hash,
+  viewportHeight: window.innerHeight,
+  fonts: document.fonts,
+});

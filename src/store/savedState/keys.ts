@@ -1,0 +1,5 @@
+// The storage entries of the saved state, apart from the code that reads and writes them, so that
+// start-up can look at the saved state before that code has been evaluated.
+export const DATA_SAVED_KEY = 'dataSaved';
+export const DATE_TIME_KEY = 'dateTime';
+export const STATE_KEY = 'state';
