@@ -1,6 +1,7 @@
 // The debounced colour send of the colour screens: changes arrive at drag rate; after the given stillness
 // one command goes out with the colour of that moment. One timer per screen serves the colour and the
 // white, so only the kind of the last change is sent. No busy overlay: the user can keep dragging.
+import type { RejectCode } from './hubOutcome';
 import { ANIMATION_NONE } from '@/store/config';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeRecord } from '@/store/types';
@@ -39,7 +40,7 @@ export interface ColourSenderOptions {
    */
   reportRefusal?: boolean;
   /** A send the hub refused or did not answer (code 2 has marked its roads down already). */
-  onSendFailed?: (rejectCode: number) => void;
+  onSendFailed?: (rejectCode: RejectCode) => void;
 }
 
 export interface ColourSender {
@@ -79,10 +80,10 @@ export function createColourSender(options: ColourSenderOptions): ColourSender {
     if (!isColour) return;
     // The node left its animation for the colour: say so in its readings as well, so that a save before
     // the next poll compares against the mode the node is in now.
-    const stored = command.findNode(node.uuid);
-    if (stored?.index !== undefined) {
+    const nodeIndex = command.nodePosition(node.uuid);
+    if (nodeIndex !== undefined) {
       store.commit('setParameterValue', {
-        nodeIndex: stored.index,
+        nodeIndex,
         parameterId: ids.ANIMATION_MODE,
         parameterValue: ANIMATION_NONE,
       });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import Sortable from 'sortablejs';
 import { en } from '@/i18n/packs/en';
 import { fa } from '@/i18n/packs/fa';
@@ -11,6 +11,16 @@ import VemraWidget from './VemraWidget.vue';
 import SingleSwitchWidget from './widgets/SingleSwitchWidget.vue';
 import { firstScreenfulCount } from './logic/firstScreenful';
 import { createWidgetTestStore, hubRecord, mountWith, settle, widgetRecord } from './testing/widgetHarness';
+
+// The views that load lazily are loaded before the tests: on a busy machine one still loading when
+// the file's last test ends would arrive after its environment is gone.
+beforeAll(() =>
+  Promise.all([
+    import('./schedule/ScheduleWidget.vue'),
+    import('./widgets/TemperatureAutomationWidget.vue'),
+    import('./widgets/RGBWWidget.vue'),
+  ]),
+);
 
 const USER = { loggedIn: true, uuid: 7, loginToken: 't', mobileNumber: null, isIntroTaken: true };
 

@@ -4,9 +4,11 @@
 import type { TextKey } from '@/i18n';
 import { handOverPassword } from './credentialHandoff';
 import { sameId } from '@/store/getters/identifiers';
+import { hubOf, userOf } from '@/store/getters/lookups';
 import type { AdminContext } from './context';
 import { askCloud, credentialsFor } from './cloud';
 import { granteeList } from './grantees';
+import type { TextLimit } from '@/screens/common/textLimits';
 import { hubHoldsUser } from './hubUsers';
 import type { HubRecord } from '@/store/types';
 import { drawOneTimePassword, passwordDigest } from './secrets';
@@ -17,6 +19,8 @@ export interface AddUserVariant {
   text: string;
   placeHolder: string;
   inputType: 'tel' | 'text';
+  /** The kind of text the first field takes, for its length limit. */
+  limit: TextLimit;
   emptyAlert: TextKey;
   lookUp: 'getUserUuidFromMobile' | 'getUserUuidFromGmail';
   refusedAlert: TextKey;
@@ -27,6 +31,7 @@ export const ADD_USER_VARIANTS = {
     text: 'AddNewUser_text',
     placeHolder: 'AddNewUser_placeHolder',
     inputType: 'tel',
+    limit: 'phone',
     emptyAlert: 'AddNewUser_alert1',
     lookUp: 'getUserUuidFromMobile',
     refusedAlert: 'AddNewUser_serverResponseFail',
@@ -35,6 +40,7 @@ export const ADD_USER_VARIANTS = {
     text: 'AddNewUserGoogle_text',
     placeHolder: 'AddNewUserGoogle_placeHolder',
     inputType: 'text',
+    limit: 'email',
     emptyAlert: 'AddNewUserGoogle_alert1',
     lookUp: 'getUserUuidFromGmail',
     refusedAlert: 'AddNewUserGoogle_serverResponseFail',
@@ -95,8 +101,9 @@ export async function addHubUser(
     return ctx.alert('AddNewUser_alert2');
   }
   await ctx.command.run(async () => {
-    const hub = ctx.command.findHub(hubUUID);
-    if (!hub?.isOwner) return;
+    const owned = hubOf(ctx.store.state, hubUUID);
+    if (!owned?.record.isOwner) return;
+    const hub = owned.record;
     try {
       await ctx.store.dispatch('saveDatabase', hub.uuid);
     } catch (failure) {
@@ -109,8 +116,7 @@ export async function addHubUser(
     const uuid = found.answer.user_uuid;
     if (!found.ok || !isIdentifier(uuid)) return ctx.alert(variant.refusedAlert);
     const known =
-      ctx.store.getters.getUserByUUID(hub.index as number, uuid) !== -1 ||
-      sameId(uuid, ctx.store.state.user.uuid);
+      userOf(ctx.store.state, owned.position, uuid) !== undefined || sameId(uuid, ctx.store.state.user.uuid);
     if (known) {
       markError('mobile');
       return ctx.alert('AddNewUser_alert3');
@@ -129,7 +135,7 @@ export async function addHubUser(
     });
     if (!sent.ok && !(sent.answerLost && (await heldAfterLoss(ctx, hub, uuid))))
       return ctx.go(HUB_ERROR_PATH);
-    const hubIndex = ctx.command.findHub(hub.uuid)?.index;
+    const hubIndex = hubOf(ctx.store.state, hub.uuid)?.position;
     if (hubIndex === undefined) return;
     ctx.store.commit('addNewUserToHub', {
       hubIndex,

@@ -5,6 +5,7 @@ import type { TextKey } from '@/i18n';
 import type { LocalTime } from '@/platform/localTime';
 import type { HubCommand } from '@/screens/common/hubCommand';
 import { REJECT_UNREACHABLE, REPEAT_ONCE } from '@/store/config';
+import { scheduleOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubCommandGroup, HubRecord, ScheduleRecord } from '@/store/types';
 import { reconcileHub } from './reconcile';
@@ -67,7 +68,7 @@ async function entryHeldAfterLoss(
   const settled = await env.hubCommand.settleAfterLoss(hub, {
     readBack: (command) => holdsEntry(command, hub, eventId),
     settle: async (held) => {
-      if (held && env.store.getters.getScheduleForHubByEventId(hub.uuid, eventId) === -1) {
+      if (held && !scheduleOf(env.store.state, hub.uuid, eventId)) {
         env.store.commit('addSchedule', record);
         env.store.commit('saveState');
       }
@@ -162,6 +163,31 @@ export async function saveEditedSchedule(
   });
 }
 
+function forgetSchedule(store: AppStore, hubUUID: number, eventId: number): void {
+  const found = scheduleOf(store.state, hubUUID, eventId);
+  if (found) store.commit('deleteSchedule', found.position);
+  store.commit('saveState');
+}
+
+/**
+ * After a removal lost an answer: once the hub's list no longer holds the entry the schedule is gone,
+ * and the rest of it (mask, instruction, imitator) is taken away again, now or once the hub answers;
+ * then its record goes. An entry still held leaves the record for a retry.
+ */
+async function goneAfterLoss(env: ScheduleScreenEnv, hub: HubRecord, eventId: number): Promise<boolean> {
+  const settled = await env.hubCommand.settleAfterLoss(hub, {
+    readBack: (command) => holdsEntry(command, hub, eventId),
+    settle: async (held, command) => {
+      if (held) return true;
+      const rest = await removeSchedule(command, hub, eventId);
+      if (!rest.ok) return !rest.answerLost;
+      forgetSchedule(env.store, hub.uuid, eventId);
+      return true;
+    },
+  });
+  return settled.read && !settled.held && (await removeSchedule(env.hubCommand, hub, eventId)).ok;
+}
+
 /** Removes a schedule from its hub, then its record. The hub and identifier come from the route. */
 export async function deleteScheduleOf(
   env: ScheduleScreenEnv,
@@ -178,14 +204,13 @@ export async function deleteScheduleOf(
       return;
     }
     const outcome = await removeSchedule(hubCommand, hub, eventId);
-    if (!outcome.ok) {
+    const removed = outcome.ok || (outcome.answerLost && (await goneAfterLoss(env, hub, eventId)));
+    if (!removed) {
       if (outcome.rejectCode !== REJECT_UNREACHABLE) env.alert('DeleteSchedule_alertDeleteError');
       await env.push(HUB_ERROR_PATH);
       return;
     }
-    const record = store.getters.getScheduleForHubByEventId(hub.uuid, eventId);
-    if (record !== -1) store.commit('deleteSchedule', record.index as number);
-    store.commit('saveState');
+    forgetSchedule(store, hub.uuid, eventId);
     await env.push('/schedules/');
   });
 }
@@ -257,13 +282,12 @@ export async function toggleSchedule(env: ScheduleScreenEnv, record: ScheduleRec
     const outcome = await switchSchedule(hubCommand, hub, record.eventIdToWatch, active, (entry) =>
       entry.timeEvent.repeatMask === REPEAT_ONCE ? encodeOneShot(hour, minute, env.zone) : null,
     );
-    const current = store.getters.getScheduleForHubByEventId(hub.uuid, record.eventIdToWatch);
-    const scheduleIndex = current === -1 ? -1 : (current.index as number);
-    if (outcome.rearmed && scheduleIndex !== -1) {
+    const scheduleIndex = scheduleOf(store.state, hub.uuid, record.eventIdToWatch)?.position;
+    if (outcome.rearmed && scheduleIndex !== undefined) {
       store.commit('updateScheduleTimeEvent', { scheduleIndex, timeEvent: outcome.rearmed });
     }
     if (!outcome.ok) return;
-    if (outcome.found && scheduleIndex !== -1)
+    if (outcome.found && scheduleIndex !== undefined)
       store.commit('updateScheduleActive', { scheduleIndex, active: !active });
     store.commit('saveState');
   });
