@@ -1,22 +1,27 @@
 // What the dashboard shows that comes with chunks of its own: the schedule tile and some widget views.
 // Start-up fetches those the first screenful draws, so that the first screen is drawn whole; it asks
 // before the rest of the app has been evaluated, so this module holds nothing but loaders and tables.
+import type { Component } from 'vue';
 import { firstScreenfulCount } from './logic/firstScreenful';
 import { viewKeyCandidates } from './widgetTypes';
 
-type ViewLoader = () => Promise<{ default: unknown }>;
+type ViewLoader = () => Promise<{ default: Component }>;
+
+type TileName = keyof typeof import('./tiles');
+
+const tile = (name: TileName) => () => import('./tiles').then((tiles) => ({ default: tiles[name] }));
 
 // The first load holds the switches and sensors most dashboards show: the remotes draw nothing useful
 // before a code set has loaded anyway, and the automation, colour, curtain and scene tiles bring their
-// command and colour code along.
-export const viewLoaders = {
-  SceneButtonWidget: () => import('./widgets/SceneButtonWidget.vue'),
-  SmartCurtainWidget: () => import('./widgets/SmartCurtainWidget.vue'),
-  rgbwWidget: () => import('./widgets/RGBWWidget.vue'),
+// command and colour code along. The small tiles share one chunk (`tiles`).
+export const viewLoaders: Readonly<Record<string, ViewLoader>> = {
+  SceneButtonWidget: tile('SceneButtonWidget'),
+  SmartCurtainWidget: tile('SmartCurtainWidget'),
+  rgbwWidget: tile('RGBWWidget'),
   TemperatureAutomationWidget: () => import('./widgets/TemperatureAutomationWidget.vue'),
   AcRemoteWidget: () => import('./widgets/AcRemoteWidget.vue'),
   TvRemoteWidget: () => import('./widgets/TvRemoteWidget.vue'),
-} satisfies Record<string, ViewLoader>;
+};
 
 /** The views drawn from the first load, under the names `widgetViews` gives them. */
 export const FIRST_LOAD_VIEW_KEYS: readonly string[] = [
@@ -25,7 +30,7 @@ export const FIRST_LOAD_VIEW_KEYS: readonly string[] = [
   'TemperatureWidget',
 ];
 
-export const loadScheduleTile = () => import('./schedule/ScheduleWidget.vue');
+export const loadScheduleTile = tile('ScheduleWidget');
 
 /** The view key of a type string: the first of its spellings that names a view. */
 export function viewKeyOf(type: unknown): string | undefined {
@@ -39,8 +44,7 @@ export function viewKeyOf(type: unknown): string | undefined {
 export function preloadWidgetViews(widgets: readonly { type?: unknown }[]): void {
   const keys = new Set(widgets.map((widget) => viewKeyOf(widget.type)));
   for (const key of keys) {
-    if (key !== undefined && Object.hasOwn(viewLoaders, key))
-      void viewLoaders[key as keyof typeof viewLoaders]().catch(() => undefined);
+    if (key !== undefined && Object.hasOwn(viewLoaders, key)) void viewLoaders[key]().catch(() => undefined);
   }
 }
 
