@@ -67,7 +67,9 @@ function state(language: 'fa' | 'en') {
         name: fa ? 'کنترلر' : 'Controller',
         color: 2,
         outputs: [
-          port('IrDevice', fa ? 'تلویزیون' : 'Television', 'remoteController', 18176),
+          port('IrDevice', fa ? 'تلویزیون' : 'Television', 'remoteController', 18176, {
+            settings: { deviceType: 1, brand: 0, model: 0 },
+          }),
           {
             icon: 'remoteControl',
             name: fa ? 'درب پارکینگ' : 'Garage door',

@@ -16,7 +16,15 @@ import {
 } from './automation/testing/records';
 import { sensorListOf } from './automation/temperature/automationRecord';
 import { saveNewAutomation } from './automation/temperature/saveAutomation';
-import { saveNewSchedule } from './automation/schedules/scheduleScreens';
+import {
+  deleteScheduleOf,
+  reconcileAllHubs,
+  saveEditedSchedule,
+  saveNewSchedule,
+  toggleSchedule,
+  type ScheduleForm,
+} from './automation/schedules/scheduleScreens';
+import { encodeTimeEvent } from './automation/schedules/timeCodec';
 import { createFixedLocalTime } from '@/platform/localTime';
 import { settlementsIdle } from './common/lostAnswers';
 import { removeDevice } from './node-io/deviceRemoval';
@@ -50,6 +58,8 @@ interface Flow {
   sides(app: SimAdmin, saved: AppState): { app: unknown; hub: unknown };
   /** The flow's effect stands in the app (and so, once they agree, on the hub). */
   done(app: SimAdmin, saved: AppState): boolean;
+  /** What the app does next of its own accord, where that is what settles the flow. */
+  afterwards?(app: SimAdmin): Promise<void>;
 }
 
 const friendUUID = () => env.sims.cloud.addUser({ mobile: FRIEND_MOBILE }).uuid;
@@ -137,30 +147,91 @@ const newAutomation: Omit<Flow, 'faulted'> = {
   done: (_app, saved) => automationGroups(saved.widgets).length === 1,
 };
 
+const scheduleEnv = (app: SimAdmin) => ({
+  ...automationEnv(app),
+  zone: createFixedLocalTime(-210, () => Date.UTC(2025, 0, 15, 12)),
+});
+const scheduleForm = (app: SimAdmin, changes: Partial<ScheduleForm> = {}): ScheduleForm => ({
+  name: 'Morning',
+  color: 3,
+  hub: app.ctx.command.findHub(SIM_HUB),
+  type: 0,
+  hour: 7,
+  minute: 30,
+  repeatDays: [false, true, false, true, false, false, false],
+  generated: relayCommand(RELAY_1, 'on', SIM_HUB),
+  ...changes,
+});
+const storedSchedule = (app: SimAdmin) => app.ctx.store.state.schedules[0];
+/** A schedule as the app saved it and as the hub holds it: entry, time, mask and command. */
+const scheduleSides = (saved: AppState) => {
+  const { schedules, hubInstructions, maskedEvents } = hubSim().state;
+  return {
+    app: saved.schedules.map((r) => [r.eventIdToWatch, r.timeEvent, r.active, r.scheduleCommand]),
+    hub: schedules.map(({ eventId, ...timeEvent }) => [
+      eventId,
+      timeEvent,
+      !maskedEvents.includes(eventId),
+      hubInstructions.find((i) => i.eventIdToWatch === eventId)?.commandToSend,
+    ]),
+  };
+};
+/** The schedule list opens: it takes every record of the hub into line with what the hub holds. */
+async function scheduleList(app: SimAdmin): Promise<void> {
+  const { cleanups } = await reconcileAllHubs(scheduleEnv(app), [], 'Schedule');
+  await Promise.all(cleanups);
+}
+const withSchedule = (
+  changes: Omit<Flow, 'faulted' | 'sides' | 'nodes' | 'prepare'>,
+): Omit<Flow, 'faulted'> => ({
+  nodes: [{ uuid: RELAY_NODE, deviceType: 2 }],
+  prepare: async (app) => {
+    app.ctx.store.commit('addNode', relayNode(SIM_HUB));
+    await saveNewSchedule(scheduleEnv(app), scheduleForm(app));
+  },
+  sides: (_app, saved) => scheduleSides(saved),
+  afterwards: scheduleList,
+  ...changes,
+});
+
 const newSchedule: Omit<Flow, 'faulted'> = {
   nodes: [{ uuid: RELAY_NODE, deviceType: 2 }],
   prepare: (app) => app.ctx.store.commit('addNode', relayNode(SIM_HUB)),
-  act: (app) =>
-    saveNewSchedule(
-      { ...automationEnv(app), zone: createFixedLocalTime(-210, () => Date.UTC(2025, 0, 15, 12)) },
-      {
-        name: 'Morning',
-        color: 3,
-        hub: app.ctx.command.findHub(SIM_HUB),
-        type: 0,
-        hour: 7,
-        minute: 30,
-        repeatDays: [false, true, false, true, false, false, false],
-        generated: relayCommand(RELAY_1, 'on', SIM_HUB),
-      },
-    ),
+  act: (app) => saveNewSchedule(scheduleEnv(app), scheduleForm(app)),
   // a schedule is its entry in the hub's list; a command left without one is the list's to remove
   sides: (_app, saved) => ({
-    app: saved.schedules.map((s) => [s.eventIdToWatch, s.name]),
+    app: saved.schedules.map((r) => [r.eventIdToWatch, r.name]),
     hub: hubSim().state.schedules.map((e) => [e.eventId, 'Morning']),
   }),
   done: (_app, saved) => saved.schedules.length === 1,
 };
+
+const scheduleMoved = withSchedule({
+  act: (app) => saveEditedSchedule(scheduleEnv(app), scheduleForm(app, { hour: 9 }), storedSchedule(app)),
+  done: (app, saved) => {
+    const { repeatDays } = scheduleForm(app);
+    const moved = encodeTimeEvent(9, 30, repeatDays, scheduleEnv(app).zone, 0);
+    return saved.schedules[0]?.timeEvent.timeStamp === moved.timeStamp;
+  },
+});
+const scheduleRecommanded = withSchedule({
+  act: (app) =>
+    saveEditedSchedule(
+      scheduleEnv(app),
+      scheduleForm(app, { generated: relayCommand(RELAY_1, 'off', SIM_HUB) }),
+      storedSchedule(app),
+    ),
+  done: (_app, saved) => saved.schedules[0]?.scheduleCommand.at(-4) === 0,
+});
+const scheduleSwitched = withSchedule({
+  act: (app) => toggleSchedule(scheduleEnv(app), storedSchedule(app)),
+  done: (_app, saved) => saved.schedules[0]?.active === false,
+});
+const scheduleDeleted = withSchedule({
+  act: (app) =>
+    deleteScheduleOf(scheduleEnv(app), String(SIM_HUB), String(storedSchedule(app).eventIdToWatch)),
+  done: (_app, saved) => saved.schedules.length === 0,
+});
 
 const FLOWS: [string, Flow][] = [
   [
@@ -229,6 +300,13 @@ const FLOWS: [string, Flow][] = [
   ],
   ['a new schedule (its command)', { faulted: PacketType.MODIFY_HUB_INSTRUCTIONS, ...newSchedule }],
   ['a new schedule (its entry)', { faulted: PacketType.SET_HUB_SCHEDULES, ...newSchedule }],
+  ['a schedule moved to another time', { faulted: PacketType.SET_HUB_SCHEDULES, ...scheduleMoved }],
+  [
+    'a schedule given another command',
+    { faulted: PacketType.MODIFY_HUB_INSTRUCTIONS, ...scheduleRecommanded },
+  ],
+  ['a schedule switched off', { faulted: PacketType.SET_EVENT_MASKS, ...scheduleSwitched }],
+  ['a schedule deleted', { faulted: PacketType.SET_HUB_SCHEDULES, ...scheduleDeleted }],
 ];
 
 const CASES = FLOWS.flatMap(([flowName, flow]) =>
@@ -250,11 +328,15 @@ describe('a state-changing request whose answer goes astray', () => {
       // the status loop's next probe finds the hub answering again
       store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
       await settlementsIdle(store);
+      await flow.afterwards?.(app);
       const settled = app.saved()!;
       const { app: appSide, hub: hubSide } = flow.sides(app, settled);
       expect(appSide).toEqual(hubSide);
 
-      if (!flow.done(app, settled)) await flow.act(app);
+      if (!flow.done(app, settled)) {
+        await flow.act(app);
+        await flow.afterwards?.(app);
+      }
       const after = app.saved()!;
       expect(flow.done(app, after)).toBe(true);
       const sides = flow.sides(app, after);

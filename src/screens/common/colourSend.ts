@@ -1,6 +1,7 @@
 // The debounced colour send of the colour screens: changes arrive at drag rate; after the given stillness
 // one command goes out with the colour of that moment. One timer per screen serves the colour and the
 // white, so only the kind of the last change is sent. No busy overlay: the user can keep dragging.
+import type { RejectCode } from './hubOutcome';
 import { ANIMATION_NONE } from '@/store/config';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeRecord } from '@/store/types';
@@ -39,7 +40,7 @@ export interface ColourSenderOptions {
    */
   reportRefusal?: boolean;
   /** A send the hub refused or did not answer (code 2 has marked its roads down already). */
-  onSendFailed?: (rejectCode: number) => void;
+  onSendFailed?: (rejectCode: RejectCode) => void;
 }
 
 export interface ColourSender {

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { errorPathFor, showConnectionError, type ExchangeKind } from './connectionErrors';
+import type { RejectCode } from './hubOutcome';
 
 describe('errorPathFor', () => {
   // code 1: the answer failed, 2: no answer, 3: no road connected
-  it.each<[number, ExchangeKind, string | null]>([
+  it.each<[RejectCode, ExchangeKind, string | null]>([
     [1, 'save', '/SettingsNodeError'],
     [2, 'save', '/SettingsHubError'],
     [3, 'save', '/SettingsHubError'],

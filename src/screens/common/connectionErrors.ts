@@ -1,5 +1,6 @@
 // Which connection error screen follows a failed hub exchange of a node, output or remote screen: the
 // one rule for every screen and widget that sends to a node.
+import type { RejectCode } from './hubOutcome';
 import { REJECT_ANSWER_FAILED, REJECT_NO_CONNECTION, REJECT_UNREACHABLE } from '@/store/config';
 import { DELETE_HUB_ERROR_PATH, HUB_ERROR_PATH, NODE_ERROR_PATH } from '@/screens/common/paths';
 
@@ -17,7 +18,7 @@ export type ExchangeKind = 'save' | 'deviceCommand' | 'delete';
  * device command: nothing was sent and the user may simply press again). Marking both roads of the hub
  * down on code 2 is the send path's part.
  */
-export function errorPathFor(rejectCode: number, kind: ExchangeKind): string | null {
+export function errorPathFor(rejectCode: RejectCode, kind: ExchangeKind): string | null {
   const hubPath = kind === 'delete' ? DELETE_HUB_ERROR_PATH : HUB_ERROR_PATH;
   if (rejectCode === REJECT_UNREACHABLE) return hubPath;
   if (rejectCode === REJECT_NO_CONNECTION) return kind === 'deviceCommand' ? null : hubPath;
@@ -28,7 +29,7 @@ export function errorPathFor(rejectCode: number, kind: ExchangeKind): string | n
 
 /** Opens the error screen that follows a failed exchange, where one is shown. */
 export function showConnectionError(
-  rejectCode: number,
+  rejectCode: RejectCode,
   kind: ExchangeKind,
   openPath: (path: string) => void,
 ): void {

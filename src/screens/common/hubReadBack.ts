@@ -1,4 +1,5 @@
 // Reading back what a hub holds, for the flows that settle on it after a lost answer.
+import { REJECT_ANSWER_FAILED } from '@/store/config';
 import { sameId } from '@/store/getters/identifiers';
 import type { NodeStatusEntry } from '@/store/types';
 import type { HubCommand, HubTarget } from './hubCommand';
@@ -14,6 +15,6 @@ export async function hubNodeEntry(
   if (!read.ok) return failed(read);
   const stats = read.answer.body.bodyContent.nodeStats;
   // a list that did not come has nothing to say about the node
-  if (!Array.isArray(stats)) return { ok: false, rejectCode: 1, answerLost: true };
+  if (!Array.isArray(stats)) return { ok: false, rejectCode: REJECT_ANSWER_FAILED, answerLost: true };
   return { ok: true, held: stats.find((entry) => sameId(entry.uuid, nodeUUID)) ?? null };
 }

@@ -128,7 +128,11 @@ export class LostAnswers {
       (state) =>
         state.hubs.map((h) => `${h.uuid}:${h.connectionStatus.local}:${h.connectionStatus.online}`).join(),
       () => {
+        // a hub removed from the app has nothing left to settle with
+        const stored = (uuid: number) => this.store.state.hubs.some((h) => sameId(h.uuid, uuid));
+        this.pending = this.pending.filter((entry) => stored(entry.hubUUID));
         for (const uuid of new Set(this.pending.map((e) => e.hubUUID))) void this.settleHub(uuid);
+        if (this.pending.length === 0) this.watchRoads();
       },
     );
   }

@@ -101,11 +101,20 @@ describe('the hub Wi-Fi screen', () => {
 
   it('a name the hub cannot hold is refused with an alert, nothing sent', async () => {
     const s = await openAdminScreen(`/hubNetworkSettings/${HUB}`, { hub: station });
-    await s.wrapper.find('.vmr-hub-network__ssid input').setValue('x'.repeat(33));
+    // a character of more than one byte: the field's length limit does not catch it, the check does
+    await s.wrapper.find('.vmr-hub-network__ssid input').setValue('خانه');
     await s.wrapper.find('.vmr-hub-network__save').trigger('click');
     expect(s.alerts).toEqual(['Please enter network name.']);
     expect(s.wrapper.find('.vmr-hub-network__ssid').classes()).toContain('vmr-input--error');
     expect(s.transport.sent).toEqual([]);
+  });
+
+  it("the network name holds at most the 32 characters of the hub's field, and says so", async () => {
+    const s = await openAdminScreen(`/hubNetworkSettings/${HUB}`, { hub: station });
+    const field = s.wrapper.find('.vmr-hub-network__ssid input');
+    await field.setValue('n'.repeat(40));
+    expect((field.element as HTMLInputElement).value).toBe('n'.repeat(32));
+    expect(s.wrapper.find('.vmr-hub-network__ssid').classes()).toContain('vmr-input--error');
   });
 
   it('offline: the mode list and the save button do not react; a scan is still sent and fails', async () => {

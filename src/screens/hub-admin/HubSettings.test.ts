@@ -130,6 +130,16 @@ describe('the hub settings screen', () => {
     expect(s.store.state.appBusy).toBe(false);
   });
 
+  it('a pasted page of text is saved as the 32 characters the name field holds', async () => {
+    const s = await openAdminScreen(`/hubSettings/${HUB}`);
+    await s.wrapper.find('.vmr-hub-settings__name input').setValue('ب'.repeat(10_000));
+    expect(s.wrapper.find('.vmr-hub-settings__name').classes()).toContain('vmr-input--error');
+    await s.wrapper.find('.vmr-hub-settings__save').trigger('click');
+    await settle();
+    expect(s.store.state.hubs[0].name).toBe('ب'.repeat(32));
+    expect(s.saved()?.hubs[0].name).toBe('ب'.repeat(32));
+  });
+
   it('a route naming no stored hub ends on the hub error screen and changes nothing', async () => {
     const s = await openAdminScreen('/hubSettings/99');
     expect(s.path()).toBe('/SettingsHubError');

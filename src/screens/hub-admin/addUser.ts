@@ -7,6 +7,7 @@ import { sameId } from '@/store/getters/identifiers';
 import type { AdminContext } from './context';
 import { askCloud, credentialsFor } from './cloud';
 import { granteeList } from './grantees';
+import type { TextLimit } from '@/screens/common/textLimits';
 import { hubHoldsUser } from './hubUsers';
 import type { HubRecord } from '@/store/types';
 import { drawOneTimePassword, passwordDigest } from './secrets';
@@ -17,6 +18,8 @@ export interface AddUserVariant {
   text: string;
   placeHolder: string;
   inputType: 'tel' | 'text';
+  /** The kind of text the first field takes, for its length limit. */
+  limit: TextLimit;
   emptyAlert: TextKey;
   lookUp: 'getUserUuidFromMobile' | 'getUserUuidFromGmail';
   refusedAlert: TextKey;
@@ -27,6 +30,7 @@ export const ADD_USER_VARIANTS = {
     text: 'AddNewUser_text',
     placeHolder: 'AddNewUser_placeHolder',
     inputType: 'tel',
+    limit: 'phone',
     emptyAlert: 'AddNewUser_alert1',
     lookUp: 'getUserUuidFromMobile',
     refusedAlert: 'AddNewUser_serverResponseFail',
@@ -35,6 +39,7 @@ export const ADD_USER_VARIANTS = {
     text: 'AddNewUserGoogle_text',
     placeHolder: 'AddNewUserGoogle_placeHolder',
     inputType: 'text',
+    limit: 'email',
     emptyAlert: 'AddNewUserGoogle_alert1',
     lookUp: 'getUserUuidFromGmail',
     refusedAlert: 'AddNewUserGoogle_serverResponseFail',

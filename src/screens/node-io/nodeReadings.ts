@@ -1,12 +1,13 @@
 // The read that input and output screens make when they open: the node's parameters, folded into the
 // store; and switching the hub's node polling on, so that the status loop keeps them current.
 import type { HubCommand } from '@/screens/common/hubCommand';
+import type { HubOutcome } from '@/screens/common/hubOutcome';
 import { parameterValue } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeRecord, ParameterValue } from '@/store/types';
 import { findStoredHub } from './ioRoute';
 
-export type ReadOutcome = { ok: true } | { ok: false; rejectCode: number };
+export type ReadOutcome = HubOutcome;
 
 /** Reads the node's parameters and replaces its readings with them. Never rejects. */
 export async function refreshReadings(

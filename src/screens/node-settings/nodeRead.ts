@@ -1,5 +1,8 @@
 // The read of a node's parameters that a settings screen makes when it opens; its answer replaces the
 // node's readings in the store, so the badges and the colour panel follow.
+import type { RejectCode } from '@/screens/common/hubOutcome';
+import { HUB_ERROR_PATH, NODE_ERROR_PATH } from '@/screens/common/paths';
+import { REJECT_ANSWER_FAILED } from '@/store/config';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeRecord } from '@/store/types';
 import type { HubCommand } from '@/screens/common/hubCommand';
@@ -19,6 +22,6 @@ export function pollingOn(store: AppStore, command: HubCommand, hub: HubRecord):
 }
 
 /** Where a failed exchange that saves ends: the node error screen for a refusal, else the hub's. */
-export function errorPath(rejectCode: number): string {
-  return rejectCode === 1 ? '/SettingsNodeError' : '/SettingsHubError';
+export function errorPath(rejectCode: RejectCode): string {
+  return rejectCode === REJECT_ANSWER_FAILED ? NODE_ERROR_PATH : HUB_ERROR_PATH;
 }

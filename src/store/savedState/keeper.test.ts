@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSystemClock } from '@/platform/clock';
 import { createMemoryArchive } from '@/platform/textArchive';
 import { showAlert } from '@/platform/alert';
 import { createQuotaStorage, createTestStore } from '../testing/fakeServices';
@@ -11,9 +12,12 @@ const DAMAGED = JSON.stringify({
 }).slice(0, -40);
 const QUOTA = Math.round(DAMAGED.length * 1.5);
 
+let time = 1_800_000_000_000;
+const clock = { ...createSystemClock(), now: () => time };
+
 function start(archive: ReturnType<typeof createMemoryArchive> | null) {
   const storage = createQuotaStorage(QUOTA, { dataSaved: 'true', state: DAMAGED });
-  const { store } = createTestStore({ storage, textArchive: archive });
+  const { store } = createTestStore({ storage, textArchive: archive, clock });
   store.commit('loadState');
   /** What the user does next: signs in, and the screen saves. */
   const signInAndSave = () => {
@@ -68,8 +72,11 @@ describe('a damaged saved text too large to keep aside in the storage', () => {
     expect(alert).toHaveBeenCalledWith('متاسفانه مشکلی پیش آمد.');
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('stays under "state"'));
 
-    // once the storage has room, the next save keeps the text aside first, then writes
+    // once the storage has room, a save a minute on keeps the text aside first, then writes
     storage.quota = DAMAGED.length * 3;
+    store.commit('saveState');
+    expect(storage.getItem('state')).toBe(DAMAGED);
+    time += 60_000;
     store.commit('saveState');
     expect(storage.getItem('stateUnreadable')).toBe(DAMAGED);
     expect(JSON.parse(storage.getItem('state')!).user.loggedIn).toBe(true);

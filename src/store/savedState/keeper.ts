@@ -8,6 +8,9 @@ import type { TextArchive } from '@/platform/textArchive';
 /** Where a saved text that could not be read is kept, so that the next save does not destroy it. */
 export const UNREADABLE_STATE_KEY = 'stateUnreadable';
 
+/** How often a waiting save tries the storage again for the text (each try copies the whole text). */
+const RETRY_EVERY = 60_000;
+
 export interface SavedTextKeeperServices {
   storage: KeyValueStorage;
   archive: TextArchive | null;
@@ -34,6 +37,7 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
   let held: string | null = null;
   let waitingSave: (() => void) | null = null;
   let told = false;
+  let lastTry = 0;
   let archiving: Promise<void> = Promise.resolve();
 
   const keptInStorage = (text: string) => storage.setItem(UNREADABLE_STATE_KEY, text);
@@ -72,12 +76,16 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
         `Vemra: saved state ${why}; the saved text could not be kept aside (the storage refused it), so it stays under "state" until it is kept elsewhere`,
       );
       held = text;
+      lastTry = services.now();
       archiving = keepInArchive(text);
     },
     mayWrite(save) {
       if (held === null) return true;
-      // The storage may have room again (the user cleared some): try once more on every save.
-      if (keptInStorage(held)) {
+      // The storage may have room again (the user cleared some): try again, at most once a minute.
+      const now = services.now();
+      const due = now - lastTry >= RETRY_EVERY;
+      if (due) lastTry = now;
+      if (due && keptInStorage(held)) {
         console.warn(`Vemra: the saved text is kept under "${UNREADABLE_STATE_KEY}"`);
         held = null;
         waitingSave = null;

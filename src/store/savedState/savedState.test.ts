@@ -35,7 +35,15 @@ function everyWidgetKind(): WidgetRecord[] {
     widget('rgbwWidget', { outputIndex: 0, paletteType: 4 }),
     widget('smartCurtainWidget', {
       curtainType: 1,
-      curtainUpCommand: [],
+      // an action stored with its state only, no value or kind of change: the loader makes those again
+      curtainUpCommand: [
+        {
+          hubUUID: HUB,
+          actions: [
+            { nodeUUID: 2, parameterId: RELAY, outputType: 'RelaySSR2A', state: 'off', timeDelay: 0 },
+          ],
+        },
+      ],
       curtainDownCommand: [],
       curtainLeftCommand: relayGroup(),
       curtainRightCommand: relayGroup(),

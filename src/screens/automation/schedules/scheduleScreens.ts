@@ -162,6 +162,31 @@ export async function saveEditedSchedule(
   });
 }
 
+function forgetSchedule(store: AppStore, hubUUID: number, eventId: number): void {
+  const record = store.getters.getScheduleForHubByEventId(hubUUID, eventId);
+  if (record !== -1) store.commit('deleteSchedule', record.index as number);
+  store.commit('saveState');
+}
+
+/**
+ * After a removal lost an answer: once the hub's list no longer holds the entry the schedule is gone,
+ * and the rest of it (mask, instruction, imitator) is taken away again, now or once the hub answers;
+ * then its record goes. An entry still held leaves the record for a retry.
+ */
+async function goneAfterLoss(env: ScheduleScreenEnv, hub: HubRecord, eventId: number): Promise<boolean> {
+  const settled = await env.hubCommand.settleAfterLoss(hub, {
+    readBack: (command) => holdsEntry(command, hub, eventId),
+    settle: async (held, command) => {
+      if (held) return true;
+      const rest = await removeSchedule(command, hub, eventId);
+      if (!rest.ok) return !rest.answerLost;
+      forgetSchedule(env.store, hub.uuid, eventId);
+      return true;
+    },
+  });
+  return settled.read && !settled.held && (await removeSchedule(env.hubCommand, hub, eventId)).ok;
+}
+
 /** Removes a schedule from its hub, then its record. The hub and identifier come from the route. */
 export async function deleteScheduleOf(
   env: ScheduleScreenEnv,
@@ -178,14 +203,13 @@ export async function deleteScheduleOf(
       return;
     }
     const outcome = await removeSchedule(hubCommand, hub, eventId);
-    if (!outcome.ok) {
+    const removed = outcome.ok || (outcome.answerLost && (await goneAfterLoss(env, hub, eventId)));
+    if (!removed) {
       if (outcome.rejectCode !== REJECT_UNREACHABLE) env.alert('DeleteSchedule_alertDeleteError');
       await env.push(HUB_ERROR_PATH);
       return;
     }
-    const record = store.getters.getScheduleForHubByEventId(hub.uuid, eventId);
-    if (record !== -1) store.commit('deleteSchedule', record.index as number);
-    store.commit('saveState');
+    forgetSchedule(store, hub.uuid, eventId);
     await env.push('/schedules/');
   });
 }

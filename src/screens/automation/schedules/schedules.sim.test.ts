@@ -393,20 +393,21 @@ describe('deleting a schedule', () => {
   });
 
   it.each([
-    ['refused', { status: 1 }, ['DeleteSchedule_alertDeleteError']],
-    ['unanswered', { kind: 'silent' as const }, []],
-  ])('the mask write %s: the error screen, the record stays', async (_name, fault, alerts) => {
+    // the entry went first: the next list opening cleans up the rest, the one after drops the record
+    ['refused', { status: 1 }, ['DeleteSchedule_alertDeleteError'], [513]],
+    // the hub may have done it: once it answers, its list shows the entry gone and the rest follows
+    ['unanswered', { kind: 'silent' as const }, [], []],
+  ])('the mask write %s: the error screen, the record stays', async (_name, fault, alerts, listed) => {
     await saveNewSchedule(env, form());
     world.simHub.setFault(TYPE.setMasks, fault);
     await deleteScheduleOf(env, String(HUB), '513');
     expect(world.alerts).toEqual(alerts);
     expect(world.pushed.at(-1)).toBe('/SettingsHubError');
     expect(schedules()).toHaveLength(1);
-    // the entry went first: the next list opening cleans up the rest
     world.simHub.clearFaults();
     reconnect(world);
     const [box] = await reconcile();
-    expect(box.schedules.map((s) => s.eventIdToWatch)).toEqual([513]);
+    expect(box.schedules.map((s) => s.eventIdToWatch)).toEqual(listed);
     expect(hubState().hubInstructions).toEqual([]);
     const [again] = await reconcile();
     expect([again.schedules, schedules()]).toEqual([[], []]);

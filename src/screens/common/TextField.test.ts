@@ -1,0 +1,46 @@
+// @vitest-environment happy-dom
+import { describe, expect, test } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { languageStore } from '@/ui/controls/testSupport';
+import TextField from './TextField.vue';
+import { TEXT_LIMITS, type TextLimit } from './textLimits';
+
+function mountField(limit: TextLimit, value = '') {
+  return mount(TextField, {
+    props: { limit, modelValue: value, state: '' },
+    global: { plugins: [languageStore(true)] },
+  });
+}
+
+describe('a text field holds at most its kind of text', () => {
+  test.each([
+    ['name', 'n', 32],
+    ['hubText', 's', 32],
+    ['password', 'p', 64],
+    ['hubId', '0', 20],
+    ['phone', '9', 20],
+    ['email', 'e', 254],
+  ] as const)(
+    '%s: %s beyond %i characters is cut at its end, and the field says so',
+    async (limit, char, most) => {
+      expect(TEXT_LIMITS[limit]).toBe(most);
+      const wrapper = mountField(limit);
+      const input = wrapper.get('input');
+      await input.setValue(char.repeat(10_000));
+      expect(wrapper.emitted('update:modelValue')).toEqual([[char.repeat(most)]]);
+      expect((input.element as HTMLInputElement).value).toBe(char.repeat(most));
+      expect(wrapper.emitted('update:state')).toEqual([['error']]);
+    },
+  );
+
+  test('a text at the limit is taken whole, without a word; characters beyond 16 bits count once', async () => {
+    const wrapper = mountField('name');
+    const input = wrapper.get('input');
+    const rtl = 'چراغ'.repeat(8);
+    await input.setValue(rtl);
+    const faces = '😀'.repeat(32);
+    await input.setValue(faces + '😀');
+    expect(wrapper.emitted('update:modelValue')).toEqual([[rtl], [faces]]);
+    expect(wrapper.emitted('update:state')).toEqual([['error']]);
+  });
+});

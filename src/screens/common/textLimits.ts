@@ -1,0 +1,23 @@
+// How much each kind of text field holds. Where the hub keeps the text, its field sets the limit;
+// the other texts live in the app's own records (and the cloud's copies of them), where a cap keeps a
+// pasted page out of every screen and every saved state.
+
+export const TEXT_LIMITS = {
+  /**
+   * Names of hubs, nodes, inputs, outputs, IR and RF devices, widgets, schedules and hub users: no hub
+   * keeps them, so the cap is the app's own, the width of the hub's text fields.
+   */
+  name: 32,
+  /** A Wi-Fi network's name and password: the hub keeps each in a field of 32 one-byte characters. */
+  hubText: 32,
+  /** Passwords that only their MD5 digest leaves the app as, so any length fits the packet. */
+  password: 64,
+  /** A hub identifier typed in: 8 hex digits, with "0x", leading zeros or spaces around them. */
+  hubId: 20,
+  /** A phone number: at most 15 digits by the international numbering plan, with "+" and spacing. */
+  phone: 20,
+  /** An e-mail address: at most 254 characters by the mail standard. */
+  email: 254,
+} as const satisfies Record<string, number>;
+
+export type TextLimit = keyof typeof TEXT_LIMITS;
