@@ -22,10 +22,10 @@ describe('the first screen of a dashboard, fetched at start-up', () => {
     await vi.waitFor(() => expect(loaded).toEqual(new Set(['tiles', 'tvRemote'])));
   });
 
-  test('each tile loader gives its own view out of the shared chunk', async () => {
+  test('each tile loader gives its own view itself out of the shared chunk, as an async component takes it', async () => {
     const tiles = await import('./tiles');
-    expect((await loadScheduleTile()).default).toBe(tiles.ScheduleWidget);
-    expect((await viewLoaders.SceneButtonWidget()).default).toBe(tiles.SceneButtonWidget);
-    expect((await viewLoaders.rgbwWidget()).default).toBe(tiles.RGBWWidget);
+    expect(await loadScheduleTile()).toBe(tiles.ScheduleWidget);
+    expect(await viewLoaders.SceneButtonWidget()).toBe(tiles.SceneButtonWidget);
+    expect(await viewLoaders.rgbwWidget()).toBe(tiles.RGBWWidget);
   });
 });

@@ -5,11 +5,19 @@ import type { Component } from 'vue';
 import { firstScreenfulCount } from './logic/firstScreenful';
 import { viewKeyCandidates } from './widgetTypes';
 
-type ViewLoader = () => Promise<{ default: Component }>;
+/** A view's module, or the view itself (what an async component's loader may resolve to). */
+type ViewLoader = () => Promise<Component | { default: Component }>;
 
-type TileName = keyof typeof import('./tiles');
+type Tiles = typeof import('./tiles');
+type TileName = keyof Tiles;
 
-const tile = (name: TileName) => () => import('./tiles').then((tiles) => ({ default: tiles[name] }));
+// A named function, not an arrow written inside `then`: the build rewrites that form of a dynamic
+// import's `then` and would hand back a function in place of the view.
+function tileView(name: TileName): (tiles: Tiles) => Component {
+  return (tiles) => tiles[name];
+}
+
+const tile = (name: TileName) => () => import('./tiles').then(tileView(name));
 
 // The first load holds the switches and sensors most dashboards show: the remotes draw nothing useful
 // before a code set has loaded anyway, and the automation, colour, curtain and scene tiles bring their
