@@ -9,7 +9,8 @@ vi.mock(
 vi.mock('./widgets/AcRemoteWidget.vue', () => (loaded.add('acRemote'), { default: {} }));
 vi.mock('./widgets/TvRemoteWidget.vue', () => (loaded.add('tvRemote'), { default: {} }));
 
-const { loadScheduleTile, preloadDashboard, viewLoaders } = await import('./firstScreen');
+const { loadScheduleTile, preloadDashboard } = await import('./firstScreen');
+const { viewKindOf } = await import('@/screens/common/widgetKinds');
 const { firstScreenfulCount } = await import('./logic/firstScreenful');
 
 describe('the first screen of a dashboard, fetched at start-up', () => {
@@ -25,7 +26,11 @@ describe('the first screen of a dashboard, fetched at start-up', () => {
   test('each tile loader gives its own view itself out of the shared chunk, as an async component takes it', async () => {
     const tiles = await import('./tiles');
     expect(await loadScheduleTile()).toBe(tiles.ScheduleWidget);
-    expect(await viewLoaders.SceneButtonWidget()).toBe(tiles.SceneButtonWidget);
-    expect(await viewLoaders.rgbwWidget()).toBe(tiles.RGBWWidget);
+    const load = (type: string) => {
+      const view = viewKindOf(type)?.view;
+      return view && 'load' in view ? view.load() : null;
+    };
+    expect(await load('sceneButtonWidget')).toBe(tiles.SceneButtonWidget);
+    expect(await load('rgbwWidget')).toBe(tiles.RGBWWidget);
   });
 });

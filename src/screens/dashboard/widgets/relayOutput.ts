@@ -1,6 +1,6 @@
 // One relay output as a switch widget sees it, and the switching steps both switch widgets share.
 import type { TextKey } from '@/i18n';
-import { ACTION_SET } from '@/store/config';
+import { nodeOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeOutputRecord, NodeRecord } from '@/store/types';
 import {
@@ -13,6 +13,7 @@ import {
   type SwitchState,
 } from '../logic/switchState';
 import type { HubCommand } from '@/screens/common/hubCommand';
+import { setParametersBody } from '@/screens/common/nodeParameters';
 
 export interface RelayTarget {
   hubUUID: unknown;
@@ -41,11 +42,12 @@ export function readRelayOutput(
   onColor: string,
 ): RelayOutputView {
   const hub = command.findHub(target.hubUUID);
-  const node = command.findNode(target.nodeUUID);
+  const found = nodeOf(store.state, target.nodeUUID);
+  const node = found?.record;
   const position = Number(target.outputIndex);
   const output = node && Number.isInteger(position) ? node.outputs?.[position] : undefined;
-  const missing = !hub || !node || !output || node.index === undefined;
-  const reading = !missing ? store.getters.getParameterValue(node.index!, output.parameterId) : undefined;
+  const missing = !hub || !found || !output;
+  const reading = !missing ? store.getters.getParameterValue(found.position, output.parameterId) : undefined;
   const shown = shownState(reading, target.normallyClosed);
   const nodeOffline = missing || isNodeOffline(node?.connectionStatus);
   return {
@@ -80,21 +82,7 @@ export async function switchRelayOutput(
         hub,
         'setNodesParameters',
         {
-          bodyContent: {
-            nodeActions: [
-              {
-                nodeUUID: node.uuid,
-                actions: [
-                  {
-                    parameterId: output.parameterId,
-                    valueOfChange: value,
-                    typeOfAction: ACTION_SET,
-                    timeDelay: 0,
-                  },
-                ],
-              },
-            ],
-          },
+          bodyContent: setParametersBody(node.uuid, [[output.parameterId, value]]),
         },
         { showAhead: [{ nodeUUID: node.uuid, parameterId: output.parameterId, value }] },
       );
