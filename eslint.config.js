@@ -2,6 +2,35 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
+import { importLayers } from './scripts/eslint/importLayers.mjs';
+
+const FRAMEWORK = ['vue', 'vuex', 'vue-router'];
+
+/**
+ * The folders of src/, lowest first, each with the layers right below it (it may import those and all
+ * they may) and the packages it stays free of.
+ */
+const LAYERS = [
+  // the device services the app is handed; the language packs
+  ['platform', [], FRAMEWORK],
+  ['i18n', []],
+  // catalogue data, whose names are text keys
+  ['data', ['i18n'], FRAMEWORK],
+  // the hub protocol: plain TypeScript over the platform's sockets
+  ['protocol', ['platform'], FRAMEWORK],
+  ['store', ['protocol', 'data']],
+  // the command model sits above the store: plain TypeScript, no framework
+  ['commands', ['store'], FRAMEWORK],
+  ['ui', ['commands']],
+  ['screens', ['ui']],
+  // the router and the app's frame; the entry and the root component at src/ count as the shell
+  ['shell', ['screens']],
+];
+const IMPORT_LAYERS = {};
+for (const [name, direct, forbiddenPackages = []] of LAYERS) {
+  const imports = new Set(direct.flatMap((layer) => [layer, ...IMPORT_LAYERS[layer].imports]));
+  IMPORT_LAYERS[name] = { imports: [...imports], forbiddenPackages };
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/data/ir/generated/**', 'public/**'] },
@@ -51,37 +80,14 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/testing/**'],
     rules: { 'vue/component-api-style': ['error', ['script-setup', 'composition']] },
   },
-  // Layers: imports run downwards only (protocol < store < commands < ui < screens < shell), and nothing in src/
-  // reaches the simulators. Tests may wire the layers above them together.
-  ...[
-    ['src/**', []],
-    [
-      'src/protocol/**',
-      ['vue', 'vuex', 'vue-router', '@/store', '@/store/*', '@/ui/*', '@/screens/*', '@/shell/*'],
-    ],
-    ['src/store/**', ['@/commands', '@/commands/*', '@/ui/*', '@/screens/*', '@/shell/*']],
-    // the command model sits above the store: plain TypeScript, no framework
-    ['src/commands/**', ['vue', 'vuex', 'vue-router', '@/ui/*', '@/screens/*', '@/shell/*']],
-    ['src/ui/**', ['@/screens/*', '@/shell/*']],
-    ['src/screens/**', ['@/shell/*']],
-  ].map(([files, group]) => ({
-    files: [files],
+  // Layers, lowest first: each may import only the layers it lists (and itself), however the path is
+  // written, type-only imports too; nothing in src/ reaches the simulators. Tests and test helpers may
+  // wire the layers above them together.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['**/*.test.ts', '**/testing/**'],
-    rules: {
-      // a later entry replaces an earlier one for its files, so each repeats the simulators
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [...group, '**/sim/*', '**/sim'],
-              allowTypeImports: true,
-              message: 'imports run downwards only',
-            },
-          ],
-        },
-      ],
-    },
-  })),
+    plugins: { local: { rules: { 'import-layers': importLayers } } },
+    rules: { 'local/import-layers': ['error', { layers: IMPORT_LAYERS }] },
+  },
   prettier,
 );

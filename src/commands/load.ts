@@ -4,6 +4,7 @@
 import { commandDeserializer, setEventMasksDeserializer } from '@/protocol';
 import { getIrDeviceByCommand, irDeviceCatalogue, type IrDeviceMatch } from '@/data/ir/catalogue';
 import { toUnsignedId } from '@/store/getters/identifiers';
+import { entryWhere } from '@/store/getters/lookups';
 import type { HubRecord, Identifier, NodeOutputRecord, NodeRecord, WidgetRecord } from '@/store/types';
 import { automationGroupOf } from './automation';
 import { zeroFilled } from './encode';
@@ -148,18 +149,19 @@ export function automationEntries(stored: StoredCommand, world: CommandWorld): C
     const groupId = automationGroupOf(mask.eventId);
     if (entries.some((entry) => entry.groupId === groupId)) continue;
     // Group numbers are given out per hub: only the schedule's own hub can hold the automation.
-    const widgetIndex = world.widgets.findIndex(
+    const widget = entryWhere(
+      world.widgets,
       (w) =>
         w.type === 'temperatureAutomationWidget' &&
         toUnsignedId(w.hubUUID) === hub.uuid >>> 0 &&
-        toUnsignedId(w.settings?.groupId as number) === groupId,
+        toUnsignedId(w.settings?.groupId) === groupId,
     );
     entries.push({
       kind: 'automation',
       hub,
       groupId,
-      widget: widgetIndex === -1 ? undefined : world.widgets[widgetIndex],
-      widgetIndex: widgetIndex === -1 ? undefined : widgetIndex,
+      widget: widget?.record,
+      widgetIndex: widget?.position,
       state: mask.isMasked ? 'off' : 'on',
       output: { type: '' },
     });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestStore } from './testing/fakeServices';
-import type { HubRecord, NodeRecord, ScheduleRecord, WidgetRecord } from './types';
+import { hubOf, userOf } from './getters/lookups';
+import type { AppState, HubRecord, NodeRecord, ScheduleRecord, WidgetRecord } from './types';
 
 function hub(uuid: number): HubRecord {
   return {
@@ -85,6 +86,24 @@ describe('lookups', () => {
     expect(store.state.hubs[0].index).toBe(1);
     store.getters.getHubByUUID('2');
     expect(store.state.hubs[0].index).toBe(0);
+  });
+
+  it.each([
+    ['a stored hub', (state: AppState) => hubOf(state, '2147483649'), { position: 1, uuid: 2147483649 }],
+    ['a missing hub', (state: AppState) => hubOf(state, 77), undefined],
+    ['an identifier that is none', (state: AppState) => hubOf(state, { uuid: 10 }), undefined],
+    ['a user of a stored hub', (state: AppState) => userOf(state, 1, -1), { position: 1, uuid: 4294967295 }],
+    ['a user of a hub position out of range', (state: AppState) => userOf(state, 2, 5), undefined],
+  ])('the internal lookup of %s gives the record and its position, or undefined', (_, lookUpIn, expected) => {
+    const { store } = createTestStore();
+    store.commit('addHub', hub(10));
+    store.commit('addHub', hub(2147483649));
+    const found = lookUpIn(store.state);
+    if (expected === undefined) return expect(found).toBeUndefined();
+    expect(found?.position).toBe(expected.position);
+    expect(found?.record.uuid).toBe(expected.uuid);
+    // the record is the stored one, its `index` written as the saved state and the snapshots carry it
+    expect(found?.record.index).toBe(expected.position);
   });
 
   it('finds nodes, users, parameters, schedules and automation widgets by value', () => {

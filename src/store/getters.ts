@@ -4,8 +4,16 @@ import type { Ref } from 'vue';
 import type { KeyValueStorage } from '@/platform/storage';
 import { buildActiveLanguage } from './getters/language';
 import { nodeRssiSnrIcon, nodeTemperatureIcon } from './getters/icons';
-import { findByUuid, findIndexed, isPositionIn, parameterValue } from './getters/lookups';
-import { sameId } from './getters/identifiers';
+import {
+  hubOf,
+  isPositionIn,
+  nodeOf,
+  parameterValue,
+  recordOrMinusOne,
+  scheduleOf,
+  temperatureAutomationOf,
+  userOf,
+} from './getters/lookups';
 import { isStateSaved } from './persistence';
 import type { AppState } from './types';
 import type { GetterSignatures } from './typed';
@@ -26,10 +34,9 @@ export function createGetters(
       void storageWrites.value;
       return isStateSaved(storage);
     },
-    getHubByUUID: (state) => (uuid) => findByUuid(state.hubs, uuid),
-    getNodeByUUID: (state) => (uuid) => findByUuid(state.nodes, uuid),
-    getUserByUUID: (state) => (hubIndex, uuid) =>
-      isPositionIn(state.hubs, hubIndex) ? findByUuid(state.hubs[hubIndex].users, uuid) : -1,
+    getHubByUUID: (state) => (uuid) => recordOrMinusOne(hubOf(state, uuid)),
+    getNodeByUUID: (state) => (uuid) => recordOrMinusOne(nodeOf(state, uuid)),
+    getUserByUUID: (state) => (hubIndex, uuid) => recordOrMinusOne(userOf(state, hubIndex, uuid)),
     getParameterValue: (state) => (nodeIndex, parameterId) =>
       isPositionIn(state.nodes, nodeIndex)
         ? parameterValue(state.nodes[nodeIndex].rawParameters, parameterId)
@@ -37,17 +44,9 @@ export function createGetters(
     getNodeRssiSnrIcon: () => nodeRssiSnrIcon,
     getNodeTemperatureIcon: () => nodeTemperatureIcon,
     getTemperatureAutomationWidgetByGroupId: (state) => (groupId) =>
-      findIndexed(
-        state.widgets,
-        (widget) =>
-          widget.type === 'temperatureAutomationWidget' &&
-          sameId(widget.settings?.groupId as number, groupId),
-      ),
+      recordOrMinusOne(temperatureAutomationOf(state, groupId)),
     getScheduleForHubByEventId: (state) => (hubUUID, eventId) =>
-      findIndexed(
-        state.schedules,
-        (schedule) => sameId(schedule.eventIdToWatch, eventId) && sameId(schedule.hubUUID, hubUUID),
-      ),
+      recordOrMinusOne(scheduleOf(state, hubUUID, eventId)),
   };
   return getters as GetterTree<AppState, AppState>;
 }

@@ -80,10 +80,10 @@ export function createColourSender(options: ColourSenderOptions): ColourSender {
     if (!isColour) return;
     // The node left its animation for the colour: say so in its readings as well, so that a save before
     // the next poll compares against the mode the node is in now.
-    const stored = command.findNode(node.uuid);
-    if (stored?.index !== undefined) {
+    const nodeIndex = command.nodePosition(node.uuid);
+    if (nodeIndex !== undefined) {
       store.commit('setParameterValue', {
-        nodeIndex: stored.index,
+        nodeIndex,
         parameterId: ids.ANIMATION_MODE,
         parameterValue: ANIMATION_NONE,
       });

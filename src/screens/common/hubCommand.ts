@@ -9,7 +9,7 @@ import { useAppStore } from '@/store';
 import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED, REJECT_UNREACHABLE } from '@/store/config';
 import { failureOf, isRejection, type HubOutcome } from './hubOutcome';
 import { lostAnswersOf, type LostAnswers, type Settlement, type SettleResult } from './lostAnswers';
-import { sameParameterValue } from '@/store/getters/lookups';
+import { hubOf, nodeOf, sameParameterValue } from '@/store/getters/lookups';
 import type { ActionName, ActionPayload, ActionResult, AppStore, HubCommandArgs } from '@/store/typed';
 import type { HubRecord, MessagingHook, NodeRecord, ParameterValue } from '@/store/types';
 
@@ -54,6 +54,9 @@ export interface HubCommand {
   readonly locked: Ref<boolean>;
   findHub(uuid: unknown): HubRecord | undefined;
   findNode(uuid: unknown): NodeRecord | undefined;
+  /** Where the hub of an identifier stands in the store's list now; undefined when it is not there. */
+  hubPosition(uuid: unknown): number | undefined;
+  nodePosition(uuid: unknown): number | undefined;
   /** Runs the work under the view's lock and the busy overlay; a start while locked does nothing. */
   run(work: () => Promise<void>): Promise<void>;
   /** Switches the hub's node polling off for the work and back on afterwards, on every path. */
@@ -85,19 +88,13 @@ export function createHubCommand(
 ): HubCommand {
   const locked = ref(false);
 
-  const findHub = (uuid: unknown): HubRecord | undefined => {
-    if (uuid === undefined || uuid === null) return undefined;
-    const hub = store.getters.getHubByUUID(uuid as number);
-    return hub === -1 ? undefined : hub;
-  };
-  const findNode = (uuid: unknown): NodeRecord | undefined => {
-    if (uuid === undefined || uuid === null) return undefined;
-    const node = store.getters.getNodeByUUID(uuid as number);
-    return node === -1 ? undefined : node;
-  };
+  const findHub = (uuid: unknown): HubRecord | undefined => hubOf(store.state, uuid)?.record;
+  const findNode = (uuid: unknown): NodeRecord | undefined => nodeOf(store.state, uuid)?.record;
 
+  const hubPosition = (uuid: unknown): number | undefined => hubOf(store.state, uuid)?.position;
+  const nodePosition = (uuid: unknown): number | undefined => nodeOf(store.state, uuid)?.position;
   // Positions move when hubs are added or removed meanwhile, so look the hub up again.
-  const hubIndexOf = (hub: HubTarget): number | undefined => findHub(hub.uuid)?.index;
+  const hubIndexOf = (hub: HubTarget): number | undefined => hubPosition(hub.uuid);
 
   async function run(work: () => Promise<void>): Promise<void> {
     if (locked.value) return;
@@ -125,9 +122,9 @@ export function createHubCommand(
   }
 
   function writeReading(nodeUUID: number, parameterId: number, value: ParameterValue): void {
-    const node = findNode(nodeUUID);
-    if (node?.index !== undefined)
-      store.commit('setParameterValue', { nodeIndex: node.index, parameterId, parameterValue: value });
+    const nodeIndex = nodePosition(nodeUUID);
+    if (nodeIndex !== undefined)
+      store.commit('setParameterValue', { nodeIndex, parameterId, parameterValue: value });
   }
 
   /**
@@ -136,18 +133,18 @@ export function createHubCommand(
    */
   function showAhead(readings: readonly ShownReading[]): { shown: boolean; takeBack(): void } {
     const before = readings.map(({ nodeUUID, parameterId }) => {
-      const node = findNode(nodeUUID);
-      return node?.index === undefined ? undefined : store.getters.getParameterValue(node.index, parameterId);
+      const nodeIndex = nodePosition(nodeUUID);
+      return nodeIndex === undefined ? undefined : store.getters.getParameterValue(nodeIndex, parameterId);
     });
     for (const { nodeUUID, parameterId, value } of readings) writeReading(nodeUUID, parameterId, value);
     return {
       shown: before.some((previous) => previous !== undefined),
       takeBack() {
         readings.forEach(({ nodeUUID, parameterId, value }, i) => {
-          const node = findNode(nodeUUID);
+          const nodeIndex = nodePosition(nodeUUID);
           const previous = before[i];
-          if (previous === undefined || node?.index === undefined) return;
-          if (sameParameterValue(store.getters.getParameterValue(node.index, parameterId), value))
+          if (previous === undefined || nodeIndex === undefined) return;
+          if (sameParameterValue(store.getters.getParameterValue(nodeIndex, parameterId), value))
             writeReading(nodeUUID, parameterId, previous);
         });
       },
@@ -205,6 +202,8 @@ export function createHubCommand(
     locked,
     findHub,
     findNode,
+    hubPosition,
+    nodePosition,
     run,
     withPollingOff,
     send,

@@ -4,6 +4,7 @@
 import type { TextKey } from '@/i18n';
 import { handOverPassword } from './credentialHandoff';
 import { sameId } from '@/store/getters/identifiers';
+import { hubOf, userOf } from '@/store/getters/lookups';
 import type { AdminContext } from './context';
 import { askCloud, credentialsFor } from './cloud';
 import { granteeList } from './grantees';
@@ -100,8 +101,9 @@ export async function addHubUser(
     return ctx.alert('AddNewUser_alert2');
   }
   await ctx.command.run(async () => {
-    const hub = ctx.command.findHub(hubUUID);
-    if (!hub?.isOwner) return;
+    const owned = hubOf(ctx.store.state, hubUUID);
+    if (!owned?.record.isOwner) return;
+    const hub = owned.record;
     try {
       await ctx.store.dispatch('saveDatabase', hub.uuid);
     } catch (failure) {
@@ -114,8 +116,7 @@ export async function addHubUser(
     const uuid = found.answer.user_uuid;
     if (!found.ok || !isIdentifier(uuid)) return ctx.alert(variant.refusedAlert);
     const known =
-      ctx.store.getters.getUserByUUID(hub.index as number, uuid) !== -1 ||
-      sameId(uuid, ctx.store.state.user.uuid);
+      userOf(ctx.store.state, owned.position, uuid) !== undefined || sameId(uuid, ctx.store.state.user.uuid);
     if (known) {
       markError('mobile');
       return ctx.alert('AddNewUser_alert3');
@@ -134,7 +135,7 @@ export async function addHubUser(
     });
     if (!sent.ok && !(sent.answerLost && (await heldAfterLoss(ctx, hub, uuid))))
       return ctx.go(HUB_ERROR_PATH);
-    const hubIndex = ctx.command.findHub(hub.uuid)?.index;
+    const hubIndex = hubOf(ctx.store.state, hub.uuid)?.position;
     if (hubIndex === undefined) return;
     ctx.store.commit('addNewUserToHub', {
       hubIndex,

@@ -32,7 +32,7 @@ export async function removeHub(ctx: AdminContext, hubUUID: number): Promise<voi
       store.state.widgets.filter((widget) => !widgetUsesHub(widget, hubUUID)),
     );
     if (widgets.length !== store.state.widgets.length) store.commit('updateWidgets', widgets);
-    const hubIndex = ctx.command.findHub(hubUUID)?.index;
+    const hubIndex = ctx.command.hubPosition(hubUUID);
     if (hubIndex !== undefined) store.commit('deleteHub', hubIndex);
     store.commit('saveState');
     await ctx.go(DELETE_SUCCESS_PATH);

@@ -5,6 +5,7 @@ import type { HubCommand, HubTarget } from '@/screens/common/hubCommand';
 import { failed, type HubOutcome } from '@/screens/common/hubOutcome';
 import { REJECT_ANSWER_FAILED } from '@/store/config';
 import type { HubUserRecord } from '@/store/types';
+import { hubOf, userOf } from '@/store/getters/lookups';
 import { askCloud, credentialsFor } from './cloud';
 import type { AdminContext } from './context';
 import { granteeList } from './grantees';
@@ -28,9 +29,9 @@ export async function reconcileHubUsers(ctx: AdminContext, hubUUID: number): Pro
   if (!read.ok) return;
   const reported = read.answer.body.bodyContent.userList ?? [];
   for (const { uuid } of reported) {
-    const hubIndex = ctx.command.findHub(hubUUID)?.index;
+    const hubIndex = hubOf(ctx.store.state, hubUUID)?.position;
     if (hubIndex === undefined) return;
-    if (ctx.store.getters.getUserByUUID(hubIndex, uuid) === -1) {
+    if (!userOf(ctx.store.state, hubIndex, uuid)) {
       ctx.store.commit('addNewUserToHub', { hubIndex, uuid, ...LEARNED_USER });
     }
   }
@@ -52,10 +53,10 @@ export async function hubHoldsUser(
 
 /** Takes the user off the app's list of the hub and saves; false when the app did not hold them. */
 function forgetUser(ctx: AdminContext, hubUUID: number, userUUID: number): boolean {
-  const current = ctx.command.findHub(hubUUID);
-  const position = current?.users.findIndex((entry) => sameId(entry.uuid, userUUID)) ?? -1;
+  const current = hubOf(ctx.store.state, hubUUID);
+  const position = current?.record.users.findIndex((entry) => sameId(entry.uuid, userUUID)) ?? -1;
   if (!current || position < 0) return false;
-  ctx.store.commit('deleteUser', { hubIndex: current.index as number, userIndex: position });
+  ctx.store.commit('deleteUser', { hubIndex: current.position, userIndex: position });
   ctx.store.commit('saveState');
   return true;
 }
@@ -67,10 +68,11 @@ function forgetUser(ctx: AdminContext, hubUUID: number, userUUID: number): boole
  */
 export function removeHubUser(ctx: AdminContext, hubUUID: number, userUUID: number): Promise<void> {
   return ctx.command.run(async () => {
-    const hub = ctx.command.findHub(hubUUID);
-    if (!hub?.isOwner) return;
-    const user = ctx.store.getters.getUserByUUID(hub.index as number, userUUID);
-    if (user === -1 || user.isOwner || sameId(user.uuid, ctx.store.state.user.uuid)) {
+    const found = hubOf(ctx.store.state, hubUUID);
+    if (!found?.record.isOwner) return;
+    const hub = found.record;
+    const user = userOf(ctx.store.state, found.position, userUUID)?.record;
+    if (!user || user.isOwner || sameId(user.uuid, ctx.store.state.user.uuid)) {
       return ctx.go(hubPaths.users(hub.uuid));
     }
     const grant = await askCloud(ctx.store, 'grantSnapshotAccess', {

@@ -6,6 +6,7 @@
 import { computed, onMounted, watch, type ComputedRef } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { useAppStore } from '@/store';
+import { hubOf } from '@/store/getters/lookups';
 import type { HubRecord } from '@/store/types';
 import { accessPointName, isHubOffline } from './hubStatus';
 import { HUB_ERROR_PATH, hubPaths } from '@/screens/common/paths';
@@ -47,16 +48,9 @@ export function useRoutedHub(options: { ownerOnly?: boolean } = {}): RoutedHub {
   const route = useRoute();
   const router = useRouter();
   const hubUUID = computed(() => routeText(route.params.hubUUID));
-  const hub = computed(() => {
-    // The lookup walks the plain list: reading the length keeps additions and removals tracked.
-    void store.state.hubs.length;
-    const found = store.getters.getHubByUUID(hubUUID.value);
-    return found === -1 ? undefined : found;
-  });
-  const hubIndex = () => {
-    const found = store.getters.getHubByUUID(hubUUID.value);
-    return found === -1 ? undefined : found.index;
-  };
+  // The lookup reads the list's length: additions and removals stay tracked.
+  const hub = computed(() => hubOf(store.state, hubUUID.value)?.record);
+  const hubIndex = () => hubOf(store.state, hubUUID.value)?.position;
   const isOwner = computed(() => hub.value?.isOwner === true);
 
   onRouteEntered(() => {

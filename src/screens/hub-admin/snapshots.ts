@@ -2,6 +2,7 @@
 // snapshot the cloud offers. A fetched snapshot is checked whole (its shape, and that it and every
 // record in it belong to this hub) before anything is applied, and then applied whole.
 import { sameId } from '@/store/getters/identifiers';
+import { hubOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type {
   AppState,
@@ -89,10 +90,10 @@ export function checkSnapshot(
 ): HubSnapshot | null {
   if (!isRecord(value) || !isRecord(value.hub)) return null;
   const { hub, nodes, widgets, schedules, users } = value;
-  if (!isText(hub.name) || !isWhole(hub.color) || hub.color < 0 || !sameId(hub.uuid as number, hubUUID)) {
+  if (!isText(hub.name) || !isWhole(hub.color) || hub.color < 0 || !sameId(hub.uuid, hubUUID)) {
     return null;
   }
-  const ours = (record: { hubUUID: unknown }) => sameId(record.hubUUID as number, hubUUID);
+  const ours = (record: { hubUUID: unknown }) => sameId(record.hubUUID, hubUUID);
   if (!isListOf(nodes, isNode) || !nodes.every(ours)) return null;
   if (!isListOf(widgets, isWidget) || !widgets.every(ours)) return null;
   const hasSchedules = schedules !== undefined && schedules !== null;
@@ -124,9 +125,9 @@ export function readSnapshotContent(content: unknown): unknown {
  * stays where it is.
  */
 export function applySnapshot(store: AppStore, hub: HubRecord, snapshot: HubSnapshot): void {
-  const found = store.getters.getHubByUUID(hub.uuid);
-  if (found === -1) return;
-  const hubIndex = found.index as number;
+  const found = hubOf(store.state, hub.uuid);
+  if (!found) return;
+  const hubIndex = found.position;
   const ours = (record: { hubUUID: number }) => sameId(record.hubUUID, hub.uuid);
 
   store.commit('setHubName', { hubIndex, name: snapshot.hub.name });
@@ -145,7 +146,7 @@ export function applySnapshot(store: AppStore, hub: HubRecord, snapshot: HubSnap
     }
     for (const schedule of snapshot.schedules) store.commit('addSchedule', schedule);
   }
-  if (found.isOwner) store.commit('setAllHubUsers', { hubIndex, users: snapshot.users });
+  if (found.record.isOwner) store.commit('setAllHubUsers', { hubIndex, users: snapshot.users });
   store.commit('saveState');
 }
 

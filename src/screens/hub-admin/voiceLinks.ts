@@ -2,6 +2,7 @@
 // with a password that only its digest ever leaves the phone as (to the hub, then to the bridge).
 import type { TextKey } from '@/i18n';
 import { ALEXA_USER_UUID, NEST_USER_UUID } from '@/store/config';
+import { hubOf, userOf } from '@/store/getters/lookups';
 import { askCloud, credentialsFor } from './cloud';
 import type { AdminContext } from './context';
 import { granteeList } from './grantees';
@@ -48,9 +49,10 @@ export type VoiceBridgeName = keyof typeof VOICE_BRIDGES;
 export function linkVoiceAssistant(ctx: AdminContext, hubUUID: number, name: VoiceBridgeName): Promise<void> {
   const bridge: VoiceBridge = VOICE_BRIDGES[name];
   return ctx.command.run(async () => {
-    const hub = ctx.command.findHub(hubUUID);
-    if (!hub?.isOwner) return;
-    if (ctx.store.getters.getUserByUUID(hub.index as number, bridge.userUUID) !== -1) {
+    const found = hubOf(ctx.store.state, hubUUID);
+    if (!found?.record.isOwner) return;
+    const hub = found.record;
+    if (userOf(ctx.store.state, found.position, bridge.userUUID)) {
       return ctx.alert('AddNewUser_alert3');
     }
     const credentials = credentialsFor(ctx.store, hub.uuid);
@@ -66,7 +68,7 @@ export function linkVoiceAssistant(ctx: AdminContext, hubUUID: number, name: Voi
       bodyContent: { newUserUUID: bridge.userUUID, password: digest },
     });
     if (!sent.ok) return ctx.go(HUB_ERROR_PATH);
-    const hubIndex = ctx.command.findHub(hub.uuid)?.index;
+    const hubIndex = ctx.command.hubPosition(hub.uuid);
     if (hubIndex === undefined) return;
     ctx.store.commit('addNewUserToHub', {
       hubIndex,

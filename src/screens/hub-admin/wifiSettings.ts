@@ -94,7 +94,7 @@ export async function saveWifiSettings(
       bodyContent: { wifiMode: settings.mode, wifiPassword: settings.password, wifiSSID: settings.ssid },
     });
     if (!sent.ok) return ctx.go(HUB_ERROR_PATH);
-    const hubIndex = ctx.command.findHub(hubUUID)?.index;
+    const hubIndex = ctx.command.hubPosition(hubUUID);
     if (hubIndex !== undefined) {
       ctx.store.commit('setHubStatus', {
         hubIndex,

@@ -35,7 +35,7 @@ export interface StoredNode {
 export function findStoredNode(store: AppStore, uuid: unknown): StoredNode | undefined {
   const nodes = store.state.nodes;
   for (let index = 0; index < nodes.length; index++) {
-    if (sameId(nodes[index].uuid, uuid as number)) return { node: nodes[index], index };
+    if (sameId(nodes[index].uuid, uuid)) return { node: nodes[index], index };
   }
   return undefined;
 }
@@ -43,7 +43,7 @@ export function findStoredNode(store: AppStore, uuid: unknown): StoredNode | und
 export function findStoredHub(store: AppStore, uuid: unknown): { hub: HubRecord; index: number } | undefined {
   const hubs = store.state.hubs;
   for (let index = 0; index < hubs.length; index++) {
-    if (sameId(hubs[index].uuid, uuid as number)) return { hub: hubs[index], index };
+    if (sameId(hubs[index].uuid, uuid)) return { hub: hubs[index], index };
   }
   return undefined;
 }

@@ -6,9 +6,10 @@ import {
   type IrDeviceCategory,
   type IrModelEntry,
 } from '@/data/ir/catalogue';
+import { nodeOf } from '@/store/getters/lookups';
 import { widgetsAfterOutputRemoval } from '@/store/widgets/outputReferences';
 import type { AppStore } from '@/store/typed';
-import type { IrDeviceSettings, NodeOutputRecord } from '@/store/types';
+import type { Identifier, IrDeviceSettings, NodeOutputRecord } from '@/store/types';
 
 export const IR_OUTPUT_TYPE = 'IrDevice';
 
@@ -44,10 +45,11 @@ export function irCatalogueEntry(settings: IrDeviceSettings): IrCatalogueEntry {
  * addressing another device. Nothing changes, and false comes back, unless that output is an IR output.
  */
 export function removeIrOutput(store: AppStore, nodeUUID: unknown, outputIndex: number): boolean {
-  const node = store.getters.getNodeByUUID(nodeUUID as number);
-  if (node === -1 || node.index === undefined) return false;
+  const found = nodeOf(store.state, nodeUUID as Identifier);
+  if (!found) return false;
+  const { record: node, position: nodeIndex } = found;
   if (!irSettingsOf(node.outputs[outputIndex])) return false;
-  store.commit('DeleteIrDevice', { nodeIndex: node.index, outputIndex });
+  store.commit('DeleteIrDevice', { nodeIndex, outputIndex });
   store.commit('updateWidgets', widgetsAfterOutputRemoval(store.state.widgets, node.uuid, outputIndex));
   store.commit('saveState');
   return true;

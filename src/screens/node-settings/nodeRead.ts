@@ -17,7 +17,7 @@ export async function readNode(store: AppStore, command: HubCommand, hub: HubRec
 
 /** Lets the status loop poll the hub's node list, so the screen keeps following the node. */
 export function pollingOn(store: AppStore, command: HubCommand, hub: HubRecord): void {
-  const hubIndex = command.findHub(hub.uuid)?.index;
+  const hubIndex = command.hubPosition(hub.uuid);
   if (hubIndex !== undefined) store.commit('setHubStatus', { hubIndex, stateUpdateEnabled: true });
 }
 

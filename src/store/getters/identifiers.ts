@@ -1,10 +1,8 @@
-import type { Identifier } from '../types';
-
 /**
  * An identifier as an unsigned 32-bit number, or NaN when it is not one. Decimal text (route
  * parameters) reads as its number; a signed reading of the same 32 bits compares equal.
  */
-export function toUnsignedId(value: Identifier | null | undefined): number {
+export function toUnsignedId(value: unknown): number {
   if (typeof value === 'number') return Number.isInteger(value) ? value >>> 0 : NaN;
   if (typeof value === 'string') {
     const text = value.trim();
@@ -13,7 +11,7 @@ export function toUnsignedId(value: Identifier | null | undefined): number {
   return NaN;
 }
 
-export function sameId(a: Identifier | null | undefined, b: Identifier | null | undefined): boolean {
+export function sameId(a: unknown, b: unknown): boolean {
   const left = toUnsignedId(a);
   return !Number.isNaN(left) && left === toUnsignedId(b);
 }

@@ -1,6 +1,7 @@
 import type { Clock } from '@/platform/clock';
 import { REJECT_UNREACHABLE } from '../config';
 import { isPositionIn } from '../getters/identifiers';
+import { nodeOf } from '../getters/lookups';
 import { messagingFor } from '../status/messaging';
 import type { ActionHandlers } from '../typed';
 import type { NodeStatsList, TransportRejection } from '../types';
@@ -32,9 +33,9 @@ export function createNodeListActions(clock: Clock): ActionHandlers<NodeListActi
         context.commit('saveState');
       }, 0);
     },
-    async processNodeParameters({ commit, getters }, { nodeUUID, rawParameters }) {
-      const node = getters.getNodeByUUID(nodeUUID);
-      if (node !== -1) commit('setNodeParameters', { nodeIndex: node.index as number, rawParameters });
+    async processNodeParameters({ commit, state }, { nodeUUID, rawParameters }) {
+      const nodeIndex = nodeOf(state, nodeUUID)?.position;
+      if (nodeIndex !== undefined) commit('setNodeParameters', { nodeIndex, rawParameters });
     },
   };
 }

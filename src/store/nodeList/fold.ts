@@ -7,6 +7,7 @@
 import { toRaw } from 'vue';
 import { getNodeTypeDescriptor } from '../catalogue/nodeTypes';
 import { sameId, toUnsignedId } from '../getters/identifiers';
+import { hubOf } from '../getters/lookups';
 import { addNodeActionName, type TypedActionContext } from '../typed';
 import { nodeIndexOf } from './nodeIndex';
 import type {
@@ -31,8 +32,7 @@ function hexId(uuid: number): string {
 /** The hub the list belongs to: by the identifier that answered when known, else by the position. */
 export function hubOfList(context: TypedActionContext, list: NodeStatsList): HubRecord | null {
   if (list.hubUUID !== undefined) {
-    const hub = context.getters.getHubByUUID(list.hubUUID);
-    return hub === -1 ? null : hub;
+    return hubOf(context.state, list.hubUUID)?.record ?? null;
   }
   const position = list.hubIndex;
   return typeof position === 'number' && Number.isInteger(position) && position >= 0

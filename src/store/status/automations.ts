@@ -168,8 +168,7 @@ export const automationActions: ActionHandlers<'updateAutomations'> = {
     for (const widget of built) {
       const fresh = widget.settings as unknown as TemperatureAutomationSettings;
       const widgetIndex = state.widgets.findIndex(
-        (stored) =>
-          isHubAutomation(stored, hubUUID) && sameId(stored.settings?.groupId as number, fresh.groupId),
+        (stored) => isHubAutomation(stored, hubUUID) && sameId(stored.settings?.groupId, fresh.groupId),
       );
       if (widgetIndex === -1) {
         commit('addWidget', widget);
@@ -188,7 +187,7 @@ export const automationActions: ActionHandlers<'updateAutomations'> = {
       const stored = state.widgets[widgetIndex];
       if (
         isHubAutomation(stored, hubUUID) &&
-        !groups.some((group) => sameId(stored.settings?.groupId as number, group))
+        !groups.some((group) => sameId(stored.settings?.groupId, group))
       )
         commit('deleteWidget', widgetIndex);
     }

@@ -12,6 +12,7 @@ import {
   STATUS_UPDATE_PERIOD_MS,
 } from '../config';
 import { toUnsignedId } from '../getters/identifiers';
+import { hubOf, type Found } from '../getters/lookups';
 import type { ActionHandlers, TypedActionContext } from '../typed';
 import type { HubParametersAnswer, HubAnswer, HubRecord, Identifier, MessagingHook } from '../types';
 import { nodeStatsOf } from '../nodeList/actions';
@@ -58,14 +59,18 @@ export function createStatusLoop({
     else void firstPaint.then(step);
   }
 
-  function lookup(context: TypedActionContext, uuid: Identifier): HubRecord | null {
-    const hub = context.getters.getHubByUUID(uuid);
-    return hub === -1 ? null : hub;
+  function lookup(context: TypedActionContext, uuid: Identifier): Found<HubRecord> | undefined {
+    return hubOf(context.state, uuid);
   }
 
-  function setRoad(context: TypedActionContext, hub: HubRecord, road: Road, roadState: 0 | 1 | 2): void {
+  function setRoad(
+    context: TypedActionContext,
+    hub: Found<HubRecord>,
+    road: Road,
+    roadState: 0 | 1 | 2,
+  ): void {
     context.commit('setHubStatus', {
-      hubIndex: hub.index as number,
+      hubIndex: hub.position,
       connectionStatus: { [road]: roadState },
     });
   }
@@ -78,7 +83,7 @@ export function createStatusLoop({
   function probeFailed(context: TypedActionContext, uuid: Identifier, road: Road): Outcome {
     const hub = lookup(context, uuid);
     if (!hub) return 'done';
-    if (hub.connectionStatus?.[OTHER[road]] !== CONNECTION_CONNECTED) return 'retry';
+    if (hub.record.connectionStatus?.[OTHER[road]] !== CONNECTION_CONNECTED) return 'retry';
     setRoad(context, hub, road, CONNECTION_DISCONNECTED);
     return 'done';
   }
@@ -88,8 +93,8 @@ export function createStatusLoop({
     const hub = lookup(context, uuid);
     if (!hub) return 'done';
     try {
-      const answer = await context.dispatch('updateNodeListAndStates', hub.index as number);
-      const list = nodeStatsOf(answer, hub.uuid);
+      const answer = await context.dispatch('updateNodeListAndStates', hub.position);
+      const list = nodeStatsOf(answer, hub.record.uuid);
       if (!list) throw new Error('node list missing from the answer');
       await context.dispatch('processNodeListAndStates', list);
     } catch (error) {
@@ -99,7 +104,7 @@ export function createStatusLoop({
     const current = lookup(context, uuid);
     if (!current) return 'done';
     try {
-      await context.dispatch('updateAutomations', current.index as number);
+      await context.dispatch('updateAutomations', current.position);
     } catch {
       return roadLost(context, uuid, road);
     }
@@ -114,7 +119,7 @@ export function createStatusLoop({
     const hub = lookup(context, uuid);
     if (!hub) return 'done';
     context.commit('setHubStatus', {
-      hubIndex: hub.index as number,
+      hubIndex: hub.position,
       connectionStatus: { [road]: CONNECTION_DISCONNECTED },
       accessRevoked: true,
     });
@@ -144,15 +149,15 @@ export function createStatusLoop({
   /** A probe answered: the road is up, with the hub's facts; a refusal recorded earlier is over. */
   function probeAnswered(
     context: TypedActionContext,
-    hub: HubRecord,
+    hub: Found<HubRecord>,
     road: Road,
     answer: HubAnswer<HubParametersAnswer>,
   ): void {
     context.commit('setHubStatus', {
-      hubIndex: hub.index as number,
+      hubIndex: hub.position,
       connectionStatus: { [road]: CONNECTION_CONNECTED },
       ...hubFactsOf(answer),
-      ...(hub.accessRevoked ? { accessRevoked: false } : {}),
+      ...(hub.record.accessRevoked ? { accessRevoked: false } : {}),
     });
   }
 
@@ -169,14 +174,14 @@ export function createStatusLoop({
     setRoad(context, hub, 'local', CONNECTION_CHECKING);
     let networkAddress: string;
     try {
-      ({ networkAddress } = await context.dispatch('resolveHubAddress', hub.uuid));
+      ({ networkAddress } = await context.dispatch('resolveHubAddress', hub.record.uuid));
     } catch {
       return probeFailed(context, uuid, 'local');
     }
     hub = lookup(context, uuid);
     if (!hub) return 'done';
-    context.commit('setHubStatus', { hubIndex: hub.index as number, networkAddress });
-    const answer = await readParameters(context, hub, 'Local');
+    context.commit('setHubStatus', { hubIndex: hub.position, networkAddress });
+    const answer = await readParameters(context, hub.record, 'Local');
     if (answer === 'refused') return accessRefused(context, uuid, 'local');
     if (answer === 'failed') return probeFailed(context, uuid, 'local');
     hub = lookup(context, uuid);
@@ -189,14 +194,14 @@ export function createStatusLoop({
     let hub = lookup(context, uuid);
     if (!hub) return 'done';
     setRoad(context, hub, 'online', CONNECTION_CHECKING);
-    const answer = await readParameters(context, hub, 'Online');
+    const answer = await readParameters(context, hub.record, 'Online');
     if (answer === 'refused') return accessRefused(context, uuid, 'online');
     if (answer === 'failed') return probeFailed(context, uuid, 'online');
     hub = lookup(context, uuid);
     if (!hub) return 'done';
     probeAnswered(context, hub, 'online', answer);
     // The local road, when connected, brings the node list itself.
-    if (hub.connectionStatus.local === CONNECTION_CONNECTED) return 'done';
+    if (hub.record.connectionStatus.local === CONNECTION_CONNECTED) return 'done';
     return followUp(context, uuid, 'online');
   }
 
@@ -235,17 +240,17 @@ export function createStatusLoop({
     return probesUnderWay.has(probeKey(toUnsignedId(hub.uuid), road)) ? 'underWay' : 'idle';
   }
 
-  async function poll(context: TypedActionContext, hub: HubRecord): Promise<void> {
-    const uuid = hub.uuid;
-    context.commit('setHubStatus', { hubIndex: hub.index as number, stateUpdatePending: true });
+  async function poll(context: TypedActionContext, hub: Found<HubRecord>): Promise<void> {
+    const uuid = hub.record.uuid;
+    context.commit('setHubStatus', { hubIndex: hub.position, stateUpdatePending: true });
     try {
       const answer = await context.dispatch('getNodeListAndStates', {
-        messagingHook: messaging(context, hub),
+        messagingHook: messaging(context, hub.record),
         hubUUID: uuid,
       });
       const current = lookup(context, uuid);
       // Polling switched off meanwhile: the screen's own request runs, so the answer is dropped.
-      if (current?.stateUpdateEnabled) {
+      if (current?.record.stateUpdateEnabled) {
         const list = nodeStatsOf(answer, uuid);
         if (!list) throw new Error('node list missing from the answer');
         await context.dispatch('processNodeListAndStates', list);
@@ -254,14 +259,13 @@ export function createStatusLoop({
       const current = lookup(context, uuid);
       if (current) {
         context.commit('setHubStatus', {
-          hubIndex: current.index as number,
+          hubIndex: current.position,
           connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
         });
       }
     } finally {
       const current = lookup(context, uuid);
-      if (current)
-        context.commit('setHubStatus', { hubIndex: current.index as number, stateUpdatePending: false });
+      if (current) context.commit('setHubStatus', { hubIndex: current.position, stateUpdatePending: false });
     }
   }
 
@@ -280,7 +284,7 @@ export function createStatusLoop({
         hubUUID: uuid,
       });
       // Polling switched off meanwhile: a screen is changing the masks itself, its answer counts.
-      if (lookup(context, uuid)?.stateUpdateEnabled) {
+      if (lookup(context, uuid)?.record.stateUpdateEnabled) {
         applyAutomationMasks(context, uuid, answer.body.bodyContent.maskList);
       }
     } catch {
@@ -348,15 +352,16 @@ export function createStatusLoop({
       }
       const hub = lookup(context, uuid);
       if (!hub) return;
-      const rule = STEP_RULES[`${conditionOf(hub, 'local')}/${conditionOf(hub, 'online')}`];
+      const { record } = hub;
+      const rule = STEP_RULES[`${conditionOf(record, 'local')}/${conditionOf(record, 'online')}`];
       for (const road of ROADS) {
-        if (rule[road] === 'probe') void probe(context, hub.uuid, road);
-        else if (rule[road] === 'clear' && hub.connectionStatus[road] === CONNECTION_CHECKING)
+        if (rule[road] === 'probe') void probe(context, record.uuid, road);
+        else if (rule[road] === 'clear' && record.connectionStatus[road] === CONNECTION_CHECKING)
           setRoad(context, hub, road, CONNECTION_DISCONNECTED);
       }
-      if (rule.poll && hub.stateUpdateEnabled) {
-        if (!hub.stateUpdatePending) void poll(context, hub);
-        void followAutomationMasks(context, hub);
+      if (rule.poll && record.stateUpdateEnabled) {
+        if (!record.stateUpdatePending) void poll(context, hub);
+        void followAutomationMasks(context, record);
       }
       chainTimers.set(
         hubId,

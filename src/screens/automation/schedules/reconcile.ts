@@ -5,6 +5,7 @@
 import type { LocalTime } from '@/platform/localTime';
 import type { AppStore } from '@/store/typed';
 import { sameId } from '@/store/getters/identifiers';
+import { scheduleOf } from '@/store/getters/lookups';
 import type { ScheduleRecord, UplinkImitator } from '@/store/types';
 import type { HubScheduleState } from './scheduleHub';
 import { isScheduleEventId, sameBytes, scheduleRecord } from './scheduleModel';
@@ -31,16 +32,16 @@ export function reconcileHub(
 
   // one pass per command kind: the record follows the hub, or is made from it
   const follow = (eventIdToWatch: number, commandToSend: number[]): boolean => {
-    let record = store.getters.getScheduleForHubByEventId(hubUUID, eventIdToWatch);
-    if (record !== -1 && !sameBytes(record.scheduleCommand, commandToSend)) {
-      store.commit('deleteSchedule', record.index as number);
-      record = -1;
+    let found = scheduleOf(store.state, hubUUID, eventIdToWatch);
+    if (found && !sameBytes(found.record.scheduleCommand, commandToSend)) {
+      store.commit('deleteSchedule', found.position);
+      found = undefined;
     }
     const entry = state.schedules.find((e) => e.eventId === eventIdToWatch);
     if (!entry) return false;
     const active = !masked.has(eventIdToWatch);
-    if (record !== -1) {
-      const scheduleIndex = record.index as number;
+    if (found) {
+      const scheduleIndex = found.position;
       store.commit('updateScheduleTimeEvent', { scheduleIndex, timeEvent: entry.timeEvent });
       store.commit('updateScheduleActive', { scheduleIndex, active });
     } else {

@@ -5,6 +5,7 @@ import type { TextKey } from '@/i18n';
 import type { LocalTime } from '@/platform/localTime';
 import type { HubCommand } from '@/screens/common/hubCommand';
 import { REJECT_UNREACHABLE, REPEAT_ONCE } from '@/store/config';
+import { scheduleOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubCommandGroup, HubRecord, ScheduleRecord } from '@/store/types';
 import { reconcileHub } from './reconcile';
@@ -67,7 +68,7 @@ async function entryHeldAfterLoss(
   const settled = await env.hubCommand.settleAfterLoss(hub, {
     readBack: (command) => holdsEntry(command, hub, eventId),
     settle: async (held) => {
-      if (held && env.store.getters.getScheduleForHubByEventId(hub.uuid, eventId) === -1) {
+      if (held && !scheduleOf(env.store.state, hub.uuid, eventId)) {
         env.store.commit('addSchedule', record);
         env.store.commit('saveState');
       }
@@ -163,8 +164,8 @@ export async function saveEditedSchedule(
 }
 
 function forgetSchedule(store: AppStore, hubUUID: number, eventId: number): void {
-  const record = store.getters.getScheduleForHubByEventId(hubUUID, eventId);
-  if (record !== -1) store.commit('deleteSchedule', record.index as number);
+  const found = scheduleOf(store.state, hubUUID, eventId);
+  if (found) store.commit('deleteSchedule', found.position);
   store.commit('saveState');
 }
 
@@ -281,13 +282,12 @@ export async function toggleSchedule(env: ScheduleScreenEnv, record: ScheduleRec
     const outcome = await switchSchedule(hubCommand, hub, record.eventIdToWatch, active, (entry) =>
       entry.timeEvent.repeatMask === REPEAT_ONCE ? encodeOneShot(hour, minute, env.zone) : null,
     );
-    const current = store.getters.getScheduleForHubByEventId(hub.uuid, record.eventIdToWatch);
-    const scheduleIndex = current === -1 ? -1 : (current.index as number);
-    if (outcome.rearmed && scheduleIndex !== -1) {
+    const scheduleIndex = scheduleOf(store.state, hub.uuid, record.eventIdToWatch)?.position;
+    if (outcome.rearmed && scheduleIndex !== undefined) {
       store.commit('updateScheduleTimeEvent', { scheduleIndex, timeEvent: outcome.rearmed });
     }
     if (!outcome.ok) return;
-    if (outcome.found && scheduleIndex !== -1)
+    if (outcome.found && scheduleIndex !== undefined)
       store.commit('updateScheduleActive', { scheduleIndex, active: !active });
     store.commit('saveState');
   });

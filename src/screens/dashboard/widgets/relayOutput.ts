@@ -1,6 +1,7 @@
 // One relay output as a switch widget sees it, and the switching steps both switch widgets share.
 import type { TextKey } from '@/i18n';
 import { ACTION_SET } from '@/store/config';
+import { nodeOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeOutputRecord, NodeRecord } from '@/store/types';
 import {
@@ -41,11 +42,12 @@ export function readRelayOutput(
   onColor: string,
 ): RelayOutputView {
   const hub = command.findHub(target.hubUUID);
-  const node = command.findNode(target.nodeUUID);
+  const found = nodeOf(store.state, target.nodeUUID);
+  const node = found?.record;
   const position = Number(target.outputIndex);
   const output = node && Number.isInteger(position) ? node.outputs?.[position] : undefined;
-  const missing = !hub || !node || !output || node.index === undefined;
-  const reading = !missing ? store.getters.getParameterValue(node.index!, output.parameterId) : undefined;
+  const missing = !hub || !found || !output;
+  const reading = !missing ? store.getters.getParameterValue(found.position, output.parameterId) : undefined;
   const shown = shownState(reading, target.normallyClosed);
   const nodeOffline = missing || isNodeOffline(node?.connectionStatus);
   return {

@@ -2,6 +2,7 @@
 // and no sending, for the catalogue's sample) and whether the hub is marked offline.
 import { computed, type ComputedRef } from 'vue';
 import type { AppStore } from '@/store/typed';
+import { hubOf } from '@/store/getters/lookups';
 import { isHubOffline } from '../logic/switchState';
 import { useWidgetRecord, type WidgetRecordAccess } from './useWidgetRecord';
 
@@ -33,8 +34,7 @@ export function useRemoteWidget(store: AppStore, index: () => number): RemoteWid
   // The mark only tells; the keys still work and a send then finds no road.
   const offline = computed(() => {
     if (isPreview.value) return false;
-    const hub = store.getters.getHubByUUID(widget.value?.hubUUID as number);
-    return isHubOffline(hub === -1 ? undefined : hub.connectionStatus);
+    return isHubOffline(hubOf(store.state, widget.value?.hubUUID)?.record.connectionStatus);
   });
 
   return { ...record, remote, offline };

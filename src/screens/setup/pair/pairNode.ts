@@ -8,7 +8,7 @@ import { hubNodeEntry } from '@/screens/common/hubReadBack';
 import { pairingInstructions, pairingWidgets } from '@/store/catalogue';
 import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED } from '@/store/config';
 import { sameId } from '@/store/getters/identifiers';
-import { sameParameterValue } from '@/store/getters/lookups';
+import { hubOf, nodeOf, sameParameterValue } from '@/store/getters/lookups';
 import { listedAsPaired } from '@/store/nodeList/fold';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeInstruction, NodeRecord } from '@/store/types';
@@ -59,12 +59,12 @@ async function pairingOnHub(
  * yet: the status loop may have marked it paired meanwhile); saves.
  */
 function completePairing(store: AppStore, nodeUUID: number, late = false): boolean {
-  const paired = store.getters.getNodeByUUID(nodeUUID);
-  if (paired === -1) return false;
-  store.commit('setNodeIsPaired', { nodeIndex: paired.index as number, isPaired: true });
+  const paired = nodeOf(store.state, nodeUUID);
+  if (!paired) return false;
+  store.commit('setNodeIsPaired', { nodeIndex: paired.position, isPaired: true });
   const driven =
     late && store.state.widgets.some((w) => (w.nodeUUIDs ?? []).some((uuid) => sameId(uuid, nodeUUID)));
-  if (!driven) for (const widget of pairingWidgets(paired)) store.commit('addWidget', widget);
+  if (!driven) for (const widget of pairingWidgets(paired.record)) store.commit('addWidget', widget);
   store.commit('saveState');
   return true;
 }
@@ -103,9 +103,9 @@ export async function pairStoredNode(store: AppStore, router: Navigator, nodeUUI
   store.commit('setAppBusy', true);
   const command = createHubCommand(store, createHubMessaging);
   try {
-    const node = store.getters.getNodeByUUID(nodeUUID);
-    const hub = node === -1 ? -1 : store.getters.getHubByUUID(node.hubUUID);
-    if (node === -1 || hub === -1) throw new PairingFailure('the node or its hub is not stored');
+    const node = nodeOf(store.state, nodeUUID)?.record;
+    const hub = node && hubOf(store.state, node.hubUUID)?.record;
+    if (!node || !hub) throw new PairingFailure('the node or its hub is not stored');
     const messaging = new Messaging(new Logger(false));
     messaging.init({ psk: [...hub.psk], destinationUUID: hub.uuid, sourceUUID: store.state.user.uuid ?? 0 });
     // A step whose answer was lost counts as done when the hub's record shows it done.

@@ -2,6 +2,7 @@
 // and where a valid code leads.
 import { littleEndianUint8ToUint32 } from '@/protocol';
 import type { AppStore } from '@/store/typed';
+import { hubOf, nodeOf } from '@/store/getters/lookups';
 import type { DeviceQrRecord } from '@/store/types';
 
 export const DEVICE_TYPE_HUB = 1;
@@ -84,7 +85,7 @@ export function isDeviceQrRecord(record: unknown): record is DeviceQrRecord {
  * `scannedQR` before the push, so the wizard's guard lets it in.
  */
 export function routeScannedCode(store: AppStore, record: DeviceQrRecord): string {
-  if (store.getters.getNodeByUUID(record.uuid) !== -1 || store.getters.getHubByUUID(record.uuid) !== -1) {
+  if (nodeOf(store.state, record.uuid) || hubOf(store.state, record.uuid)) {
     return '/AddNewDeviceDuplicated';
   }
   store.commit('setScannedQR', record);

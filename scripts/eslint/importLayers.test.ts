@@ -1,0 +1,74 @@
+// The import layers as the project's own lint configuration enforces them, on sources that are never written.
+import { join } from 'node:path';
+import { ESLint } from 'eslint';
+import { describe, expect, test } from 'vitest';
+
+const ROOT = join(import.meta.dirname, '../..');
+const eslint = new ESLint({ cwd: ROOT });
+
+async function layerProblems(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) });
+  return result.messages
+    .filter((message) => message.ruleId === 'local/import-layers' || message.fatal)
+    .map((message) => message.message);
+}
+
+describe('import layers', () => {
+  test.each([
+    // however the path is written
+    ['src/protocol/x.ts', "import { a } from '@/commands';"],
+    ['src/protocol/x.ts', "import { a } from '../commands/model';"],
+    ['src/protocol/requests/x.ts', "import type { A } from '../../commands/model';"],
+    ['src/protocol/x.ts', "export { a } from '../commands';"],
+    ['src/protocol/x.ts', "export * from '@/commands/model';"],
+    ['src/protocol/x.ts', "export const load = () => import('../commands/load');"],
+    ['src/protocol/x.ts', "export type A = typeof import('@/commands/model');"],
+    // each layer below the next
+    ['src/platform/x.ts', "import { a } from '@/protocol';"],
+    ['src/i18n/x.ts', "import { a } from '@/data/ir/catalogue';"],
+    ['src/data/ir/x.ts', "import { a } from '@/store';"],
+    ['src/store/x.ts', "import { a } from '@/commands';"],
+    ['src/commands/x.ts', "import { a } from '@/ui/controls/language';"],
+    ['src/ui/controls/x.ts', "import { a } from '@/screens/common/hubCommand';"],
+    ['src/screens/setup/x.ts', "import type { A } from '@/shell/router/guards';"],
+    ['src/screens/setup/x.ts', "import type { A } from '../../shell/router/guards';"],
+    ['src/store/x.ts', "import App from '@/App.vue';"],
+  ])('%s may not: %s', async (file, code) => {
+    expect(await layerProblems(file, code)).toEqual([expect.stringMatching(/imports run downwards only/)]);
+  });
+
+  test.each([
+    ['src/commands/x.ts', "import { a } from '@/store';\nimport { b } from '../protocol';"],
+    ['src/store/x.ts', "import type { A } from '@/i18n';\nimport { b } from '@/data/ir/catalogue';"],
+    ['src/store/getters/x.ts', "import { a } from '../types';\nimport { b } from '@/platform/clock';"],
+    [
+      'src/screens/setup/x.ts',
+      "import { a } from '@/ui/controls/language';\nimport { b } from '@/commands';",
+    ],
+    ['src/shell/root/x.ts', "import App from '@/App.vue';\nimport { a } from '@/screens/common/hubCommand';"],
+    ['src/main.ts', "import { a } from './shell/router';\nimport { b } from './store';"],
+    // tests and their helpers wire the layers above them together
+    ['src/protocol/x.test.ts', "import { a } from '@/store';"],
+    ['src/store/testing/x.ts', "import { a } from '@/screens/common/hubCommand';"],
+  ])('%s may: %s', async (file, code) => {
+    expect(await layerProblems(file, code)).toEqual([]);
+  });
+
+  test.each([
+    ['src/protocol/x.ts', "import { ref } from 'vue';", "'protocol' stays free of 'vue'."],
+    ['src/commands/x.ts', "import type { Store } from 'vuex';", "'commands' stays free of 'vuex'."],
+    [
+      'src/platform/x.ts',
+      "import { useRouter } from 'vue-router';",
+      "'platform' stays free of 'vue-router'.",
+    ],
+    ['src/store/x.ts', "import { hub } from '../../sim/hub';", 'nothing in src/ reaches the simulators.'],
+    [
+      'src/widgets/x.ts',
+      "import { a } from '@/store';",
+      "'widgets' has no entry in the import layers: give it its place.",
+    ],
+  ])('%s: %s', async (file, code, problem) => {
+    expect(await layerProblems(file, code)).toEqual([problem]);
+  });
+});
