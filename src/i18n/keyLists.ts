@@ -28,6 +28,7 @@ export const catalogueKeys = [
   'Devices_noHubs',
   'Devices_noNodes',
   'Devices_searchNotFound',
+  'Devices_deviceNotFound',
   'BottomNav_dashboard',
   'BottomNav_devices',
   'BottomNav_settings',

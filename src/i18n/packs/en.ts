@@ -32,6 +32,7 @@ export const en = {
   Devices_noHubs: 'Hub not found!',
   Devices_noNodes: 'No devices are connected to this Hub yet.',
   Devices_searchNotFound: 'Nothing matches your search.',
+  Devices_deviceNotFound: 'Device not found!',
   BottomNav_dashboard: 'Dashboard',
   BottomNav_devices: 'Devices',
   BottomNav_settings: 'Settings',

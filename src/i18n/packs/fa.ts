@@ -35,6 +35,7 @@ export const fa = {
   Devices_noHubs: 'هابی پیدا نشد!',
   Devices_noNodes: 'هنوز دستگاهی به این هاب متصل نشده است.',
   Devices_searchNotFound: 'موردی مطابق جستجوی شما پیدا نشد.',
+  Devices_deviceNotFound: 'دستگاهی پیدا نشد!',
   BottomNav_dashboard: 'داشبورد',
   BottomNav_devices: 'دستگاه ها',
   BottomNav_settings: 'تنظیمات',

@@ -37,6 +37,7 @@ export const ge = {
   Devices_noHubs: 'კუბი ვერ მოიძებნა!',
   Devices_noNodes: 'ამ Hub- თან ჯერ არცერთი მოწყობილობა არ არის დაკავშირებული.',
   Devices_searchNotFound: 'თქვენი ძიების შედეგი ვერ მოიძებნა.',
+  Devices_deviceNotFound: 'მოწყობილობა ვერ მოიძებნა!',
   BottomNav_dashboard: 'დაფა',
   BottomNav_devices: 'მოწყობილობები',
   BottomNav_settings: 'პარამეტრები',

@@ -37,6 +37,7 @@ export const ru = {
   Devices_noHubs: 'куб не разыскивается!',
   Devices_noNodes: 'к этому Hub пока не подключено ни одного устройства',
   Devices_searchNotFound: 'по вашему запросу ничего не найдено',
+  Devices_deviceNotFound: 'устройство не найдено!',
   BottomNav_dashboard: 'доска',
   BottomNav_devices: 'устройства',
   BottomNav_settings: 'настройки',

@@ -23,6 +23,8 @@ export interface RouteEntry<Screen extends string = string> {
   guard: GuardKind;
   /** Only where the name is not the first segment of the path. */
   name?: string;
+  /** Where the path alone leads: a frame whose screens are its children. */
+  redirect?: string;
   children?: RouteEntry[];
 }
 

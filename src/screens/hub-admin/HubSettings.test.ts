@@ -140,9 +140,12 @@ describe('the hub settings screen', () => {
     expect(s.saved()?.hubs[0].name).toBe('ب'.repeat(32));
   });
 
-  it('a route naming no stored hub ends on the hub error screen and changes nothing', async () => {
+  it('a route naming no stored hub says so, leaves for the devices tab and changes nothing', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const s = await openAdminScreen('/hubSettings/99');
-    expect(s.path()).toBe('/SettingsHubError');
+    expect(s.path()).toBe('/home/devices');
+    expect(s.alerts).toEqual(['Hub not found!']);
+    expect(warned.mock.calls[0]?.[0]).toContain('not stored');
     expect(s.transport.sent).toEqual([]);
     expect(s.saved()).toBeNull();
   });

@@ -152,13 +152,16 @@ describe('removing a hub from the app', () => {
     expect(s.saved()).toBeNull();
   });
 
-  it('brought back to a hub already removed, it leaves for the error screen and touches no other hub', async () => {
+  it('brought back to a hub already removed, it leaves for the devices tab and touches no other hub', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const s = await removal();
     await s.wrapper.find('.vmr-delete-hub__yes').trigger('click');
     await settle();
     await s.router.back();
     await settle();
-    expect(s.path()).toBe('/SettingsHubError');
+    expect(s.path()).toBe('/home/devices');
+    expect(s.alerts).toEqual(['Hub not found!']);
+    expect(warned.mock.calls[0]?.[0]).toContain('not stored');
     expect(s.store.state.hubs.map((h) => h.uuid)).toEqual([OTHER]);
     expect(s.store.state.widgets.map((w) => w.name)).toEqual(['scene elsewhere', 'theirs']);
   });

@@ -1,15 +1,16 @@
 // The hub that a screen's route names (":hubUUID"), looked up in the store while the screen is shown.
 // A route naming a hub the store does not hold (going back in the history after the hub was removed,
-// a path typed by hand) leaves for the hub error screen at once and stores nothing; a screen of the
-// owner's opened by anyone else returns to the hub's settings. Both replace the screen's own history
-// entry, so Back there returns to where the user came from.
+// a path typed by hand, another account's hub) says so and leaves for the devices tab at once, storing
+// nothing; a screen of the owner's opened by anyone else returns to the hub's settings. Both replace
+// the screen's own history entry, so Back there returns to where the user came from.
 import { computed, onMounted, watch, type ComputedRef } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { useAppStore } from '@/store';
 import { hubOf } from '@/store/getters/lookups';
 import type { HubRecord } from '@/store/types';
 import { accessPointName, isHubOffline } from './hubStatus';
-import { HUB_ERROR_PATH, hubPaths } from '@/screens/common/paths';
+import { useMissingRecordExit } from '@/screens/common/missingRecord';
+import { hubPaths } from '@/screens/common/paths';
 
 export interface RoutedHub {
   /** The route's hub identifier as it was written. */
@@ -47,6 +48,7 @@ export function useRoutedHub(options: { ownerOnly?: boolean } = {}): RoutedHub {
   const store = useAppStore();
   const route = useRoute();
   const router = useRouter();
+  const leaveMissing = useMissingRecordExit();
   const hubUUID = computed(() => routeText(route.params.hubUUID));
   // The lookup reads the list's length: additions and removals stay tracked.
   const hub = computed(() => hubOf(store.state, hubUUID.value)?.record);
@@ -56,7 +58,7 @@ export function useRoutedHub(options: { ownerOnly?: boolean } = {}): RoutedHub {
   onRouteEntered(() => {
     const leave = (path: string) =>
       router.replace(path).catch((error: unknown) => console.error('Navigation failed:', error));
-    if (!hub.value) void leave(HUB_ERROR_PATH);
+    if (!hub.value) leaveMissing('hub');
     else if (options.ownerOnly && !isOwner.value) void leave(hubPaths.settings(hub.value.uuid));
   });
 

@@ -169,11 +169,12 @@ describe('AddIrDevice', () => {
     expect(s.store.state.appBusy).toBe(false);
   });
 
-  it('a node whose hub is not stored leads the test to the hub error screen, nothing sent', async () => {
+  it('a node whose hub goes away says the hub is not there and leaves for the devices tab, nothing sent', async () => {
     const s = await openIrScreen(path);
     s.store.state.nodes[0].hubUUID = 77;
-    await press(s.wrapper, '.vmr-ir-choice__test');
-    expect(s.path()).toBe('/SettingsHubError');
+    await settle();
+    expect(s.path()).toBe('/home/devices');
+    expect(alert.mock.calls).toEqual([['Hub not found!']]);
     expect(s.transport.sent).toEqual([]);
   });
 
@@ -191,15 +192,11 @@ describe('AddIrDevice', () => {
   it.each([
     ['a node the store does not hold', '/addIrDevice/12345', {}],
     ['a node without an IR transmitter', path, { deviceType: 3 }],
-  ])('%s ends on the node error screen and stores nothing', async (_, route, seed) => {
+  ])('%s says so, leaves for the devices tab and stores nothing', async (_, route, seed) => {
     const s = await openIrScreen(route, seed);
-    expect(s.path()).toBe('/SettingsNodeError');
-    expect(s.wrapper.text()).toContain('Device Connection Error!');
-    expect(s.saved()).toBeNull();
-    // Back leaves for where the user came from, not the broken route
-    await s.wrapper.find('.vmr-connection-error__back').trigger('click');
-    await settle();
     expect(s.path()).toBe('/home/devices');
+    expect(alert.mock.calls).toEqual([['Device not found!']]);
+    expect(s.saved()).toBeNull();
   });
 
   it('shows the Persian texts and the empty name of a category the pack lacks', async () => {

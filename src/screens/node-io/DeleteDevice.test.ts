@@ -145,13 +145,13 @@ describe('DeleteDevice', () => {
     },
   );
 
-  it('"No" goes back with no exchange; a node that is not stored ends on the node error screen', async () => {
+  it('"No" goes back with no exchange; a node that is not stored leaves for the devices tab', async () => {
     const s = await removal();
     await s.wrapper.find('.vmr-delete-device-cancel').trigger('click');
     await settle();
     expect(s.path()).toBe('/home/devices');
     const gone = await removal('/DeleteDevice/12345');
-    expect(gone.path()).toBe('/SettingsNodeError');
+    expect(gone.path()).toBe('/home/devices');
     expect([...s.transport.sent, ...gone.transport.sent]).toEqual([]);
   });
 

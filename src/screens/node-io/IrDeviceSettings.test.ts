@@ -87,9 +87,9 @@ describe('IrDeviceSettings', () => {
     ['an RF output', settingsPath(1), [irOutput('a', 0, 0, 0), rfOutput]],
     ['a position that is not a whole number', settingsPath('1.5'), undefined],
     ['a node the store does not hold', '/OutputIrDeviceSettings/4/0', undefined],
-  ])('%s ends on the node error screen and stores nothing', async (_, route, outputs) => {
+  ])('%s says so, leaves for the devices tab and stores nothing', async (_, route, outputs) => {
     const s = await openIrScreen(route, { outputs });
-    expect(s.path()).toBe('/SettingsNodeError');
+    expect(s.path()).toBe('/home/devices');
     expect(s.saved()).toBeNull();
   });
 });
@@ -123,9 +123,9 @@ describe('DeleteIrDevice', () => {
     expect(s.saved()).toBeNull();
   });
 
-  it('an output that is not an IR device ends on the node error screen, nothing removed', async () => {
+  it('an output that is not an IR device leaves for the devices tab, nothing removed', async () => {
     const s = await openIrScreen(deletePath(1), { outputs: [irOutput('a', 0, 0, 0), rfOutput] });
-    expect(s.path()).toBe('/SettingsNodeError');
+    expect(s.path()).toBe('/home/devices');
     expect(s.store.state.nodes[0].outputs).toHaveLength(2);
     expect(s.saved()).toBeNull();
   });

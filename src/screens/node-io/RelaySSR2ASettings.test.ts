@@ -163,10 +163,10 @@ describe('RelaySSR2ASettings', () => {
     expect(s.store.state.hubs[0].stateUpdateEnabled).toBe(false);
   });
 
-  it('an output position the node does not have ends on the node error screen, with nothing sent', async () => {
+  it('an output position the node does not have leaves for the devices tab, with nothing sent', async () => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = await relayScreen({ deviceType: 3, position: 4 });
-    expect(s.path()).toBe('/SettingsNodeError');
+    expect(s.path()).toBe('/home/devices');
     expect(s.transport.sent).toEqual([]);
     expect(warned.mock.calls[0]?.[0]).toContain('not stored');
     warned.mockRestore();

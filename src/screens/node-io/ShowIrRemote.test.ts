@@ -84,9 +84,9 @@ describe('ShowIrRemote', () => {
   it.each([
     ['a position past the end', 3, undefined],
     ['an RF output', 1, [irOutput('a', 0, 0, 0), rfOutput]],
-  ])('%s ends on the node error screen', async (_, position, outputs) => {
+  ])('%s leaves for the devices tab', async (_, position, outputs) => {
     const s = await openIrScreen(remotePath(position), { outputs });
-    expect(s.path()).toBe('/SettingsNodeError');
+    expect(s.path()).toBe('/home/devices');
     expect(s.transport.sent).toEqual([]);
   });
 
@@ -99,9 +99,9 @@ describe('ShowIrRemote', () => {
   });
 
   it.each([
-    ['its output is removed', '/SettingsNodeError', (state: AppState) => state.nodes[0].outputs.pop()],
-    ['its hub is removed', '/SettingsHubError', (state: AppState) => state.hubs.pop()],
-  ])('a remote shown while %s ends on %s', async (_, errorPath, remove) => {
+    ['its output is removed', '/home/devices', (state: AppState) => state.nodes[0].outputs.pop()],
+    ['its hub is removed', '/home/devices', (state: AppState) => state.hubs.pop()],
+  ])('a remote shown while %s leaves for %s', async (_, errorPath, remove) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const s = await openIrScreen(remotePath(2));
     remove(s.store.state);

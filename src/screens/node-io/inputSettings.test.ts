@@ -113,10 +113,10 @@ describe('ZeroContactSettings', () => {
     expect(field()).toContain('vmr-input--active');
   });
 
-  it('an input position the node lacks ends on the node error screen with nothing sent', async () => {
+  it('an input position the node lacks leaves for the devices tab with nothing sent', async () => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = await contact({}, 5);
-    expect(s.path()).toBe('/SettingsNodeError');
+    expect(s.path()).toBe('/home/devices');
     expect(s.transport.sent).toEqual([]);
     expect(warned.mock.calls[0]?.[0]).toContain('not stored');
     warned.mockRestore();

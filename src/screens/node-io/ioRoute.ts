@@ -4,13 +4,13 @@
 // The layout pieces these screens share come with the module every one of them reads its route with.
 import './ioScreen.css';
 import { computed, ref, watch, type ComputedRef } from 'vue';
-import { useRoute, useRouter, type RouteLocationNormalizedLoaded, type RouteParams } from 'vue-router';
+import { useRoute, type RouteLocationNormalizedLoaded, type RouteParams } from 'vue-router';
 import { useAppStore } from '@/store';
 import { CONNECTION_CONNECTED } from '@/store/config';
 import { sameId } from '@/store/getters/identifiers';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeInputRecord, NodeOutputRecord, NodeRecord } from '@/store/types';
-import { HUB_ERROR_PATH, NODE_ERROR_PATH } from '@/screens/common/paths';
+import { useMissingRecordExit } from '@/screens/common/missingRecord';
 
 /** A route parameter read as a position: decimal digits only, else NaN. */
 export function positionParam(value: unknown): number {
@@ -144,22 +144,21 @@ export interface MissingRedirect {
 
 /**
  * A route whose records are missing (a path kept from before a removal, a node the status loop
- * dropped while the screen was shown) ends on the error screen, put in place of this one so that its
- * Back does not come here again. `extra` adds a screen's own conditions.
+ * dropped while the screen was shown) says so and leaves for the devices tab, put in place of this
+ * screen so that Back does not come here again. `extra` adds a screen's own conditions.
  */
 export function useMissingRedirect(
   missing: ComputedRef<'hub' | 'node' | null>,
   extra: () => 'hub' | 'node' | null = () => null,
 ): MissingRedirect {
-  const router = useRouter();
+  const leave = useMissingRecordExit();
   const suppressed = ref(false);
   watch(
     () => missing.value ?? extra(),
     (what) => {
       if (!what || suppressed.value) return;
       suppressed.value = true;
-      console.warn(`the route names a ${what} that is not stored:`, router.currentRoute.value.fullPath);
-      router.replace(what === 'hub' ? HUB_ERROR_PATH : NODE_ERROR_PATH).catch(() => undefined);
+      leave(what);
     },
     { immediate: true },
   );

@@ -157,13 +157,13 @@ describe('AddRfDevice', () => {
     expect(s.store.state.nodes[0].outputs).toEqual([]);
   });
 
-  it('a node that is not stored ends on the node error screen', async () => {
+  it('a node that is not stored leaves for the devices tab', async () => {
     const s = await mountScreen(AddRfDevice, {
       pattern: '/AddRfDevice/:nodeUUID',
       path: '/addRfDevice/99',
       seed: { nodes: [controller()] },
     });
-    expect(s.path()).toBe('/SettingsNodeError');
+    expect(s.path()).toBe('/home/devices');
     expect(s.transport.sent).toEqual([]);
   });
 });
@@ -250,9 +250,9 @@ describe('RfDeviceSettings and ShowRfRemote', () => {
     expect(s.store.state.nodes[0].outputs[0].name).toBe('Garage');
   });
 
-  it('an output position that holds no RF device ends on the node error screen', async () => {
+  it('an output position that holds no RF device leaves for the devices tab', async () => {
     const s = await settingsScreen([irOutput], 0);
-    expect(s.path()).toBe('/SettingsNodeError');
+    expect(s.path()).toBe('/home/devices');
   });
 });
 

@@ -135,20 +135,20 @@ describe('node settings frame', () => {
   });
 
   it.each([
-    ['no stored node has the uuid', {}, '99', '/SettingsNodeError'],
-    ['the node is of another type', { node: { deviceType: 3 } }, undefined, '/SettingsNodeError'],
-    ['the node\u2019s hub is gone', { node: { hubUUID: 7 } }, undefined, '/SettingsHubError'],
+    ['no stored node has the uuid', {}, '99', 'Device not found!'],
+    ['the node is of another type', { node: { deviceType: 3 } }, undefined, 'Device not found!'],
+    ['the node\u2019s hub is gone', { node: { hubUUID: 7 } }, undefined, 'Hub not found!'],
   ])(
-    'when %s the screen gives way to the error screen and changes nothing',
-    async (_case, extra, routeUUID, errorPath) => {
-      const { store, sent, path, router } = await openSettings(2, { ...extra, routeUUID });
+    'when %s the screen says so in place of itself, leaves for the devices tab and changes nothing',
+    async (_case, extra, routeUUID, said) => {
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { store, sent, path, alerts } = await openSettings(2, { ...extra, routeUUID });
+      expect(warned.mock.calls[0]?.[0]).toContain('not stored');
       const before = JSON.stringify(store.state.nodes);
-      expect(path()).toBe(errorPath);
+      expect(path()).toBe('/home/devices');
+      expect(alerts).toEqual([said]);
       expect(sent()).toEqual([]);
       expect(JSON.stringify(store.state.nodes)).toBe(before);
-      router.back();
-      await settle();
-      expect(path()).toBe('/home/devices');
     },
   );
 });

@@ -1,11 +1,11 @@
 // The node a settings screen is for, found from the route, and its hub. A route that names no stored
-// node of the screen's type, or a node whose hub is gone, ends on the connection error screens in place
-// of this one, so that their Back leads to where the user came from.
+// node of the screen's type, or a node whose hub is gone, says so and leaves for the devices tab in
+// place of this screen, so that Back leads to where the user came from.
 import { computed, onMounted, watch, type ComputedRef } from 'vue';
-import { useRoute, useRouter } from 'vue-router';
+import { useRoute } from 'vue-router';
 import type { HubCommand } from '@/screens/common/hubCommand';
+import { useMissingRecordExit } from '@/screens/common/missingRecord';
 import type { HubRecord, NodeRecord } from '@/store/types';
-import { HUB_ERROR_PATH, NODE_ERROR_PATH } from '@/screens/common/paths';
 
 export interface NodeTarget {
   node: ComputedRef<NodeRecord | undefined>;
@@ -16,7 +16,7 @@ export interface NodeTarget {
 
 export function useNodeTarget(command: HubCommand, deviceType: number): NodeTarget {
   const route = useRoute();
-  const router = useRouter();
+  const leave = useMissingRecordExit();
 
   const node = computed(() => {
     const found = command.findNode(route.params.nodeUUID);
@@ -26,9 +26,7 @@ export function useNodeTarget(command: HubCommand, deviceType: number): NodeTarg
   const present = computed(() => node.value !== undefined && hub.value !== undefined);
 
   const leaveIfMissing = () => {
-    if (present.value) return;
-    const path = node.value ? HUB_ERROR_PATH : NODE_ERROR_PATH;
-    router.replace(path).catch((error: unknown) => console.error('Navigation failed:', path, error));
+    if (!present.value) leave(node.value ? 'hub' : 'node');
   };
   onMounted(leaveIfMissing);
   watch(present, leaveIfMissing);

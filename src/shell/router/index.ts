@@ -54,6 +54,7 @@ function toRecord(
     component: screen.component,
     props: screen.placeholderTitle !== undefined ? { title: screen.placeholderTitle } : false,
     beforeEnter: guard.kind === 'open' ? undefined : () => runGuard(guard, readState()) ?? true,
+    ...(route.redirect ? { redirect: route.redirect } : {}),
     children: route.children?.map((child) => toRecord(child, readState, resolve)) ?? [],
   } as RouteRecordRaw;
 }

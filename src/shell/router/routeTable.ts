@@ -1,5 +1,6 @@
 // The one navigation map of the app: the home frame's routes here, every area's own routes spread in.
 import { accountRoutes } from '@/screens/account/routes';
+import { DASHBOARD_TAB } from '@/screens/common/paths';
 import { guards, type RouteEntry } from '@/screens/common/routeEntry';
 import { automationRoutes } from '@/screens/automation/routes';
 import { dashboardRoutes } from '@/screens/dashboard/routes';
@@ -17,6 +18,7 @@ export const routeTable: RouteEntry[] = [
     path: '/home',
     screen: 'home',
     guard: guards.open,
+    redirect: DASHBOARD_TAB,
     children: [
       { path: 'dashboard', screen: 'dashboard', guard: guards.home, name: 'dashboard' },
       { path: 'devices', screen: 'devices', guard: guards.home, name: 'devices' },
