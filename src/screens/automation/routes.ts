@@ -1,9 +1,9 @@
 // The routes of this area: schedules and temperature automations.
 import { guards, under, type ScreenOf } from '@/screens/common/routeEntry';
+import { editorRoutesOf } from '@/screens/common/widgetKinds';
 
 export const automationRoutes = under(guards.signedIn, [
-  ['/AddTemperatureAutomationWidget', 'AddTemperatureAutomationWidget'],
-  ['/EditTemperatureAutomationWidget/:widgetIndex', 'EditTemperatureAutomationWidget'],
+  ...editorRoutesOf('automation'),
   ['/DeleteTemperatureAutomation/:widgetIndex', 'DeleteTemperatureAutomation'],
   ['/Schedules', 'Schedules'],
   ['/AddSchedules', 'AddSchedule'],

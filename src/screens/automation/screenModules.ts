@@ -1,15 +1,13 @@
 // The screen modules of this area (schedules and temperature automations) by the component names its routes give them.
 import type { ScreenModules } from '@/screens/common/screenModules';
+import { editorScreenModules } from '@/screens/common/widgetKinds';
 import type { AutomationScreen } from './routes';
 
 const scheduleEditor = (name: keyof typeof import('./schedules/screens')) => () =>
   import('./schedules/screens').then((screens) => screens[name]);
-const automationEditor = (name: keyof typeof import('./temperature/screens')) => () =>
-  import('./temperature/screens').then((screens) => screens[name]);
 
 export const automationScreenModules: ScreenModules<AutomationScreen> = {
-  AddTemperatureAutomationWidget: automationEditor('AddTemperatureAutomationWidget'),
-  EditTemperatureAutomationWidget: automationEditor('EditTemperatureAutomationWidget'),
+  ...editorScreenModules('automation', () => import('./temperature/screens')),
   DeleteTemperatureAutomation: () => import('./temperature/DeleteTemperatureAutomation.vue'),
   Schedules: () => import('./schedules/Schedules.vue'),
   AddSchedule: scheduleEditor('AddSchedule'),

@@ -1,46 +1,17 @@
-// What the dashboard shows that comes with chunks of its own: the schedule tile and some widget views.
-// Start-up fetches those the first screenful draws, so that the first screen is drawn whole; it asks
-// before the rest of the app has been evaluated, so this module holds nothing but loaders and tables.
+// What the dashboard shows that comes with chunks of its own: the schedule tile and some widget views
+// (the kinds' table names their loaders). Start-up fetches those the first screenful draws, so that the
+// first screen is drawn whole; it asks before the rest of the app has been evaluated, so this module and
+// the kinds' table hold nothing but loaders and tables.
 import { firstScreenfulCount } from './logic/firstScreenful';
-import { viewKeyCandidates } from './widgetTypes';
-
-type ViewLoader = () => Promise<{ default: unknown }>;
-
-// The first load holds the switches and sensors most dashboards show: the remotes draw nothing useful
-// before a code set has loaded anyway, and the automation, colour, curtain and scene tiles bring their
-// command and colour code along.
-export const viewLoaders = {
-  SceneButtonWidget: () => import('./widgets/SceneButtonWidget.vue'),
-  SmartCurtainWidget: () => import('./widgets/SmartCurtainWidget.vue'),
-  rgbwWidget: () => import('./widgets/RGBWWidget.vue'),
-  TemperatureAutomationWidget: () => import('./widgets/TemperatureAutomationWidget.vue'),
-  AcRemoteWidget: () => import('./widgets/AcRemoteWidget.vue'),
-  TvRemoteWidget: () => import('./widgets/TvRemoteWidget.vue'),
-} satisfies Record<string, ViewLoader>;
-
-/** The views drawn from the first load, under the names `widgetViews` gives them. */
-export const FIRST_LOAD_VIEW_KEYS: readonly string[] = [
-  'SingleSwitchWidget',
-  'DoubleSwitchWidget',
-  'TemperatureWidget',
-];
+import { viewKindOf, type WidgetKind } from '@/screens/common/widgetKinds';
 
 export const loadScheduleTile = () => import('./schedule/ScheduleWidget.vue');
 
-/** The view key of a type string: the first of its spellings that names a view. */
-export function viewKeyOf(type: unknown): string | undefined {
-  if (typeof type !== 'string') return undefined;
-  return viewKeyCandidates(type).find(
-    (key) => Object.hasOwn(viewLoaders, key) || FIRST_LOAD_VIEW_KEYS.includes(key),
-  );
-}
-
 /** Starts fetching the views of these widgets that come with chunks of their own. */
 export function preloadWidgetViews(widgets: readonly { type?: unknown }[]): void {
-  const keys = new Set(widgets.map((widget) => viewKeyOf(widget.type)));
-  for (const key of keys) {
-    if (key !== undefined && Object.hasOwn(viewLoaders, key))
-      void viewLoaders[key as keyof typeof viewLoaders]().catch(() => undefined);
+  const kinds = new Set<WidgetKind | undefined>(widgets.map((widget) => viewKindOf(widget.type)));
+  for (const kind of kinds) {
+    if (kind && 'load' in kind.view) void kind.view.load().catch(() => undefined);
   }
 }
 

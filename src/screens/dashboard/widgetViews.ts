@@ -1,20 +1,28 @@
-// The view registered for each widget type, under its component name.
+// The dashboard's view of each widget kind, as the kinds' table gives it; the views of the first load
+// are bound here.
 import { defineAsyncComponent, type Component } from 'vue';
+import { viewKindOf, WIDGET_KINDS, type FirstLoadViewName } from '@/screens/common/widgetKinds';
 import DoubleSwitchWidget from './widgets/DoubleSwitchWidget.vue';
 import SingleSwitchWidget from './widgets/SingleSwitchWidget.vue';
 import TemperatureWidget from './widgets/TemperatureWidget.vue';
-import { viewKeyOf, viewLoaders } from './firstScreen';
 
-// The first three are those `FIRST_LOAD_VIEW_KEYS` names.
-export const widgetViews: Readonly<Record<string, Component>> = {
+const firstLoadViews: Readonly<Record<FirstLoadViewName, Component>> = {
   SingleSwitchWidget,
   DoubleSwitchWidget,
   TemperatureWidget,
-  ...Object.fromEntries(Object.entries(viewLoaders).map(([key, load]) => [key, defineAsyncComponent(load)])),
 };
+
+const views: ReadonlyMap<string, Component> = new Map(
+  WIDGET_KINDS.map((kind) => [
+    kind.type,
+    'load' in kind.view
+      ? defineAsyncComponent(kind.view.load)
+      : firstLoadViews[kind.view.name as FirstLoadViewName],
+  ]),
+);
 
 /** The view of a type string, or undefined for a type without one (the frame's body stays empty). */
 export function viewOf(type: unknown): Component | undefined {
-  const key = viewKeyOf(type);
-  return key === undefined ? undefined : widgetViews[key];
+  const kind = viewKindOf(type);
+  return kind && views.get(kind.type);
 }

@@ -9,6 +9,7 @@ import { sameId } from '@/store/getters/identifiers';
 import { widgetsAfterNodeRemoval } from '@/store/widgets/outputReferences';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, WidgetRecord } from '@/store/types';
+import { widgetKindOf } from '@/screens/common/widgetKinds';
 import { findStoredNode } from './ioRoute';
 
 function namesNode(widget: WidgetRecord, nodeUUID: number): boolean {
@@ -25,13 +26,12 @@ function commandsNode(widget: WidgetRecord, nodeUUID: number): boolean {
   );
 }
 
-/** Curtains keep their commands and temperature tiles their sensor: only these types go by name. */
+/** Each kind says whether it goes with the node (curtains keep their commands, temperature tiles their sensor). */
 function dependsOnNode(widget: WidgetRecord, nodeUUID: number): boolean {
-  switch (widget.type) {
-    case 'singleSwitchWidget':
-    case 'rgbwWidget':
+  switch (widgetKindOf(widget.type)?.goesWithNode) {
+    case 'named':
       return namesNode(widget, nodeUUID);
-    case 'sceneButtonWidget':
+    case 'commanded':
       return commandsNode(widget, nodeUUID);
     default:
       return false;
