@@ -30,3 +30,22 @@ describe('text()', () => {
     expect(text('EditUser_titel1')).toBe('');
   });
 });
+
+describe('the access shared by the controls of one store', () => {
+  test('still follows the language after the control that first read it has gone', async () => {
+    const store = languageStore(false);
+    const Probe = defineComponent({
+      setup() {
+        const { isRTL, text } = useLanguage();
+        return () => `${isRTL.value ? 'rtl' : 'ltr'} ${text('EditUser_title1')}`;
+      },
+    });
+    const first = mount(Probe, { global: { plugins: [store] } });
+    first.unmount();
+    const second = mount(Probe, { global: { plugins: [store] } });
+    expect(second.text()).toBe('ltr');
+    store.commit('setRTL', true);
+    await second.vm.$nextTick();
+    expect(second.text()).toBe('rtl');
+  });
+});
