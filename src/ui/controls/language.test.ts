@@ -5,7 +5,7 @@ import { defineComponent } from 'vue';
 import { useLanguage, type LanguageAccess } from './language';
 import { languageStore } from './testSupport';
 
-function languageAccess(texts: Record<string, string>): LanguageAccess {
+function mountProbe(store: ReturnType<typeof languageStore>) {
   let access: LanguageAccess | undefined;
   const Probe = defineComponent({
     setup() {
@@ -13,9 +13,11 @@ function languageAccess(texts: Record<string, string>): LanguageAccess {
       return () => null;
     },
   });
-  mount(Probe, { global: { plugins: [languageStore(false, texts)] } });
-  return access!;
+  const wrapper = mount(Probe, { global: { plugins: [store] } });
+  return { access: access!, wrapper };
 }
+
+const languageAccess = (texts: Record<string, string>) => mountProbe(languageStore(false, texts)).access;
 
 describe('text()', () => {
   test('a declared key reads its text; one the pack lacks reads empty', () => {
@@ -32,20 +34,12 @@ describe('text()', () => {
 });
 
 describe('the access shared by the controls of one store', () => {
-  test('still follows the language after the control that first read it has gone', async () => {
+  test('still follows the language after the control that first read it has gone', () => {
     const store = languageStore(false);
-    const Probe = defineComponent({
-      setup() {
-        const { isRTL, text } = useLanguage();
-        return () => `${isRTL.value ? 'rtl' : 'ltr'} ${text('EditUser_title1')}`;
-      },
-    });
-    const first = mount(Probe, { global: { plugins: [store] } });
-    first.unmount();
-    const second = mount(Probe, { global: { plugins: [store] } });
-    expect(second.text()).toBe('ltr');
+    mountProbe(store).wrapper.unmount();
+    const { isRTL } = mountProbe(store).access;
+    expect(isRTL.value).toBe(false);
     store.commit('setRTL', true);
-    await second.vm.$nextTick();
-    expect(second.text()).toBe('rtl');
+    expect(isRTL.value).toBe(true);
   });
 });
