@@ -209,6 +209,18 @@ describe('decodeIrfByteStream', () => {
                 ).length === 1,
             ),
           );
+          // A signal cut after its last mark ends on that mark with no space, a pair of its own that
+          // must not fall in another symbol's window either.
+          const last = picks.length ? syms[picks[picks.length - 1]] : undefined;
+          fc.pre(
+            !dropLastSpace ||
+              !last ||
+              syms.every(
+                (s, i) =>
+                  (s.mark === last.mark && s.space === 0) ||
+                  _find_meangful_pair_in_meaningful_pair_array([entries[i]], last.mark, 0) !== 0,
+              ),
+          );
           const raw = picks.flatMap((p) => [syms[p].mark, syms[p].space]);
           if (dropLastSpace && raw.length) raw.pop();
           const expected = [...raw];

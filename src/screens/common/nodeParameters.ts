@@ -1,25 +1,30 @@
 // Commands that set parameters of one node, in the order given, and what the node holds after them.
 import { resolveParameterLength } from '@/protocol';
-import type { NodeActionsBody } from '@/protocol/records';
+import type { NodeActionsBody, ParameterAction, ParameterValue, Uuid } from '@/protocol/records';
 import { ACTION_SET } from '@/store/config';
 import type { AppStore } from '@/store/typed';
 
 export type ParameterSetting = readonly [parameterId: number, value: number];
 
-export function setParametersBody(nodeUUID: number, settings: readonly ParameterSetting[]): NodeActionsBody {
-  return {
-    nodeActions: [
-      {
-        nodeUUID,
-        actions: settings.map(([parameterId, valueOfChange]) => ({
-          parameterId,
-          valueOfChange,
-          typeOfAction: ACTION_SET,
-          timeDelay: 0,
-        })),
-      },
-    ],
-  };
+/** The body of `setNodesParameters` for one node: its actions, in order. */
+export function nodeActionsBody(nodeUUID: Uuid, actions: readonly ParameterAction[]): NodeActionsBody {
+  return { nodeActions: [{ nodeUUID, actions: [...actions] }] };
+}
+
+/** Sets each parameter at once, in the order given. */
+export function setParametersBody(
+  nodeUUID: Uuid,
+  settings: readonly (readonly [parameterId: number, value: ParameterValue])[],
+): NodeActionsBody {
+  return nodeActionsBody(
+    nodeUUID,
+    settings.map(([parameterId, valueOfChange]) => ({
+      parameterId,
+      valueOfChange,
+      typeOfAction: ACTION_SET,
+      timeDelay: 0,
+    })),
+  );
 }
 
 /**

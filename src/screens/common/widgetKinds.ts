@@ -5,6 +5,7 @@
 // one entry here plus its view and its editor.
 import type { Component } from 'vue';
 import type { TextKey } from '@/i18n';
+import { loadTile } from '@/screens/dashboard/tileLoaders';
 import type { HubCommandGroup, TemperatureAutomationSettings, WidgetRecord } from '@/store/types';
 
 // ---- settings as the editors write them and the views read them -----------------------------------
@@ -42,11 +43,13 @@ export type WidgetRecordOf<T extends EditedWidgetType> = Omit<WidgetRecord, 'typ
  * The dashboard's view of a kind, by its component name. The switches and the sensor come with the
  * first load, which most dashboards show (the dashboard binds them); the others have chunks of their
  * own: the remotes draw nothing useful before a code set has loaded anyway, and the automation, colour,
- * curtain and scene tiles bring their command and colour code along. Start-up fetches those the first
+ * curtain and scene tiles bring their command and colour code along (the small ones share one chunk,
+ * `tiles`). Start-up fetches those the first
  * screenful shows, before the rest of the app is evaluated: this table holds data and loaders alone.
  */
 export type WidgetView =
-  { name: string; firstLoad: true } | { name: string; load: () => Promise<{ default: Component }> };
+  | { name: string; firstLoad: true }
+  | { name: string; load: () => Promise<Component | { default: Component }> };
 
 /** Which editor draws a kind's add and edit screens. */
 export type WidgetEditorFamily = 'output' | 'command' | 'automation';
@@ -124,7 +127,7 @@ export const WIDGET_KINDS = Object.freeze([
     defaults: { commands: noCommands },
     view: {
       name: 'SceneButtonWidget',
-      load: () => import('@/screens/dashboard/widgets/SceneButtonWidget.vue'),
+      load: loadTile('SceneButtonWidget'),
     },
     editor: 'command',
     deleteScreen: 'DeleteWidget',
@@ -166,7 +169,7 @@ export const WIDGET_KINDS = Object.freeze([
     descriptionKey: 'AddNewWidget_rgbwDescription',
     halfHeight: true,
     defaults: { outputIndex: 0, paletteType: 0 },
-    view: { name: 'rgbwWidget', load: () => import('@/screens/dashboard/widgets/RGBWWidget.vue') },
+    view: { name: 'rgbwWidget', load: loadTile('RGBWWidget') },
     editor: 'output',
     deleteScreen: 'DeleteWidget',
     goesWithNode: 'named',
@@ -187,7 +190,7 @@ export const WIDGET_KINDS = Object.freeze([
     },
     view: {
       name: 'SmartCurtainWidget',
-      load: () => import('@/screens/dashboard/widgets/SmartCurtainWidget.vue'),
+      load: loadTile('SmartCurtainWidget'),
     },
     editor: 'command',
     deleteScreen: 'DeleteWidget',

@@ -4,8 +4,9 @@
 // the kinds' table hold nothing but loaders and tables.
 import { firstScreenfulCount } from './logic/firstScreenful';
 import { viewKindOf, type WidgetKind } from '@/screens/common/widgetKinds';
+import { loadTile } from './tileLoaders';
 
-export const loadScheduleTile = () => import('./schedule/ScheduleWidget.vue');
+export const loadScheduleTile = loadTile('ScheduleWidget');
 
 /** Starts fetching the views of these widgets that come with chunks of their own. */
 export function preloadWidgetViews(widgets: readonly { type?: unknown }[]): void {

@@ -9,8 +9,8 @@ import {
   type Bit,
   type RfRemoteType,
 } from '@/store/catalogue';
-import { ACTION_SET } from '@/store/config';
 import type { HubCommand } from '@/screens/common/hubCommand';
+import { setParametersBody } from '@/screens/common/nodeParameters';
 import type { HubRecord, NodeOutputRecord, NodeRecord, RfDeviceSettings } from '@/store/types';
 import { showConnectionError } from '@/screens/common/connectionErrors';
 
@@ -96,21 +96,7 @@ export async function sendRfFrame(
 ): Promise<void> {
   await command.run(async () => {
     const outcome = await command.send(hub, 'setNodesParameters', {
-      bodyContent: {
-        nodeActions: [
-          {
-            nodeUUID,
-            actions: [
-              {
-                parameterId: PARAMETER_IDS.RF,
-                valueOfChange: arrayTo64(frame),
-                typeOfAction: ACTION_SET,
-                timeDelay: 0,
-              },
-            ],
-          },
-        ],
-      },
+      bodyContent: setParametersBody(nodeUUID, [[PARAMETER_IDS.RF, arrayTo64(frame)]]),
     });
     if (!outcome.ok) showConnectionError(outcome.rejectCode, 'deviceCommand', openPath);
   });

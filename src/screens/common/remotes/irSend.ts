@@ -3,27 +3,13 @@
 // road connected nothing is shown.
 import { arrayTo128 } from '@/protocol/bytes';
 import { PARAMETER_IDS } from '@/store/catalogue/parameterIds';
-import { ACTION_SET } from '@/store/config';
 import type { HubRecord, NodeActionsBody } from '@/store/types';
 import { showConnectionError } from '@/screens/common/connectionErrors';
 import type { HubCommand } from '@/screens/common/hubCommand';
+import { setParametersBody } from '@/screens/common/nodeParameters';
 
 export function irCommandBody(nodeUUID: number, stream: readonly number[]): NodeActionsBody {
-  return {
-    nodeActions: [
-      {
-        nodeUUID,
-        actions: [
-          {
-            parameterId: PARAMETER_IDS.IR,
-            valueOfChange: arrayTo128(stream),
-            typeOfAction: ACTION_SET,
-            timeDelay: 0,
-          },
-        ],
-      },
-    ],
-  };
+  return setParametersBody(nodeUUID, [[PARAMETER_IDS.IR, arrayTo128(stream)]]);
 }
 
 export interface IrTarget {

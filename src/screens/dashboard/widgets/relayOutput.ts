@@ -1,6 +1,5 @@
 // One relay output as a switch widget sees it, and the switching steps both switch widgets share.
 import type { TextKey } from '@/i18n';
-import { ACTION_SET } from '@/store/config';
 import { nodeOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeOutputRecord, NodeRecord } from '@/store/types';
@@ -14,6 +13,7 @@ import {
   type SwitchState,
 } from '../logic/switchState';
 import type { HubCommand } from '@/screens/common/hubCommand';
+import { setParametersBody } from '@/screens/common/nodeParameters';
 
 export interface RelayTarget {
   hubUUID: unknown;
@@ -82,21 +82,7 @@ export async function switchRelayOutput(
         hub,
         'setNodesParameters',
         {
-          bodyContent: {
-            nodeActions: [
-              {
-                nodeUUID: node.uuid,
-                actions: [
-                  {
-                    parameterId: output.parameterId,
-                    valueOfChange: value,
-                    typeOfAction: ACTION_SET,
-                    timeDelay: 0,
-                  },
-                ],
-              },
-            ],
-          },
+          bodyContent: setParametersBody(node.uuid, [[output.parameterId, value]]),
         },
         { showAhead: [{ nodeUUID: node.uuid, parameterId: output.parameterId, value }] },
       );
