@@ -15,7 +15,7 @@ import {
   SENSOR,
 } from './automation/testing/records';
 import { sensorListOf } from './automation/temperature/automationRecord';
-import { saveNewAutomation } from './automation/temperature/saveAutomation';
+import { deleteAutomation, saveNewAutomation } from './automation/temperature/saveAutomation';
 import {
   deleteScheduleOf,
   reconcileAllHubs,
@@ -145,6 +145,24 @@ const newAutomation: Omit<Flow, 'faulted'> = {
     }),
   sides: (_app, saved) => ({ app: automationGroups(saved.widgets), hub: hubAutomationGroups() }),
   done: (_app, saved) => automationGroups(saved.widgets).length === 1,
+};
+
+const automationDeleted: Omit<Flow, 'faulted'> = {
+  ...newAutomation,
+  prepare: async (app) => {
+    await newAutomation.prepare!(app);
+    await newAutomation.act(app);
+  },
+  act: (app) =>
+    deleteAutomation(
+      automationEnv(app),
+      app.ctx.store.state.widgets.find((w) => w.type === 'temperatureAutomationWidget'),
+    ),
+  // the status loop's rebuild takes the hub's automations in
+  afterwards: async (app) => {
+    await app.ctx.store.dispatch('updateAutomations', 0).catch(() => undefined);
+  },
+  done: (_app, saved) => automationGroups(saved.widgets).length === 0,
 };
 
 const scheduleEnv = (app: SimAdmin) => ({
@@ -297,6 +315,14 @@ const FLOWS: [string, Flow][] = [
   [
     'a new temperature automation (its watches)',
     { faulted: PacketType.MODIFY_PARAMETER_WATCHES, ...newAutomation },
+  ],
+  [
+    'a temperature automation deleted (its watches)',
+    { faulted: PacketType.SET_PARAMETER_WATCHES, ...automationDeleted },
+  ],
+  [
+    'a temperature automation deleted (its instructions)',
+    { faulted: PacketType.DELETE_HUB_INSTRUCTIONS_BY_EVENT_ID, ...automationDeleted },
   ],
   ['a new schedule (its command)', { faulted: PacketType.MODIFY_HUB_INSTRUCTIONS, ...newSchedule }],
   ['a new schedule (its entry)', { faulted: PacketType.SET_HUB_SCHEDULES, ...newSchedule }],

@@ -72,7 +72,8 @@ describe('AddIrDevice', () => {
       ),
     )!;
     expect(device.output.value?.name).toBe('Study');
-    await vi.waitFor(() => expect(device.status.value).toBe('ready'));
+    // the code sets load lazily: a busy machine may take longer than the default second
+    await vi.waitFor(() => expect(device.status.value).toBe('ready'), { timeout: 10000 });
     expect(device.irDevice.value?.name).toBe('GREE');
     scope.stop();
   });

@@ -64,6 +64,20 @@ describe('devices browser', () => {
     expect(wrapper.get('[data-test="address"]').text()).toBe('192.168.1.20');
   });
 
+  test('a hub that refuses this user says so in place of the access level, and is not connecting', async () => {
+    const { wrapper, store } = await mountDevices([
+      hubFixture('A', 1, { connectionStatus: { local: 1, online: 1 }, accessRevoked: true }),
+    ]);
+    expect(wrapper.get('[data-test="access"]').text()).toBe(
+      'Access Level: You do not have access to this action.',
+    );
+    expect(wrapper.get('[data-test="badge"]').attributes('data-badge')).toBe('Offline');
+    store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { online: 2 }, accessRevoked: false });
+    await flushPromises();
+    expect(wrapper.get('[data-test="access"]').text()).toBe('Access Level: Admin');
+    expect(wrapper.get('[data-test="badge"]').attributes('data-badge')).toBe('Online');
+  });
+
   test.each([
     { local: 2, online: 2, label: 'Local', after: { local: 2, online: 2 } },
     { local: 0, online: 2, label: 'Online', after: { local: 0, online: 0 } },

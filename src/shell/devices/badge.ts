@@ -14,12 +14,13 @@ export interface RoadStates {
   online: number;
 }
 
-export function connectionBadge(status: RoadStates | null | undefined): ConnectionBadge {
+/** A hub that refuses this user is not connecting, whatever probe is under way. */
+export function connectionBadge(status: RoadStates | null | undefined, refused = false): ConnectionBadge {
   const local = status?.local;
   const online = status?.online;
   if (local === CONNECTION_CONNECTED) return { label: 'Local', background: '#3BB878', icon: 'local' };
   if (online === CONNECTION_CONNECTED) return { label: 'Online', background: '#3BB878', icon: 'online' };
-  if (local === CONNECTION_CHECKING || online === CONNECTION_CHECKING) {
+  if (!refused && (local === CONNECTION_CHECKING || online === CONNECTION_CHECKING)) {
     return { label: 'Connecting', background: '#F1BC52', icon: 'offline' };
   }
   return { label: 'Offline', background: '#53636C', icon: 'offline' };

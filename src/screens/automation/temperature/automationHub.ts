@@ -51,6 +51,16 @@ async function deleteInstructions(hubCommand: HubCommand, hub: HubRecord, ids: n
   return outcome.ok;
 }
 
+/** Whether the hub holds an instruction of these identifiers. */
+async function holdsGroup(
+  hubCommand: HubCommand,
+  hub: HubRecord,
+  ids: number[],
+): Promise<HubOutcome<{ held: boolean }>> {
+  const read = await readInstructions(hubCommand, hub);
+  return read.ok ? { ok: true, held: read.list.some((i) => ids.includes(i.eventIdToWatch)) } : read;
+}
+
 /** The hub's instructions, as a list whatever the answer held. */
 async function readInstructions(
   hubCommand: HubCommand,
@@ -65,14 +75,38 @@ async function dropWatches(
   hubCommand: HubCommand,
   hub: HubRecord,
   ids: number[],
-): Promise<HubOutcome<{ removed: ParameterWatch[] }>> {
+): Promise<HubOutcome<{ removed: ParameterWatch[] }, { removed: ParameterWatch[] }>> {
   const read = await hubCommand.send(hub, 'readHubWatches', {});
-  if (!read.ok) return failed(read);
+  if (!read.ok) return { ...failed(read), removed: [] };
   const watches = listOf<ParameterWatch>(read.answer.body.bodyContent.watchList);
   const kept = watches.filter((watch) => !ids.includes(watch.eventId));
   const removed = watches.filter((watch) => ids.includes(watch.eventId));
   const written = await hubCommand.send(hub, 'setWatchOnHub', { bodyContent: { watchList: kept } });
-  return written.ok ? { ok: true, removed } : failed(written);
+  return written.ok ? { ok: true, removed } : { ...failed(written), removed };
+}
+
+/** Whether the hub holds a watch of these identifiers. */
+async function holdsWatches(
+  hubCommand: HubCommand,
+  hub: HubRecord,
+  ids: number[],
+): Promise<HubOutcome<{ held: boolean }>> {
+  const read = await hubCommand.send(hub, 'readHubWatches', {});
+  if (!read.ok) return failed(read);
+  const watches = listOf<ParameterWatch>(read.answer.body.bodyContent.watchList);
+  return { ok: true, held: watches.some((watch) => ids.includes(watch.eventId)) };
+}
+
+/** The masks cleared and the instructions deleted: what is left of a group once its watches are gone. */
+async function clearGroup(hubCommand: HubCommand, hub: HubRecord, ids: number[]): Promise<HubOutcome> {
+  const masks = await hubCommand.send(hub, 'setEventMasks', {
+    bodyContent: { maskList: ids.map((eventId) => ({ eventId, isMasked: false })) },
+  });
+  if (!masks.ok) return failed(masks);
+  const deleted = await hubCommand.send(hub, 'deleteHubInstructionsByEventId', {
+    bodyContent: { instructionsList: ids.map((eventIdToWatch) => ({ eventIdToWatch })) },
+  });
+  return deleted.ok ? { ok: true } : failed(deleted);
 }
 
 /**
@@ -200,7 +234,19 @@ export async function removeAutomationHubPart(
   wasActive: boolean,
 ): Promise<RemovalOutcome> {
   const ids = hubEventIds(groupId);
-  const watches = await dropWatches(hubCommand, hub, ids);
+  let watches = await dropWatches(hubCommand, hub, ids);
+  if (!watches.ok && watches.answerLost) {
+    // the watches may be gone: then the removal goes on; once the hub answers, if not now
+    const settled = await hubCommand.settleAfterLoss(hub, {
+      readBack: (command) => holdsWatches(command, hub, ids),
+      settle: async (held, command) => {
+        if (held) return true;
+        const cleared = await clearGroup(command, hub, ids);
+        return cleared.ok || !cleared.answerLost;
+      },
+    });
+    if (settled.read && !settled.held) watches = { ok: true, removed: watches.removed };
+  }
   if (!watches.ok) return { ...failed(watches), step: 'watches', watchesGone: false };
 
   const masks = await hubCommand.send(hub, 'setEventMasks', {
@@ -212,6 +258,16 @@ export async function removeAutomationHubPart(
       })
     : masks;
   if (rest.ok) return { ok: true };
+  if (masks.ok && rest.answerLost) {
+    // the instructions may be gone: the hub's list settles it, now or once it answers again
+    const settled = await hubCommand.settleAfterLoss(hub, {
+      readBack: (command) => holdsGroup(command, hub, ids),
+      settle: async (held, command) => !held || (await deleteInstructions(command, hub, ids)),
+    });
+    if (settled.read && !settled.held) return { ok: true };
+    // unread: the watches stay off, and what is left of the group is taken away once the hub answers
+    if (!settled.read) return { ...failed(rest), step: 'masksOrInstructions', watchesGone: true };
+  }
 
   const restored =
     watches.removed.length === 0 ||
