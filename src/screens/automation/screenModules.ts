@@ -1,6 +1,6 @@
 // The screen modules of this area (schedules and temperature automations) by the component names its routes give them.
 import type { ScreenModules } from '@/screens/common/screenModules';
-import { editorScreenModules } from '@/screens/common/widgetKinds';
+import { editorScreenModules } from '@/screens/common/editorScreenModules';
 import type { AutomationScreen } from './routes';
 
 const scheduleEditor = (name: keyof typeof import('./schedules/screens')) => () =>

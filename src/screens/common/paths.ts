@@ -1,5 +1,5 @@
-// Where screens lead: the home frame's tabs, the shared error and result screens, and the paths that
-// carry a record. The router matches paths without regard to letter case or a closing slash; each
+// Where screens of several areas lead: the home frame's tabs and the shared error and result screens.
+// (An area's own paths that carry a record stay with it, out of the first load.) The router matches paths without regard to letter case or a closing slash; each
 // screen keeps the form it pushes, which is the address the history then holds.
 
 export const DASHBOARD_PATH = '/home/dashboard/';
@@ -21,27 +21,3 @@ export const SCHEDULES_PATH = '/schedules';
 export const PARAMETER_SETTER_PATH = '/parameterSetter';
 export const LANGUAGE_SELECT_PATH = '/LanguageSelect/';
 export const LOG_OUT_PATH = '/LogOut/';
-
-export const hubPaths = {
-  settings: (uuid: number | string) => `/hubSettings/${uuid}`,
-  users: (uuid: number | string) => `/hubUserSettings/${uuid}`,
-  network: (uuid: number | string) => `/hubNetworkSettings/${uuid}`,
-  firmware: (uuid: number | string) => `/OTA/${uuid}`,
-  remove: (uuid: number | string) => `/DeleteHub/${uuid}`,
-  editUser: (uuid: number | string, position: number) => `/editUser/${uuid}/${position}`,
-  deleteUser: (uuid: number | string, position: number | string) => `/deleteUser/${uuid}/${position}`,
-  addUserType: (uuid: number | string) => `/selectAddNewUserType/${uuid}`,
-  addUserByMobile: (uuid: number | string) => `/addNewUser/${uuid}`,
-  addUserByGoogle: (uuid: number | string) => `/addNewUserGoogle/${uuid}`,
-  /** `token` stands for the one-time password, which never goes into a path (see credentialHandoff). */
-  credentials: (uuid: number | string, token: string) => `/newUserCredentials/${uuid}/${token}`,
-} as const;
-
-export const resultPaths = {
-  networkSuccess: '/NetworkSettingsSuccess',
-  firmwareSuccess: '/OtaSuccess',
-  login: '/HubLogin',
-  loginSuccess: '/HubLoginSuccess',
-  loginNotFound: '/HubLoginNotFound',
-  loginError: '/HubLoginError',
-} as const;

@@ -5,7 +5,6 @@
 // one entry here plus its view and its editor.
 import type { Component } from 'vue';
 import type { TextKey } from '@/i18n';
-import type { ScreenModuleLoader } from '@/screens/common/screenModules';
 import { loadTile } from '@/screens/dashboard/tileLoaders';
 import type { HubCommandGroup, TemperatureAutomationSettings, WidgetRecord } from '@/store/types';
 
@@ -252,29 +251,13 @@ export type FirstLoadViewName = Extract<(typeof WIDGET_KINDS)[number]['view'], {
 export const addScreenOf = <Name extends string>(kind: { name: Name }) => `Add${kind.name}Widget` as const;
 export const editScreenOf = <Name extends string>(kind: { name: Name }) => `Edit${kind.name}Widget` as const;
 
-type KindOf<Editor extends WidgetEditorFamily> = Extract<(typeof WIDGET_KINDS)[number], { editor: Editor }>;
-type EditorRoute<Name extends string> =
+export type KindOf<Editor extends WidgetEditorFamily> = Extract<
+  (typeof WIDGET_KINDS)[number],
+  { editor: Editor }
+>;
+export type EditorRoute<Name extends string> =
   | readonly [path: `/Add${Name}Widget`, screen: `Add${Name}Widget`]
   | readonly [path: `/Edit${Name}Widget/:widgetIndex`, screen: `Edit${Name}Widget`];
-
-type EditorScreenName<Name extends string> = EditorRoute<Name>[1];
-
-/**
- * The add and edit screens of the kinds one editor draws, each taken by its name from the editor's
- * module, which loads when the first of them is entered.
- */
-export function editorScreenModules<Editor extends WidgetEditorFamily>(
-  editor: Editor,
-  load: () => Promise<object>,
-): Record<EditorScreenName<KindOf<Editor>['name']>, ScreenModuleLoader> {
-  const names = WIDGET_KINDS.filter((k) => k.editor === editor).flatMap((k) => [
-    addScreenOf(k),
-    editScreenOf(k),
-  ]);
-  return Object.fromEntries(
-    names.map((name) => [name, () => load().then((screens) => (screens as Record<string, Component>)[name])]),
-  ) as Record<EditorScreenName<KindOf<Editor>['name']>, ScreenModuleLoader>;
-}
 
 /** The add and edit routes of the kinds one editor draws. */
 export function editorRoutesOf<Editor extends WidgetEditorFamily>(

@@ -12,7 +12,8 @@ import type { TextLimit } from '@/screens/common/textLimits';
 import { hubHoldsUser } from './hubUsers';
 import type { HubRecord } from '@/store/types';
 import { drawOneTimePassword, passwordDigest } from './secrets';
-import { HUB_ERROR_PATH, hubPaths } from '@/screens/common/paths';
+import { HUB_ERROR_PATH } from '@/screens/common/paths';
+import { hubPaths } from './paths';
 
 export interface AddUserVariant {
   /** Text under the title. */

@@ -1,7 +1,8 @@
 // Asking a hub to update its own firmware: the app sends the request only; the hub fetches and
 // installs the firmware by itself, and the status loop finds it again after its restart.
 import type { AdminContext } from './context';
-import { HUB_ERROR_PATH, resultPaths } from '@/screens/common/paths';
+import { HUB_ERROR_PATH } from '@/screens/common/paths';
+import { resultPaths } from './paths';
 
 export function requestFirmwareUpdate(ctx: AdminContext, hubUUID: number): Promise<void> {
   return ctx.command.run(async () => {

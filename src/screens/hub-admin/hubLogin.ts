@@ -7,7 +7,7 @@ import type { HubRecord, SignedInUser } from '@/store/types';
 import type { AdminContext } from './context';
 import { hubIdText } from './hubStatus';
 import { passwordDigest } from './secrets';
-import { resultPaths } from '@/screens/common/paths';
+import { resultPaths } from './paths';
 
 /**
  * The hub identifier typed in hexadecimal: leading blanks and a "0x" prefix (either case) skipped,

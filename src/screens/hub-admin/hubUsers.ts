@@ -9,7 +9,8 @@ import { hubOf, userOf } from '@/store/getters/lookups';
 import { askCloud, credentialsFor } from './cloud';
 import type { AdminContext } from './context';
 import { granteeList } from './grantees';
-import { HUB_ERROR_PATH, hubPaths } from '@/screens/common/paths';
+import { HUB_ERROR_PATH } from '@/screens/common/paths';
+import { hubPaths } from './paths';
 
 /** How a user the hub reported shows until it is renamed, in every language. */
 export const LEARNED_USER: Pick<HubUserRecord, 'name' | 'mobile' | 'isOwner'> = {

@@ -1,6 +1,7 @@
 // The result screens of the area as data: their keys, picture, header action and where they lead.
 import type { AdminPictureName } from './frame/AdminPicture.vue';
-import { DEVICES_AFTER_SETTINGS, DEVICES_TAB, resultPaths } from '@/screens/common/paths';
+import { DEVICES_AFTER_SETTINGS, DEVICES_TAB } from '@/screens/common/paths';
+import { resultPaths } from './paths';
 
 export interface ResultScreenEntry {
   picture: AdminPictureName;

@@ -10,7 +10,7 @@ import { hubOf } from '@/store/getters/lookups';
 import type { HubRecord } from '@/store/types';
 import { accessPointName, isHubOffline } from './hubStatus';
 import { useMissingRecordExit } from '@/screens/common/missingRecord';
-import { hubPaths } from '@/screens/common/paths';
+import { hubPaths } from './paths';
 
 export interface RoutedHub {
   /** The route's hub identifier as it was written. */

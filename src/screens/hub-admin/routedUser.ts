@@ -8,7 +8,7 @@ import { useRoute, useRouter } from 'vue-router';
 import { sameId } from '@/store/getters/identifiers';
 import type { HubUserRecord, Identifier } from '@/store/types';
 import { onRouteEntered, routeText, type RoutedHub } from './routedHub';
-import { hubPaths } from '@/screens/common/paths';
+import { hubPaths } from './paths';
 
 export interface RoutedUser {
   /** The route's position, undefined unless it is written as a whole number. */

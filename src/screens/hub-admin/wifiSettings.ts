@@ -4,7 +4,8 @@
 import type { TextKey } from '@/i18n';
 import { CONNECTION_DISCONNECTED } from '@/store/config';
 import type { AdminContext } from './context';
-import { HUB_ERROR_PATH, resultPaths } from '@/screens/common/paths';
+import { HUB_ERROR_PATH } from '@/screens/common/paths';
+import { resultPaths } from './paths';
 
 export const MODE_STATION = 0;
 export const MODE_ACCESS_POINT = 1;

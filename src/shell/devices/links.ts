@@ -1,6 +1,6 @@
 // Route paths the devices browser opens, built from the stored type strings as they stand: the route
 // table matches without regard to letter case ("/InputzeroContactSettings/..." reaches its route).
-import { hubPaths } from '@/screens/common/paths';
+import { hubPaths } from '@/screens/hub-admin/paths';
 
 export interface LinkedNode {
   uuid: number | string;

@@ -5,7 +5,7 @@ import { defineComponent } from 'vue';
 import { useLanguage, type LanguageAccess } from './language';
 import { languageStore } from './testSupport';
 
-function languageAccess(texts: Record<string, string>): LanguageAccess {
+function mountProbe(store: ReturnType<typeof languageStore>) {
   let access: LanguageAccess | undefined;
   const Probe = defineComponent({
     setup() {
@@ -13,9 +13,11 @@ function languageAccess(texts: Record<string, string>): LanguageAccess {
       return () => null;
     },
   });
-  mount(Probe, { global: { plugins: [languageStore(false, texts)] } });
-  return access!;
+  const wrapper = mount(Probe, { global: { plugins: [store] } });
+  return { access: access!, wrapper };
 }
+
+const languageAccess = (texts: Record<string, string>) => mountProbe(languageStore(false, texts)).access;
 
 describe('text()', () => {
   test('a declared key reads its text; one the pack lacks reads empty', () => {
@@ -28,5 +30,16 @@ describe('text()', () => {
     const { text } = languageAccess({});
     // @ts-expect-error 'titel' is not a key any pack or screen declares
     expect(text('EditUser_titel1')).toBe('');
+  });
+});
+
+describe('the access shared by the controls of one store', () => {
+  test('still follows the language after the control that first read it has gone', () => {
+    const store = languageStore(false);
+    mountProbe(store).wrapper.unmount();
+    const { isRTL } = mountProbe(store).access;
+    expect(isRTL.value).toBe(false);
+    store.commit('setRTL', true);
+    expect(isRTL.value).toBe(true);
   });
 });

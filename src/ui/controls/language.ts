@@ -40,10 +40,10 @@ export function provideLeftToRight(): void {
   provide(leftToRightKey, true);
 }
 
-export function useLanguage(): LanguageAccess {
-  // A control drawn outside the app (a preview, a test) still draws, left to right.
-  const store = inject(storeKey, null);
-  const fixedLeftToRight = inject(leftToRightKey, false);
+function languageAccess(
+  store: { getters: { language?: unknown } } | null,
+  fixedLeftToRight: boolean,
+): LanguageAccess {
   const language = computed<LanguageView>(() => {
     const active = (store?.getters.language as LanguageView | undefined) ?? LEFT_TO_RIGHT;
     return fixedLeftToRight ? { ...LEFT_TO_RIGHT, texts: active.texts } : active;
@@ -55,4 +55,20 @@ export function useLanguage(): LanguageAccess {
     return typeof value === 'string' ? value : '';
   };
   return { language, isRTL, text };
+}
+
+// One access per store and direction, shared by every control that reads it: a dashboard draws many
+// cells with several such controls each, and the values are the same for all of them.
+const NO_STORE = {};
+const shared = new WeakMap<object, [ltr?: LanguageAccess, fixed?: LanguageAccess]>();
+
+export function useLanguage(): LanguageAccess {
+  // A control drawn outside the app (a preview, a test) still draws, left to right.
+  const store = inject(storeKey, null);
+  const fixedLeftToRight = inject(leftToRightKey, false);
+  const key = store ?? NO_STORE;
+  let accesses = shared.get(key);
+  if (!accesses) shared.set(key, (accesses = []));
+  const slot = fixedLeftToRight ? 1 : 0;
+  return (accesses[slot] ??= languageAccess(store, fixedLeftToRight));
 }
