@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import LoginConfimationCode from './LoginConfimationCode.vue';
-import { mountScreen, type CloudScript } from './testSupport';
+import { mountScreen, type CloudScript } from './testing/accountHarness';
 
 const accepted: CloudScript = {
   '/user/login/': () => ({ status: 'success', user_uuid: 77, aux_auth_token: 'account-token' }),

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createFakeGoogleSignIn, installGoogleSignIn, type GoogleSignIn } from '@/platform/googleSignIn';
 import LoginRegister from './LoginRegister.vue';
-import { mountScreen, type CloudScript } from './testSupport';
+import { mountScreen, type CloudScript } from './testing/accountHarness';
 
 let alerts: string[];
 beforeEach(() => {

@@ -9,7 +9,7 @@ import VemraIntro from './VemraIntro.vue';
 import { allPacks as languages } from '@/i18n/allPacks';
 import LoginRegister from './LoginRegister.vue';
 import { RELOAD_APP_KEY } from './logOut';
-import { mountScreen } from './testSupport';
+import { mountScreen } from './testing/accountHarness';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { languageStore } from '@/ui/controls/testSupport';
+import { languageStore } from '@/ui/controls/testing/languageStore';
 import TextField from './TextField.vue';
 import { TEXT_LIMITS, type TextLimit } from './textLimits';
 

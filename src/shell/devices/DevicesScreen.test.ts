@@ -6,7 +6,7 @@ import { storeKey } from '@/store';
 import { createTestStore } from '@/store/testing/fakeServices';
 import type { HubRecord, NodeRecord, RoadState } from '@/store/types';
 import DevicesScreen from './DevicesScreen.vue';
-import { hubFixture, nodeFixture } from './fixtures';
+import { hubFixture, nodeFixture } from './testing/fixtures';
 
 async function mountDevices(hubs: HubRecord[], nodes: NodeRecord[] = [], language = 'en') {
   const { store } = createTestStore();

@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { storeKey } from '@/store';
 import { createTestStore } from '@/store/testing/fakeServices';
-import { languageStore } from '@/ui/controls/testSupport';
+import { languageStore } from '@/ui/controls/testing/languageStore';
 import HomeFrame from './HomeFrame.vue';
 import { selectedTab } from './tabs';
 

@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { mount } from '@vue/test-utils';
 import CustomButton from './CustomButton.vue';
-import { languageStore } from './testSupport';
+import { languageStore } from './testing/languageStore';
 
 function mountButton(props: Record<string, unknown>, isRTL = false) {
   const store = languageStore(isRTL);

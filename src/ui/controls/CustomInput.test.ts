@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { mount } from '@vue/test-utils';
 import CustomInput from './CustomInput.vue';
-import { languageStore } from './testSupport';
+import { languageStore } from './testing/languageStore';
 
 const mountInput = (props: Record<string, unknown>) =>
   mount(CustomInput, { props, global: { plugins: [languageStore(true)] } });

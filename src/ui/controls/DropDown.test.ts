@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import DropDown, { type DropDownContext } from './DropDown.vue';
-import { languageStore } from './testSupport';
+import { languageStore } from './testing/languageStore';
 import * as pageScroll from './pageScroll';
 
 const hubs: DropDownContext = {

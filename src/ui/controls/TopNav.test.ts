@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { mount } from '@vue/test-utils';
 import TopNav from './TopNav.vue';
-import { languageStore } from './testSupport';
+import { languageStore } from './testing/languageStore';
 
 const mountNav = (props: Record<string, string | undefined>, isRTL = false) =>
   mount(TopNav, { props, global: { plugins: [languageStore(isRTL)] } });

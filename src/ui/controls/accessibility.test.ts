@@ -17,7 +17,7 @@ import SingleSwitch from './SingleSwitch.vue';
 import TopNav from './TopNav.vue';
 import WrapperSvgTitleText from './WrapperSvgTitleText.vue';
 import { vPress } from './press';
-import { languageStore, languageView } from './testSupport';
+import { languageStore, languageView } from './testing/languageStore';
 
 afterEach(() => {
   document.body.innerHTML = '';

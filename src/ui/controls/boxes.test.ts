@@ -6,7 +6,7 @@ import CustomCurve from './CustomCurve.vue';
 import LoadingSpinner from './LoadingSpinner.vue';
 import TitleBox from './TitleBox.vue';
 import WrapperSvgTitleText from './WrapperSvgTitleText.vue';
-import { languageStore } from './testSupport';
+import { languageStore } from './testing/languageStore';
 
 describe('TitleBox', () => {
   test('title and body in their areas; a change of language re-lays the title at once', async () => {

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
 import { useLanguage, type LanguageAccess } from './language';
-import { languageStore } from './testSupport';
+import { languageStore } from './testing/languageStore';
 
 function mountProbe(store: ReturnType<typeof languageStore>) {
   let access: LanguageAccess | undefined;

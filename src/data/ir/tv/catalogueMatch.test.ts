@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { arrayTo128 } from '@/protocol/bytes';
 import { irCodeSets, IR_CATEGORY_TV } from '../catalogue';
-import { loadTvSets, type PlacedTvSet } from './tvSets';
+import { loadTvSets, type PlacedTvSet } from './testing/tvSets';
 
 let placed: PlacedTvSet[];
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { decodeIrfByteStream, NUMBER_OF_FINAL_BYTE_STREAM, type IrfFrame } from '@/protocol/irf';
 import { irCodeSets, irDeviceCatalogue, IR_CATEGORY_AC, IR_CATEGORY_TV } from '../catalogue';
 import type { TvCommand } from '../types';
-import { loadTvSets, type PlacedTvSet } from './tvSets';
+import { loadTvSets, type PlacedTvSet } from './testing/tvSets';
 
 /** Every set of the category: entries and the function of entry 1, the "Test Device" entry. */
 const SETS: readonly (readonly [name: string, entries: number, testEntry: string])[] = [

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { decodeIrfByteStream, type IrfFrame } from '@/protocol/irf';
-import { loadTvSets, type PlacedTvSet } from './tvSets';
+import { loadTvSets, type PlacedTvSet } from './testing/tvSets';
 
 let placed: PlacedTvSet[];
 

@@ -5,7 +5,7 @@ import { lockKey, streamHash } from '../../../../scripts/ir/tv/emit';
 import { ORIGIN_LETTER } from '../../../../scripts/ir/tv/model';
 import { irDeviceCatalogue, IR_CATEGORY_TV } from '../catalogue';
 import { tvEntryOrigins } from '../generated/tv/origins';
-import { loadTvSets } from './tvSets';
+import { loadTvSets } from './testing/tvSets';
 
 const lockText = readFileSync(new URL('./streams.lock', import.meta.url), 'utf8');
 

@@ -29,8 +29,6 @@ export interface StepButton {
   to: string | ((params: RouteParams) => string);
   color?: string;
   icon?: string;
-  iconColor?: string;
-  iconBgColor?: string;
   /** Drawn only in the browser build. */
   browserOnly?: boolean;
 }

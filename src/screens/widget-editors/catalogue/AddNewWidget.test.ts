@@ -4,12 +4,13 @@ import { createWidgetTestStore, hubRecord, settle } from '@/screens/dashboard/te
 import { mountEditor, routerAt } from '@/screens/common/testing/editorHarness';
 import AddNewWidget from './AddNewWidget.vue';
 
-// The remote previews load as chunks of their own: have them at hand before any card is drawn, so that
-// nothing is still loading when a test ends.
+// The remote previews and the shared tiles load as chunks of their own: have them at hand before any
+// card is drawn, so that nothing is still loading when a test ends.
 beforeAll(async () => {
   await Promise.all([
     import('@/screens/dashboard/widgets/AcRemoteWidget.vue'),
     import('@/screens/dashboard/widgets/TvRemoteWidget.vue'),
+    import('@/screens/dashboard/tiles'),
   ]);
 });
 

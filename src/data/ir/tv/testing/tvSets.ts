@@ -1,6 +1,6 @@
 // Test helper: every television set that has landed, with its catalogue place.
-import { irCodeSets, irDeviceCatalogue, IR_CATEGORY_TV } from '../catalogue';
-import type { TvCommandSet } from '../types';
+import { irCodeSets, irDeviceCatalogue, IR_CATEGORY_TV } from '../../catalogue';
+import type { TvCommandSet } from '../../types';
 
 export interface PlacedTvSet {
   brandIndex: number;

@@ -2,7 +2,7 @@
 import type { Plugin } from 'vue';
 import { createStore, type Store } from 'vuex';
 import { storeKey, type AppState } from '@/store';
-import type { LanguageView } from './language';
+import type { LanguageView } from '../language';
 
 export function languageView(isRTL: boolean, texts: Record<string, string> = {}): LanguageView {
   return {
