@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  axeFindings,
+  shoot,
   ownedHub,
   ownerState,
   port,
@@ -105,11 +105,7 @@ async function addRelayCommand(page: Page, builder: string, state: 'on' | 'off')
   await expect.poll(() => page.locator(`${builder} .vmr-command-card`).count()).toBe(1);
 }
 
-/** A screenshot of the whole screen, which must also read well to a screen reader. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-  expect(await axeFindings(page), name).toEqual([]);
-}
+const shot = (page: Page, name: string) => shoot(page, `${SHOTS}/${name}.png`, { settle: 0 });
 
 describe('temperature automations', () => {
   test('a Cool automation: the simulator switches the output past the set point; deleted, the hub is clean', async () => {

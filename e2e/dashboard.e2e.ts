@@ -2,7 +2,16 @@
 // in edit mode that survives a reload.
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { ownedHub, ownerState, relayOutput, shotsDir, testKey, useApp, type OwnedHub } from './fixture';
+import {
+  ownedHub,
+  ownerState,
+  relayOutput,
+  shoot,
+  shotsDir,
+  testKey,
+  useApp,
+  type OwnedHub,
+} from './fixture';
 
 const SHOTS = shotsDir();
 const HUB = 0x00d5b0a7;
@@ -199,15 +208,12 @@ describe('dashboard', () => {
         timeout: 20000,
       })
       .not.toContain('disabled');
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(1200);
-    await page.screenshot({ path: `${SHOTS}/dashboard-${language}.png` });
+    await shoot(page, `${SHOTS}/dashboard-${language}.png`, { settle: 1200, fullPage: false });
     await page
       .locator('.vmr-top-nav__text')
       .filter({ hasText: language === 'fa' ? 'ویرایش' : 'Edit' })
       .click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/dashboard-edit-${language}.png` });
+    await shoot(page, `${SHOTS}/dashboard-edit-${language}.png`, { fullPage: false });
     await page.context().close();
   });
 });

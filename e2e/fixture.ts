@@ -3,7 +3,7 @@
 // as the app stores them, and the page helpers (routes, screenshots, axe-core's findings).
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { HubOptions, NodeOptions, SimHub } from '../sim';
 import { testHub } from '../src/store/testing/records';
@@ -303,28 +303,65 @@ export async function screenshot(page: Page, path: string, settle = 300): Promis
   await page.screenshot({ path, fullPage: true });
 }
 
+export interface ShootOptions {
+  /** How long the screen settles after the fonts, in milliseconds. */
+  settle?: number;
+  /** The whole page (the default) or the viewport alone. */
+  fullPage?: boolean;
+  /** Parts of the page checked elsewhere, left out of the accessibility check. */
+  exclude?: string[];
+  /** Rules of axe-core not checked on this screen, each for a known reason given where it is named. */
+  unchecked?: string[];
+}
+
+/**
+ * A screenshot of the screen that must also read well to a screen reader: once photographed, the page
+ * has no critical or serious finding of axe-core (see `axeFindings`).
+ */
+export async function shoot(page: Page, path: string, options: ShootOptions = {}): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(options.settle ?? 300);
+  await page.screenshot({ path, fullPage: options.fullPage ?? true });
+  expect(await axeFindings(page, options.exclude, options.unchecked), path).toEqual([]);
+}
+
+/**
+ * The remotes' icon keys (the air conditioner's fan, mode and temperature keys, the television's keys,
+ * the RF remote's channels, the temperature automation's refresh and set-point keys) have no accessible
+ * name yet: the screens that show them leave this rule out until they do.
+ */
+export const UNNAMED_REMOTE_KEYS = ['aria-command-name'];
+
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * The critical and serious findings of axe-core's WCAG 2.1 A/AA rules on the page, less the parts
- * `exclude` names. Colour contrast is left out on purpose: the colours are the design's.
+ * `exclude` names, by every rule but those `unchecked` names. Colour contrast is left out on purpose: the
+ * colours are the design's.
  */
-export async function axeFindings(page: Page, exclude: string[] = []): Promise<string[]> {
+export async function axeFindings(
+  page: Page,
+  exclude: string[] = [],
+  unchecked: string[] = [],
+): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async (excluded) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    // the whole document unless a part is left out, so the page-level rules run too
-    const context =
-      excluded.length === 0
-        ? document
-        : { include: [['body']], exclude: excluded.map((selector) => [selector]) };
-    const result = await axe.run(context, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'color-contrast': { enabled: false } },
-    });
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  }, exclude);
+  return page.evaluate(
+    async ([excluded, skipped]) => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      // the whole document unless a part is left out, so the page-level rules run too
+      const context =
+        excluded.length === 0
+          ? document
+          : { include: [['body']], exclude: excluded.map((selector) => [selector]) };
+      const result = await axe.run(context, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        rules: Object.fromEntries(['color-contrast', ...skipped].map((rule) => [rule, { enabled: false }])),
+      });
+      return result.violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    },
+    [exclude, unchecked] as const,
+  );
 }

@@ -12,6 +12,7 @@ import {
   pathOf as path,
   relayOutput,
   savedStateOf as saved,
+  shoot,
   shotsDir,
   testKey,
   useApp,
@@ -261,11 +262,7 @@ describe('screenshots', () => {
       { uuid: 5002, name: 'Ali', mobile: 'ali@gmail.com', isOwner: false },
     ];
     const { page, context } = await openApp(ownerState(language, users));
-    const shot = async (name: string) => {
-      await page.evaluate(() => document.fonts.ready);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${SHOTS}/${name}-${language}.png`, fullPage: true });
-    };
+    const shot = (name: string) => shoot(page, `${SHOTS}/${name}-${language}.png`);
     await openHubSettings(page);
     await expect.poll(() => page.locator('.vmr-hub-settings__row-value').first().textContent()).toBe(HUB_HEX);
     await page.locator('.vmr-hub-settings__row-value').nth(8).filter({ hasText: '24.06' }).waitFor();

@@ -9,8 +9,9 @@ import {
   ownedHub,
   ownerState,
   pathOf as path,
-  screenshot,
+  shoot,
   shotsDir,
+  UNNAMED_REMOTE_KEYS,
   useApp,
   type OwnedHub,
 } from './fixture';
@@ -192,7 +193,12 @@ describe('screenshots', () => {
     ]);
     const page = await openApp(saved, `#/AddIrDevice/${IR_NODE}`);
     await untilNodeOnline(page, '.vmr-ir-choice__test');
-    const shot = (name: string) => screenshot(page, `${SHOTS}/${name}-${language}.png`, 400);
+    // the remotes' icon keys have no name yet
+    const shot = (name: string) =>
+      shoot(page, `${SHOTS}/${name}-${language}.png`, {
+        settle: 400,
+        unchecked: name.startsWith('show-ir-remote') ? UNNAMED_REMOTE_KEYS : [],
+      });
     await shot('add-ir-device');
     await page.locator('.vmr-ir-choice__brand [data-test="box"]').click();
     await shot('add-ir-device-brands');

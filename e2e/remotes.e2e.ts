@@ -5,7 +5,16 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getIrCommandSet } from '../src/data/ir/catalogue';
 import type { AcCommandSet, TvCommandSet } from '../src/data/ir/types';
-import { ownedHub, ownerState, shotsDir, testKey, useApp, type OwnedHub } from './fixture';
+import {
+  ownedHub,
+  ownerState,
+  shoot,
+  shotsDir,
+  UNNAMED_REMOTE_KEYS,
+  testKey,
+  useApp,
+  type OwnedHub,
+} from './fixture';
 
 const SHOTS = shotsDir();
 const HUB = 0x00e1c0a2;
@@ -271,8 +280,8 @@ describe('IR remotes and the automation widget', () => {
     await page.evaluate(() => document.fonts.ready);
     await acKey(page, 'off').click();
     await acKey(page, 'fan').click();
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: `${SHOTS}/remotes-${language}.png`, fullPage: true });
+    // the remotes' icon keys have no name yet
+    await shoot(page, `${SHOTS}/remotes-${language}.png`, { settle: 1500, unchecked: UNNAMED_REMOTE_KEYS });
     // switched off, the automation's digits, season and dial dim; the hub gone, the widgets are marked
     await page.locator('.vmr-automation-power').dispatchEvent('pointerup');
     await expect
@@ -282,7 +291,7 @@ describe('IR remotes and the automation widget', () => {
     await expect
       .poll(() => page.locator('.AcRemoteWidget').first().getAttribute('class'), { timeout: 30000 })
       .toContain('disabled');
-    await page.screenshot({ path: `${SHOTS}/remotes-off-${language}.png`, fullPage: true });
+    await shoot(page, `${SHOTS}/remotes-off-${language}.png`, { unchecked: UNNAMED_REMOTE_KEYS });
     hub().clearFaults();
     await page.context().close();
   });

@@ -7,7 +7,17 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getIrCommandSet } from '../src/data/ir/catalogue';
 import type { TvCommandSet } from '../src/data/ir/types';
-import { ownedHub, ownerState, port, shotsDir, testKey, useApp, type OwnedHub } from './fixture';
+import {
+  ownedHub,
+  ownerState,
+  port,
+  shoot,
+  shotsDir,
+  UNNAMED_REMOTE_KEYS,
+  testKey,
+  useApp,
+  type OwnedHub,
+} from './fixture';
 
 const SHOTS = shotsDir('tv-commands');
 const HUB = 0x00c1a0e5;
@@ -77,11 +87,8 @@ async function open(language: Language, path: string): Promise<Page> {
   return page;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
+const shot = (page: Page, name: string, unchecked: string[] = []) =>
+  shoot(page, `${SHOTS}/${name}.png`, { unchecked });
 
 /** Opens the create box of `builder`, picks the television and the command named `key` from its list. */
 async function addTvCommand(page: Page, builder: string, key: string): Promise<void> {
@@ -241,7 +248,8 @@ describe('television commands', () => {
     // the full television remote of the same output, and the RF tester's fixed English labels
     await page.evaluate((path) => (location.hash = path), `#/ShowIrRemote/${IR_NODE}/0`);
     await page.locator('.vmr-tv-remote [data-key="KEY_OK"]').waitFor();
-    await shot(page, `full-remote-${language}`);
+    // the television's keys have no name yet
+    await shot(page, `full-remote-${language}`, UNNAMED_REMOTE_KEYS);
     // the developer tools, whose fixed English labels stay left to right
     for (const tool of ['RfTester', 'ParameterSetter', 'IrCodeConvertor']) {
       await page.evaluate((path) => (location.hash = path), `#/${tool}`);

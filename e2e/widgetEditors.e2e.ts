@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  axeFindings,
+  shoot,
   ownedHub,
   ownerState,
   port,
@@ -323,15 +323,9 @@ describe('widget editors', () => {
 
   test.each(['en', 'fa'] as const)('screenshots in %s', async (language) => {
     const page = await openApp(language, true, '/AddNewWidget');
-    const findings: Record<string, string[]> = {};
-    const shot = async (name: string) => {
-      await page.evaluate(() => document.fonts.ready);
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `${SHOTS}/${name}-${language}.png`, fullPage: true });
-      // the air-conditioner remote is the dashboard's own component, checked with it
-      const found = await axeFindings(page, ['.vmr-ac-remote']);
-      if (found.length > 0) findings[name] = found;
-    };
+    // the air-conditioner remote is the dashboard's own component, checked with it
+    const shot = (name: string) =>
+      shoot(page, `${SHOTS}/${name}-${language}.png`, { settle: 400, exclude: ['.vmr-ac-remote'] });
     await page.locator('.vmr-add-new-widget').waitFor();
     await shot('catalogue');
     const kinds = [
@@ -379,7 +373,6 @@ describe('widget editors', () => {
       await expect.poll(() => page.locator('.vmr-rgbw-palette__channel').count()).toBe(channels);
       await shot(name);
     }
-    expect(findings).toEqual({});
     await page.context().close();
   });
 });
