@@ -1,49 +1,28 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestStore } from './testing/fakeServices';
+import { testHub, testNode } from './testing/records';
 import { hubOf, userOf } from './getters/lookups';
 import type { AppState, HubRecord, NodeRecord, ScheduleRecord, WidgetRecord } from './types';
 
 function hub(uuid: number): HubRecord {
-  return {
+  return testHub(uuid, {
     name: 'h' + uuid,
-    color: 0,
-    uuid,
     psk: [],
-    isOwner: true,
     users: [
       { uuid: 5, name: 'a', mobile: '-', isOwner: true },
       { uuid: 4294967295, name: 'b', mobile: '-', isOwner: false },
     ],
-    connectionStatus: { local: 0, online: 0 },
-    stateUpdateEnabled: false,
-    stateUpdatePending: false,
-    ipAddress: null,
-    networkAddress: null,
-    isMQTTConnected: null,
-    firmWareYear: null,
-    firmWareMonth: null,
-    wifiType: null,
-    ssid: null,
-    dateStamp: null,
-    timeStamp: null,
-  };
+  });
 }
 
 function node(uuid: number, rawParameters: NodeRecord['rawParameters'] = []): NodeRecord {
-  return {
+  return testNode(uuid, 1, {
     name: 'n',
-    color: 0,
-    uuid,
-    hubUUID: 1,
-    deviceType: 3,
     firmwareYear: 1,
     firmwareMonth: 1,
-    isPaired: true,
     connectionStatus: -1,
     rawParameters,
-    inputs: [],
-    outputs: [],
-  };
+  });
 }
 
 function automation(hubUUID: number, groupId: number): WidgetRecord {

@@ -1,30 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { createTestStore } from './testing/fakeServices';
+import { testHub } from './testing/records';
 import { createDefaultState } from './state';
 import type { AppState, HubRecord, NodeRecord, ScheduleRecord, WidgetRecord } from './types';
 import type { MutationName, MutationPayloads } from './typed';
 
 function hub(uuid: number): HubRecord {
-  return {
+  return testHub(uuid, {
     name: 'h',
-    color: 0,
-    uuid,
     psk: [],
-    isOwner: true,
     users: [{ uuid: 5, name: 'Owner', mobile: '-', isOwner: true }],
-    connectionStatus: { local: 0, online: 0 },
     stateUpdateEnabled: true,
-    stateUpdatePending: false,
     ipAddress: '10.0.0.2',
-    networkAddress: null,
-    isMQTTConnected: null,
-    firmWareYear: null,
-    firmWareMonth: null,
-    wifiType: null,
-    ssid: null,
-    dateStamp: null,
-    timeStamp: null,
-  };
+  });
 }
 
 function node(): NodeRecord {

@@ -1,5 +1,5 @@
 // Records for command tests: hubs, nodes with relay, colour, IR and RF outputs, automation widgets.
-import { testHub } from '@/store/testing/records';
+import { testHub, testNode } from '@/store/testing/records';
 import type { HubRecord, NodeOutputRecord, NodeRecord, WidgetRecord } from '@/store/types';
 
 export const RELAY_1 = 57360;
@@ -51,20 +51,7 @@ export const node = (
   hubUUID: number,
   outputs: NodeOutputRecord[],
   name = `node ${uuid}`,
-): NodeRecord => ({
-  name,
-  color: 0,
-  uuid,
-  hubUUID,
-  deviceType: 7,
-  firmwareYear: 24,
-  firmwareMonth: 1,
-  isPaired: true,
-  connectionStatus: 1,
-  rawParameters: [],
-  inputs: [],
-  outputs,
-});
+): NodeRecord => testNode(uuid, hubUUID, { name, deviceType: 7, outputs });
 
 export const automationWidget = (
   hubUUID: number,

@@ -1,5 +1,5 @@
-// Small record makers for store tests.
-import type { HubRecord, NodeStatusEntry, WidgetRecord } from '../types';
+// Small record makers for tests: hubs, nodes and widgets with usual fields, each field overridable.
+import type { HubRecord, NodeRecord, NodeStatusEntry, WidgetRecord } from '../types';
 
 export function testHub(uuid: number, overrides: Partial<HubRecord> = {}): HubRecord {
   return {
@@ -21,6 +21,25 @@ export function testHub(uuid: number, overrides: Partial<HubRecord> = {}): HubRe
     ssid: null,
     dateStamp: null,
     timeStamp: null,
+    ...overrides,
+  };
+}
+
+/** A paired node of the hub, reported online, with no parameters, inputs or outputs. */
+export function testNode(uuid: number, hubUUID: number, overrides: Partial<NodeRecord> = {}): NodeRecord {
+  return {
+    name: 'node ' + uuid,
+    color: 0,
+    uuid,
+    hubUUID,
+    deviceType: 3,
+    firmwareYear: 24,
+    firmwareMonth: 1,
+    isPaired: true,
+    connectionStatus: 1,
+    rawParameters: [],
+    inputs: [],
+    outputs: [],
     ...overrides,
   };
 }

@@ -1,4 +1,5 @@
 // Records for the automation screens' tests: a hub's sensor node and its two-relay switch.
+import { testNode } from '@/store/testing/records';
 import type { HubCommandGroup, NodeRecord } from '@/store/types';
 
 export const HUB = 0x0c0ffee1;
@@ -10,17 +11,9 @@ export const RELAY_1 = 57360;
 export const RELAY_2 = 57361;
 
 export function sensorNode(hubUUID = HUB, uuid = SENSOR): NodeRecord {
-  return {
+  return testNode(uuid, hubUUID, {
     name: 'Sensor',
-    color: 0,
-    uuid,
-    hubUUID,
     deviceType: 6,
-    firmwareYear: 24,
-    firmwareMonth: 1,
-    isPaired: true,
-    connectionStatus: 1,
-    rawParameters: [],
     inputs: [
       {
         type: 'temperatureSensor',
@@ -37,28 +30,18 @@ export function sensorNode(hubUUID = HUB, uuid = SENSOR): NodeRecord {
         settings: { inputType: 1 },
       },
     ],
-    outputs: [],
-  };
+  });
 }
 
 export function relayNode(hubUUID = HUB, uuid = RELAY_NODE): NodeRecord {
-  return {
+  return testNode(uuid, hubUUID, {
     name: 'Switch',
-    color: 0,
-    uuid,
-    hubUUID,
     deviceType: 2,
-    firmwareYear: 24,
-    firmwareMonth: 1,
-    isPaired: true,
-    connectionStatus: 1,
-    rawParameters: [],
-    inputs: [],
     outputs: [
       { type: 'RelaySSR2A', name: 'Cooler', icon: 'lamp', parameterId: RELAY_1, settings: { outputType: 0 } },
       { type: 'RelaySSR2A', name: 'Heater', icon: 'lamp', parameterId: RELAY_2, settings: { outputType: 0 } },
     ],
-  };
+  });
 }
 
 /** What a command builder reports for one relay switched on or off. */

@@ -10,6 +10,7 @@ import { createGetters } from '@/store/getters';
 import { createMutations } from '@/store/mutations';
 import { createDefaultState } from '@/store/state';
 import { createFakeServices } from '@/store/testing/fakeServices';
+import { testHub, testNode } from '@/store/testing/records';
 import type { AppStore } from '@/store/typed';
 import type {
   AppState,
@@ -109,26 +110,12 @@ export function createWidgetTestStore(seed: Partial<AppState> = {}): WidgetTestS
 }
 
 export function hubRecord(uuid: number, local = 2, online = 0, color = 0): HubRecord {
-  return {
-    name: `hub ${uuid}`,
+  return testHub(uuid, {
     color,
-    uuid,
     psk: Array.from({ length: 32 }, (_, i) => i),
-    isOwner: true,
-    users: [],
     connectionStatus: { local: local as 0 | 1 | 2, online: online as 0 | 1 | 2 },
     stateUpdateEnabled: true,
-    stateUpdatePending: false,
-    ipAddress: null,
-    isMQTTConnected: null,
-    firmWareYear: null,
-    firmWareMonth: null,
-    wifiType: null,
-    ssid: null,
-    dateStamp: null,
-    timeStamp: null,
-    networkAddress: null,
-  };
+  });
 }
 
 export function relayOutput(parameterId: number, name = 'Relay'): NodeOutputRecord {
@@ -142,20 +129,7 @@ export function nodeRecord(
   outputs: NodeOutputRecord[] = [relayOutput(57360), relayOutput(57361)],
   connectionStatus = 1,
 ): NodeRecord {
-  return {
-    name: `node ${uuid}`,
-    color: 0,
-    uuid,
-    hubUUID,
-    deviceType: 2,
-    firmwareYear: 24,
-    firmwareMonth: 1,
-    isPaired: true,
-    connectionStatus,
-    rawParameters,
-    inputs: [],
-    outputs,
-  };
+  return testNode(uuid, hubUUID, { deviceType: 2, connectionStatus, rawParameters, outputs });
 }
 
 export function widgetRecord(type: string, fields: Partial<WidgetRecord> = {}): WidgetRecord {

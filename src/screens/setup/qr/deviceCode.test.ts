@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestStore } from '@/store/testing/fakeServices';
-import { testHub } from '@/store/testing/records';
+import { testHub, testNode } from '@/store/testing/records';
 import { codeText, FACTORY_KEY } from '../testing/codes';
 import { isDeviceQrRecord, routeScannedCode, validateQR } from './deviceCode';
 
@@ -83,20 +83,7 @@ describe('routing after a valid code', () => {
 });
 
 function nodeRecord(uuid: number) {
-  return {
-    name: 'n',
-    color: 0,
-    uuid,
-    hubUUID: 9,
-    deviceType: 3,
-    firmwareYear: 1,
-    firmwareMonth: 1,
-    isPaired: true,
-    connectionStatus: 1,
-    rawParameters: [],
-    inputs: [],
-    outputs: [],
-  };
+  return testNode(uuid, 9, { name: 'n', firmwareYear: 1, firmwareMonth: 1 });
 }
 
 describe('a scanned record brought back from saved state', () => {

@@ -1,5 +1,5 @@
 // Small records for the shell's component tests.
-import { testHub } from '@/store/testing/records';
+import { testHub, testNode } from '@/store/testing/records';
 import type { HubRecord, NodeRecord } from '@/store/types';
 
 export function hubFixture(name: string, uuid: number, patch: Partial<HubRecord> = {}): HubRecord {
@@ -12,17 +12,9 @@ export function nodeFixture(
   hubUUID: number,
   patch: Partial<NodeRecord> = {},
 ): NodeRecord {
-  return {
+  return testNode(uuid, hubUUID, {
     name,
     color: 1,
-    uuid,
-    hubUUID,
-    deviceType: 3,
-    firmwareYear: 24,
-    firmwareMonth: 1,
-    isPaired: true,
-    connectionStatus: 1,
-    rawParameters: [],
     inputs: [
       { type: 'zeroContact', name: 'Key 1', icon: 'switch', parameterId: 1, settings: { inputType: 0 } },
     ],
@@ -30,5 +22,5 @@ export function nodeFixture(
       { type: 'RelaySSR2A', name: 'Lamp 1', icon: 'lamp', parameterId: 2, settings: { outputType: 0 } },
     ],
     ...patch,
-  };
+  });
 }
