@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFixedLocalTime } from '@/platform/localTime';
 import CommandCreator from '@/screens/common/commandCreator/CommandCreator.vue';
 import { routerAt } from '@/screens/common/testing/editorHarness';
@@ -275,11 +275,14 @@ describe('deleting a schedule', () => {
     expect(router.currentRoute.value.path).toBe('/schedules/');
   });
 
-  it('a hub that is gone: told at once, nothing sent or changed', async () => {
+  it('a hub that is gone: told at once that it is not there, nothing sent or changed', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { t, router } = await open(4242);
-    expect(alerts).toEqual([t.store.getters.language.texts.DeleteSchedule_alertDeleteError]);
-    expect(router.currentRoute.value.path).toBe('/SettingsHubError');
+    expect(alerts).toEqual([t.store.getters.language.texts.Devices_noHubs]);
+    expect(warned.mock.calls[0]?.[0]).toContain('not stored');
+    expect(router.currentRoute.value.path).toBe('/home/devices');
     expect(t.transport.sent).toEqual([]);
     expect(t.store.state.schedules).toHaveLength(1);
+    warned.mockRestore();
   });
 });
