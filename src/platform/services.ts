@@ -10,7 +10,6 @@ import { createFetchHttpClient } from './http';
 import { createShellUdpSocketApi } from './udp';
 import { createBrowserStorage, createPhoneStorage } from './storage';
 import { createSystemClock } from './clock';
-import { createIndexedDbArchive } from './textArchive';
 import { createDocumentVisibility, createPhoneVisibility } from './visibility';
 
 export type PlatformAppMode = 'browser' | 'phone';
@@ -42,6 +41,24 @@ export function createPlatformServices(appMode: PlatformAppMode): PlatformServic
     clock: createSystemClock(),
     visibility: appMode === 'phone' ? createPhoneVisibility() : createDocumentVisibility(),
     appMode,
-    textArchive: createIndexedDbArchive(),
+    textArchive: lazyIndexedDbArchive(),
+  };
+}
+
+/**
+ * The browser database's archive, its code loaded when a text is first kept or read: only a saved
+ * text that could not be read ever goes there, so the first screen does without it.
+ */
+function lazyIndexedDbArchive(): TextArchive {
+  let archive: Promise<TextArchive | null> | null = null;
+  const opened = () =>
+    (archive ??= import('./textArchive').then(
+      (m) => m.createIndexedDbArchive(),
+      // a build that cannot load its own code keeps nothing there, as where the browser has no database
+      () => null,
+    ));
+  return {
+    keep: async (key, text) => (await opened())?.keep(key, text) ?? false,
+    read: async (key) => (await opened())?.read(key) ?? null,
   };
 }

@@ -19,7 +19,8 @@ const rows = (set: readonly NodeInstruction[]): Row[] =>
   ]);
 
 describe('DEFAULT_INSTRUCTIONS', () => {
-  it('sends type 2 set 0 in the documented order, every delay 0', () => {
+  // The hub keeps instructions by position, and a read-back after a lost answer compares them so.
+  it('sends type 2 set 0 block by block, in the order a read-back compares, every delay 0', () => {
     const set = DEFAULT_INSTRUCTIONS[2][0];
     expect(rows(set)).toEqual([
       [32800, 1, 1, 57360, 0, 0],
