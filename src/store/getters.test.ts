@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestStore } from './testing/fakeServices';
 import { testHub, testNode } from './testing/records';
 import { hubOf, userOf } from './getters/lookups';
-import type { AppState, HubRecord, NodeRecord, ScheduleRecord, WidgetRecord } from './types';
+import type {
+  AppState,
+  HubRecord,
+  NodeRecord,
+  ScheduleRecord,
+  TemperatureAutomationSettings,
+  WidgetRecord,
+} from './types';
 
 function hub(uuid: number): HubRecord {
   return testHub(uuid, {
@@ -32,7 +39,7 @@ function automation(hubUUID: number, groupId: number): WidgetRecord {
     type: 'temperatureAutomationWidget',
     hubUUID,
     visible: true,
-    settings: { groupId },
+    settings: { groupId } as TemperatureAutomationSettings,
   };
 }
 

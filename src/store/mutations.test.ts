@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { createTestStore } from './testing/fakeServices';
 import { testHub } from './testing/records';
 import { createDefaultState } from './state';
-import type { AppState, HubRecord, NodeRecord, ScheduleRecord, WidgetRecord } from './types';
+import type {
+  AcRemoteSettings,
+  AppState,
+  HubRecord,
+  NodeRecord,
+  ScheduleRecord,
+  WidgetRecord,
+} from './types';
 import type { MutationName, MutationPayloads } from './typed';
 
 function hub(uuid: number): HubRecord {
@@ -207,7 +214,7 @@ describe('mutations', () => {
     ],
     [
       'editWidget',
-      { widgetIndex: 0, widget: { settings: { x: 1 } } },
+      { widgetIndex: 0, widget: { settings: { x: 1 } as unknown as AcRemoteSettings } },
       (s) => s.widgets[0].settings,
       { x: 1 },
     ],

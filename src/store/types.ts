@@ -167,16 +167,48 @@ export interface HubCommandGroup {
   [extra: string]: unknown;
 }
 
-export type WidgetType =
-  | 'singleSwitchWidget'
-  | 'doubleSwitchWidget'
-  | 'sceneButtonWidget'
-  | 'temperatureWidget'
-  | 'temperatureAutomationWidget'
-  | 'rgbwWidget'
-  | 'smartCurtainWidget'
-  | 'acRemoteWidget'
-  | 'tvRemoteWidget';
+// ---- widget settings, per kind, as the editors write them and the views read them ----
+
+export interface SingleSwitchSettings {
+  outputIndex: number;
+  /** Absent on records saved before the option existed: normally open. */
+  normallyClosed?: boolean;
+}
+
+export interface DoubleSwitchSettings {
+  outputIndices: [number, number];
+}
+
+export interface SceneButtonSettings {
+  commands: HubCommandGroup[];
+}
+
+export interface TemperatureSensorSettings {
+  inputIndex: number;
+}
+
+export interface RgbwSettings {
+  outputIndex: number;
+  paletteType: number;
+}
+
+export interface SmartCurtainSettings {
+  curtainType: number;
+  curtainUpCommand: HubCommandGroup[];
+  curtainDownCommand: HubCommandGroup[];
+  curtainLeftCommand: HubCommandGroup[];
+  curtainRightCommand: HubCommandGroup[];
+  curtainStopCommand: HubCommandGroup[];
+}
+
+export interface AcRemoteSettings {
+  outputIndex: number;
+}
+
+export interface TvRemoteSettings {
+  outputIndex: number;
+  remoteStyle: number;
+}
 
 export interface TemperatureAutomationSettings {
   sensorUUID: number;
@@ -195,19 +227,38 @@ export interface TemperatureAutomationSettings {
   isActive: boolean;
 }
 
-export interface WidgetRecord {
+export interface WidgetSettingsByType {
+  singleSwitchWidget: SingleSwitchSettings;
+  doubleSwitchWidget: DoubleSwitchSettings;
+  sceneButtonWidget: SceneButtonSettings;
+  temperatureAutomationWidget: TemperatureAutomationSettings;
+  temperatureWidget: TemperatureSensorSettings;
+  rgbwWidget: RgbwSettings;
+  smartCurtainWidget: SmartCurtainSettings;
+  acRemoteWidget: AcRemoteSettings;
+  tvRemoteWidget: TvRemoteSettings;
+}
+
+export type WidgetType = keyof WidgetSettingsByType;
+
+interface WidgetRecordFields<T extends WidgetType> {
   name: string;
   color: number;
-  type: WidgetType | string;
+  type: T;
   hubUUID: number;
   hubUUIDs?: number[];
   nodeUUIDs?: number[];
   visible: boolean;
   size?: number;
-  /** Per type; see the widget views. */
-  settings: Record<string, unknown>;
+  settings: WidgetSettingsByType[T];
   index?: number;
 }
+
+/** A widget record of one kind; of several kinds, a record of any one of them. */
+export type WidgetRecordOf<T extends WidgetType> = T extends WidgetType ? WidgetRecordFields<T> : never;
+
+/** A widget record: its `type` tells the shape of its `settings`. */
+export type WidgetRecord = WidgetRecordOf<WidgetType>;
 
 export interface TimeEvent {
   dateStamp: number;

@@ -1,6 +1,12 @@
 // Records for command tests: hubs, nodes with relay, colour, IR and RF outputs, automation widgets.
 import { testHub, testNode } from '@/store/testing/records';
-import type { HubRecord, NodeOutputRecord, NodeRecord, WidgetRecord } from '@/store/types';
+import type {
+  HubRecord,
+  NodeOutputRecord,
+  NodeRecord,
+  TemperatureAutomationSettings,
+  WidgetRecord,
+} from '@/store/types';
 
 export const RELAY_1 = 57360;
 export const RELAY_2 = 57361;
@@ -63,5 +69,6 @@ export const automationWidget = (
   type: 'temperatureAutomationWidget',
   hubUUID,
   visible: true,
-  settings: { groupId },
+  // only the group number: the records these tests need
+  settings: { groupId } as TemperatureAutomationSettings,
 });

@@ -9,6 +9,7 @@ import type {
   NodeOutputRecord,
   NodeRecord,
   WidgetRecord,
+  WidgetRecordOf,
 } from '@/store/types';
 
 /** One selectable output (or input) of a node, with its position in the node's list. */
@@ -50,7 +51,7 @@ export function inputListOf(
 
 /** A temperature automation of the hub, with its position in the widget list. */
 export interface AutomationListEntry {
-  widget: WidgetRecord;
+  widget: WidgetRecordOf<'temperatureAutomationWidget'>;
   widgetIndex: number;
 }
 

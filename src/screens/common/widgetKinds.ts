@@ -6,36 +6,12 @@
 import type { Component } from 'vue';
 import type { TextKey } from '@/i18n';
 import { loadTile } from '@/screens/dashboard/tileLoaders';
-import type { HubCommandGroup, TemperatureAutomationSettings, WidgetRecord } from '@/store/types';
+import type { HubCommandGroup, WidgetSettingsByType, WidgetType } from '@/store/types';
 
-// ---- settings as the editors write them and the views read them -----------------------------------
+// ---- settings as the editors write them and the views read them: the store's own ------------------
 
-export interface WidgetSettingsByType {
-  singleSwitchWidget: { outputIndex: number; normallyClosed: boolean };
-  doubleSwitchWidget: { outputIndices: [number, number] };
-  sceneButtonWidget: { commands: HubCommandGroup[] };
-  temperatureAutomationWidget: TemperatureAutomationSettings;
-  temperatureWidget: { inputIndex: number };
-  rgbwWidget: { outputIndex: number; paletteType: number };
-  smartCurtainWidget: {
-    curtainType: number;
-    curtainUpCommand: HubCommandGroup[];
-    curtainDownCommand: HubCommandGroup[];
-    curtainLeftCommand: HubCommandGroup[];
-    curtainRightCommand: HubCommandGroup[];
-    curtainStopCommand: HubCommandGroup[];
-  };
-  acRemoteWidget: { outputIndex: number };
-  tvRemoteWidget: { outputIndex: number; remoteStyle: number };
-}
-
-export type EditedWidgetType = keyof WidgetSettingsByType;
-
-/** A record of one kind as an editor writes it; it is a `WidgetRecord` as the store keeps it. */
-export type WidgetRecordOf<T extends EditedWidgetType> = Omit<WidgetRecord, 'type' | 'settings'> & {
-  type: T;
-  settings: WidgetSettingsByType[T];
-};
+export type { WidgetRecordOf, WidgetSettingsByType } from '@/store/types';
+export type EditedWidgetType = WidgetType;
 
 // ---- the entries ---------------------------------------------------------------------------------
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import type { AcRemoteSettings } from '@/store/types';
 import {
   IR_NODE,
   irOutput,
@@ -104,7 +105,7 @@ describe('DeleteIrDevice', () => {
     await settle();
     expect(s.store.state.nodes[0].outputs.map((o) => o.name)).toEqual(['TV', 'Split B']);
     expect(s.saved()!.nodes[0].outputs).toEqual([irOutput('TV', 1, 5, 0), irOutput('Split B', 0, 4, 2)]);
-    expect(s.saved()!.widgets.map((w) => [w.name, w.settings.outputIndex])).toEqual([
+    expect(s.saved()!.widgets.map((w) => [w.name, (w.settings as AcRemoteSettings).outputIndex])).toEqual([
       ['tv-1', 0],
       ['ac-2', 1],
     ]);

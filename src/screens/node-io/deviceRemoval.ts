@@ -17,12 +17,12 @@ function namesNode(widget: WidgetRecord, nodeUUID: number): boolean {
 }
 
 function commandsNode(widget: WidgetRecord, nodeUUID: number): boolean {
-  const groups = widget.settings?.commands;
+  const settings = widget.settings;
+  const groups = settings && 'commands' in settings ? settings.commands : undefined;
   if (!Array.isArray(groups)) return false;
   return groups.some(
     (group) =>
-      Array.isArray(group?.actions) &&
-      (group.actions as { nodeUUID?: number }[]).some((action) => sameId(action?.nodeUUID, nodeUUID)),
+      Array.isArray(group?.actions) && group.actions.some((action) => sameId(action?.nodeUUID, nodeUUID)),
   );
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NodeOutputRecord, RfDeviceSettings, WidgetRecord } from '@/store/types';
+import type { AcRemoteSettings, NodeOutputRecord, RfDeviceSettings, WidgetRecord } from '@/store/types';
 import DropDown from '@/ui/controls/DropDown.vue';
 import AddRfDevice from './AddRfDevice.vue';
 import DeleteRfDevice from './DeleteRfDevice.vue';
@@ -273,7 +273,7 @@ describe('DeleteRfDevice', () => {
     await s.wrapper.find('.vmr-delete-rf-confirm').trigger('click');
     await settle();
     expect(s.store.state.nodes[0].outputs).toEqual([irOutput, irOutput]);
-    expect(s.store.state.widgets.map((w) => w.settings.outputIndex)).toEqual([0, 1]);
+    expect(s.store.state.widgets.map((w) => (w.settings as AcRemoteSettings).outputIndex)).toEqual([0, 1]);
     expect(JSON.parse(s.services.storage.getItem('state')!).widgets[1].settings.outputIndex).toBe(1);
     expect(s.path()).toBe('/home/devices/');
     expect(s.transport.sent).toEqual([]);

@@ -13,13 +13,17 @@ export function widgetsAfterInputRemoval(
 ): WidgetRecord[] {
   const kept: WidgetRecord[] = [];
   for (const widget of widgets) {
-    const settings = widget.settings;
+    // by field, whatever the kind, as for outputs
+    const settings = widget.settings as unknown as Record<string, unknown>;
     const position = settings?.inputIndex;
     const node = Array.isArray(widget.nodeUUIDs) ? widget.nodeUUIDs[0] : undefined;
     if (!Number.isInteger(position) || !sameId(node, nodeUUID)) kept.push(widget);
     else if (position === inputIndex) continue;
     else if ((position as number) > inputIndex) {
-      kept.push({ ...widget, settings: { ...settings, inputIndex: (position as number) - 1 } });
+      kept.push({
+        ...widget,
+        settings: { ...settings, inputIndex: (position as number) - 1 },
+      } as WidgetRecord);
     } else kept.push(widget);
   }
   return kept;

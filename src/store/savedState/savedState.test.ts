@@ -4,7 +4,7 @@ import { ADD_NODE_DEVICE_TYPES, addNodeActionName } from '@/store/typed';
 import { createTestStore } from '../testing/fakeServices';
 import { createFakeHubNetwork } from '../testing/fakeHubNetwork';
 import { sceneWidget, testHub } from '../testing/records';
-import type { HubCommandGroup, NodeRecord, ScheduleRecord, WidgetRecord } from '../types';
+import type { AcRemoteSettings, HubCommandGroup, NodeRecord, ScheduleRecord, WidgetRecord } from '../types';
 
 const HUB = 4000000000;
 /** The switch widgets that the node actions add for the paired nodes of `richState`. */
@@ -189,7 +189,7 @@ describe('saved records checked to their leaves', () => {
   type Expect = (loaded: Saved, saved: Saved) => void;
   const at = <T>(list: T[], i: number) => list[i] as Record<string, unknown>;
   // the node actions' own switch widgets come first, then one of every kind in this order
-  const addedKinds = everyWidgetKind().map((w) => w.type);
+  const addedKinds: string[] = everyWidgetKind().map((w) => w.type);
   const kindAt = (type: string) => FIRST_WIDGETS + addedKinds.indexOf(type);
 
   // Each case spoils one leaf of a state the app made; the rest loads as saved.
@@ -247,7 +247,7 @@ describe('saved records checked to their leaves', () => {
         expect(l.nodes[0].outputs).toEqual(s.nodes[0].outputs.slice(1));
         // node 100 had two relay widgets: the first named the lost output, the second follows it down
         const own = l.widgets.filter((w) => w.nodeUUIDs?.[0] === 100);
-        expect(own.map((w) => [w.name, w.settings.outputIndex])).toEqual([['n2-2', 0]]);
+        expect(own.map((w) => [w.name, (w.settings as AcRemoteSettings).outputIndex])).toEqual([['n2-2', 0]]);
       },
     ],
     [
@@ -298,7 +298,7 @@ describe('saved records checked to their leaves', () => {
       ] as const
     ).map(([type, field, value]): [string, (s: Saved) => void, string, Expect] => [
       `a ${type} whose ${field} is ${JSON.stringify(value)}`,
-      (s) => (s.widgets[kindAt(type)].settings[field] = value),
+      (s) => ((s.widgets[kindAt(type)].settings as unknown as Record<string, unknown>)[field] = value),
       `widgets[${kindAt(type)}].settings.${field}`,
       (l, s) => expect(l.widgets).toEqual(s.widgets.filter((_, i) => i !== kindAt(type))),
     ]),

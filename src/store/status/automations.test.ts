@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { ActionTree } from 'vuex';
 import { createTestStore } from '../testing/fakeServices';
 import { testHub } from '../testing/records';
-import type { AppState, EventMask, HubInstruction, ParameterWatch } from '../types';
+import type {
+  AppState,
+  EventMask,
+  HubInstruction,
+  ParameterWatch,
+  TemperatureAutomationSettings,
+  WidgetRecord,
+} from '../types';
 import { buildAutomationWidgets } from './automations';
 
 const inst = (eventIdToWatch: number, command = [eventIdToWatch & 0xff]): HubInstruction => ({
@@ -112,7 +119,8 @@ function hubReads(
 }
 
 describe('updateAutomations', () => {
-  const stored = (hubUUID: number, groupId: number, name: string) => ({
+  // a record the hub rebuilt: only the fields the hub holds
+  const stored = (hubUUID: number, groupId: number, name: string): WidgetRecord => ({
     name,
     color: 3,
     type: 'temperatureAutomationWidget',
@@ -125,7 +133,7 @@ describe('updateAutomations', () => {
       isActive: false,
       sensorUUID: 1,
       coolOnCommand: [1],
-    },
+    } as TemperatureAutomationSettings,
   });
 
   it("brings this hub's widgets in line and leaves other hubs' alone", async () => {
@@ -142,7 +150,13 @@ describe('updateAutomations', () => {
     store.commit('addWidget', stored(1, 7, 'gone'));
     await store.dispatch('updateAutomations', 0);
 
-    expect(store.state.widgets.map((w) => [w.name, w.hubUUID, w.settings.groupId])).toEqual([
+    expect(
+      store.state.widgets.map((w) => [
+        w.name,
+        w.hubUUID,
+        (w.settings as TemperatureAutomationSettings).groupId,
+      ]),
+    ).toEqual([
       ['other hub', 2, 1],
       ['mine', 1, 1],
       [expect.stringMatching(/-2$/), 1, 2],

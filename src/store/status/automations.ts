@@ -9,6 +9,7 @@ import type {
   TemperatureAutomationSettings,
   TransportRejection,
   WidgetRecord,
+  WidgetRecordOf,
 } from '../types';
 import { messagingFor } from './messaging';
 
@@ -63,8 +64,8 @@ export function buildAutomationWidgets(
   instructions: readonly HubInstruction[],
   masks: readonly EventMask[],
   watches: readonly ParameterWatch[],
-): WidgetRecord[] {
-  const widgets: WidgetRecord[] = [];
+): AutomationRecord[] {
+  const widgets: AutomationRecord[] = [];
   groupInstructions(instructions).forEach((group, position) => {
     const groupId = groupOf(group[0].eventIdToWatch);
     const base = baseEvent(groupId);
@@ -103,13 +104,15 @@ export function buildAutomationWidgets(
       type: AUTOMATION_WIDGET,
       hubUUID,
       visible: true,
-      settings: settings as unknown as Record<string, unknown>,
+      settings,
     });
   });
   return widgets;
 }
 
-function isHubAutomation(widget: WidgetRecord, hubUUID: number): boolean {
+type AutomationRecord = WidgetRecordOf<typeof AUTOMATION_WIDGET>;
+
+function isHubAutomation(widget: WidgetRecord, hubUUID: number): widget is AutomationRecord {
   return widget.type === AUTOMATION_WIDGET && sameId(widget.hubUUID, hubUUID);
 }
 
@@ -130,8 +133,9 @@ export function applyAutomationMasks(
   const masks = listOf<EventMask>(maskList);
   let changed = false;
   context.state.widgets.forEach((stored, widgetIndex) => {
+    if (!isHubAutomation(stored, hubUUID)) return;
     const groupId = stored.settings?.groupId;
-    if (!isHubAutomation(stored, hubUUID) || typeof groupId !== 'number') return;
+    if (typeof groupId !== 'number') return;
     const isActive = isGroupActive(groupId, masks);
     if ((stored.settings.isActive !== false) === isActive) return;
     context.commit('editWidget', { widgetIndex, widget: { settings: { ...stored.settings, isActive } } });
@@ -166,23 +170,22 @@ export const automationActions: ActionHandlers<'updateAutomations'> = {
     );
 
     for (const widget of built) {
-      const fresh = widget.settings as unknown as TemperatureAutomationSettings;
+      const fresh = widget.settings;
       const widgetIndex = state.widgets.findIndex(
         (stored) => isHubAutomation(stored, hubUUID) && sameId(stored.settings?.groupId, fresh.groupId),
       );
-      if (widgetIndex === -1) {
+      const stored = state.widgets[widgetIndex];
+      if (widgetIndex === -1 || !isHubAutomation(stored, hubUUID)) {
         commit('addWidget', widget);
         continue;
       }
       const { season, setPoint, isActive } = fresh;
       commit('editWidget', {
         widgetIndex,
-        widget: { settings: { ...state.widgets[widgetIndex].settings, season, setPoint, isActive } },
+        widget: { settings: { ...stored.settings, season, setPoint, isActive } },
       });
     }
-    const groups = built.map(
-      (widget) => (widget.settings as unknown as TemperatureAutomationSettings).groupId,
-    );
+    const groups = built.map((widget) => widget.settings.groupId);
     for (let widgetIndex = state.widgets.length - 1; widgetIndex >= 0; widgetIndex--) {
       const stored = state.widgets[widgetIndex];
       if (

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { WidgetRecord } from '../types';
+import type { AcRemoteSettings, WidgetRecord } from '../types';
 import { widgetsAfterNodeRemoval, widgetsAfterOutputRemoval } from './outputReferences';
 
 const NODE = 3000000001;
@@ -12,7 +12,7 @@ const widget = (name: string, nodeUUIDs: number[], settings: Record<string, unkn
   hubUUID: 1,
   nodeUUIDs,
   visible: true,
-  settings,
+  settings: settings as unknown as AcRemoteSettings,
 });
 
 describe('removing output 2 of a node', () => {
@@ -52,7 +52,7 @@ describe('removing output 2 of a node', () => {
     const result = widgetsAfterOutputRemoval(list, NODE, 2);
     expect(result.map((w) => w.name)).toEqual(['a', 'c']);
     expect(result[0]).toBe(list[0]);
-    expect(list[2].settings.outputIndex).toBe(3);
+    expect((list[2].settings as AcRemoteSettings).outputIndex).toBe(3);
   });
 });
 

@@ -12,8 +12,11 @@ interface OutputReference {
   moved(position: number): WidgetRecord;
 }
 
+/** Positions go by field whatever the kind: a kind this build does not know keeps its saved record. */
+type PositionFields = Record<string, unknown>;
+
 function referencesOf(widget: WidgetRecord): OutputReference[] {
-  const settings = widget.settings;
+  const settings = widget.settings as unknown as PositionFields;
   if (typeof settings !== 'object' || settings === null) return [];
   const nodes = Array.isArray(widget.nodeUUIDs) ? widget.nodeUUIDs : [];
   const found: OutputReference[] = [];
@@ -21,7 +24,7 @@ function referencesOf(widget: WidgetRecord): OutputReference[] {
     found.push({
       node: nodes[0],
       position: settings.outputIndex as number,
-      moved: (position) => ({ ...widget, settings: { ...settings, outputIndex: position } }),
+      moved: (position) => ({ ...widget, settings: { ...settings, outputIndex: position } }) as WidgetRecord,
     });
   }
   if (Array.isArray(settings.outputIndices)) {
@@ -31,10 +34,11 @@ function referencesOf(widget: WidgetRecord): OutputReference[] {
       found.push({
         node: nodes[entry],
         position: position as number,
-        moved: (next) => ({
-          ...widget,
-          settings: { ...settings, outputIndices: positions.map((p, k) => (k === entry ? next : p)) },
-        }),
+        moved: (next) =>
+          ({
+            ...widget,
+            settings: { ...settings, outputIndices: positions.map((p, k) => (k === entry ? next : p)) },
+          }) as WidgetRecord,
       });
     });
   }

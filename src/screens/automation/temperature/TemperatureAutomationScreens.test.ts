@@ -61,7 +61,7 @@ function automationRecord(settings: Partial<TemperatureAutomationSettings> = {})
     type: 'temperatureAutomationWidget',
     hubUUID: HUB,
     visible: true,
-    settings: full as unknown as Record<string, unknown>,
+    settings: full,
   };
 }
 
@@ -228,7 +228,9 @@ describe('the automation editor', () => {
   });
 
   it('a position that holds no automation: told, back to the dashboard, nothing changed', async () => {
-    const t = screenStore({ widgets: [{ ...automationRecord(), type: 'singleSwitchWidget' }] });
+    const t = screenStore({
+      widgets: [{ ...automationRecord(), type: 'singleSwitchWidget' } as WidgetRecord],
+    });
     const router = await routerAt('/EditTemperatureAutomationWidget/0', [EDIT_ROUTE]);
     await mountScreen(EditTemperatureAutomationWidget, t.store, '', { router });
     await settle();

@@ -77,7 +77,7 @@ export function automationWidgetRecord(f: AutomationRecordFields): WidgetRecord 
     type: AUTOMATION_WIDGET_TYPE,
     hubUUID: f.hubUUID,
     visible: true,
-    settings: settings as unknown as Record<string, unknown>,
+    settings,
   };
 }
 
@@ -86,10 +86,8 @@ export function automationSettingsOf(
   widget: WidgetRecord | undefined,
 ): TemperatureAutomationSettings | undefined {
   if (!widget || widget.type !== AUTOMATION_WIDGET_TYPE) return undefined;
-  const settings = widget.settings as Partial<TemperatureAutomationSettings> | undefined;
-  return settings && Number.isInteger(settings.groupId)
-    ? (settings as TemperatureAutomationSettings)
-    : undefined;
+  const settings = widget.settings;
+  return settings && Number.isInteger(settings.groupId) ? settings : undefined;
 }
 
 const filled = (list: unknown): boolean => Array.isArray(list) && list.length > 0;

@@ -110,9 +110,9 @@ function withSeasonRules(plan: AutomationPlan, groupId: number) {
 }
 
 function groupsStoredFor(widgets: readonly WidgetRecord[], hubUUID: number): number[] {
-  return widgets
-    .filter((w) => w.type === AUTOMATION_WIDGET_TYPE && sameId(w.hubUUID, hubUUID))
-    .map((w) => Number(w.settings?.groupId));
+  return widgets.flatMap((w) =>
+    w.type === AUTOMATION_WIDGET_TYPE && sameId(w.hubUUID, hubUUID) ? [Number(w.settings?.groupId)] : [],
+  );
 }
 
 /** Writes a new automation into its hub and sensor, then adds its widget. The form is checked already. */
@@ -234,9 +234,10 @@ function recordCommands(
   generated: GeneratedCommands,
 ): void {
   if (widgetIndex === -1) return;
-  const settings = store.state.widgets[widgetIndex].settings as unknown as TemperatureAutomationSettings;
+  const stored = store.state.widgets[widgetIndex];
+  if (stored.type !== AUTOMATION_WIDGET_TYPE) return;
   const next: TemperatureAutomationSettings = {
-    ...settings,
+    ...stored.settings,
     ...commands,
     coolOnGeneratedCommand: generated.coolOn,
     coolOffGeneratedCommand: generated.coolOff,
@@ -245,7 +246,7 @@ function recordCommands(
   };
   store.commit('editWidget', {
     widgetIndex,
-    widget: { settings: next as unknown as Record<string, unknown> },
+    widget: { settings: next },
   });
   store.commit('saveState');
 }

@@ -6,7 +6,7 @@ import type { TextKey } from '@/i18n';
 import { useRoute, useRouter } from 'vue-router';
 import { showAlert } from '@/platform/alert';
 import { useAppStore } from '@/store';
-import type { WidgetRecord } from '@/store/types';
+import type { WidgetRecord, WidgetRecordOf, WidgetType } from '@/store/types';
 import { useLanguage } from '@/ui/controls/language';
 import { DASHBOARD_PATH } from '@/screens/common/paths';
 import { useNameColourField, type EditorScreen, type NameColourField } from './nameColourField';
@@ -15,23 +15,28 @@ export type { EditorScreen } from './nameColourField';
 
 export const NOT_SYNCED: TextKey = 'EditSingleSwitchWidget_alertNotSync';
 
-export interface WidgetForm extends NameColourField {
+export interface WidgetForm<T extends WidgetType = WidgetType> extends NameColourField {
   /** Edit screens: the record at the route's position when the screen was created, if of the screen's type. */
-  widget: WidgetRecord | undefined;
+  widget: WidgetRecordOf<T> | undefined;
   /** Writes the record and returns to the dashboard; an edit acts only on the record it was opened for. */
   save(record: WidgetRecord): Promise<void>;
 }
 
-export interface WidgetFormOptions {
+export interface WidgetFormOptions<T extends WidgetType> {
   screen: EditorScreen;
-  type: string;
+  type: T;
   /** Add screens with an output list leave at once when the store holds no hub. */
   needsHub: boolean;
   /** Runs right after the first drawing, once the stored record's name and colour are in. */
-  onLoaded?: (widget: WidgetRecord) => void;
+  onLoaded?: (widget: WidgetRecordOf<T>) => void;
 }
 
-export function useWidgetForm(options: WidgetFormOptions): WidgetForm {
+const isOfType = <T extends WidgetType>(
+  widget: { type: unknown } | undefined,
+  type: T,
+): widget is WidgetRecordOf<T> => widget?.type === type;
+
+export function useWidgetForm<T extends WidgetType>(options: WidgetFormOptions<T>): WidgetForm<T> {
   const store = useAppStore();
   const route = useRoute();
   const router = useRouter();
@@ -41,7 +46,7 @@ export function useWidgetForm(options: WidgetFormOptions): WidgetForm {
 
   const position = Number(route.params.widgetIndex);
   const stored = Number.isInteger(position) && position >= 0 ? store.state.widgets[position] : undefined;
-  const widget = options.screen === 'edit' && stored?.type === options.type ? stored : undefined;
+  const widget = options.screen === 'edit' && isOfType(stored, options.type) ? stored : undefined;
 
   const leave = (textKey: TextKey, back: boolean) => {
     showAlert(text(textKey));

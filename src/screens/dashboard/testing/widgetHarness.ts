@@ -132,8 +132,22 @@ export function nodeRecord(
   return testNode(uuid, hubUUID, { deviceType: 2, connectionStatus, rawParameters, outputs });
 }
 
-export function widgetRecord(type: string, fields: Partial<WidgetRecord> = {}): WidgetRecord {
-  return { name: `${type} widget`, color: 0, type, hubUUID: 0, visible: true, settings: {}, ...fields };
+/** The fields of a test record; its settings may be partial or damaged, as saved records may be. */
+export type LooseWidgetFields = Partial<Omit<WidgetRecord, 'settings'>> & {
+  settings?: Record<string, unknown>;
+};
+
+export function widgetRecord(type: string, fields: LooseWidgetFields = {}): WidgetRecord {
+  const record = {
+    name: `${type} widget`,
+    color: 0,
+    type,
+    hubUUID: 0,
+    visible: true,
+    settings: {},
+    ...fields,
+  };
+  return record as unknown as WidgetRecord;
 }
 
 /** A memory router that accepts every path; `paths` adds routes with parameters. */

@@ -10,7 +10,13 @@ import {
   settle,
   widgetRecord,
 } from '@/screens/dashboard/testing/widgetHarness';
-import type { CommandAction, HubCommandGroup, WidgetRecord } from '@/store/types';
+import type {
+  CommandAction,
+  HubCommandGroup,
+  SceneButtonSettings,
+  SmartCurtainSettings,
+  WidgetRecord,
+} from '@/store/types';
 import CommandCreator from '@/screens/common/commandCreator/CommandCreator.vue';
 import { choose, mountEditor, recordAlerts, routerAt } from '@/screens/common/testing/editorHarness';
 import * as screens from './screens';
@@ -93,7 +99,7 @@ describe('scene button editors', () => {
       'settings',
     ]);
     expect(record).toMatchObject({ type: 'sceneButtonWidget', hubUUIDs: [A, B], hubUUID: A });
-    expect(brief(record.settings.commands)).toEqual([
+    expect(brief((record.settings as SceneButtonSettings).commands)).toEqual([
       [
         A,
         [
@@ -142,7 +148,7 @@ describe('scene button editors', () => {
       'hub 1 > Hall > Gate',
     ]);
     await nameAndSave(s.wrapper);
-    expect(s.store.state.widgets[0].settings.commands).toEqual(commands);
+    expect((s.store.state.widgets[0].settings as SceneButtonSettings).commands).toEqual(commands);
     expect(s.store.state.widgets[0].size).toBe(2);
   });
 
@@ -165,7 +171,9 @@ describe('scene button editors', () => {
     expect(s.wrapper.findAll('.vmr-command-card--unmatched')).toHaveLength(1);
     expect(alerts).toEqual([NOT_SYNCED]);
     await nameAndSave(s.wrapper);
-    expect(s.store.state.widgets[0].settings.commands).toEqual([{ hubUUID: A, actions: [lost] }]);
+    expect((s.store.state.widgets[0].settings as SceneButtonSettings).commands).toEqual([
+      { hubUUID: A, actions: [lost] },
+    ]);
   });
 });
 
@@ -205,7 +213,7 @@ describe('smart curtain editors', () => {
     const [record] = s.store.state.widgets;
     expect(record).toMatchObject({ type: 'smartCurtainWidget', hubUUID: A });
     expect(record.nodeUUIDs).toBeUndefined();
-    const settings = record.settings;
+    const settings = record.settings as SmartCurtainSettings;
     expect(Object.keys(settings)).toEqual([
       'curtainType',
       'curtainUpCommand',

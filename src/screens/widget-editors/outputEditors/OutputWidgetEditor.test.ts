@@ -8,6 +8,7 @@ import {
   hubRecord,
   settle,
   widgetRecord,
+  type LooseWidgetFields,
 } from '@/screens/dashboard/testing/widgetHarness';
 import type { NodeRecord, WidgetRecord } from '@/store/types';
 import {
@@ -218,7 +219,7 @@ describe('adding an output widget', () => {
 });
 
 describe('editing an output widget', () => {
-  const stored = (type: string, fields: Partial<WidgetRecord>) =>
+  const stored = (type: string, fields: LooseWidgetFields) =>
     widgetRecord(type, { name: 'Stored', color: 2, size: 2, ...fields });
 
   const editCases: [string, Component, WidgetRecord, string[], Step[], Partial<WidgetRecord>][] = [

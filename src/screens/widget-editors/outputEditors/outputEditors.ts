@@ -50,7 +50,10 @@ export interface OutputEditorKind<T extends EditedWidgetType = EditedWidgetType>
   sides: readonly OutputSide[];
   preselect: Preselect;
   /** The stored hub, node and position of a side. */
-  storedSide(widget: WidgetRecord, side: number): { hubUUID: unknown; nodeUUID: unknown; position: number };
+  storedSide(
+    widget: WidgetRecordOf<T>,
+    side: number,
+  ): { hubUUID: unknown; nodeUUID: unknown; position: number };
   choices: readonly Choice[];
   record(
     base: { name: string; color: number },
@@ -67,10 +70,13 @@ const frameSide = (boxTitleKey: TextKey, outputLabelKey: TextKey): OutputSide =>
   outputContext: (screen) => `${screen}-TargetOutputs`,
 });
 
-const singleSide = (widget: WidgetRecord, positionField: string) => ({
+const singleSide = (widget: WidgetRecord, positionField: 'outputIndex' | 'inputIndex') => ({
   hubUUID: widget.hubUUID,
   nodeUUID: widget.nodeUUIDs?.[0],
-  position: Number(widget.settings?.[positionField]),
+  // the kinds that call this hold the field; a record saved without it reads as no position
+  position: Number(
+    (widget.settings as Partial<Record<typeof positionField, number>> | undefined)?.[positionField],
+  ),
 });
 
 const isRelay = (port: Port) => port.type === 'RelaySSR2A';
@@ -131,7 +137,7 @@ const doubleSwitch: OutputEditorKind<'doubleSwitchWidget'> = {
   storedSide: (widget, side) => ({
     hubUUID: widget.hubUUIDs?.[side] ?? widget.hubUUID,
     nodeUUID: widget.nodeUUIDs?.[side],
-    position: Number((widget.settings?.outputIndices as unknown[] | undefined)?.[side]),
+    position: Number(widget.settings?.outputIndices?.[side]),
   }),
   choices: [],
   record: (base, [first, second]) => ({
