@@ -1,5 +1,5 @@
 // Commands that set parameters of one node, in the order given, and what the node holds after them.
-import { resolveParameterLength } from '@/protocol';
+import { resolveParameterLength } from '@/protocol/bytes';
 import type { NodeActionsBody, ParameterAction, ParameterValue, Uuid } from '@/protocol/records';
 import { ACTION_SET } from '@/store/config';
 import type { AppStore } from '@/store/typed';

@@ -33,7 +33,7 @@ import {
   UPLINK_PACKET_USER_LOGIN,
   UPLINK_PACKET_WIFI_CONFIG,
   UPLINK_PACKET_WIFI_SCAN,
-} from '@/protocol';
+} from '@/protocol/packetTypes';
 import type { AppState, HubAnswer, HubRequest } from '../types';
 
 /** What every hub command takes: the caller's codec for this exchange, the hub, and its own fields. */

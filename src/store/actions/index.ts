@@ -1,7 +1,6 @@
 import type { ActionTree } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
 import type { AppState } from '../types';
-import { createNodeActions } from './nodes';
 import { createTransportActions } from './transport';
 import { createHubCommandActions } from './hubCommands';
 import { createCloudActions } from './cloud';
@@ -14,6 +13,5 @@ export function createActions(services: PlatformServices): ActionTree<AppState, 
     ...createHubCommandActions(services),
     ...createCloudActions(services),
     ...createStatusActions(services),
-    ...createNodeActions(services),
   };
 }

@@ -1,8 +1,6 @@
-import type { ActionTree } from 'vuex';
-import type { PlatformServices } from '@/platform/services';
 import { buildNodeRecord, firstWidgets, type RegisteredNodeType } from '../catalogue/nodeRecords';
-import { defineActions, type TypedActionContext } from '../typed';
-import type { AppState, NodeRegistration } from '../types';
+import type { ActionHandlers, AddNodeActionName, TypedActionContext } from '../typed';
+import type { NodeRegistration } from '../types';
 
 // Commit only: both callers (the add-node flow and the node-list fold) save right after.
 function registerNode(deviceType: RegisteredNodeType) {
@@ -12,19 +10,17 @@ function registerNode(deviceType: RegisteredNodeType) {
   };
 }
 
-export function createNodeActions(_services: PlatformServices): ActionTree<AppState, AppState> {
-  return defineActions({
-    addNode2: registerNode(2),
-    addNode3: registerNode(3),
-    addNode4: registerNode(4),
-    addNode5: registerNode(5),
-    addNode6: registerNode(6),
-    addNode7: registerNode(7),
-    // Types 7 and 8 have equal ports; RF devices are added later.
-    addNode8: registerNode(8),
-    addNode9: registerNode(9),
-    addNode10: registerNode(10),
-    addNode11: registerNode(11),
-    addNode13: registerNode(13),
-  });
-}
+export const nodeActions: ActionHandlers<AddNodeActionName> = {
+  addNode2: registerNode(2),
+  addNode3: registerNode(3),
+  addNode4: registerNode(4),
+  addNode5: registerNode(5),
+  addNode6: registerNode(6),
+  addNode7: registerNode(7),
+  // Types 7 and 8 have equal ports; RF devices are added later.
+  addNode8: registerNode(8),
+  addNode9: registerNode(9),
+  addNode10: registerNode(10),
+  addNode11: registerNode(11),
+  addNode13: registerNode(13),
+};

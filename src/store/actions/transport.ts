@@ -1,6 +1,8 @@
 import type { ActionContext, ActionTree } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
-import { Logger, uuidToHexString } from '@/protocol';
+import { uuidToHexString } from '@/protocol/bytes';
+import { Logger } from '@/protocol/logger';
+import { hubCodec } from '../codec';
 import {
   CLOUD_BASE_URL,
   CONNECTION_CONNECTED,
@@ -65,6 +67,18 @@ async function readAnswer(request: HubRequest, encoded: EncodedHubMessage, text:
   return answer;
 }
 
+/**
+ * The codec loads at its first use; one that cannot be fetched sends nothing. Once loaded, requests
+ * are built at once, with no wait, as before.
+ */
+async function codecLoaded(request: HubRequest): Promise<void> {
+  try {
+    await hubCodec.load();
+  } catch {
+    throw rejection(request.hubIndex, REJECT_NO_CONNECTION);
+  }
+}
+
 export function createTransportActions(services: PlatformServices): ActionTree<AppState, AppState> {
   const post = (baseURL: string, path: string, body: string) =>
     services.http.post({ baseURL, path, body, timeoutMs: REQUEST_TIMEOUT_MS });
@@ -102,6 +116,7 @@ export function createTransportActions(services: PlatformServices): ActionTree<A
       }
       // A stored hub whose address was never found has nowhere to go.
       if (!address) throw rejection(request.hubIndex, REJECT_UNREACHABLE);
+      if (!hubCodec.loaded) await codecLoaded(request);
       const encoded = request.messagingHook.createHubMessage(request);
       let text: string;
       try {
@@ -113,6 +128,7 @@ export function createTransportActions(services: PlatformServices): ActionTree<A
     },
 
     async sendMessageToHubOnline({ state }: Context, request: HubRequest): Promise<HubAnswer> {
+      if (!hubCodec.loaded) await codecLoaded(request);
       const encoded = request.messagingHook.createHubMessage(request);
       const body = JSON.stringify({
         user_uuid: state.user.uuid === null ? null : decimal(state.user.uuid),

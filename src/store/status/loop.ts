@@ -1,6 +1,6 @@
 // The per-hub status loop: one self-re-arming chain per hub, road probes with retries, and node
 // polling. Each store has its own loop state (timers and the probes under way). What a chain step
-// does is read from the rule table in ./stepRules.
+// does is read from the rule table in ./stepRules; the chains are started by ./start.
 import type { PlatformServices } from '@/platform/services';
 import { UPLINK_PACKET_NOT_PRIVILEGED } from '@/protocol/packetTypes';
 import type { TimerHandle } from '@/platform/clock';
@@ -27,19 +27,12 @@ type Outcome = 'done' | 'retry';
 const ROADS: readonly Road[] = ['local', 'online'];
 const OTHER: Record<Road, Road> = { local: 'online', online: 'local' };
 
-export type StatusActionName =
-  | 'init'
-  | 'startStatusUpdate'
-  | 'resetHubStates'
-  | 'updateHubNodeStatus'
-  | 'checkHubConnectionStatusLocal'
-  | 'checkHubConnectionStatusOnline';
+export type StatusLoopActionName =
+  'updateHubNodeStatus' | 'checkHubConnectionStatusLocal' | 'checkHubConnectionStatusOnline';
 
 export function createStatusLoop({
   clock,
-  visibility,
-  firstPaint,
-}: PlatformServices): ActionHandlers<StatusActionName> {
+}: Pick<PlatformServices, 'clock'>): ActionHandlers<StatusLoopActionName> {
   /** The pending next step of each hub's chain, by hub identifier. */
   const chainTimers = new Map<number, TimerHandle>();
   /** Probes pending (waiting for a retry) or in flight, by hub identifier and road. */
@@ -47,17 +40,8 @@ export function createStatusLoop({
   const retryTimers = new Map<string, TimerHandle>();
   /** Hubs whose event masks are being read for their automation widgets. */
   const masksUnderWay = new Set<number>();
-  let unsubscribeVisibility: (() => void) | null = null;
 
   const probeKey = (hubId: number, road: Road) => `${hubId}:${road}`;
-
-  let painted = firstPaint === undefined;
-  void firstPaint?.then(() => (painted = true));
-  /** Runs `step` now once the first screen has been painted, else as soon as it has. */
-  function afterFirstPaint(step: () => void): void {
-    if (painted || !firstPaint) step();
-    else void firstPaint.then(step);
-  }
 
   function lookup(context: TypedActionContext, uuid: Identifier): Found<HubRecord> | undefined {
     return hubOf(context.state, uuid);
@@ -294,54 +278,7 @@ export function createStatusLoop({
     }
   }
 
-  // Hidden: both roads of every hub count as down when the app comes back. Shown again: nothing more;
-  // the chains' next steps (and the retries that wait) probe within one period.
-  function onHidden(context: TypedActionContext): void {
-    context.state.hubs.forEach((_, hubIndex) =>
-      context.commit('setHubStatus', {
-        hubIndex,
-        connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
-      }),
-    );
-  }
-
   return {
-    async init(context) {
-      if (!unsubscribeVisibility) {
-        unsubscribeVisibility = visibility.subscribe((hidden) => {
-          if (hidden) onHidden(context);
-        });
-      }
-      void context.dispatch('startStatusUpdate');
-      context.commit('setAppBusy', false);
-    },
-
-    async startStatusUpdate(context) {
-      context.commit('resetNodeStates');
-      for (let hubIndex = 0; hubIndex < context.state.hubs.length; hubIndex++) {
-        void context.dispatch('resetHubStates', hubIndex);
-        const uuid = context.state.hubs[hubIndex].uuid;
-        afterFirstPaint(() => void context.dispatch('updateHubNodeStatus', uuid));
-      }
-    },
-
-    async resetHubStates({ commit }, hubIndex) {
-      commit('setHubStatus', {
-        hubIndex,
-        connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
-        stateUpdatePending: false,
-        ipAddress: null,
-        firmWareYear: null,
-        firmWareMonth: null,
-        isMQTTConnected: null,
-        wifiType: null,
-        ssid: null,
-        dateStamp: null,
-        timeStamp: null,
-        networkAddress: null,
-      });
-    },
-
     async updateHubNodeStatus(context, uuid) {
       const hubId = toUnsignedId(uuid);
       // One chain per hub: a step asked for from outside replaces the pending one.

@@ -1,0 +1,30 @@
+// A module the first screen does not need: fetched on first use and used directly once it is here,
+// so that only the first call waits and every later one stays as synchronous as before.
+
+export interface LateModule<T> {
+  /** The module once it has loaded; undefined before. */
+  readonly loaded: T | undefined;
+  /** The module, fetched the first time; a failed fetch is tried again on the next call. */
+  load(): Promise<T>;
+}
+
+export function lateModule<T>(fetchModule: () => Promise<T>): LateModule<T> {
+  let loaded: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      if (loaded !== undefined) return Promise.resolve(loaded);
+      loading ??= fetchModule().then(
+        (module) => (loaded = module),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}

@@ -1,0 +1,71 @@
+// The status loop's start, which runs before the first paint: the overlay lifted, the roads of every
+// hub reset, and each hub's chain asked for once the first screen is painted (its code loads then).
+import type { PlatformServices } from '@/platform/services';
+import { CONNECTION_DISCONNECTED } from '../config';
+import type { ActionHandlers, TypedActionContext } from '../typed';
+
+export type StatusStartActionName = 'init' | 'startStatusUpdate' | 'resetHubStates';
+
+export function createStatusStart({
+  visibility,
+  firstPaint,
+}: PlatformServices): ActionHandlers<StatusStartActionName> {
+  let unsubscribeVisibility: (() => void) | null = null;
+
+  let painted = firstPaint === undefined;
+  void firstPaint?.then(() => (painted = true));
+  /** Runs `step` now once the first screen has been painted, else as soon as it has. */
+  function afterFirstPaint(step: () => void): void {
+    if (painted || !firstPaint) step();
+    else void firstPaint.then(step);
+  }
+
+  // Hidden: both roads of every hub count as down when the app comes back. Shown again: nothing more;
+  // the chains' next steps (and the retries that wait) probe within one period.
+  function onHidden(context: TypedActionContext): void {
+    context.state.hubs.forEach((_, hubIndex) =>
+      context.commit('setHubStatus', {
+        hubIndex,
+        connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
+      }),
+    );
+  }
+
+  return {
+    async init(context) {
+      if (!unsubscribeVisibility) {
+        unsubscribeVisibility = visibility.subscribe((hidden) => {
+          if (hidden) onHidden(context);
+        });
+      }
+      void context.dispatch('startStatusUpdate');
+      context.commit('setAppBusy', false);
+    },
+
+    async startStatusUpdate(context) {
+      context.commit('resetNodeStates');
+      for (let hubIndex = 0; hubIndex < context.state.hubs.length; hubIndex++) {
+        void context.dispatch('resetHubStates', hubIndex);
+        const uuid = context.state.hubs[hubIndex].uuid;
+        afterFirstPaint(() => void context.dispatch('updateHubNodeStatus', uuid));
+      }
+    },
+
+    async resetHubStates({ commit }, hubIndex) {
+      commit('setHubStatus', {
+        hubIndex,
+        connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
+        stateUpdatePending: false,
+        ipAddress: null,
+        firmWareYear: null,
+        firmWareMonth: null,
+        isMQTTConnected: null,
+        wifiType: null,
+        ssid: null,
+        dateStamp: null,
+        timeStamp: null,
+        networkAddress: null,
+      });
+    },
+  };
+}
