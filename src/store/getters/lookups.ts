@@ -37,9 +37,11 @@ export function lookUp<T extends { index?: number }>(
   void list.length;
   const plain = toRaw(list);
   for (let position = 0; position < plain.length; position++) {
-    if (matches(plain[position])) {
+    const found = plain[position];
+    if (matches(found)) {
       const record = list[position];
-      record.index = position;
+      // an unchanged position is left unwritten: a write through the proxy costs as much as the walk
+      if (found.index !== position) record.index = position;
       return { record, position };
     }
   }

@@ -1,4 +1,5 @@
 // Hubs and their users. Positions outside a list change nothing.
+import { reactive, toRaw } from 'vue';
 import { isPositionIn } from '../getters/identifiers';
 import type { HubRecord, HubStatusFields } from '../types';
 import type { MutationHandlers } from './types';
@@ -50,17 +51,26 @@ export const hubMutations: MutationHandlers<
     if (hub) hub.color = color;
   },
   setHubStatus(state, patch) {
-    const hub = hubAt(state.hubs, patch.hubIndex);
-    if (!hub) return;
+    // Compared on the plain record and written through the reactive one only where a value changes:
+    // the status loop sets every field of every hub on each probe, most of them to what they hold.
+    const hubs = toRaw(state).hubs;
+    if (!isPositionIn(hubs, patch.hubIndex)) return;
+    const plain = hubs[patch.hubIndex];
+    const hub = reactive(plain);
     const roads = patch.connectionStatus;
     if (roads) {
       hub.connectionStatus ??= { local: 0, online: 0 };
-      if (roads.local !== undefined) hub.connectionStatus.local = roads.local;
-      if (roads.online !== undefined) hub.connectionStatus.online = roads.online;
+      const held = toRaw(plain.connectionStatus);
+      if (roads.local !== undefined && !Object.is(held.local, roads.local))
+        hub.connectionStatus.local = roads.local;
+      if (roads.online !== undefined && !Object.is(held.online, roads.online))
+        hub.connectionStatus.online = roads.online;
     }
     const target = hub as unknown as Record<string, unknown>;
+    const held = plain as unknown as Record<string, unknown>;
     for (const field of STATUS_FIELDS) {
-      if (patch[field] !== undefined) target[field] = patch[field];
+      const value = patch[field];
+      if (value !== undefined && !Object.is(held[field], value)) target[field] = value;
     }
   },
   cancelAllStateUpdates(state) {

@@ -71,9 +71,12 @@ export const nodeMutations: MutationHandlers<
     if (node) node.isPaired = isPaired;
   },
   resetNodeStates(state) {
-    for (const node of state.nodes) {
-      node.connectionStatus = -1;
-      node.rawParameters = [];
+    // Walked on the plain list, each node written through its reactive record where it differs: the
+    // start-up runs this before the first screen, and a reading already cleared stays as it is.
+    for (const plain of toRaw(state).nodes) {
+      const node = reactive(plain);
+      if (plain.connectionStatus !== -1) node.connectionStatus = -1;
+      if (!Array.isArray(plain.rawParameters) || plain.rawParameters.length > 0) node.rawParameters = [];
     }
   },
   setNodeStateAndParameters(state, { nodeIndex, rawParameters, connectionStatus }) {

@@ -1,6 +1,8 @@
-// A saved value's shape as data, and the one walk that checks a value against it. A value that fits
-// comes back as it was (the same object when nothing changed); one that does not is reported with the
-// path of the first leaf that failed, so the console can say which record was left out and why.
+// A saved value's shape as data, and the check of a value against it. A value that fits comes back
+// as it was (the same object when nothing changed); one that does not is reported with the path of
+// the first leaf that failed, so the console can say which record was left out and why.
+// Each shape is made once into a tree of check functions, so that a load does not read the table
+// again per value, and a record that fits is neither copied nor given a path of its own.
 
 /** Leaves: text, numbers of several ranges, flags, and anything at all (a value the shape leaves open). */
 export type LeafKind =
@@ -110,122 +112,218 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'a record' : typeof value;
 }
 
-class Walk {
-  readonly mends: Mend[] = [];
+/** What a check gives back for a value that does not fit; the reason is left in the walk. */
+const MISFIT: unique symbol = Symbol('misfit');
 
-  check(shape: Shape, value: unknown, path: Path): Checked {
-    if (typeof shape === 'string') {
-      return LEAVES[shape](value)
-        ? { fits: true, value }
-        : this.misfit(path, `${describe(value)}, not ${LEAF_NAMES[shape]}`);
-    }
-    if ('oneOf' in shape) {
-      return shape.oneOf.includes(value as string)
-        ? { fits: true, value }
-        : this.misfit(path, `not one of ${shape.oneOf.map((v) => JSON.stringify(v)).join(', ')}`);
-    }
-    if ('nullable' in shape)
-      return value === null ? { fits: true, value } : this.check(shape.nullable, value, path);
-    if ('anyOf' in shape) return this.anyOf(shape.anyOf, value, path);
-    if ('list' in shape) return this.list(shape, value, path);
-    return this.record(shape, value, path);
-  }
+interface Walk {
+  /** Where the value being checked stands: pushed and popped by the checks, copied only for a report. */
+  readonly path: (string | number)[];
+  readonly mends: Mend[];
+  /** Why the last value that did not fit did not. */
+  why: string;
+}
 
-  private misfit(path: Path, why: string): Checked {
-    return { fits: false, why: `${pathText(path)} is ${why}` };
-  }
+/** The value as it fits (the same one when nothing changed), or MISFIT. */
+type Check = (value: unknown, walk: Walk) => unknown;
 
-  private anyOf(shapes: readonly Shape[], value: unknown, path: Path): Checked {
-    let first: Checked | undefined;
-    for (const shape of shapes) {
-      const mark = this.mends.length;
-      const checked = this.check(shape, value, path);
-      if (checked.fits) return checked;
-      this.mends.length = mark;
-      first ??= checked;
-    }
-    return first ?? this.misfit(path, describe(value));
-  }
+function misfit(walk: Walk, why: string): typeof MISFIT {
+  walk.why = `${pathText(walk.path)} is ${why}`;
+  return MISFIT;
+}
 
-  private list(shape: ListShape, value: unknown, path: Path): Checked {
-    if (!Array.isArray(value)) return this.misfit(path, `${describe(value)}, not a list`);
-    if (shape.length !== undefined && value.length !== shape.length) {
-      return this.misfit(path, `a list of ${value.length} entries, not ${shape.length}`);
+function leafCheck(kind: LeafKind): Check {
+  const fits = LEAVES[kind];
+  const name = LEAF_NAMES[kind];
+  return (value, walk) => (fits(value) ? value : misfit(walk, `${describe(value)}, not ${name}`));
+}
+
+function oneOfCheck(options: readonly (string | number | boolean | null)[]): Check {
+  const why = `not one of ${options.map((v) => JSON.stringify(v)).join(', ')}`;
+  return (value, walk) => (options.includes(value as string) ? value : misfit(walk, why));
+}
+
+function anyOfCheck(shapes: readonly Shape[]): Check {
+  const checks = shapes.map(compile);
+  return (value, walk) => {
+    let firstWhy: string | undefined;
+    for (const check of checks) {
+      const mark = walk.mends.length;
+      const fitted = check(value, walk);
+      if (fitted !== MISFIT) return fitted;
+      walk.mends.length = mark;
+      firstWhy ??= walk.why;
     }
+    if (firstWhy === undefined) return misfit(walk, describe(value));
+    walk.why = firstWhy;
+    return MISFIT;
+  };
+}
+
+function listCheck(shape: ListShape): Check {
+  const entryCheck = compile(shape.list);
+  const { length, dropDamaged } = shape;
+  return (value, walk) => {
+    if (!Array.isArray(value)) return misfit(walk, `${describe(value)}, not a list`);
+    if (length !== undefined && value.length !== length) {
+      return misfit(walk, `a list of ${value.length} entries, not ${length}`);
+    }
+    const { path, mends } = walk;
     let kept: unknown[] | null = null;
     for (let i = 0; i < value.length; i++) {
-      const mark = this.mends.length;
-      const checked = this.check(shape.list, value[i], [...path, i]);
-      if (!checked.fits && !shape.dropDamaged) return checked;
-      if (!checked.fits) {
+      const mark = mends.length;
+      path.push(i);
+      const fitted = entryCheck(value[i], walk);
+      if (fitted === MISFIT) {
+        if (!dropDamaged) {
+          path.pop();
+          return MISFIT;
+        }
         // what was mended inside an entry that is left out anyway is no news
-        this.mends.length = mark;
-        this.mends.push({ path: [...path, i], what: 'left out', why: checked.why });
+        mends.length = mark;
+        mends.push({ path: [...path], what: 'left out', why: walk.why });
+        kept ??= value.slice(0, i);
+      } else if (kept) {
+        kept.push(fitted);
+      } else if (fitted !== value[i]) {
+        kept = value.slice(0, i);
+        kept.push(fitted);
       }
-      const changed = !checked.fits || checked.value !== value[i];
-      if (changed && !kept) kept = value.slice(0, i);
-      if (kept && checked.fits) kept.push(checked.value);
+      path.pop();
     }
-    return { fits: true, value: kept ?? value };
-  }
+    return kept ?? value;
+  };
+}
 
-  private record(shape: RecordShape, value: unknown, path: Path): Checked {
-    if (!isRecord(value)) return this.misfit(path, `${describe(value)}, not a record`);
-    const rules: Record<string, Shape | FieldRule> = { ...shape.fields };
-    const variant = shape.variant;
+interface FieldCheck {
+  readonly check: Check;
+  readonly ifDamaged?: IfDamaged;
+}
+
+/** The record's fields before `upTo`, all as they were: the copy that a change starts from. */
+function copyBefore(value: Record<string, unknown>, fields: readonly string[], upTo: number) {
+  const copy: Record<string, unknown> = {};
+  for (let k = 0; k < upTo; k++) copy[fields[k]] = value[fields[k]];
+  return copy;
+}
+
+function recordCheck(shape: RecordShape): Check {
+  const variant = shape.variant;
+  const rules = new Map<string, FieldCheck>();
+  /** The fields that must be there, in the order the first missing one is reported. */
+  const required: string[] = [];
+  for (const [field, entry] of Object.entries(shape.fields)) {
+    if (field === variant?.field) {
+      required.push(field);
+      continue;
+    }
+    const rule = isRule(entry) ? entry : undefined;
+    rules.set(field, { check: compile(isRule(entry) ? entry.shape : entry), ifDamaged: rule?.ifDamaged });
+    if (!rule?.optional) required.push(field);
+  }
+  // The variant's field has the shape its key picks, and no rule for its damage.
+  let variantChecks: ReadonlyMap<string, Check> | undefined;
+  let otherwise: Check | undefined;
+  if (variant) {
+    if (!Object.hasOwn(shape.fields, variant.field)) required.push(variant.field);
+    variantChecks = new Map(Object.entries(variant.shapes).map(([key, s]) => [key, compile(s)]));
+    otherwise = compile(variant.otherwise);
+  }
+  return (value, walk) => {
+    if (!isRecord(value)) return misfit(walk, `${describe(value)}, not a record`);
+    const { path, mends } = walk;
+    for (const field of required) {
+      if (Object.hasOwn(value, field)) continue;
+      path.push(field);
+      misfit(walk, 'missing');
+      path.pop();
+      return MISFIT;
+    }
+    let variantRule: FieldCheck | undefined;
     if (variant) {
       const key = value[variant.by];
-      rules[variant.field] =
-        typeof key === 'string' && Object.hasOwn(variant.shapes, key)
-          ? variant.shapes[key]
-          : variant.otherwise;
+      variantRule = { check: (typeof key === 'string' && variantChecks!.get(key)) || otherwise! };
     }
-    const out: Record<string, unknown> = {};
-    let changed = false;
-    for (const [field, entry] of Object.entries(rules)) {
-      if (Object.hasOwn(value, field)) continue;
-      if (!(isRule(entry) && entry.optional)) return this.misfit([...path, field], 'missing');
-    }
-    // Field by field in the saved order, so that a record that fits keeps its text as it was.
-    for (const field of Object.keys(value)) {
+    // Field by field in the saved order, so that a record that fits keeps its text as it was; the
+    // copy is begun only at the first field that changes.
+    const fields = Object.keys(value);
+    let out: Record<string, unknown> | null = null;
+    for (let k = 0; k < fields.length; k++) {
+      const field = fields[k];
       if (field === '__proto__') {
         // an own "__proto__" of the parsed text would set the copy's prototype
-        changed = true;
-        this.mends.push({
-          path: [...path, field],
+        out ??= copyBefore(value, fields, k);
+        path.push(field);
+        mends.push({
+          path: [...path],
           what: 'left out',
-          why: `${pathText([...path, field])} is a name of the object machinery`,
+          why: `${pathText(path)} is a name of the object machinery`,
         });
+        path.pop();
         continue;
       }
-      const rule = Object.hasOwn(rules, field) ? rules[field] : undefined;
+      const rule = variantRule && field === variant!.field ? variantRule : rules.get(field);
+      const saved = value[field];
       if (rule === undefined) {
-        out[field] = value[field];
+        if (out) out[field] = saved;
         continue;
       }
-      const fieldPath = [...path, field];
-      const checked = this.check(isRule(rule) ? rule.shape : rule, value[field], fieldPath);
-      if (checked.fits) {
-        out[field] = checked.value;
-        changed ||= checked.value !== value[field];
+      path.push(field);
+      const fitted = rule.check(saved, walk);
+      if (fitted !== MISFIT) {
+        path.pop();
+        if (out) out[field] = fitted;
+        else if (fitted !== saved) {
+          out = copyBefore(value, fields, k);
+          out[field] = fitted;
+        }
         continue;
       }
-      const ifDamaged = isRule(rule) ? rule.ifDamaged : undefined;
-      if (!ifDamaged) return checked;
-      changed = true;
+      const ifDamaged = rule.ifDamaged;
+      if (!ifDamaged) {
+        path.pop();
+        return MISFIT;
+      }
+      out ??= copyBefore(value, fields, k);
       if (ifDamaged === 'drop') {
-        this.mends.push({ path: fieldPath, what: 'left out', why: checked.why });
+        mends.push({ path: [...path], what: 'left out', why: walk.why });
       } else {
         out[field] = structuredClone(ifDamaged.use);
-        this.mends.push({ path: fieldPath, what: 'reset', why: checked.why });
+        mends.push({ path: [...path], what: 'reset', why: walk.why });
       }
+      path.pop();
     }
-    return { fits: true, value: changed ? out : value };
+    return out ?? value;
+  };
+}
+
+const leafChecks = new Map<LeafKind, Check>();
+const madeChecks = new WeakMap<Exclude<Shape, LeafKind>, Check>();
+
+/** The check of a shape, made on first use and kept (shapes are shared between records). */
+function compile(shape: Shape): Check {
+  if (typeof shape === 'string') {
+    let check = leafChecks.get(shape);
+    if (!check) leafChecks.set(shape, (check = leafCheck(shape)));
+    return check;
   }
+  let check = madeChecks.get(shape);
+  if (check) return check;
+  if ('oneOf' in shape) check = oneOfCheck(shape.oneOf);
+  else if ('nullable' in shape) {
+    const inner = compile(shape.nullable);
+    check = (value, walk) => (value === null ? value : inner(value, walk));
+  } else if ('anyOf' in shape) check = anyOfCheck(shape.anyOf);
+  else if ('list' in shape) check = listCheck(shape);
+  else check = recordCheck(shape);
+  madeChecks.set(shape, check);
+  return check;
 }
 
 /** Checks a value against its shape; `mends` lists what had to be left out or replaced to make it fit. */
 export function checkShape(shape: Shape, value: unknown, path: Path = []): Checked & { mends: Mend[] } {
-  const walk = new Walk();
-  return { ...walk.check(shape, value, path), mends: walk.mends };
+  const walk: Walk = { path: [...path], mends: [], why: '' };
+  const fitted = compile(shape)(value, walk);
+  return fitted === MISFIT
+    ? { fits: false, why: walk.why, mends: walk.mends }
+    : { fits: true, value: fitted, mends: walk.mends };
 }
