@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'vuex';
 import { lateActions } from './lateActions';
 import { lateModule } from './lateModule';
-import type { ActionHandlers } from './typed';
+import { defineActions } from './typed';
 
 /** A module that arrives when the test lets it, with one action that commits at once. */
 function lateWork() {
@@ -11,9 +11,10 @@ function lateWork() {
   const late = lateModule(async () => {
     await arrived;
     return {
-      makeActions: (): ActionHandlers<'processNodeParameters'> => ({
-        processNodeParameters: async ({ commit }, { nodeUUID }) => commit('setAppBusy', nodeUUID === 1),
-      }),
+      makeActions: () =>
+        defineActions({
+          processNodeParameters: async ({ commit }, { nodeUUID }) => commit('setAppBusy', nodeUUID === 1),
+        }),
     };
   });
   return { late, arrive };

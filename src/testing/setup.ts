@@ -6,6 +6,6 @@
 import { loadAllLanguages } from '@/i18n';
 import { loadAllIcons } from '@/ui/icons';
 import { hubCodec } from '@/store/codec';
-import { statusWork } from '@/store/actions/status';
+import { deferredActions } from '@/store/actions';
 
-await Promise.all([loadAllLanguages(), loadAllIcons(), hubCodec.load(), statusWork.load()]);
+await Promise.all([loadAllLanguages(), loadAllIcons(), hubCodec.load(), deferredActions.load()]);

@@ -1,17 +1,36 @@
 import type { ActionTree } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
+import { hubCodec } from '../codec';
+import { lateActions } from '../lateActions';
+import { lateModule } from '../lateModule';
+import { createStatusStart, STATUS_START_ACTIONS } from '../status/start';
+import { ACTION_NAMES, defineActions } from '../typed';
 import type { AppState } from '../types';
-import { createTransportActions } from './transport';
-import { createHubCommandActions } from './hubCommands';
-import { createCloudActions } from './cloud';
-import { createStatusActions } from './status';
 
-// One flat action map: each concern keeps its own file and gets the platform services it needs.
+function fetchDeferredActions() {
+  return import('./deferred');
+}
+
+/** Every action but the status loop's start: see ./deferred. */
+export const deferredActions = lateModule(fetchDeferredActions);
+
+export const DEFERRED_ACTION_NAMES = ACTION_NAMES.filter(
+  (name) => !(STATUS_START_ACTIONS as readonly string[]).includes(name),
+);
+
+function warmAfterPaint(): void {
+  // A part that fails to come now is fetched again at its first use.
+  void Promise.all([deferredActions.load(), hubCodec.load()]).catch(() => undefined);
+}
+
+// One flat action map. The status loop's start runs before the first paint; the rest loads right
+// after it, together with the codec that the first probe needs, so that neither waits for the other.
 export function createActions(services: PlatformServices): ActionTree<AppState, AppState> {
+  void services.firstPaint?.then(warmAfterPaint);
   return {
-    ...createTransportActions(services),
-    ...createHubCommandActions(services),
-    ...createCloudActions(services),
-    ...createStatusActions(services),
+    ...defineActions(createStatusStart(services)),
+    ...lateActions(deferredActions, DEFERRED_ACTION_NAMES, (deferred) =>
+      deferred.createDeferredActions(services),
+    ),
   };
 }

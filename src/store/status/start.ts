@@ -4,7 +4,9 @@ import type { PlatformServices } from '@/platform/services';
 import { CONNECTION_DISCONNECTED } from '../config';
 import type { ActionHandlers, TypedActionContext } from '../typed';
 
-export type StatusStartActionName = 'init' | 'startStatusUpdate' | 'resetHubStates';
+export const STATUS_START_ACTIONS = ['init', 'startStatusUpdate', 'resetHubStates'] as const;
+
+export type StatusStartActionName = (typeof STATUS_START_ACTIONS)[number];
 
 export function createStatusStart({
   visibility,
