@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import Sortable from 'sortablejs';
 import { en } from '@/i18n/packs/en';
 import { fa } from '@/i18n/packs/fa';
@@ -229,6 +230,22 @@ describe('widget frame', () => {
     expect(strip.wrapper.find('.vmr-widget-header').attributes('style')).toMatch(
       /#f18228|rgb\(241, 130, 40\)/i,
     );
+  });
+
+  it('follows the hub: a new hub colour or the hub deleted re-rings the cell', async () => {
+    const harness = createWidgetTestStore({
+      user: USER,
+      hubs: [hubRecord(1, 2, 0, 1)],
+      widgets: [widgetRecord('singleSwitchWidget', { hubUUID: 1, color: 4 })],
+    });
+    const { wrapper } = mountWith(VemraWidget, harness.store, { index: 0, editing: false });
+    const ring = () => wrapper.find('.vmr-widget-hub-mark').attributes('style');
+    harness.store.commit('setHubColor', { hubIndex: 0, color: 3 });
+    await nextTick();
+    expect(ring()).toMatch(/#f1bc52|rgb\(241, 188, 82\)/i);
+    harness.store.commit('deleteHub', 0);
+    await nextTick();
+    expect(ring()).toMatch(/#56d89d|rgb\(86, 216, 157\)/i);
   });
 
   it('in edit mode shows the type label and leads trash and cog to their screens', async () => {

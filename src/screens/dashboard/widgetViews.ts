@@ -21,8 +21,13 @@ const views: ReadonlyMap<string, Component> = new Map(
   ]),
 );
 
-/** The view of a type string, or undefined for a type without one (the frame's body stays empty). */
+/**
+ * The view of a type string, or undefined for a type without one (the frame's body stays empty). A
+ * view of a chunk of its own that has come is given as itself: a cell drawn from then on has no
+ * loader's wrapper around it.
+ */
 export function viewOf(type: unknown): Component | undefined {
   const kind = viewKindOf(type);
-  return kind && views.get(kind.type);
+  const view = kind && views.get(kind.type);
+  return (view as { __asyncResolved?: Component } | undefined)?.__asyncResolved ?? view;
 }

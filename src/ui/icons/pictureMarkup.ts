@@ -1,0 +1,33 @@
+// `v-picture="markup"`: an element showing an icon's markup, as `v-html` would. Each markup is parsed
+// once and copied into every element that shows it: a dashboard draws the same few pictures in many
+// cells, and a copy of parsed nodes costs much less than parsing the markup again.
+/* global Element, Node */
+import type { Directive } from 'vue';
+
+// Parsed in an element of the page's own document, so that the copies need no adopting.
+const parsed = new Map<string, Element>();
+
+function nodesOf(markup: string): readonly Node[] {
+  let holder = parsed.get(markup);
+  if (!holder) {
+    holder = document.createElement('div');
+    holder.innerHTML = markup;
+    parsed.set(markup, holder);
+  }
+  return Array.from(holder.childNodes, (node) => node.cloneNode(true));
+}
+
+function show(element: Element, markup: unknown): void {
+  const text = typeof markup === 'string' ? markup : '';
+  if (text === '') element.replaceChildren();
+  else element.replaceChildren(...nodesOf(text));
+}
+
+export const vPicture: Directive<Element, string | undefined> = {
+  mounted(element, binding) {
+    show(element, binding.value);
+  },
+  updated(element, binding) {
+    if (binding.value !== binding.oldValue) show(element, binding.value);
+  },
+};
