@@ -223,6 +223,39 @@ describe('folds between other changes of the stored nodes', () => {
     await foldA([nodeEntry(5, 3, 1, 305)]);
     expect(store.state.nodes.map((n) => n.uuid)).toEqual([5, 8]);
   });
+  it('follows identifiers and entries written in place between folds', async () => {
+    const { store } = storeWithHubs();
+    const foldA = (entries: NodeStatusEntry[]) =>
+      store.dispatch('processNodeListAndStates', listOf(entries, 0, 1));
+    const foldB = (entries: NodeStatusEntry[]) =>
+      store.dispatch('processNodeListAndStates', listOf(entries, 1, 2));
+    await foldA([nodeEntry(4), nodeEntry(5)]);
+    await foldB([nodeEntry(7)]);
+    // node 5 now stands under hub 2: hub 1 not listing it leaves it, hub 2 not listing it removes it
+    store.state.nodes[1].hubUUID = 2;
+    await foldA([nodeEntry(4, 3, 1, 304)]);
+    expect(store.state.nodes.map((n) => [n.uuid, n.hubUUID])).toEqual([
+      [4, 1],
+      [5, 2],
+      [7, 2],
+    ]);
+    await foldB([nodeEntry(7)]);
+    expect(store.state.nodes.map((n) => n.uuid)).toEqual([4, 7]);
+    // a node renumbered in place takes the readings of its new identifier
+    store.state.nodes[1].uuid = 8;
+    await foldB([nodeEntry(8, 3, 1, 308)]);
+    expect(store.state.nodes.map((n) => [n.uuid, n.rawParameters[1].value])).toEqual([
+      [4, 304],
+      [8, 308],
+    ]);
+    // an entry replaced in place by another record with the same identifier
+    store.state.nodes[0] = { ...store.state.nodes[0], rawParameters: [] };
+    await foldA([nodeEntry(4, 3, 0, 404)]);
+    expect(store.state.nodes.map((n) => [n.uuid, n.connectionStatus])).toEqual([
+      [4, 0],
+      [8, 1],
+    ]);
+  });
   it('commits every listed node once per fold, repeated readings too, and views follow', async () => {
     const { store } = storeWithHubs();
     const fold = (entries: NodeStatusEntry[]) =>

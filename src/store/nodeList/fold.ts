@@ -67,7 +67,7 @@ interface StoredNodes {
 function storedNodes(context: TypedActionContext, listed: ReadonlySet<number>, hubId: number): StoredNodes {
   const reactiveNodes = context.state.nodes;
   const plain = toRaw(reactiveNodes);
-  const index = nodeIndexOf(plain);
+  const index = nodeIndexOf(reactiveNodes);
   const positions = new Map<number, number>();
   for (const id of listed) {
     const position = index.first.get(id);

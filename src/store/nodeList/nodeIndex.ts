@@ -1,8 +1,12 @@
 // Where each stored node sits, by identifier and by hub, kept between folds. The status loop folds
 // every hub's list in turn, so finding the listed nodes by a walk that reads every stored node's
-// identifiers would cost hubs x nodes on each cycle. The index belongs to one plain node list and
-// is checked against it on every use (the same records with the same identifiers in the same
-// places); nodes added at the end are taken in, anything else that moved makes it afresh.
+// identifiers would cost hubs x nodes on each cycle. The index belongs to one node list; nodes added
+// at the end are taken in, anything else that moved makes it afresh.
+// Whether the list still holds what the index saw is checked record by record only after Vue has
+// reported a change that could undo it: an entry of the list written or the list's length changed,
+// or a node's identifiers written. Every write through the reactive state is reported, as the views
+// see it; a list that is not reactive is checked on every use.
+import { effect, effectScope, isReactive, reactive, toRaw } from 'vue';
 import { toUnsignedId } from '../getters/identifiers';
 import type { Identifier, NodeRecord } from '../types';
 
@@ -25,7 +29,57 @@ interface KeptIndex extends NodeIndex {
   readonly hubUUIDs: Identifier[];
 }
 
-const kept = new WeakMap<readonly NodeRecord[], KeptIndex>();
+interface KeptList {
+  index: KeptIndex;
+  /** An entry of the list was written or its length changed since the index was last checked. */
+  listWritten: boolean;
+  /** The count of identifier writes when the index was last checked. */
+  identifierWritesSeen: number;
+}
+
+const kept = new WeakMap<readonly NodeRecord[], KeptList>();
+
+// The watchers only raise flags; they live as long as what they watch, outside any component's scope.
+const watchers = effectScope(true);
+/** Writes of a node's `uuid` or `hubUUID`, on any node the indexes took in. */
+let identifierWrites = 0;
+const watchedRecords = new WeakSet<NodeRecord>();
+
+function watchIdentifiers(record: NodeRecord): void {
+  if (watchedRecords.has(record)) return;
+  watchedRecords.add(record);
+  const node = reactive(record);
+  watchers.run(() =>
+    effect(
+      () => {
+        void node.uuid;
+        void node.hubUUID;
+      },
+      { scheduler: () => void identifierWrites++ },
+    ),
+  );
+}
+
+/** Raises the list's flag on any write of an entry or of its length (an iteration depends on both). */
+function watchList(nodes: readonly NodeRecord[], list: KeptList): void {
+  watchers.run(() =>
+    effect(
+      () => {
+        for (const _ of nodes);
+      },
+      { scheduler: () => void (list.listWritten = true) },
+    ),
+  );
+}
+
+const emptyIndex = (): KeptIndex => ({
+  ids: [],
+  first: new Map(),
+  byHub: new Map(),
+  records: [],
+  uuids: [],
+  hubUUIDs: [],
+});
 
 function take(index: KeptIndex, node: NodeRecord, position: number): void {
   const id = toUnsignedId(node.uuid);
@@ -52,14 +106,25 @@ function holds(index: KeptIndex, plain: readonly NodeRecord[]): boolean {
   return true;
 }
 
-/** The index of a plain node list (never a reactive one: it is read without tracking). */
-export function nodeIndexOf(plain: readonly NodeRecord[]): NodeIndex {
-  let index = kept.get(plain);
-  if (!index || !holds(index, plain)) {
-    index = { ids: [], first: new Map(), byHub: new Map(), records: [], uuids: [], hubUUIDs: [] };
-    kept.set(plain, index);
+/** The index of a node list: the state's reactive one (read without tracking), or a plain one. */
+export function nodeIndexOf(nodes: readonly NodeRecord[]): NodeIndex {
+  const plain = toRaw(nodes);
+  const watched = isReactive(nodes);
+  let list = kept.get(plain);
+  if (!list) {
+    list = { index: emptyIndex(), listWritten: false, identifierWritesSeen: identifierWrites };
+    kept.set(plain, list);
+    if (watched) watchList(nodes, list);
+  } else if (!watched || list.listWritten || list.identifierWritesSeen !== identifierWrites) {
+    if (!holds(list.index, plain)) list.index = emptyIndex();
+    list.listWritten = false;
+    list.identifierWritesSeen = identifierWrites;
   }
-  for (let position = index.records.length; position < plain.length; position++)
-    take(index, plain[position], position);
+  const index = list.index;
+  for (let position = index.records.length; position < plain.length; position++) {
+    const node = plain[position];
+    if (watched) watchIdentifiers(node);
+    take(index, node, position);
+  }
   return index;
 }
