@@ -52,3 +52,8 @@ export const under = <const Screen extends string>(
 
 /** The component names an area's routes give its screens. */
 export type ScreenOf<Routes extends readonly RouteEntry[]> = Routes[number]['screen'];
+
+/** The route name: the first segment of the path unless the entry names it. */
+export function routeName(route: RouteEntry): string {
+  return route.name ?? route.path.replace(/^\//, '').split('/')[0];
+}

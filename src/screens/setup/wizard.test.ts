@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
-import { routeTable, type RouteEntry } from '@/shell/router';
+import { routeTable, type RouteEntry } from '@/shell/router/routeTable';
 import { testHub } from '@/store/testing/records';
 import type { AppStore } from '@/store/typed';
 import { namedScreen } from './frame/named';

@@ -6,13 +6,15 @@ import {
   type RouteRecordRaw,
   type RouterHistory,
 } from 'vue-router';
+import { routeName, type RouteEntry } from '@/screens/common/routeEntry';
 import { runGuard, type GuardState } from './guards';
-import { routeName, routeTable, type RouteEntry } from './routeTable';
 import { loadScreenRegistry, mainRoadScreens, placeholderScreen, type ScreenLoader } from './mainRoad';
+import { MAIN_ROAD_ROUTES } from './mainRoadRoutes';
 import { screenScrollBehavior } from './scroll';
+import { wholeRouteTable } from './tableSeam';
 
 export { runGuard, type GuardKind, type GuardState } from './guards';
-export { routeTable, type RouteEntry } from './routeTable';
+export type { RouteEntry } from '@/screens/common/routeEntry';
 export { loadScreenRegistry } from './mainRoad';
 
 export interface ResolvedScreen {
@@ -25,12 +27,14 @@ export interface AppRouterOptions {
   /** The store's state at the moment a guard runs. */
   readState: () => GuardState;
   history?: RouterHistory;
+  /** The whole table at once; without one, the main road's routes come first and the rest loads. */
   table?: RouteEntry[];
   resolveScreen?: (screen: string) => ResolvedScreen;
   /**
-   * Start with the routes of the table's first entries (those `firstEntries` keeps) and add the others
-   * once `restAfter` settles: making their matchers is work the first screen need not wait for. A
-   * navigation that comes earlier and finds no route adds them first.
+   * Start with the routes of the first entries (those `firstEntries` keeps of the table, or of the main
+   * road when the table loads) and add the others once `restAfter` settles: loading the table and
+   * making their matchers is work the first screen need not wait for. A navigation that comes earlier
+   * and finds no route adds them first. Without it, a table that loads is added as soon as it is here.
    */
   deferRoutes?: { firstEntries: (route: RouteEntry) => boolean; restAfter: Promise<void> };
 }
@@ -66,10 +70,10 @@ function toRecord(
  */
 export function createAppRouter(options: AppRouterOptions): Router {
   const resolve = options.resolveScreen ?? defaultResolveScreen;
-  const table = options.table ?? routeTable;
+  const given = options.table;
   const unknown = options.resolveScreen ? resolve('') : { component: placeholderScreen };
   const deferred = options.deferRoutes;
-  const first = deferred ? table.filter(deferred.firstEntries) : table;
+  const first = (given ?? MAIN_ROAD_ROUTES).filter((route) => deferred?.firstEntries(route) ?? true);
   const router = createRouter({
     history: options.history ?? createWebHashHistory(),
     scrollBehavior: screenScrollBehavior(),
@@ -83,19 +87,34 @@ export function createAppRouter(options: AppRouterOptions): Router {
       } as RouteRecordRaw,
     ],
   });
-  if (deferred) {
-    let rest: RouteEntry[] | null = table.filter((route) => !first.includes(route));
-    const addRest = () => {
-      for (const route of rest ?? []) router.addRoute(toRecord(route, options.readState, resolve));
-      rest = null;
-    };
-    void deferred.restAfter.then(addRest);
-    // Until then every other path lands on the unknown-path route: it is matched again, whole table.
-    router.beforeEach((to) => {
-      if (!rest || to.name !== 'unknownPath') return true;
-      addRest();
-      return to.fullPath;
-    });
-  }
+  if (given && !deferred) return router;
+
+  let added = false;
+  const addFrom = (table: RouteEntry[]): void => {
+    if (added) return;
+    added = true;
+    for (const route of table)
+      if (!first.includes(route)) router.addRoute(toRecord(route, options.readState, resolve));
+  };
+  /** Adds the rest now when the table is at hand, else once it has loaded. */
+  const addRest = (): void | Promise<void> => {
+    const table = given ?? wholeRouteTable.loaded?.routeTable;
+    if (table) return addFrom(table);
+    return wholeRouteTable.load().then((loaded) => addFrom(loaded.routeTable));
+  };
+  const later = deferred ? deferred.restAfter.then(addRest) : addRest();
+  // A table that fails to load is fetched again by the next navigation that needs it.
+  void later?.catch(() => undefined);
+  // Until then every other path lands on the unknown-path route: it is matched again, whole table.
+  router.beforeEach((to) => {
+    if (added || to.name !== 'unknownPath') return true;
+    const adding = addRest();
+    return adding
+      ? adding.then(
+          () => to.fullPath,
+          () => true,
+        )
+      : to.fullPath;
+  });
   return router;
 }

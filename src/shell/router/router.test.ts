@@ -1,8 +1,8 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createMemoryHistory, type Router } from 'vue-router';
 import { defineComponent } from 'vue';
-import { createAppRouter, routeTable, type GuardState } from './index';
-import { routeName, type RouteEntry } from './routeTable';
+import { createAppRouter, type GuardState } from './index';
+import { routeName, routeTable, type RouteEntry } from './routeTable';
 import { screenModules } from './screens';
 
 interface Draft {
@@ -269,6 +269,27 @@ describe('a table whose other routes are added later', () => {
     if (next) await router.push(next);
     expect(router.currentRoute.value.path).toBe(landed);
     expect(leaf()).not.toBe('unknownPath');
+  });
+});
+
+describe('the route table loaded apart from the first load', () => {
+  test('the main road is there at once; a path off it waits for the table and lands on its screen', async () => {
+    vi.resetModules();
+    const fresh = await import('./index');
+    const { wholeRouteTable } = await import('./tableSeam');
+    expect(wholeRouteTable.loaded).toBeUndefined();
+    const router = fresh.createAppRouter({
+      readState: () => stateOf(),
+      history: createMemoryHistory(),
+      resolveScreen: screenStub,
+      deferRoutes: { firstEntries: () => true, restAfter: new Promise(() => {}) },
+    });
+    expect(router.hasRoute('story')).toBe(true);
+    expect(router.hasRoute('languageselect')).toBe(false);
+    await router.push('/RfTester');
+    expect(router.currentRoute.value.path).toBe('/RfTester');
+    expect(router.hasRoute('languageselect')).toBe(true);
+    vi.resetModules();
   });
 });
 
