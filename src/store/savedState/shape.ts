@@ -161,6 +161,8 @@ function anyOfCheck(shapes: readonly Shape[]): Check {
 
 function listCheck(shape: ListShape): Check {
   const entryCheck = compile(shape.list);
+  /** For entries that are leaves, their test, run here without the call through `entryCheck`. */
+  const fits = typeof shape.list === 'string' ? LEAVES[shape.list] : undefined;
   const { length, dropDamaged } = shape;
   return (value, walk) => {
     if (!Array.isArray(value)) return misfit(walk, `${describe(value)}, not a list`);
@@ -170,6 +172,10 @@ function listCheck(shape: ListShape): Check {
     const { path, mends } = walk;
     let kept: unknown[] | null = null;
     for (let i = 0; i < value.length; i++) {
+      if (fits?.(value[i])) {
+        if (kept) kept.push(value[i]);
+        continue;
+      }
       const mark = mends.length;
       path.push(i);
       const fitted = entryCheck(value[i], walk);
@@ -196,7 +202,11 @@ function listCheck(shape: ListShape): Check {
 
 interface FieldCheck {
   readonly check: Check;
+  /** For a leaf, its test, run here without the call through `check`. */
+  readonly fits?: (value: unknown) => boolean;
   readonly ifDamaged?: IfDamaged;
+  /** The field must be there. */
+  readonly required: boolean;
 }
 
 /** The record's fields before `upTo`, all as they were: the copy that a change starts from. */
@@ -208,16 +218,24 @@ function copyBefore(value: Record<string, unknown>, fields: readonly string[], u
 
 function recordCheck(shape: RecordShape): Check {
   const variant = shape.variant;
-  const rules = new Map<string, FieldCheck>();
+  const variantField = variant?.field;
+  // Without a prototype, a saved field's name finds only the shape's own fields.
+  const rules: Record<string, FieldCheck> = Object.create(null);
   /** The fields that must be there, in the order the first missing one is reported. */
   const required: string[] = [];
   for (const [field, entry] of Object.entries(shape.fields)) {
-    if (field === variant?.field) {
+    if (field === variantField) {
       required.push(field);
       continue;
     }
     const rule = isRule(entry) ? entry : undefined;
-    rules.set(field, { check: compile(isRule(entry) ? entry.shape : entry), ifDamaged: rule?.ifDamaged });
+    const fieldShape = isRule(entry) ? entry.shape : entry;
+    rules[field] = {
+      check: compile(fieldShape),
+      fits: typeof fieldShape === 'string' ? LEAVES[fieldShape] : undefined,
+      ifDamaged: rule?.ifDamaged,
+      required: !rule?.optional,
+    };
     if (!rule?.optional) required.push(field);
   }
   // The variant's field has the shape its key picks, and no rule for its damage.
@@ -228,25 +246,33 @@ function recordCheck(shape: RecordShape): Check {
     variantChecks = new Map(Object.entries(variant.shapes).map(([key, s]) => [key, compile(s)]));
     otherwise = compile(variant.otherwise);
   }
+  /** The first required field the record lacks, if any: it is reported before any field's damage. */
+  const missing = (value: Record<string, unknown>, walk: Walk): boolean => {
+    const field = required.find((name) => !Object.hasOwn(value, name));
+    if (field === undefined) return false;
+    walk.path.push(field);
+    misfit(walk, 'missing');
+    walk.path.pop();
+    return true;
+  };
   return (value, walk) => {
     if (!isRecord(value)) return misfit(walk, `${describe(value)}, not a record`);
     const { path, mends } = walk;
-    for (const field of required) {
-      if (Object.hasOwn(value, field)) continue;
-      path.push(field);
-      misfit(walk, 'missing');
-      path.pop();
-      return MISFIT;
-    }
+    const mark = mends.length;
     let variantRule: FieldCheck | undefined;
     if (variant) {
       const key = value[variant.by];
-      variantRule = { check: (typeof key === 'string' && variantChecks!.get(key)) || otherwise! };
+      variantRule = {
+        check: (typeof key === 'string' && variantChecks!.get(key)) || otherwise!,
+        required: true,
+      };
     }
     // Field by field in the saved order, so that a record that fits keeps its text as it was; the
-    // copy is begun only at the first field that changes.
+    // copy is begun only at the first field that changes. The required fields are counted on the
+    // way: a record that lacks one says so, and keeps no mend of its other fields.
     const fields = Object.keys(value);
     let out: Record<string, unknown> | null = null;
+    let requiredSeen = 0;
     for (let k = 0; k < fields.length; k++) {
       const field = fields[k];
       if (field === '__proto__') {
@@ -261,9 +287,14 @@ function recordCheck(shape: RecordShape): Check {
         path.pop();
         continue;
       }
-      const rule = variantRule && field === variant!.field ? variantRule : rules.get(field);
+      const rule = field === variantField && variantRule ? variantRule : rules[field];
       const saved = value[field];
       if (rule === undefined) {
+        if (out) out[field] = saved;
+        continue;
+      }
+      if (rule.required) requiredSeen++;
+      if (rule.fits?.(saved)) {
         if (out) out[field] = saved;
         continue;
       }
@@ -281,6 +312,7 @@ function recordCheck(shape: RecordShape): Check {
       const ifDamaged = rule.ifDamaged;
       if (!ifDamaged) {
         path.pop();
+        if (missing(value, walk)) mends.length = mark;
         return MISFIT;
       }
       out ??= copyBefore(value, fields, k);
@@ -291,6 +323,10 @@ function recordCheck(shape: RecordShape): Check {
         mends.push({ path: [...path], what: 'reset', why: walk.why });
       }
       path.pop();
+    }
+    if (requiredSeen < required.length && missing(value, walk)) {
+      mends.length = mark;
+      return MISFIT;
     }
     return out ?? value;
   };
