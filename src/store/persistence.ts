@@ -8,6 +8,7 @@ import type { SavedTextKeeper } from './savedState/keeper';
 import type { AppState, Identifier } from './types';
 
 import { DATA_SAVED_KEY, DATE_TIME_KEY, STATE_KEY } from './savedState/keys';
+import { parseSavedText } from './savedState/parseOnce';
 
 export { DATA_SAVED_KEY, DATE_TIME_KEY, STATE_KEY };
 export { UNREADABLE_STATE_KEY } from './savedState/keeper';
@@ -76,7 +77,7 @@ export function readStateInto(state: AppState, storage: KeyValueStorage, keeper:
   if (text === null) return false;
   let saved: unknown;
   try {
-    saved = JSON.parse(text);
+    saved = parseSavedText(text);
   } catch {
     keeper.keepAside(text, 'is not valid JSON, defaults are used');
     return false;

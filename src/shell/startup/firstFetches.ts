@@ -6,6 +6,7 @@
 import { DEFAULT_LANGUAGE, packLoaders } from '@/i18n/packLoaders';
 import { preloadDashboard } from '@/screens/dashboard/firstScreen';
 import { DATA_SAVED_KEY, STATE_KEY } from '@/store/savedState/keys';
+import { parseAndKeep } from '@/store/savedState/parseOnce';
 import { preloadFaces } from './faces';
 
 /** Whether the first screen is the dashboard: a signed-in user past the introduction, on the start path. */
@@ -24,7 +25,8 @@ interface SavedOutline {
 
 function savedOutline(storage: Pick<Storage, 'getItem'>): SavedOutline | null {
   if (storage.getItem(DATA_SAVED_KEY) !== 'true') return null;
-  const parsed: unknown = JSON.parse(storage.getItem(STATE_KEY) ?? 'null');
+  const text = storage.getItem(STATE_KEY);
+  const parsed = text === null ? null : parseAndKeep(text);
   return typeof parsed === 'object' && parsed !== null ? (parsed as SavedOutline) : null;
 }
 
