@@ -98,11 +98,17 @@ const watchWidgets = (count: number) => `(() => {
           .filter((entry) => entry.responseEnd <= ms && /\\.js$/.test(entry.name))
           .map((entry) => new URL(entry.name).pathname.replace(/^\\//, ''));
         window.vmrFirstWidget = { ms, scripts };
+        console.debug('vmr-bench:vmrFirstWidget');
       }).observe({ type: 'element', buffered: true });
     }
     if ([...found].filter((name) => name.textContent.trim() !== '').length < ${count}) return;
     watcher.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.vmrAllWidgets = performance.now())));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.vmrAllWidgets = performance.now();
+        console.debug('vmr-bench:vmrAllWidgets');
+      }),
+    );
   });
   watcher.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
@@ -117,14 +123,22 @@ interface ColdStart {
 
 type Page = Awaited<ReturnType<Awaited<ReturnType<Browser['newContext']>>['newPage']>>;
 
-async function waitedFor<T>(page: Page, name: 'vmrFirstWidget' | 'vmrAllWidgets'): Promise<T> {
-  const seen = await page.waitForFunction(
-    (key) => (window as unknown as Record<string, unknown>)[key],
-    name,
-    { timeout: 30000 },
-  );
-  return (await seen.jsonValue()) as T;
+type Figure = 'vmrFirstWidget' | 'vmrAllWidgets';
+
+/**
+ * Resolves once the page has noted the figure. The page says so on its console: waiting with a
+ * function evaluated in the page would have the driver inject its own script in the middle of the
+ * start, on the page's main thread, and that would be timed with the app.
+ */
+function noted(page: Page, name: Figure): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === `vmr-bench:${name}`,
+    timeout: 30000,
+  });
 }
+
+const figure = <T>(page: Page, name: Figure): Promise<T> =>
+  page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], name) as Promise<T>;
 
 async function coldStart(
   browser: Browser,
@@ -143,9 +157,14 @@ async function coldStart(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const firstNoted = noted(page, 'vmrFirstWidget');
+    const allNoted = noted(page, 'vmrAllWidgets');
     await page.goto(site.url);
-    const first = await waitedFor<Omit<ColdStart, 'allMs'>>(page, 'vmrFirstWidget');
-    return { ...first, allMs: await waitedFor<number>(page, 'vmrAllWidgets') };
+    await Promise.all([firstNoted, allNoted]);
+    return {
+      ...(await figure<Omit<ColdStart, 'allMs'>>(page, 'vmrFirstWidget')),
+      allMs: await figure<number>(page, 'vmrAllWidgets'),
+    };
   } finally {
     await context.close();
   }
