@@ -192,12 +192,15 @@ describe('views over the store follow every change of the fold', () => {
 });
 
 describe('folds between other changes of the stored nodes', () => {
-  it('finds each listed node at its place after nodes were removed, added and stored afresh', async () => {
+  /** A store of hubs 1 and 2, with the fold of each one's list. */
+  function storeWithTwoFolds() {
     const { store } = storeWithHubs();
-    const foldA = (entries: NodeStatusEntry[]) =>
-      store.dispatch('processNodeListAndStates', listOf(entries, 0, 1));
-    const foldB = (entries: NodeStatusEntry[]) =>
-      store.dispatch('processNodeListAndStates', listOf(entries, 1, 2));
+    const foldOf = (hubIndex: number) => (entries: NodeStatusEntry[]) =>
+      store.dispatch('processNodeListAndStates', listOf(entries, hubIndex, hubIndex + 1));
+    return { store, foldA: foldOf(0), foldB: foldOf(1) };
+  }
+  it('finds each listed node at its place after nodes were removed, added and stored afresh', async () => {
+    const { store, foldA, foldB } = storeWithTwoFolds();
     await foldA([nodeEntry(4), nodeEntry(5)]);
     await foldB([nodeEntry(7), nodeEntry(8)]);
     // a node leaves outside the fold: every later position moves down
@@ -224,11 +227,7 @@ describe('folds between other changes of the stored nodes', () => {
     expect(store.state.nodes.map((n) => n.uuid)).toEqual([5, 8]);
   });
   it('follows identifiers and entries written in place between folds', async () => {
-    const { store } = storeWithHubs();
-    const foldA = (entries: NodeStatusEntry[]) =>
-      store.dispatch('processNodeListAndStates', listOf(entries, 0, 1));
-    const foldB = (entries: NodeStatusEntry[]) =>
-      store.dispatch('processNodeListAndStates', listOf(entries, 1, 2));
+    const { store, foldA, foldB } = storeWithTwoFolds();
     await foldA([nodeEntry(4), nodeEntry(5)]);
     await foldB([nodeEntry(7)]);
     // node 5 now stands under hub 2: hub 1 not listing it leaves it, hub 2 not listing it removes it

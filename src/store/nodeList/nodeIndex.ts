@@ -35,40 +35,42 @@ interface KeptList {
   listWritten: boolean;
   /** The count of identifier writes when the index was last checked. */
   identifierWritesSeen: number;
+  readonly watchedRecords: WeakSet<NodeRecord>;
 }
 
 const kept = new WeakMap<readonly NodeRecord[], KeptList>();
 
-// The watchers only raise flags; they live as long as what they watch, outside any component's scope.
-const watchers = effectScope(true);
 /** Writes of a node's `uuid` or `hubUUID`, on any node the indexes took in. */
 let identifierWrites = 0;
-const watchedRecords = new WeakSet<NodeRecord>();
 
-function watchIdentifiers(record: NodeRecord): void {
-  if (watchedRecords.has(record)) return;
-  watchedRecords.add(record);
+/**
+ * A watcher that only raises a flag. It is made in a scope of its own, which nothing keeps, so that
+ * no component's scope stops it and it lives exactly as long as what it watches.
+ */
+function watch(read: () => void, changed: () => void): void {
+  effectScope(true).run(() => effect(read, { scheduler: changed }));
+}
+
+function watchIdentifiers(list: KeptList, record: NodeRecord): void {
+  if (list.watchedRecords.has(record)) return;
+  list.watchedRecords.add(record);
   const node = reactive(record);
-  watchers.run(() =>
-    effect(
-      () => {
-        void node.uuid;
-        void node.hubUUID;
-      },
-      { scheduler: () => void identifierWrites++ },
-    ),
+  watch(
+    () => {
+      void node.uuid;
+      void node.hubUUID;
+    },
+    () => void identifierWrites++,
   );
 }
 
 /** Raises the list's flag on any write of an entry or of its length (an iteration depends on both). */
 function watchList(nodes: readonly NodeRecord[], list: KeptList): void {
-  watchers.run(() =>
-    effect(
-      () => {
-        for (const _ of nodes);
-      },
-      { scheduler: () => void (list.listWritten = true) },
-    ),
+  watch(
+    () => {
+      for (const _ of nodes);
+    },
+    () => void (list.listWritten = true),
   );
 }
 
@@ -112,7 +114,12 @@ export function nodeIndexOf(nodes: readonly NodeRecord[]): NodeIndex {
   const watched = isReactive(nodes);
   let list = kept.get(plain);
   if (!list) {
-    list = { index: emptyIndex(), listWritten: false, identifierWritesSeen: identifierWrites };
+    list = {
+      index: emptyIndex(),
+      listWritten: false,
+      identifierWritesSeen: identifierWrites,
+      watchedRecords: new WeakSet(),
+    };
     kept.set(plain, list);
     if (watched) watchList(nodes, list);
   } else if (!watched || list.listWritten || list.identifierWritesSeen !== identifierWrites) {
@@ -123,7 +130,7 @@ export function nodeIndexOf(nodes: readonly NodeRecord[]): NodeIndex {
   const index = list.index;
   for (let position = index.records.length; position < plain.length; position++) {
     const node = plain[position];
-    if (watched) watchIdentifiers(node);
+    if (watched) watchIdentifiers(list, node);
     take(index, node, position);
   }
   return index;

@@ -1,7 +1,8 @@
 // The status loop's start, which runs before the first paint: the overlay lifted, the roads of every
 // hub reset, and each hub's chain asked for once the first screen is painted (its code loads then).
 import type { PlatformServices } from '@/platform/services';
-import { CONNECTION_DISCONNECTED } from '../config';
+import { CONNECTION_DISCONNECTED, STATUS_UPDATE_PERIOD_MS } from '../config';
+import type { Identifier } from '../types';
 import type { ActionHandlers, TypedActionContext } from '../typed';
 
 export const STATUS_START_ACTIONS = ['init', 'startStatusUpdate', 'resetHubStates'] as const;
@@ -9,6 +10,7 @@ export const STATUS_START_ACTIONS = ['init', 'startStatusUpdate', 'resetHubState
 export type StatusStartActionName = (typeof STATUS_START_ACTIONS)[number];
 
 export function createStatusStart({
+  clock,
   visibility,
   firstPaint,
 }: PlatformServices): ActionHandlers<StatusStartActionName> {
@@ -20,6 +22,13 @@ export function createStatusStart({
   function afterFirstPaint(step: () => void): void {
     if (painted || !firstPaint) step();
     else void firstPaint.then(step);
+  }
+
+  /** Starts a hub's chain; should its code fail to load, the chain is asked for again a period later. */
+  function startChain(context: TypedActionContext, uuid: Identifier): void {
+    context
+      .dispatch('updateHubNodeStatus', uuid)
+      .catch(() => clock.setTimeout(() => startChain(context, uuid), STATUS_UPDATE_PERIOD_MS));
   }
 
   // Hidden: both roads of every hub count as down when the app comes back. Shown again: nothing more;
@@ -49,7 +58,7 @@ export function createStatusStart({
       for (let hubIndex = 0; hubIndex < context.state.hubs.length; hubIndex++) {
         void context.dispatch('resetHubStates', hubIndex);
         const uuid = context.state.hubs[hubIndex].uuid;
-        afterFirstPaint(() => void context.dispatch('updateHubNodeStatus', uuid));
+        afterFirstPaint(() => startChain(context, uuid));
       }
     },
 
