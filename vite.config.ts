@@ -137,12 +137,42 @@ function page(): Plugin {
   };
 }
 
+/**
+ * Chromium's compile hint on the entry chunk: its functions are compiled with the script, off the main
+ * thread while it streams in, instead of one by one on the main thread as each is first called. Nearly
+ * all of them are called before the first screen is painted (the start-up, the store, the router, Vue
+ * and the first screen's components), so at first-run cost on a slow phone the lazy way is the slower.
+ * The comment must be the file's first line: it goes in after Vite has put its own code at the top.
+ */
+function compileHint(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'vmr-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = HINT + chunk.code;
+          // One line more at the top: the source map's lines move down by one.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   // Every component is written with <script setup> or setup() (ESLint holds to it): the Options API's
   // support code is left out of the build.
   define: { __VUE_OPTIONS_API__: 'false' },
-  plugins: [vue(), iconPathsOneByOne(), noDevtoolsBridge(), page(), serviceWorker()],
+  plugins: [vue(), iconPathsOneByOne(), noDevtoolsBridge(), page(), serviceWorker(), compileHint()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
