@@ -8,6 +8,7 @@ import type { AdminContext } from './context';
 import { hubIdText } from './hubStatus';
 import { passwordDigest } from './secrets';
 import { resultPaths } from './paths';
+import { NO_HUB_FACTS } from '@/store/status/hubFacts';
 
 /**
  * The hub identifier typed in hexadecimal: leading blanks and a "0x" prefix (either case) skipped,
@@ -38,19 +39,11 @@ export function loggedInHub(
     color: 0,
     psk,
     uuid,
-    ipAddress: null,
     connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
     stateUpdateEnabled: false,
     stateUpdatePending: false,
     isOwner,
-    firmWareYear: null,
-    firmWareMonth: null,
-    isMQTTConnected: null,
-    wifiType: null,
-    ssid: null,
-    dateStamp: null,
-    timeStamp: null,
-    networkAddress: null,
+    ...NO_HUB_FACTS,
     users: [{ uuid: user.uuid as number, name: userName, mobile: user.mobileNumber as string, isOwner }],
   };
 }

@@ -13,6 +13,19 @@ export type HubFacts = Pick<
   | 'timeStamp'
 >;
 
+/** A hub's facts before a probe has answered (at every start, and for a hub just added): none. */
+export const NO_HUB_FACTS = {
+  ipAddress: null,
+  firmWareYear: null,
+  firmWareMonth: null,
+  isMQTTConnected: null,
+  wifiType: null,
+  ssid: null,
+  dateStamp: null,
+  timeStamp: null,
+  networkAddress: null,
+} as const satisfies HubFacts & Pick<HubStatusFields, 'networkAddress'>;
+
 export function hubFactsOf(answer: {
   header?: Partial<MessageHeader>;
   body?: { bodyContent?: Partial<HubParametersAnswer> };

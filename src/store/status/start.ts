@@ -4,6 +4,7 @@ import type { PlatformServices } from '@/platform/services';
 import { CONNECTION_DISCONNECTED, STATUS_UPDATE_PERIOD_MS } from '../config';
 import type { Identifier } from '../types';
 import type { ActionHandlers, TypedActionContext } from '../typed';
+import { NO_HUB_FACTS } from './hubFacts';
 
 export const STATUS_START_ACTIONS = ['init', 'startStatusUpdate', 'resetHubStates'] as const;
 
@@ -67,15 +68,7 @@ export function createStatusStart({
         hubIndex,
         connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
         stateUpdatePending: false,
-        ipAddress: null,
-        firmWareYear: null,
-        firmWareMonth: null,
-        isMQTTConnected: null,
-        wifiType: null,
-        ssid: null,
-        dateStamp: null,
-        timeStamp: null,
-        networkAddress: null,
+        ...NO_HUB_FACTS,
       });
     },
   };

@@ -10,6 +10,7 @@ import { rejectCodeOf } from '../frame/rejection';
 import { clearHubDraft, clearScannedQR } from '../frame/wizardRecords';
 import { isDeviceQrRecord } from '../qr/deviceCode';
 import type { HubFlow } from './hubFlows';
+import { NO_HUB_FACTS } from '@/store/status/hubFacts';
 
 export interface Navigator {
   push(path: string): Promise<unknown>;
@@ -43,19 +44,11 @@ export function newOwnedHub(facts: OwnerFacts): HubRecord {
     color: facts.color,
     psk: facts.psk,
     uuid: facts.uuid,
-    ipAddress: null,
     connectionStatus: { local: 0, online: 0 },
     stateUpdateEnabled: false,
     stateUpdatePending: false,
     isOwner: true,
-    firmWareYear: null,
-    firmWareMonth: null,
-    isMQTTConnected: null,
-    wifiType: null,
-    ssid: null,
-    dateStamp: null,
-    timeStamp: null,
-    networkAddress: null,
+    ...NO_HUB_FACTS,
     ...(facts.deviceType !== undefined ? { deviceType: facts.deviceType } : {}),
     users: [
       {
