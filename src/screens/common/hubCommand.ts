@@ -5,7 +5,7 @@ import { nextTick, ref, type Ref } from 'vue';
 import { showAlert } from '@/platform/alert';
 import type { TextKey } from '@/i18n';
 import { useAppStore } from '@/store';
-import { hubMessaging } from '@/store/codec';
+import { messagingFor } from '@/store/status/messaging';
 import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED, REJECT_UNREACHABLE } from '@/store/config';
 import { failureOf, isRejection, type HubOutcome } from './hubOutcome';
 import { lostAnswersOf, type LostAnswers, type Settlement, type SettleResult } from './lostAnswers';
@@ -214,7 +214,7 @@ export function createHubCommand(
 
 /** A codec object for one exchange with the hub, its debug output off. */
 export function createHubMessaging(hub: HubTarget, sourceUUID: number): MessagingHook {
-  return hubMessaging({ psk: hub.psk, destinationUUID: hub.uuid, sourceUUID });
+  return messagingFor(hub, sourceUUID);
 }
 
 /** The send path of one view (a widget, a screen): its own lock, the store of the running app. */

@@ -10,7 +10,7 @@ import { widgetsAfterNodeRemoval } from '@/store/widgets/outputReferences';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, WidgetRecord } from '@/store/types';
 import { widgetKindOf } from '@/screens/common/widgetKinds';
-import { findStoredNode } from './ioRoute';
+import { nodeOf } from '@/store/getters/lookups';
 
 function namesNode(widget: WidgetRecord, nodeUUID: number): boolean {
   return Array.isArray(widget.nodeUUIDs) && widget.nodeUUIDs.some((uuid) => sameId(uuid, nodeUUID));
@@ -57,8 +57,8 @@ export interface DeviceRemovalEnv {
 /** The app after the hub forgot the node: its widgets mended first, then the node gone, and saved. */
 export function forgetRemovedNode(store: AppStore, nodeUUID: number): void {
   store.commit('updateWidgets', widgetsAfterDeviceRemoval(store.state.widgets, nodeUUID));
-  const stored = findStoredNode(store, nodeUUID);
-  if (stored) store.commit('deleteNode', stored.index);
+  const stored = nodeOf(store.state, nodeUUID);
+  if (stored) store.commit('deleteNode', stored.position);
   store.commit('saveState');
 }
 

@@ -7,7 +7,7 @@ import { computed, ref, watch, type ComputedRef } from 'vue';
 import { useRoute, type RouteLocationNormalizedLoaded, type RouteParams } from 'vue-router';
 import { useAppStore } from '@/store';
 import { CONNECTION_CONNECTED } from '@/store/config';
-import { sameId } from '@/store/getters/identifiers';
+import { hubOf, nodeOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeInputRecord, NodeOutputRecord, NodeRecord } from '@/store/types';
 import { useMissingRecordExit } from '@/screens/common/missingRecord';
@@ -21,31 +21,6 @@ export function positionParam(value: unknown): number {
 export function routeText(value: unknown): string {
   const text = Array.isArray(value) ? value[0] : value;
   return typeof text === 'string' ? text : '';
-}
-
-export interface StoredNode {
-  node: NodeRecord;
-  index: number;
-}
-
-/**
- * The node with this identifier and its position. The walk reads the reactive list, so a view that
- * calls it follows nodes being added, removed or moved.
- */
-export function findStoredNode(store: AppStore, uuid: unknown): StoredNode | undefined {
-  const nodes = store.state.nodes;
-  for (let index = 0; index < nodes.length; index++) {
-    if (sameId(nodes[index].uuid, uuid)) return { node: nodes[index], index };
-  }
-  return undefined;
-}
-
-export function findStoredHub(store: AppStore, uuid: unknown): { hub: HubRecord; index: number } | undefined {
-  const hubs = store.state.hubs;
-  for (let index = 0; index < hubs.length; index++) {
-    if (sameId(hubs[index].uuid, uuid)) return { hub: hubs[index], index };
-  }
-  return undefined;
 }
 
 export function isNodeOffline(node: NodeRecord | undefined): boolean {
@@ -105,10 +80,10 @@ export function useIoTarget(
   const nodeUUID = computed(() => routeText(params.value.nodeUUID));
   const position = computed(() => (port === 'none' ? NaN : positionParam(params.value[positionName])));
 
-  const stored = computed(() => findStoredNode(store, nodeUUID.value));
-  const node = computed(() => stored.value?.node);
-  const nodeIndex = computed(() => stored.value?.index ?? -1);
-  const hub = computed(() => (node.value ? findStoredHub(store, node.value.hubUUID)?.hub : undefined));
+  const stored = computed(() => nodeOf(store.state, nodeUUID.value));
+  const node = computed(() => stored.value?.record);
+  const nodeIndex = computed(() => stored.value?.position ?? -1);
+  const hub = computed(() => (node.value ? hubOf(store.state, node.value.hubUUID)?.record : undefined));
   const output = computed(() => (port === 'output' ? node.value?.outputs?.[position.value] : undefined));
   const input = computed(() => (port === 'input' ? node.value?.inputs?.[position.value] : undefined));
   const titleColor = computed(() => store.state.themeMainColors[node.value?.color ?? 0] ?? '#1EA5DE');

@@ -2,10 +2,9 @@
 // store; and switching the hub's node polling on, so that the status loop keeps them current.
 import type { HubCommand } from '@/screens/common/hubCommand';
 import type { HubOutcome } from '@/screens/common/hubOutcome';
-import { parameterValue } from '@/store/getters/lookups';
+import { hubOf, parameterValue } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeRecord, ParameterValue } from '@/store/types';
-import { findStoredHub } from './ioRoute';
 
 export type ReadOutcome = HubOutcome;
 
@@ -26,8 +25,8 @@ export async function refreshReadings(
 
 /** Switches the node polling of the hub with this identifier, wherever it stands now. */
 export function setNodePolling(store: AppStore, hubUUID: number, enabled: boolean): void {
-  const found = findStoredHub(store, hubUUID);
-  if (found) store.commit('setHubStatus', { hubIndex: found.index, stateUpdateEnabled: enabled });
+  const found = hubOf(store.state, hubUUID);
+  if (found) store.commit('setHubStatus', { hubIndex: found.position, stateUpdateEnabled: enabled });
 }
 
 /** The node's reading of one parameter; the walk is tracked, so a view follows new readings. */

@@ -31,12 +31,12 @@ export interface AppRouterOptions {
   table?: RouteEntry[];
   resolveScreen?: (screen: string) => ResolvedScreen;
   /**
-   * Start with the routes of the first entries (those `firstEntries` keeps of the table, or of the main
-   * road when the table loads) and add the others once `restAfter` settles: loading the table and
-   * making their matchers is work the first screen need not wait for. A navigation that comes earlier
+   * Start with the routes of the first entries (those `firstEntries` keeps, all when it is not given,
+   * of the table, or of the main road when the table loads) and add the others once `restAfter`
+   * settles: loading the table and making their matchers is work the first screen need not wait for. A navigation that comes earlier
    * and finds no route adds them first. Without it, a table that loads is added as soon as it is here.
    */
-  deferRoutes?: { firstEntries: (route: RouteEntry) => boolean; restAfter: Promise<void> };
+  deferRoutes?: { firstEntries?: (route: RouteEntry) => boolean; restAfter: Promise<void> };
 }
 
 /** The main road at once; any other screen (or its placeholder) through the registry, loaded lazily. */
@@ -73,7 +73,7 @@ export function createAppRouter(options: AppRouterOptions): Router {
   const given = options.table;
   const unknown = options.resolveScreen ? resolve('') : { component: placeholderScreen };
   const deferred = options.deferRoutes;
-  const first = (given ?? MAIN_ROAD_ROUTES).filter((route) => deferred?.firstEntries(route) ?? true);
+  const first = (given ?? MAIN_ROAD_ROUTES).filter((route) => deferred?.firstEntries?.(route) ?? true);
   const router = createRouter({
     history: options.history ?? createWebHashHistory(),
     scrollBehavior: screenScrollBehavior(),

@@ -21,9 +21,6 @@ import { startApp, type StartedApp, type StartupStore } from './startApp';
 const PHONE_BUILD = import.meta.env.VITE_APP_MODE === 'phone';
 const GOOGLE_SIGN_IN_KIND: string = import.meta.env.VITE_GOOGLE_SIGN_IN ?? '';
 
-/** The table's entries a start on the dashboard goes through: the start path and the home frame. */
-const MAIN_ROAD_PATHS: readonly string[] = ['/', '/home'];
-
 function whenPageLoaded(run: () => void): void {
   if (document.readyState === 'complete') setTimeout(run, 0);
   else window.addEventListener('load', run, { once: true });
@@ -101,7 +98,7 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
         // A start on the dashboard matches its path with the main road's routes alone; the rest of
         // the table is added once the first screen is painted.
         deferRoutes: opensOnDashboard(store.state.user, window.location.hash)
-          ? { firstEntries: (route) => MAIN_ROAD_PATHS.includes(route.path), restAfter: painted }
+          ? { restAfter: painted }
           : undefined,
       }),
     registerServiceWorker: (store) => startServiceWorker(store, painted),

@@ -1,7 +1,7 @@
 // The fetches the first screen waits for, started as the entry's first module runs: the saved
 // language's pack and faces and, for a start on the dashboard, the chunks its first screenful draws
-// with. Only the saved state's text is read (the store reads it again, with every check, when it is
-// made); what it cannot tell is left to the store's own start-up. The imports are light modules
+// with. Only the saved state's text is read (the store takes this parse and checks it whole when it
+// is made); what it cannot tell is left to the store's own start-up. The imports are light modules
 // alone, so nothing of the libraries or the app is evaluated before these requests are out.
 import { DEFAULT_LANGUAGE, packLoaders } from '@/i18n/packLoaders';
 import { preloadDashboard } from '@/screens/dashboard/firstScreen';
