@@ -2,7 +2,8 @@
 // factory key from its QR code and hands the hub a fresh key and the digest of the chosen password;
 // the answer must come back under the new key.
 import { md5 } from 'js-md5';
-import { generateRandomPSK, Logger, Messaging, uuidToHexString } from '@/protocol';
+import { generateRandomPSK, uuidToHexString } from '@/protocol';
+import { hubMessaging } from '@/store/codec';
 import { REJECT_ANSWER_FAILED } from '@/store/config';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord } from '@/store/types';
@@ -80,8 +81,11 @@ export async function takeOwnership(store: AppStore, router: Navigator, flow: Hu
   store.commit('setAppBusy', true);
   try {
     const user = store.state.user;
-    const messaging = new Messaging(new Logger(false));
-    messaging.init({ psk: [...qr.fallback], destinationUUID: qr.uuid, sourceUUID: user.uuid ?? 0 });
+    const messaging = hubMessaging({
+      psk: [...qr.fallback],
+      destinationUUID: qr.uuid,
+      sourceUUID: user.uuid ?? 0,
+    });
     const psk = generateRandomPSK();
     try {
       await store.dispatch('takeOverHub', {

@@ -1,5 +1,5 @@
 // Registering a scanned node with the chosen hub, then storing it unpaired.
-import { Logger, Messaging } from '@/protocol';
+import { hubMessaging } from '@/store/codec';
 import { addNodeActionName, type AppStore } from '@/store/typed';
 import type { NodeRegistration } from '@/store/types';
 import type { Navigator } from '../hub/takeOwnership';
@@ -33,8 +33,7 @@ export async function registerScannedNode(
   store.commit('setAppBusy', true);
   try {
     const captured = { psk: [...hub.psk], hubUUID: hub.uuid, ...qr, fallback: [...qr.fallback] };
-    const messaging = new Messaging(new Logger(false));
-    messaging.init({
+    const messaging = hubMessaging({
       psk: captured.psk,
       destinationUUID: captured.hubUUID,
       sourceUUID: store.state.user.uuid ?? 0,

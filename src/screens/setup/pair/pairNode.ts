@@ -1,11 +1,11 @@
 // Pairing a registered node through its hub: pair, write the type's first default instruction set,
 // then mark it paired and add its first widgets. The store changes only after both requests went
 // through, or, when an answer was lost, once the hub's own record shows that they did.
-import { Logger, Messaging } from '@/protocol';
 import { createHubCommand, createHubMessaging, type HubCommand } from '@/screens/common/hubCommand';
 import { failed, failureOf, type HubFailure, type HubOutcome } from '@/screens/common/hubOutcome';
 import { hubNodeEntry } from '@/screens/common/hubReadBack';
 import { pairingInstructions, pairingWidgets } from '@/store/catalogue';
+import { hubMessaging } from '@/store/codec';
 import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED } from '@/store/config';
 import { sameId } from '@/store/getters/identifiers';
 import { hubOf, nodeOf, sameParameterValue } from '@/store/getters/lookups';
@@ -106,8 +106,11 @@ export async function pairStoredNode(store: AppStore, router: Navigator, nodeUUI
     const node = nodeOf(store.state, nodeUUID)?.record;
     const hub = node && hubOf(store.state, node.hubUUID)?.record;
     if (!node || !hub) throw new PairingFailure('the node or its hub is not stored');
-    const messaging = new Messaging(new Logger(false));
-    messaging.init({ psk: [...hub.psk], destinationUUID: hub.uuid, sourceUUID: store.state.user.uuid ?? 0 });
+    const messaging = hubMessaging({
+      psk: [...hub.psk],
+      destinationUUID: hub.uuid,
+      sourceUUID: store.state.user.uuid ?? 0,
+    });
     // A step whose answer was lost counts as done when the hub's record shows it done.
     const step = async (work: () => Promise<unknown>, done: keyof HeldPairing): Promise<void> => {
       let failure: HubFailure;
@@ -136,11 +139,12 @@ export async function pairStoredNode(store: AppStore, router: Navigator, nodeUUI
     // The status loop may have moved the node meanwhile: find it again by its identifier.
     if (!completePairing(store, node.uuid))
       throw new PairingFailure('the node left the store during pairing');
-    const hubIndex = store.state.hubs.findIndex((h) => sameId(h.uuid, hub.uuid));
-    store.commit('setHubStatus', {
-      hubIndex,
-      connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
-    });
+    const stored = hubOf(store.state, hub.uuid);
+    if (stored)
+      store.commit('setHubStatus', {
+        hubIndex: stored.position,
+        connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
+      });
     await router.push('/PairNode-Success');
   } catch (failure) {
     // The failure record holds only the hub position and the code.
