@@ -24,6 +24,8 @@ export const en = {
   Hub_Owner: 'Admin',
   Hub_User: 'User',
   Common_internetError: 'Please check your internet connection.',
+  Common_otherTab: 'The app is open in another tab.',
+  Common_useHere: 'Use here',
   Devices_addNewDevice: 'Add New Device',
   Devices_Hub_Priviledge: 'Access Level',
   Devices_Hub_IP: 'IP Address',

@@ -29,6 +29,8 @@ export const ru = {
   Hub_Owner: 'админ',
   Hub_User: 'пользователь',
   Common_internetError: 'просим проверить вашу интернет связь',
+  Common_otherTab: 'приложение открыто в другой вкладке.',
+  Common_useHere: 'использовать здесь',
   Devices_addNewDevice: 'добавить новое устройство',
   Devices_Hub_Priviledge: 'уровень доступа',
   Devices_Hub_IP: 'IP адрес',
