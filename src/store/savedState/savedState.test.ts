@@ -302,6 +302,29 @@ describe('saved records checked to their leaves', () => {
       `widgets[${kindAt(type)}].settings.${field}`,
       (l, s) => expect(l.widgets).toEqual(s.widgets.filter((_, i) => i !== kindAt(type))),
     ]),
+    // a missing field is damaged as a wrong one is: reset, and the record kept
+    ...(
+      [
+        ['hubs', 0, 'color', 0],
+        ['hubs', 0, 'users', []],
+        ['nodes', 0, 'color', 0],
+        ['nodes', 1, 'firmwareYear', 0],
+        ['nodes', 2, 'firmwareMonth', 0],
+        ['widgets', 3, 'color', 0],
+        ['schedules', 0, 'color', 0],
+      ] as const
+    ).map(([list, i, field, reset]): [string, (s: Saved) => void, string, Expect] => {
+      const entries = (s: Saved) => s[list] as Record<string, unknown>[];
+      return [
+        `${list}[${i}] without ${field}: reset, the record kept`,
+        (s) => delete entries(s)[i][field],
+        `${list}[${i}].${field} is missing (${list}[${i}].${field} reset)`,
+        (l, s) => {
+          expect(entries(l)).toHaveLength(entries(s).length);
+          expect(entries(l)[i]).toEqual({ ...entries(s)[i], [field]: reset });
+        },
+      ];
+    }),
     [
       'a widget whose size is text: the size left out, the widget kept',
       (s) => (s.widgets[0].size = 'wide' as never),

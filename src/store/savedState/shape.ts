@@ -32,7 +32,10 @@ export interface ListShape {
   readonly dropDamaged?: boolean;
 }
 
-/** What becomes of a field that is there but does not fit; without it the whole record does not fit. */
+/**
+ * What becomes of a field that does not fit, or that is missing (the same damage); without it the
+ * whole record does not fit.
+ */
 export type IfDamaged = 'drop' | { readonly use: unknown };
 
 export interface FieldRule {
@@ -223,9 +226,12 @@ function recordCheck(shape: RecordShape): Check {
   const rules: Record<string, FieldCheck> = Object.create(null);
   /** The fields that must be there, in the order the first missing one is reported. */
   const required: string[] = [];
+  /** Of those, the ones that the record cannot do without: no rule for their damage. */
+  const mustHave: string[] = [];
   for (const [field, entry] of Object.entries(shape.fields)) {
     if (field === variantField) {
       required.push(field);
+      mustHave.push(field);
       continue;
     }
     const rule = isRule(entry) ? entry : undefined;
@@ -236,24 +242,50 @@ function recordCheck(shape: RecordShape): Check {
       ifDamaged: rule?.ifDamaged,
       required: !rule?.optional,
     };
-    if (!rule?.optional) required.push(field);
+    if (rule?.optional) continue;
+    required.push(field);
+    if (!rule?.ifDamaged) mustHave.push(field);
   }
   // The variant's field has the shape its key picks, and no rule for its damage.
   let variantChecks: ReadonlyMap<string, Check> | undefined;
   let otherwise: Check | undefined;
   if (variant) {
-    if (!Object.hasOwn(shape.fields, variant.field)) required.push(variant.field);
+    if (!Object.hasOwn(shape.fields, variant.field)) {
+      required.push(variant.field);
+      mustHave.push(variant.field);
+    }
     variantChecks = new Map(Object.entries(variant.shapes).map(([key, s]) => [key, compile(s)]));
     otherwise = compile(variant.otherwise);
   }
-  /** The first required field the record lacks, if any: it is reported before any field's damage. */
+  /** The first field the record cannot do without and lacks, if any: reported before any damage. */
   const missing = (value: Record<string, unknown>, walk: Walk): boolean => {
-    const field = required.find((name) => !Object.hasOwn(value, name));
+    const field = mustHave.find((name) => !Object.hasOwn(value, name));
     if (field === undefined) return false;
     walk.path.push(field);
     misfit(walk, 'missing');
     walk.path.pop();
     return true;
+  };
+  /** The record with its missing fields that have a rule for their damage mended by that rule. */
+  const filledIn = (
+    value: Record<string, unknown>,
+    out: Record<string, unknown> | null,
+    walk: Walk,
+  ): Record<string, unknown> | null => {
+    for (const field of required) {
+      if (Object.hasOwn(value, field)) continue;
+      const ifDamaged = rules[field]!.ifDamaged!;
+      out ??= copyBefore(value, Object.keys(value), Object.keys(value).length);
+      walk.path.push(field);
+      const why = `${pathText(walk.path)} is missing`;
+      if (ifDamaged === 'drop') walk.mends.push({ path: [...walk.path], what: 'left out', why });
+      else {
+        out[field] = structuredClone(ifDamaged.use);
+        walk.mends.push({ path: [...walk.path], what: 'reset', why });
+      }
+      walk.path.pop();
+    }
+    return out;
   };
   return (value, walk) => {
     if (!isRecord(value)) return misfit(walk, `${describe(value)}, not a record`);
@@ -324,9 +356,12 @@ function recordCheck(shape: RecordShape): Check {
       }
       path.pop();
     }
-    if (requiredSeen < required.length && missing(value, walk)) {
-      mends.length = mark;
-      return MISFIT;
+    if (requiredSeen < required.length) {
+      if (missing(value, walk)) {
+        mends.length = mark;
+        return MISFIT;
+      }
+      out = filledIn(value, out, walk);
     }
     return out ?? value;
   };

@@ -1,6 +1,7 @@
 // The shapes of the saved records, one table per record kind, as the screens and the status loop read
-// them. A field that the record can do without has a rule for its damage: the hub's road states and
-// facts, which every start resets, and the node's readings, which every poll brings again.
+// them. A field that the record can do without has a rule for its damage, whether it is spoilt or
+// missing: the hub's road states and facts, which every start resets, the node's readings, which
+// every poll brings again, and colours, which show the first one.
 import type { FieldRule, ListShape, RecordShape, Shape } from './shape';
 
 const optional = (shape: Shape, ifDamaged: FieldRule['ifDamaged'] = 'drop'): FieldRule => ({
@@ -32,7 +33,9 @@ export const HUB_SHAPE = record({
   uuid: 'uint32',
   psk: listOf('byte', { length: 32 }),
   isOwner: 'flag',
-  users: listOf(HUB_USER_SHAPE, { dropDamaged: true }),
+  // without its users the hub still answers (its key and identifier are what reach it); the users
+  // are in the kept text
+  users: { shape: listOf(HUB_USER_SHAPE, { dropDamaged: true }), ifDamaged: { use: [] } },
   deviceType: { shape: 'integer', optional: true },
   connectionStatus: optional(record({ local: 'integer', online: 'integer' }), {
     use: { local: 0, online: 0 },
