@@ -352,6 +352,36 @@ describe('saved records checked to their leaves', () => {
       'user.loginToken is number',
       (l) => expect((l.user as { loggedIn: boolean }).loggedIn).toBe(false),
     ],
+    ...(
+      [
+        [
+          'null',
+          (user: Record<string, unknown>) => (user.uuid = null),
+          'user.uuid is null, not an identifier',
+        ],
+        ['missing', (user: Record<string, unknown>) => delete user.uuid, 'user.uuid is missing'],
+      ] as const
+    ).map(([how, spoil, told]): [string, (s: Saved) => void, string, Expect] => [
+      `a signed-in user whose identifier is ${how}: signed out, the hubs kept`,
+      (s) => spoil(s.user as Record<string, unknown>),
+      told,
+      (l, s) => {
+        expect(l.user).toEqual({
+          loggedIn: false,
+          uuid: null,
+          loginToken: null,
+          mobileNumber: null,
+          isIntroTaken: false,
+        });
+        expect(l.hubs).toEqual(s.hubs);
+      },
+    ]),
+    [
+      'a twin of the hub before it, under the signed reading of its identifier and another key',
+      (s) => s.hubs.unshift({ ...s.hubs[0], uuid: HUB - 2 ** 32, psk: Array(32).fill(9) }),
+      'hubs[1] is a second record of uuid 4000000000 (hubs[1] left out)',
+      (l, s) => expect(l.hubs).toEqual([{ ...s.hubs[0], uuid: HUB - 2 ** 32, psk: Array(32).fill(9) }]),
+    ],
     [
       'a record of the object machinery inside a hub',
       (s) => Object.defineProperty(s.hubs[0], '__proto__', { value: { polluted: 1 }, enumerable: true }),

@@ -3,6 +3,7 @@
 // the first leaf that failed, so the console can say which record was left out and why.
 // Each shape is made once into a tree of check functions, so that a load does not read the table
 // again per value, and a record that fits is neither copied nor given a path of its own.
+import { toUnsignedId } from '../getters/identifiers';
 
 /** Leaves: text, numbers of several ranges, flags, and anything at all (a value the shape leaves open). */
 export type LeafKind =
@@ -30,6 +31,11 @@ export interface ListShape {
   readonly length?: number;
   /** Entries that do not fit are left out and the list kept; otherwise one bad entry spoils the list. */
   readonly dropDamaged?: boolean;
+  /**
+   * A field of the entries, an identifier, that no two entries share: an entry that repeats an
+   * earlier fitting one's is left out (with `dropDamaged`; otherwise it spoils the list).
+   */
+  readonly uniqueBy?: string;
 }
 
 /**
@@ -48,7 +54,10 @@ export interface FieldRule {
 /** A record's known fields; fields it does not name are kept as they are. */
 export interface RecordShape {
   readonly fields: Readonly<Record<string, Shape | FieldRule>>;
-  /** One field whose shape depends on the text of another (a widget's settings on its type). */
+  /**
+   * One field whose shape depends on the text or flag of another (a widget's settings on its type,
+   * the user identifier on whether the user is signed in).
+   */
   readonly variant?: {
     readonly by: string;
     readonly field: string;
@@ -166,7 +175,7 @@ function listCheck(shape: ListShape): Check {
   const entryCheck = compile(shape.list);
   /** For entries that are leaves, their test, run here without the call through `entryCheck`. */
   const fits = typeof shape.list === 'string' ? LEAVES[shape.list] : undefined;
-  const { length, dropDamaged } = shape;
+  const { length, dropDamaged, uniqueBy } = shape;
   return (value, walk) => {
     if (!Array.isArray(value)) return misfit(walk, `${describe(value)}, not a list`);
     if (length !== undefined && value.length !== length) {
@@ -174,6 +183,8 @@ function listCheck(shape: ListShape): Check {
     }
     const { path, mends } = walk;
     let kept: unknown[] | null = null;
+    /** The identifiers of the entries kept so far, when no two may share one. */
+    const seen = uniqueBy === undefined ? null : new Set<number>();
     for (let i = 0; i < value.length; i++) {
       if (fits?.(value[i])) {
         if (kept) kept.push(value[i]);
@@ -181,7 +192,12 @@ function listCheck(shape: ListShape): Check {
       }
       const mark = mends.length;
       path.push(i);
-      const fitted = entryCheck(value[i], walk);
+      let fitted = entryCheck(value[i], walk);
+      if (seen && fitted !== MISFIT) {
+        const id = toUnsignedId((fitted as Record<string, unknown>)[uniqueBy!]);
+        if (seen.has(id)) fitted = misfit(walk, `a second record of ${uniqueBy} ${id}`);
+        else seen.add(id);
+      }
       if (fitted === MISFIT) {
         if (!dropDamaged) {
           path.pop();
@@ -294,8 +310,9 @@ function recordCheck(shape: RecordShape): Check {
     let variantRule: FieldCheck | undefined;
     if (variant) {
       const key = value[variant.by];
+      const name = typeof key === 'string' || typeof key === 'boolean' ? String(key) : undefined;
       variantRule = {
-        check: (typeof key === 'string' && variantChecks!.get(key)) || otherwise!,
+        check: (name !== undefined && variantChecks!.get(name)) || otherwise!,
         required: true,
       };
     }

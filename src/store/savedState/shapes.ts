@@ -191,14 +191,19 @@ export const SCHEDULE_SHAPE = record({
   index,
 });
 
-/** The signed-in user: a damaged identity signs out; the rest may go alone. */
-export const SIGNED_IN_USER_SHAPE = record({
-  loggedIn: { shape: 'flag', optional: true },
-  uuid: { shape: { nullable: 'uint32' }, optional: true },
-  loginToken: { shape: { nullable: 'text' }, optional: true },
-  mobileNumber: optional({ nullable: 'text' }),
-  isIntroTaken: optional('flag'),
-});
+/**
+ * The signed-in user: a damaged identity signs out; the rest may go alone. A signed-in user has an
+ * identifier, the sender of every hub request.
+ */
+export const SIGNED_IN_USER_SHAPE: RecordShape = {
+  fields: {
+    loggedIn: { shape: 'flag', optional: true },
+    loginToken: { shape: { nullable: 'text' }, optional: true },
+    mobileNumber: optional({ nullable: 'text' }),
+    isIntroTaken: optional('flag'),
+  },
+  variant: { by: 'loggedIn', field: 'uuid', shapes: { true: 'uint32' }, otherwise: { nullable: 'uint32' } },
+};
 
 const DEVICE_QR_SHAPE = record({
   deviceType: 'integer',
@@ -220,7 +225,8 @@ export const SAVED_STATE_FIELDS: Readonly<Record<string, Shape>> = {
   themeMainColors: listOf('text'),
   themeSecondaryColors: listOf('text'),
   user: SIGNED_IN_USER_SHAPE,
-  hubs: listOf(HUB_SHAPE, { dropDamaged: true }),
+  // of two hubs with one identifier the first is kept: the status loop holds one chain per hub
+  hubs: listOf(HUB_SHAPE, { dropDamaged: true, uniqueBy: 'uuid' }),
   nodes: listOf(NODE_SHAPE, { dropDamaged: true }),
   showVemi: 'flag',
   widgets: listOf(WIDGET_SHAPE, { dropDamaged: true }),
