@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage } from '@/platform/storage';
 import { ADD_NODE_DEVICE_TYPES, addNodeActionName } from '@/store/typed';
-import { createTestStore } from '../testing/fakeServices';
+import { createTestStore, keptTexts } from '../testing/fakeServices';
+import { createDefaultState } from '../state';
 import { createFakeHubNetwork } from '../testing/fakeHubNetwork';
 import { sceneWidget, testHub } from '../testing/records';
 import type { AcRemoteSettings, HubCommandGroup, NodeRecord, ScheduleRecord, WidgetRecord } from '../types';
@@ -160,9 +161,9 @@ describe('saved records checked to their leaves', () => {
   afterEach(() => vi.restoreAllMocks());
 
   /** Starts from the text as start-up does, with the status loop run for a moment. */
-  async function startFrom(text: string) {
+  async function startFrom(text: string, dataSaved: string | null = 'true') {
     vi.useFakeTimers();
-    const storage = createMemoryStorage({ dataSaved: 'true', state: text });
+    const storage = createMemoryStorage({ state: text, ...(dataSaved === null ? {} : { dataSaved }) });
     const net = createFakeHubNetwork();
     const { store } = createTestStore({ storage }, { actions: net.actions });
     store.commit('loadState');
@@ -178,9 +179,31 @@ describe('saved records checked to their leaves', () => {
     const { loaded, storage } = await startFrom(text);
     expect(loaded).toEqual(state);
     expect(JSON.stringify(loaded)).toBe(text);
-    expect(storage.getItem('stateUnreadable')).toBeNull();
+    expect(keptTexts(storage)).toEqual([]);
     expect(console.warn).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['"false"', 'false'],
+    ['missing', null],
+    ['"TRUE"', 'TRUE'],
+    ['" true"', ' true'],
+  ])(
+    'a state the app made beside a "dataSaved" that is %s: a signed-out start, the text kept and said',
+    async (_, dataSaved) => {
+      const { text } = await richState();
+      const { store, storage, loaded, net } = await startFrom(text, dataSaved);
+      expect(loaded).toEqual(JSON.parse(JSON.stringify(createDefaultState())));
+      expect(net.requests).toEqual([]);
+      expect(keptTexts(storage)).toEqual([text]);
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('stands beside "dataSaved"'));
+      // the next sign-in saves over "state", and the kept text stays
+      store.commit('setUserUUID', 7);
+      store.commit('setLoggedIn', true);
+      store.commit('saveState');
+      expect(keptTexts(storage)).toEqual([text]);
+    },
+  );
 
   type Saved = { hubs: Record<string, unknown>[]; nodes: NodeRecord[]; widgets: WidgetRecord[] } & Record<
     string,
@@ -405,12 +428,12 @@ describe('saved records checked to their leaves', () => {
       expectLoaded(loaded as Saved, JSON.parse(good) as Saved);
       expect(store.state.language).toBe('en');
       expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(told));
-      expect(storage.getItem('stateUnreadable')).toBe(text);
+      expect(keptTexts(storage)).toEqual([text]);
       const hubsLoaded = store.state.hubs.length;
       expect(net.requests.filter((r) => r.startsWith('readHubParameters'))).toHaveLength(2 * hubsLoaded);
       // the next save keeps what loaded, and the text stays where it was kept
       store.commit('saveState');
-      expect(storage.getItem('stateUnreadable')).toBe(text);
+      expect(keptTexts(storage)).toEqual([text]);
     },
   );
 });
