@@ -3,19 +3,29 @@
 // storage; when that storage refuses it (its quota is a few megabytes), in the larger text archive.
 // Until the text is kept somewhere, it stays where it stands under "state": saves wait in memory,
 // and the one waiting is written as soon as the text is kept. The kept texts hold hub keys and the
-// account token, so log-out removes them all.
+// account token, so log-out removes them all, the journal's too.
 import type { KeyValueStorage } from '@/platform/storage';
 import type { TextArchive } from '@/platform/textArchive';
 import type { ActionHandlers } from '../typed';
+import { STATE_KEY, UNREADABLE_JOURNAL_KEY, UNREADABLE_STATE_KEY } from './keys';
 
-/** The keys of the kept texts start with it; an older build kept its one text under it alone. */
-export const UNREADABLE_STATE_KEY = 'stateUnreadable';
+export { UNREADABLE_STATE_KEY };
+
+/** The families of kept texts: each text's key is its family's followed by the time it was kept. */
+const KEPT_TEXT_FAMILIES = [UNREADABLE_STATE_KEY, UNREADABLE_JOURNAL_KEY] as const;
 
 /** How often a waiting save tries the storage again for the text (each try copies the whole text). */
 const RETRY_EVERY = 60_000;
 
 export interface SavedTextKeeperServices {
   storage: KeyValueStorage;
+  /**
+   * Where the text stands, the family of keys it is kept aside under, and what it is on the
+   * console: the saved state's by default.
+   */
+  homeKey?: string;
+  asideKey?: string;
+  label?: string;
   archive: TextArchive | null;
   now(): number;
   /** Tells the user, once a run, that the app runs from memory: changes will not outlive it. */
@@ -33,27 +43,30 @@ export interface SavedTextKeeper {
   /** Settles when the last keeping in the archive, or removal from it, has. */
   settled(): Promise<void>;
   /**
-   * Removes every kept text: from the storage at once, from the archive once the keeping under way
-   * has settled (`settled` tells when). A save waiting for a text to be kept is dropped.
+   * Removes every kept text of every family: from the storage at once, from the archive once the
+   * keeping under way has settled (`settled` tells when). A save waiting for a text to be kept is
+   * dropped.
    */
   forgetAll(): void;
 }
 
-export const isKeptTextKey = (key: string): boolean =>
-  key === UNREADABLE_STATE_KEY || key.startsWith(`${UNREADABLE_STATE_KEY}-`);
+/** An older build kept its one text under the family's key alone. */
+const isOfFamily = (key: string, family: string): boolean => key === family || key.startsWith(`${family}-`);
 
-/** The storage keys of the kept texts, oldest first (the time in each key orders them). */
-export function keptTextKeys(storage: KeyValueStorage): string[] {
-  const time = (key: string) => Number(key.slice(UNREADABLE_STATE_KEY.length + 1).split('-')[0]) || 0;
+/** The storage keys of a family's kept texts, oldest first (the time in each key orders them). */
+export function keptTextKeys(storage: KeyValueStorage, family: string = UNREADABLE_STATE_KEY): string[] {
+  const time = (key: string) => Number(key.slice(family.length + 1).split('-')[0]) || 0;
   return storage
     .keys()
-    .filter(isKeptTextKey)
+    .filter((key) => isOfFamily(key, family))
     .sort((a, b) => time(a) - time(b) || a.localeCompare(b));
 }
 
-/** Removes the kept texts from the storage (the archive's are removed by `forgetAll`). */
+/** Removes the kept texts of every family from the storage (the archive's go with `forgetAll`). */
 export function removeKeptTexts(storage: KeyValueStorage): void {
-  for (const key of keptTextKeys(storage)) storage.removeItem(key);
+  for (const family of KEPT_TEXT_FAMILIES) {
+    for (const key of keptTextKeys(storage, family)) storage.removeItem(key);
+  }
 }
 
 export const KEEPER_ACTIONS = ['keptTextsSettled'] as const;
@@ -65,7 +78,8 @@ export function keeperActions(keeper: SavedTextKeeper): ActionHandlers<(typeof K
 
 export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedTextKeeper {
   const { storage, archive } = services;
-  /** The text kept nowhere but under "state", the key it is to be kept under, and the save waiting. */
+  const { homeKey = STATE_KEY, asideKey = UNREADABLE_STATE_KEY, label = 'saved state' } = services;
+  /** The text kept nowhere but at home, the key it is to be kept under, and the save waiting. */
   let held: { text: string; key: string } | null = null;
   let waitingSave: (() => void) | null = null;
   let told = false;
@@ -74,7 +88,7 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
 
   /** A key that tells when the text was kept, and that no kept text of the storage holds yet. */
   function freeKey(): string {
-    const base = `${UNREADABLE_STATE_KEY}-${services.now()}`;
+    const base = `${asideKey}-${services.now()}`;
     let key = base;
     for (let n = 2; storage.getItem(key) !== null; n++) key = `${base}-${n}`;
     return key;
@@ -91,12 +105,12 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
     const done = archive ? await archive.keep(kept.key, kept.text) : false;
     if (held !== kept) return;
     if (done) {
-      console.warn(`Vemra: the saved text is kept in the browser database under "${kept.key}"`);
+      console.warn(`Vemra: the ${label} text is kept in the browser database under "${kept.key}"`);
       release();
       return;
     }
     console.error(
-      'Vemra: the saved text can be kept nowhere else; it stays under "state" and changes stay in memory',
+      `Vemra: the ${label} text can be kept nowhere else; it stays under "${homeKey}" and changes stay in memory`,
     );
     if (!told) services.tellUser();
     told = true;
@@ -106,11 +120,11 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
     keepAside(text, why) {
       const key = freeKey();
       if (storage.setItem(key, text)) {
-        console.warn(`Vemra: saved state ${why}; the saved text is kept under "${key}"`);
+        console.warn(`Vemra: ${label} ${why}; the text is kept under "${key}"`);
         return;
       }
       console.error(
-        `Vemra: saved state ${why}; the saved text could not be kept aside (the storage refused it), so it stays under "state" until it is kept elsewhere`,
+        `Vemra: ${label} ${why}; the text could not be kept aside (the storage refused it), so it stays under "${homeKey}" until it is kept elsewhere`,
       );
       held = { text, key };
       lastTry = services.now();
@@ -123,7 +137,7 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
       const due = now - lastTry >= RETRY_EVERY;
       if (due) lastTry = now;
       if (due && storage.setItem(held.key, held.text)) {
-        console.warn(`Vemra: the saved text is kept under "${held.key}"`);
+        console.warn(`Vemra: the ${label} text is kept under "${held.key}"`);
         held = null;
         waitingSave = null;
         return true;
@@ -139,8 +153,12 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
       removeKeptTexts(storage);
       if (!archive) return;
       archiving = archiving.then(async () => {
-        if (!(await archive.removeStartingWith(UNREADABLE_STATE_KEY)))
-          console.error('Vemra: the saved texts kept in the browser database could not be removed');
+        for (const family of KEPT_TEXT_FAMILIES) {
+          if (!(await archive.removeStartingWith(family)))
+            console.error(
+              `Vemra: the texts kept under "${family}" in the browser database could not be removed`,
+            );
+        }
       });
     },
   };

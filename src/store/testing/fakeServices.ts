@@ -75,7 +75,7 @@ export function createQuotaStorage(
   return storage;
 }
 
-/** The damaged texts kept aside in the storage, oldest first. */
-export function keptTexts(storage: KeyValueStorage): string[] {
-  return keptTextKeys(storage).map((key) => storage.getItem(key)!);
+/** The damaged texts of a family (the saved state's by default) kept aside in the storage, oldest first. */
+export function keptTexts(storage: KeyValueStorage, family?: string): string[] {
+  return keptTextKeys(storage, family).map((key) => storage.getItem(key)!);
 }
