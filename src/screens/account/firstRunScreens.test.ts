@@ -129,15 +129,20 @@ describe('log-out', () => {
     expect(screen.reload).toHaveBeenCalledTimes(1);
   });
 
-  test('Yes removes the kept damaged texts too, and restarts only once the archive has let them go', async () => {
+  test('Yes removes the kept damaged texts of the state and the journal too, and restarts only once the archive has let them go', async () => {
     const kept = JSON.stringify({ user: { loginToken: 'secret' }, hubs: [{ psk: [9, 9, 9] }] });
     const archive = createMemoryArchive();
     await archive.keep('stateUnreadable-1800000000000', kept);
+    await archive.keep('journalUnreadable-1800000000000', kept);
     let letGo = () => {};
     const removal = new Promise<void>((resolve) => (letGo = resolve));
     const removeStartingWith = archive.removeStartingWith;
     archive.removeStartingWith = (prefix) => removal.then(() => removeStartingWith(prefix));
-    const storage = createMemoryStorage({ stateUnreadable: kept, 'stateUnreadable-1800000000001': kept });
+    const storage = createMemoryStorage({
+      stateUnreadable: kept,
+      'stateUnreadable-1800000000001': kept,
+      'journalUnreadable-1800000000001': kept,
+    });
     const screen = await openLogOut(undefined, { storage, textArchive: archive });
     await screen.wrapper.find('.vmr-log-out__yes').trigger('click');
     await flushPromises();
