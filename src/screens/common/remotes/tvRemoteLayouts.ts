@@ -46,7 +46,7 @@ export interface TvKeyLook {
   label?: string;
   fill: string;
   symbol: string;
-  /** What the key is called, for a screen reader and wherever a key is named. */
+  /** What the key is called where it is named (a lettered key is read by its lettering). */
   name: TextKey;
 }
 
