@@ -4,7 +4,7 @@ import { createStore, type ActionTree, type Store } from 'vuex';
 import { showAlert } from '@/platform/alert';
 import type { PlatformServices } from '@/platform/services';
 import { buildActiveLanguage } from './getters/language';
-import { createSavedTextKeeper } from './savedState/keeper';
+import { createSavedTextKeeper, keeperActions } from './savedState/keeper';
 import { createJournalFile, type JournalFile } from './savedState/journalFile';
 import { createMemoryStorage } from '@/platform/storage';
 import { createSoleTab, type ActiveTab } from '@/platform/activeTab';
@@ -12,6 +12,7 @@ import { createDefaultState } from './state';
 import { createMutations } from './mutations';
 import { createGetters } from './getters';
 import { createActions } from './actions';
+import { defineActions } from './typed';
 import type { AppState } from './types';
 import type { AppStore } from './typed';
 
@@ -50,7 +51,7 @@ export function createAppStore(given: PlatformServices, options: AppStoreOptions
       activeTab: services.activeTab,
     }),
     getters: createGetters(services.storage, storageWrites),
-    actions: { ...createActions(services), ...options.actions },
+    actions: { ...createActions(services), ...defineActions(keeperActions(keeper)), ...options.actions },
   });
   activeTabs.set(store, services.activeTab);
   journalFiles.set(

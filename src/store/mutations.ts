@@ -70,12 +70,14 @@ function persistenceMutations({
       };
       save();
     },
+    // Run at every start: it reads the saved state only where "dataSaved" says it is one.
     loadState(state) {
       load(state);
     },
     clearState() {
       clearSavedState(storage);
       revision = null;
+      keeper.forgetAll();
       storageWrites.value++;
     },
   };
