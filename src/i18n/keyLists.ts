@@ -276,6 +276,8 @@ export const catalogueKeys = [
   'HubNetworkSettings_alert2',
   'HubNetworkSettings_alert3',
   'HubNetworkSettings_alert4',
+  'HubNetworkSettings_ssidNotFit',
+  'HubNetworkSettings_passwordNotFit',
   'HubNetworkSettingsSuccess_title',
   'HubNetworkSettingsSuccess_text',
   'HubNetworkSettingsSuccess_button',

@@ -308,6 +308,10 @@ export const fa = {
   HubNetworkSettings_alert2: 'لطفا نام شبکه را وارد نمایید.',
   HubNetworkSettings_alert3: 'لطفا رمز شبکه را وارد نمایید.',
   HubNetworkSettings_alert4: 'رمز عبور باید حداقل ۸ کاراکتر باشد.',
+  HubNetworkSettings_ssidNotFit:
+    'نام شبکه در هاب جا نمی شود. حداکثر ۳۲ کاراکتر با حروف لاتین، عدد و علامت مجاز است.',
+  HubNetworkSettings_passwordNotFit:
+    'رمز شبکه در هاب جا نمی شود. حداکثر ۳۲ کاراکتر با حروف لاتین، عدد و علامت مجاز است.',
   HubNetworkSettingsSuccess_title: 'عملیات موفق',
   HubNetworkSettingsSuccess_text:
     'تنظیمات شبکه هاب ذخیره شد و هاب با شبکه جدید دوباره راه اندازی می شود. برای دسترسی به هاب، گوشی خود را به همان شبکه متصل کنید.',

@@ -295,6 +295,10 @@ export const ge = {
   HubNetworkSettings_alert2: 'გთხოვთ, შეიყვანოთ ქსელის სახელი.',
   HubNetworkSettings_alert3: 'გთხოვთ, შეიყვანოთ ქსელის პაროლი.',
   HubNetworkSettings_alert4: en.HubNetworkSettings_alert4,
+  HubNetworkSettings_ssidNotFit:
+    'ქსელის სახელი Hub- ში არ ეტევა: მაქსიმუმ 32 სიმბოლო, ლათინური ასოებით, ციფრებით და ნიშნებით.',
+  HubNetworkSettings_passwordNotFit:
+    'ქსელის პაროლი Hub- ში არ ეტევა: მაქსიმუმ 32 სიმბოლო, ლათინური ასოებით, ციფრებით და ნიშნებით.',
   HubNetworkSettingsSuccess_title: 'წარმატება',
   HubNetworkSettingsSuccess_text:
     'Hub- ის ქსელის პარამეტრები შეინახა. Hub ახლა ახალ ქსელში გადაიტვირთება, ამიტომ ტელეფონი იმავე ქსელს დაუკავშირეთ.',

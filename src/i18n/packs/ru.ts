@@ -296,6 +296,10 @@ export const ru = {
   HubNetworkSettings_alert2: 'просим ввести имя сети',
   HubNetworkSettings_alert3: 'просим ввести пароль сети',
   HubNetworkSettings_alert4: en.HubNetworkSettings_alert4,
+  HubNetworkSettings_ssidNotFit:
+    'имя сети не помещается в Hub: не более 32 символов, латинскими буквами, цифрами и знаками',
+  HubNetworkSettings_passwordNotFit:
+    'пароль сети не помещается в Hub: не более 32 символов, латинскими буквами, цифрами и знаками',
   HubNetworkSettingsSuccess_title: 'успех',
   HubNetworkSettingsSuccess_text:
     'сетевые настройки Hub сохранены. Hub перезапустится в новой сети, подключите телефон к той же сети',
