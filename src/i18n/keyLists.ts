@@ -20,6 +20,7 @@ export const catalogueKeys = [
   'Hub_Owner',
   'Hub_User',
   'Common_internetError',
+  'Common_hubNotConnected',
   'Devices_addNewDevice',
   'Devices_Hub_Priviledge',
   'Devices_Hub_IP',

@@ -24,6 +24,7 @@ export const en = {
   Hub_Owner: 'Admin',
   Hub_User: 'User',
   Common_internetError: 'Please check your internet connection.',
+  Common_hubNotConnected: 'The Hub is not connected right now. Please try again in a moment.',
   Devices_addNewDevice: 'Add New Device',
   Devices_Hub_Priviledge: 'Access Level',
   Devices_Hub_IP: 'IP Address',

@@ -27,6 +27,7 @@ export const fa = {
   Hub_Owner: 'مدیر',
   Hub_User: 'کاربر',
   Common_internetError: 'لطفا اتصال اینترنت خود را بررسی نمایید.',
+  Common_hubNotConnected: 'هاب در حال حاضر متصل نیست. لطفا چند لحظه بعد دوباره تلاش نمایید.',
   Devices_addNewDevice: 'افزودن دستگاه جدید',
   Devices_Hub_Priviledge: 'سطح دسترسی',
   Devices_Hub_IP: 'آدرس شبکه',

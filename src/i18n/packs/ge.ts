@@ -29,6 +29,7 @@ export const ge = {
   Hub_Owner: 'ადმინ',
   Hub_User: 'მომხმარებელი',
   Common_internetError: 'გთხოვთ, შეამოწმოთ ინტერნეტ კავშირი.',
+  Common_hubNotConnected: 'Hub- ი ახლა არ არის დაკავშირებული. გთხოვთ, სცადოთ ცოტა ხანში.',
   Devices_addNewDevice: 'ახალი მოწყობილობის დამატება',
   Devices_Hub_Priviledge: 'წვდომის დონე',
   Devices_Hub_IP: 'IP მისამართი',

@@ -29,6 +29,7 @@ export const ru = {
   Hub_Owner: 'админ',
   Hub_User: 'пользователь',
   Common_internetError: 'просим проверить вашу интернет связь',
+  Common_hubNotConnected: 'Hub сейчас не подключен. Попробуйте снова через минуту',
   Devices_addNewDevice: 'добавить новое устройство',
   Devices_Hub_Priviledge: 'уровень доступа',
   Devices_Hub_IP: 'IP адрес',
