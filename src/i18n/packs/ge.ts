@@ -31,6 +31,7 @@ export const ge = {
   Common_internetError: 'გთხოვთ, შეამოწმოთ ინტერნეტ კავშირი.',
   Common_otherTab: 'აპლიკაცია გახსნილია სხვა ჩანართში.',
   Common_useHere: 'აქ გამოყენება',
+  Common_hubNotConnected: 'Hub- ი ახლა არ არის დაკავშირებული. გთხოვთ, სცადოთ ცოტა ხანში.',
   Devices_addNewDevice: 'ახალი მოწყობილობის დამატება',
   Devices_Hub_Priviledge: 'წვდომის დონე',
   Devices_Hub_IP: 'IP მისამართი',
@@ -297,6 +298,10 @@ export const ge = {
   HubNetworkSettings_alert2: 'გთხოვთ, შეიყვანოთ ქსელის სახელი.',
   HubNetworkSettings_alert3: 'გთხოვთ, შეიყვანოთ ქსელის პაროლი.',
   HubNetworkSettings_alert4: en.HubNetworkSettings_alert4,
+  HubNetworkSettings_ssidNotFit:
+    'ქსელის სახელი Hub- ში არ ეტევა: მაქსიმუმ 32 სიმბოლო, ლათინური ასოებით, ციფრებით და ნიშნებით.',
+  HubNetworkSettings_passwordNotFit:
+    'ქსელის პაროლი Hub- ში არ ეტევა: მაქსიმუმ 32 სიმბოლო, ლათინური ასოებით, ციფრებით და ნიშნებით.',
   HubNetworkSettingsSuccess_title: 'წარმატება',
   HubNetworkSettingsSuccess_text:
     'Hub- ის ქსელის პარამეტრები შეინახა. Hub ახლა ახალ ქსელში გადაიტვირთება, ამიტომ ტელეფონი იმავე ქსელს დაუკავშირეთ.',
