@@ -49,7 +49,8 @@ function persistenceMutations({
     saveState(state) {
       // a tab that stands down leaves the saving to the one that runs the app
       if (activeTab?.standing() === 'elsewhere') return;
-      // While "state" holds an unreadable text kept nowhere else, the save waits for it to be kept.
+      // While "state" holds an unreadable text kept nowhere else, the save waits for it to be kept;
+      // one the storage refuses is made again once the kept texts have made room.
       const save = (): void => {
         if (!keeper.mayWrite(save)) return;
         if (savedRevision(storage) !== revision) {
@@ -64,8 +65,10 @@ function persistenceMutations({
           storageWrites.value++;
           return;
         }
-        const time = nextSaveTime(storage, clock.now());
-        if (writeState(state, storage, time)) revision = String(time);
+        const written = writeState(state, storage, nextSaveTime(storage, clock.now()));
+        // what this tab wrote, even in part, is no other tab's save
+        revision = savedRevision(storage);
+        if (!written) keeper.makeRoom(save);
         storageWrites.value++;
       };
       save();
