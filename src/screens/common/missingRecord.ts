@@ -10,9 +10,11 @@ import { DEVICES_TAB } from './paths';
 
 export type MissingRecord = 'hub' | 'node';
 
-export const MISSING_RECORD_TEXT: Readonly<Record<MissingRecord, TextKey>> = {
+/** What is said of a record that is not there; a path that names no screen at all finds "nothing". */
+export const MISSING_RECORD_TEXT: Readonly<Record<MissingRecord | 'path', TextKey>> = {
   hub: 'Devices_noHubs',
   node: 'Devices_deviceNotFound',
+  path: 'Devices_searchNotFound',
 };
 
 /** Call in a screen's setup; the function it gives says so and leaves, once. */
