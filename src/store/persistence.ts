@@ -7,7 +7,13 @@ import { widgetsAfterLeftOutPorts, type LeftOutPort } from './savedState/positio
 import type { SavedTextKeeper } from './savedState/keeper';
 import type { AppState, Identifier } from './types';
 
-import { DATA_SAVED_KEY, DATE_TIME_KEY, STATE_KEY } from './savedState/keys';
+import {
+  DATA_SAVED_KEY,
+  DATE_TIME_KEY,
+  JOURNAL_KEY,
+  STATE_KEY,
+  UNREADABLE_JOURNAL_KEY,
+} from './savedState/keys';
 import { parseSavedText } from './savedState/parseOnce';
 
 export { DATA_SAVED_KEY, DATE_TIME_KEY, STATE_KEY };
@@ -119,9 +125,14 @@ export function readStateInto(state: AppState, storage: KeyValueStorage, keeper:
   return true;
 }
 
-/** Log-out: nothing reads the saved state again, and it holds hub keys and the account token. */
+/**
+ * Log-out: nothing reads the saved state again, and it holds hub keys and the account token; the
+ * journal holds keys and one-time passwords, and goes with it.
+ */
 export function clearSavedState(storage: KeyValueStorage): void {
   storage.setItem(DATA_SAVED_KEY, 'false');
   storage.removeItem(STATE_KEY);
   storage.removeItem(DATE_TIME_KEY);
+  storage.removeItem(JOURNAL_KEY);
+  storage.removeItem(UNREADABLE_JOURNAL_KEY);
 }

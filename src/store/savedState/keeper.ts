@@ -4,6 +4,7 @@
 // under "state": saves wait in memory, and the one waiting is written as soon as the text is kept.
 import type { KeyValueStorage } from '@/platform/storage';
 import type { TextArchive } from '@/platform/textArchive';
+import { STATE_KEY } from './keys';
 
 /** Where a saved text that could not be read is kept, so that the next save does not destroy it. */
 export const UNREADABLE_STATE_KEY = 'stateUnreadable';
@@ -13,6 +14,10 @@ const RETRY_EVERY = 60_000;
 
 export interface SavedTextKeeperServices {
   storage: KeyValueStorage;
+  /** Where the text stands, where it is kept aside, and what it is on the console: the saved state's by default. */
+  homeKey?: string;
+  asideKey?: string;
+  label?: string;
   archive: TextArchive | null;
   now(): number;
   /** Tells the user, once a run, that the app runs from memory: changes will not outlive it. */
@@ -33,6 +38,7 @@ export interface SavedTextKeeper {
 
 export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedTextKeeper {
   const { storage, archive } = services;
+  const { homeKey = STATE_KEY, asideKey = UNREADABLE_STATE_KEY, label = 'saved state' } = services;
   /** The text kept nowhere but under "state", and the save waiting for it to be kept. */
   let held: string | null = null;
   let waitingSave: (() => void) | null = null;
@@ -40,7 +46,7 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
   let lastTry = 0;
   let archiving: Promise<void> = Promise.resolve();
 
-  const keptInStorage = (text: string) => storage.setItem(UNREADABLE_STATE_KEY, text);
+  const keptInStorage = (text: string) => storage.setItem(asideKey, text);
 
   function release(): void {
     held = null;
@@ -51,16 +57,16 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
 
   async function keepInArchive(text: string): Promise<void> {
     // A key of its own per keeping: an older kept text is never written over.
-    const key = `${UNREADABLE_STATE_KEY}-${services.now()}`;
+    const key = `${asideKey}-${services.now()}`;
     const kept = archive ? await archive.keep(key, text) : false;
     if (held !== text) return;
     if (kept) {
-      console.warn(`Vemra: the saved text is kept in the browser database under "${key}"`);
+      console.warn(`Vemra: the ${label} text is kept in the browser database under "${key}"`);
       release();
       return;
     }
     console.error(
-      'Vemra: the saved text can be kept nowhere else; it stays under "state" and changes stay in memory',
+      `Vemra: the ${label} text can be kept nowhere else; it stays under "${homeKey}" and changes stay in memory`,
     );
     if (!told) services.tellUser();
     told = true;
@@ -69,11 +75,11 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
   return {
     keepAside(text, why) {
       if (keptInStorage(text)) {
-        console.warn(`Vemra: saved state ${why}; the saved text is kept under "${UNREADABLE_STATE_KEY}"`);
+        console.warn(`Vemra: ${label} ${why}; the text is kept under "${asideKey}"`);
         return;
       }
       console.error(
-        `Vemra: saved state ${why}; the saved text could not be kept aside (the storage refused it), so it stays under "state" until it is kept elsewhere`,
+        `Vemra: ${label} ${why}; the text could not be kept aside (the storage refused it), so it stays under "${homeKey}" until it is kept elsewhere`,
       );
       held = text;
       lastTry = services.now();
@@ -86,7 +92,7 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
       const due = now - lastTry >= RETRY_EVERY;
       if (due) lastTry = now;
       if (due && keptInStorage(held)) {
-        console.warn(`Vemra: the saved text is kept under "${UNREADABLE_STATE_KEY}"`);
+        console.warn(`Vemra: the ${label} text is kept under "${asideKey}"`);
         held = null;
         waitingSave = null;
         return true;

@@ -3,3 +3,6 @@
 export const DATA_SAVED_KEY = 'dataSaved';
 export const DATE_TIME_KEY = 'dateTime';
 export const STATE_KEY = 'state';
+/** The journal of changes sent (or about to be sent) to hubs whose outcome is not known yet. */
+export const JOURNAL_KEY = 'journal';
+export const UNREADABLE_JOURNAL_KEY = 'journalUnreadable';
