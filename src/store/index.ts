@@ -4,13 +4,14 @@ import { createStore, type ActionTree, type Store } from 'vuex';
 import { showAlert } from '@/platform/alert';
 import type { PlatformServices } from '@/platform/services';
 import { buildActiveLanguage } from './getters/language';
-import { createSavedTextKeeper } from './savedState/keeper';
+import { createSavedTextKeeper, keeperActions } from './savedState/keeper';
 import { createJournalFile, type JournalFile } from './savedState/journalFile';
 import { createMemoryStorage } from '@/platform/storage';
 import { createDefaultState } from './state';
 import { createMutations } from './mutations';
 import { createGetters } from './getters';
 import { createActions } from './actions';
+import { defineActions } from './typed';
 import type { AppState } from './types';
 import type { AppStore } from './typed';
 
@@ -41,7 +42,7 @@ export function createAppStore(services: PlatformServices, options: AppStoreOpti
     state: createDefaultState(),
     mutations: createMutations({ storage: services.storage, clock: services.clock, storageWrites, keeper }),
     getters: createGetters(services.storage, storageWrites),
-    actions: { ...createActions(services), ...options.actions },
+    actions: { ...createActions(services), ...defineActions(keeperActions(keeper)), ...options.actions },
   });
   journalFiles.set(
     store,

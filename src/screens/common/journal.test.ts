@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage } from '@/platform/storage';
-import { createTestStore } from '@/store/testing/fakeServices';
+import { createTestStore, keptTexts } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
 import { createHubCommand, type HubCommand } from './hubCommand';
 import type { HubOutcome } from './hubOutcome';
@@ -174,10 +174,10 @@ describe('the journal of intended changes', () => {
     const { journal } = world(0, storage, testKind([], log));
     await journal.resume();
     expect(journal.waitsFor(HUB)).toBe(sound > 0);
-    expect(storage.getItem('journalUnreadable')).toBe(text);
+    expect(keptTexts(storage, 'journalUnreadable')).toEqual([text]);
     journal.begin(testKind([], []), hub, { name: 'new', password: '' });
     expect(stored(storage).map((r) => r.data.name)).toEqual([...(sound ? ['b'] : []), 'new']);
-    expect(storage.getItem('journalUnreadable')).toBe(text);
+    expect(keptTexts(storage, 'journalUnreadable')).toEqual([text]);
   });
 
   it('an entry of a kind this build does not know stays in the journal', async () => {
