@@ -24,6 +24,7 @@ export const en = {
   Hub_Owner: 'Admin',
   Hub_User: 'User',
   Common_internetError: 'Please check your internet connection.',
+  Common_hubNotConnected: 'The Hub is not connected right now. Please try again in a moment.',
   Devices_addNewDevice: 'Add New Device',
   Devices_Hub_Priviledge: 'Access Level',
   Devices_Hub_IP: 'IP Address',
@@ -301,6 +302,10 @@ export const en = {
   HubNetworkSettings_alert2: 'Please enter network name.',
   HubNetworkSettings_alert3: 'Please enter network password.',
   HubNetworkSettings_alert4: 'Password should be at lesat 8 characters.',
+  HubNetworkSettings_ssidNotFit:
+    'The network name does not fit the Hub: at most 32 characters, in Latin letters, digits and signs.',
+  HubNetworkSettings_passwordNotFit:
+    'The network password does not fit the Hub: at most 32 characters, in Latin letters, digits and signs.',
   HubNetworkSettingsSuccess_title: 'Success',
   HubNetworkSettingsSuccess_text:
     "The Hub's network settings were saved. The Hub now restarts on the new network; connect your phone to the same network to reach it.",

@@ -27,6 +27,7 @@ export const fa = {
   Hub_Owner: 'مدیر',
   Hub_User: 'کاربر',
   Common_internetError: 'لطفا اتصال اینترنت خود را بررسی نمایید.',
+  Common_hubNotConnected: 'هاب در حال حاضر متصل نیست. لطفا چند لحظه بعد دوباره تلاش نمایید.',
   Devices_addNewDevice: 'افزودن دستگاه جدید',
   Devices_Hub_Priviledge: 'سطح دسترسی',
   Devices_Hub_IP: 'آدرس شبکه',
@@ -308,6 +309,10 @@ export const fa = {
   HubNetworkSettings_alert2: 'لطفا نام شبکه را وارد نمایید.',
   HubNetworkSettings_alert3: 'لطفا رمز شبکه را وارد نمایید.',
   HubNetworkSettings_alert4: 'رمز عبور باید حداقل ۸ کاراکتر باشد.',
+  HubNetworkSettings_ssidNotFit:
+    'نام شبکه در هاب جا نمی شود. حداکثر ۳۲ کاراکتر با حروف لاتین، عدد و علامت مجاز است.',
+  HubNetworkSettings_passwordNotFit:
+    'رمز شبکه در هاب جا نمی شود. حداکثر ۳۲ کاراکتر با حروف لاتین، عدد و علامت مجاز است.',
   HubNetworkSettingsSuccess_title: 'عملیات موفق',
   HubNetworkSettingsSuccess_text:
     'تنظیمات شبکه هاب ذخیره شد و هاب با شبکه جدید دوباره راه اندازی می شود. برای دسترسی به هاب، گوشی خود را به همان شبکه متصل کنید.',

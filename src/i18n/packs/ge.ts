@@ -29,6 +29,7 @@ export const ge = {
   Hub_Owner: 'ადმინ',
   Hub_User: 'მომხმარებელი',
   Common_internetError: 'გთხოვთ, შეამოწმოთ ინტერნეტ კავშირი.',
+  Common_hubNotConnected: 'Hub- ი ახლა არ არის დაკავშირებული. გთხოვთ, სცადოთ ცოტა ხანში.',
   Devices_addNewDevice: 'ახალი მოწყობილობის დამატება',
   Devices_Hub_Priviledge: 'წვდომის დონე',
   Devices_Hub_IP: 'IP მისამართი',
@@ -295,6 +296,10 @@ export const ge = {
   HubNetworkSettings_alert2: 'გთხოვთ, შეიყვანოთ ქსელის სახელი.',
   HubNetworkSettings_alert3: 'გთხოვთ, შეიყვანოთ ქსელის პაროლი.',
   HubNetworkSettings_alert4: en.HubNetworkSettings_alert4,
+  HubNetworkSettings_ssidNotFit:
+    'ქსელის სახელი Hub- ში არ ეტევა: მაქსიმუმ 32 სიმბოლო, ლათინური ასოებით, ციფრებით და ნიშნებით.',
+  HubNetworkSettings_passwordNotFit:
+    'ქსელის პაროლი Hub- ში არ ეტევა: მაქსიმუმ 32 სიმბოლო, ლათინური ასოებით, ციფრებით და ნიშნებით.',
   HubNetworkSettingsSuccess_title: 'წარმატება',
   HubNetworkSettingsSuccess_text:
     'Hub- ის ქსელის პარამეტრები შეინახა. Hub ახლა ახალ ქსელში გადაიტვირთება, ამიტომ ტელეფონი იმავე ქსელს დაუკავშირეთ.',

@@ -29,6 +29,7 @@ export const ru = {
   Hub_Owner: 'админ',
   Hub_User: 'пользователь',
   Common_internetError: 'просим проверить вашу интернет связь',
+  Common_hubNotConnected: 'Hub сейчас не подключен. Попробуйте снова через минуту',
   Devices_addNewDevice: 'добавить новое устройство',
   Devices_Hub_Priviledge: 'уровень доступа',
   Devices_Hub_IP: 'IP адрес',
@@ -296,6 +297,10 @@ export const ru = {
   HubNetworkSettings_alert2: 'просим ввести имя сети',
   HubNetworkSettings_alert3: 'просим ввести пароль сети',
   HubNetworkSettings_alert4: en.HubNetworkSettings_alert4,
+  HubNetworkSettings_ssidNotFit:
+    'имя сети не помещается в Hub: не более 32 символов, латинскими буквами, цифрами и знаками',
+  HubNetworkSettings_passwordNotFit:
+    'пароль сети не помещается в Hub: не более 32 символов, латинскими буквами, цифрами и знаками',
   HubNetworkSettingsSuccess_title: 'успех',
   HubNetworkSettingsSuccess_text:
     'сетевые настройки Hub сохранены. Hub перезапустится в новой сети, подключите телефон к той же сети',

@@ -6,7 +6,12 @@ import { showAlert } from '@/platform/alert';
 import type { TextKey } from '@/i18n';
 import { useAppStore } from '@/store';
 import { messagingFor } from '@/store/status/messaging';
-import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED, REJECT_UNREACHABLE } from '@/store/config';
+import {
+  CONNECTION_DISCONNECTED,
+  REJECT_ANSWER_FAILED,
+  REJECT_NO_CONNECTION,
+  REJECT_UNREACHABLE,
+} from '@/store/config';
 import { failureOf, isRejection, type HubOutcome } from './hubOutcome';
 import {
   journalOf,
@@ -51,10 +56,15 @@ export interface SendOptions {
   showAhead?: readonly ShownReading[];
   /** A refusal of the hub is reported to the user even when nothing was shown ahead. */
   reportRefusal?: boolean;
+  /** A request that could not leave, no road of the hub being connected, is reported to the user. */
+  reportNoRoad?: boolean;
 }
 
 /** What the user reads when the hub refused a request whose outcome was shown ahead of its answer. */
 export const REFUSED_TEXT_KEY = 'Node2SettingsHubNotResponding_title';
+
+/** What the user reads when a request they asked to be told of found no road of the hub connected. */
+export const NO_ROAD_TEXT_KEY = 'Common_hubNotConnected';
 
 export interface HubCommand {
   /** True while an exchange of this view runs; one lock per view. */
@@ -192,6 +202,7 @@ export function createHubCommand(
         await nextTick();
         showAlert(text(REFUSED_TEXT_KEY));
       }
+      if (rejectCode === REJECT_NO_CONNECTION && options.reportNoRoad) showAlert(text(NO_ROAD_TEXT_KEY));
       if (rejectCode === REJECT_UNREACHABLE) {
         const hubIndex =
           isRejection(reason) && reason.hubIndex !== undefined ? reason.hubIndex : hubIndexOf(hub);

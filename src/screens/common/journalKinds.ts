@@ -3,10 +3,11 @@
 // `defineKind` beside its flow.
 import type { AnyJournalKind } from './journal';
 
-export type JournalKindName = 'nodeRemoval';
+export type JournalKindName = 'nodeRemoval' | 'hubTakeOver';
 
 const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
   nodeRemoval: () => import('@/screens/node-io/deviceRemoval').then((m) => m.nodeRemovalKind),
+  hubTakeOver: () => import('@/screens/setup/hub/takeOwnership').then((m) => m.hubTakeOverKind),
 };
 
 /** The kind of a stored entry's name; undefined for a name this build does not know. */

@@ -169,3 +169,42 @@ describe('every damaged start keeps its own text, until log-out', () => {
     expect(store.state.user.loggedIn).toBe(true);
   });
 });
+
+describe('kept texts that fill the storage', () => {
+  const kept = JSON.stringify({ user: { loginToken: 'account-token' }, pad: 'x'.repeat(2000) });
+  const seeded = { 'stateUnreadable-1': kept, 'stateUnreadable-2': kept, 'journalUnreadable-3': kept };
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A store whose storage holds the kept texts and has no room left for a state. */
+  function full() {
+    const storage = createQuotaStorage(kept.length * 3 + 100, seeded);
+    const archive = createMemoryArchive();
+    const { store } = createTestStore({ storage, textArchive: archive, clock });
+    store.commit('setLanguage', 'en');
+    store.commit('addHub', testHub(7));
+    store.commit('saveState');
+    expect(storage.getItem('state')).toBeNull();
+    return { store, storage, archive };
+  }
+
+  it('move to the archive, and the refused save is made again', async () => {
+    const { store, storage, archive } = full();
+    await store.dispatch('keptTextsSettled');
+    expect(JSON.parse(storage.getItem('state')!).hubs).toHaveLength(1);
+    expect(archive.entries()).toEqual(seeded);
+    expect(keptTexts(storage)).toEqual([]);
+  });
+
+  it('and a log-out before they have moved: nothing is saved again, nothing kept anywhere', async () => {
+    const { store, storage, archive } = full();
+    store.commit('clearState');
+    await store.dispatch('keptTextsSettled');
+    expect(storage.entries()).toEqual({ dataSaved: 'false' });
+    expect(archive.entries()).toEqual({});
+  });
+});

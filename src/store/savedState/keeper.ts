@@ -40,6 +40,11 @@ export interface SavedTextKeeper {
    * `save` runs once it is.
    */
   mayWrite(save: () => void): boolean;
+  /**
+   * The storage refused a save: the kept texts it holds move to the archive (they take the room of a
+   * state or more each), and `save` runs again once some have. Nothing happens without an archive.
+   */
+  makeRoom(save: () => void): void;
   /** Settles when the last keeping in the archive, or removal from it, has. */
   settled(): Promise<void>;
   /**
@@ -85,6 +90,10 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
   let told = false;
   let lastTry = 0;
   let archiving: Promise<void> = Promise.resolve();
+  /** Counts the log-outs: a move begun before one runs no save after it. */
+  let forgotten = 0;
+  /** The save to run again once room is made, while a move is under way. */
+  let saveAfterMove: (() => void) | null = null;
 
   /** A key that tells when the text was kept, and that no kept text of the storage holds yet. */
   function freeKey(): string {
@@ -146,8 +155,38 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
       waitingSave = save;
       return false;
     },
+    makeRoom(save) {
+      if (!archive) return;
+      const under = saveAfterMove !== null;
+      saveAfterMove = save;
+      if (under) return;
+      const round = forgotten;
+      archiving = archiving.then(async () => {
+        let moved = 0;
+        try {
+          for (const family of KEPT_TEXT_FAMILIES) {
+            for (const key of keptTextKeys(storage, family)) {
+              const text = storage.getItem(key);
+              // removed from the storage only once the archive holds it
+              if (text === null || !(await archive.keep(key, text)) || round !== forgotten) continue;
+              storage.removeItem(key);
+              moved++;
+            }
+          }
+        } finally {
+          const again = saveAfterMove;
+          saveAfterMove = null;
+          if (moved && round === forgotten) {
+            console.warn(`Vemra: ${moved} kept texts moved to the browser database to make room`);
+            again?.();
+          }
+        }
+      });
+    },
     settled: () => archiving,
     forgetAll() {
+      forgotten++;
+      saveAfterMove = null;
       held = null;
       waitingSave = null;
       removeKeptTexts(storage);
