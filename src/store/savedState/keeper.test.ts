@@ -4,7 +4,7 @@ import { createMemoryArchive } from '@/platform/textArchive';
 import { showAlert } from '@/platform/alert';
 import { createQuotaStorage, createTestStore, keptTexts } from '../testing/fakeServices';
 import { testHub } from '../testing/records';
-import { keptTextKeys } from './keeper';
+import { createSavedTextKeeper, keptTextKeys } from './keeper';
 
 // A large saved state, cut short: no JSON reader can read it, and no second copy fits the quota.
 const DAMAGED = JSON.stringify({
@@ -206,5 +206,34 @@ describe('kept texts that fill the storage', () => {
     await store.dispatch('keptTextsSettled');
     expect(storage.entries()).toEqual({ dataSaved: 'false' });
     expect(archive.entries()).toEqual({});
+  });
+});
+
+describe("log-out and the journal's keeper of the same storage", () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a journal text on its way to the archive is removed after it lands, and its waiting save dropped', async () => {
+    const storage = createQuotaStorage(10, { journal: 'damaged journal with a key' });
+    let land = () => {};
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    const archive = createMemoryArchive();
+    const keep = archive.keep;
+    archive.keep = (key, text) => landed.then(() => keep(key, text));
+    const made = { storage, archive, now: () => 1, tellUser: () => {} };
+    const journal = createSavedTextKeeper({ ...made, homeKey: 'journal', asideKey: 'journalUnreadable' });
+    const state = createSavedTextKeeper(made);
+    journal.keepAside('damaged journal with a key', 'is not readable');
+    const save = vi.fn();
+    expect(journal.mayWrite(save)).toBe(false);
+
+    state.forgetAll();
+    land();
+    await state.settled();
+    expect(archive.entries()).toEqual({});
+    expect(save).not.toHaveBeenCalled();
   });
 });

@@ -49,11 +49,19 @@ export interface SavedTextKeeper {
   settled(): Promise<void>;
   /**
    * Removes every kept text of every family: from the storage at once, from the archive once the
-   * keeping under way has settled (`settled` tells when). A save waiting for a text to be kept is
-   * dropped.
+   * keepings under way of every keeper of the storage have settled (`settled` tells when). Those
+   * keepers' saves waiting for a text to be kept, or for room, are dropped.
    */
   forgetAll(): void;
 }
+
+/** What a log-out needs of each keeper of a storage (the saved state's, the journal's). */
+interface KeeperOfStorage {
+  stop(): void;
+  settled(): Promise<void>;
+}
+
+const keepersOf = new WeakMap<KeyValueStorage, Set<KeeperOfStorage>>();
 
 /** An older build kept its one text under the family's key alone. */
 const isOfFamily = (key: string, family: string): boolean => key === family || key.startsWith(`${family}-`);
@@ -94,6 +102,18 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
   let forgotten = 0;
   /** The save to run again once room is made, while a move is under way. */
   let saveAfterMove: (() => void) | null = null;
+
+  const keepers = keepersOf.get(storage) ?? new Set<KeeperOfStorage>();
+  keepersOf.set(storage, keepers);
+  keepers.add({
+    stop() {
+      forgotten++;
+      saveAfterMove = null;
+      held = null;
+      waitingSave = null;
+    },
+    settled: () => archiving,
+  });
 
   /** A key that tells when the text was kept, and that no kept text of the storage holds yet. */
   function freeKey(): string {
@@ -185,13 +205,12 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
     },
     settled: () => archiving,
     forgetAll() {
-      forgotten++;
-      saveAfterMove = null;
-      held = null;
-      waitingSave = null;
+      for (const keeper of keepers) keeper.stop();
       removeKeptTexts(storage);
       if (!archive) return;
-      archiving = archiving.then(async () => {
+      // a text another keeper is keeping in the archive lands before the removal
+      const underWay = Promise.all([...keepers].map((keeper) => keeper.settled()));
+      archiving = underWay.then(async () => {
         for (const family of KEPT_TEXT_FAMILIES) {
           if (!(await archive.removeStartingWith(family)))
             console.error(
