@@ -142,6 +142,9 @@ describe.each(['en', 'fa'] as const)('in %s', (language) => {
 
     const number = `0912555${language === 'fa' ? 1 : 2}`;
     await page.fill('.vmr-login-register__number input', number);
+    // the field with the caret is ringed round its box, not only by its faint bar
+    const numberBox = page.locator('.vmr-login-register__number');
+    expect(await numberBox.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
     await page.click('.vmr-login-register__send');
     await expect.poll(() => fragment(page)).toBe('#/loginConfirmationCode');
     await page.locator('.vmr-code-confirmation__field').waitFor();

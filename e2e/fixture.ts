@@ -326,11 +326,40 @@ export async function shoot(page: Page, path: string, options: ShootOptions = {}
 }
 
 /**
- * The remotes' icon keys (the air conditioner's fan, mode and temperature keys, the television's keys,
- * the RF remote's channels, the temperature automation's refresh and set-point keys) have no accessible
- * name yet: the screens that show them leave this rule out until they do.
+ * The colours an element is drawn in, as [red, green, blue], at points given as fractions of its box
+ * (0 to 1 from its left and its top): read from its screenshot on a blank page of the same context.
  */
-export const UNNAMED_REMOTE_KEYS = ['aria-command-name'];
+export async function coloursAt(
+  page: Page,
+  selector: string,
+  points: [number, number][],
+): Promise<number[][]> {
+  const png = (await page.locator(selector).screenshot()).toString('base64');
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(
+      async ([data, at]) => {
+        const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return at.map(([x, y]) => {
+          const [r, g, b] = context.getImageData(
+            Math.min(bitmap.width - 1, Math.floor(x * bitmap.width)),
+            Math.min(bitmap.height - 1, Math.floor(y * bitmap.height)),
+            1,
+            1,
+          ).data;
+          return [r, g, b];
+        });
+      },
+      [png, points] as const,
+    );
+  } finally {
+    await blank.close();
+  }
+}
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 

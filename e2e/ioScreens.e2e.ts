@@ -1,16 +1,7 @@
 // Every input, output, RF device, removal and developer-tool screen in Persian and in English, as a
 // phone shows it against the hub simulator: each replaces its placeholder and draws its texts.
 import { describe, expect, test } from 'vitest';
-import {
-  ownedHub,
-  ownerState,
-  port,
-  shoot,
-  shotsDir,
-  UNNAMED_REMOTE_KEYS,
-  useApp,
-  type OwnedHub,
-} from './fixture';
+import { ownedHub, ownerState, port, shoot, shotsDir, useApp, type OwnedHub } from './fixture';
 
 const CONTROLLER = 0x0000d008;
 const PLUG = 0x0000d011;
@@ -179,8 +170,7 @@ describe.each(['fa', 'en'] as const)('screens in %s', (language) => {
           .fill(`SAMPLE\n${'/'.repeat(29)} KEY_POWER\n+9024,-4512,+564,-564`);
       }
       // the RF remote's channel keys are icons without a name yet
-      const unchecked = name.startsWith('ShowRfRemote') ? UNNAMED_REMOTE_KEYS : [];
-      await shoot(page, `${SHOTS}/${name}-${language}.png`, { unchecked });
+      await shoot(page, `${SHOTS}/${name}-${language}.png`);
     }
     await page.context().close();
   });

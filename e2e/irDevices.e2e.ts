@@ -4,17 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getIrCommandSet } from '../src/data/ir/catalogue';
-import {
-  go,
-  ownedHub,
-  ownerState,
-  pathOf as path,
-  shoot,
-  shotsDir,
-  UNNAMED_REMOTE_KEYS,
-  useApp,
-  type OwnedHub,
-} from './fixture';
+import { go, ownedHub, ownerState, pathOf as path, shoot, shotsDir, useApp, type OwnedHub } from './fixture';
 
 const IR_NODE = 0x00000701;
 const SEND_COMMAND = 8;
@@ -194,11 +184,7 @@ describe('screenshots', () => {
     const page = await openApp(saved, `#/AddIrDevice/${IR_NODE}`);
     await untilNodeOnline(page, '.vmr-ir-choice__test');
     // the remotes' icon keys have no name yet
-    const shot = (name: string) =>
-      shoot(page, `${SHOTS}/${name}-${language}.png`, {
-        settle: 400,
-        unchecked: name.startsWith('show-ir-remote') ? UNNAMED_REMOTE_KEYS : [],
-      });
+    const shot = (name: string) => shoot(page, `${SHOTS}/${name}-${language}.png`, { settle: 400 });
     await shot('add-ir-device');
     await page.locator('.vmr-ir-choice__brand [data-test="box"]').click();
     await shot('add-ir-device-brands');

@@ -4,7 +4,17 @@
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ownedHub, ownerState, shotsDir, testKey, useApp, type OpenedPage, type OwnedHub } from './fixture';
+import {
+  axeFindings,
+  coloursAt,
+  ownedHub,
+  ownerState,
+  shotsDir,
+  testKey,
+  useApp,
+  type OpenedPage,
+  type OwnedHub,
+} from './fixture';
 
 const SHOTS = shotsDir('h21');
 const HUB = 0x00c3d4e5;
@@ -31,6 +41,8 @@ const TOGGLE_SET = [
   edge(false, 24832, 1, 0),
 ];
 const RGBW_NODE = uuidOf(9);
+/** An RGB driver as it leaves the factory: hue, saturation and brightness 0. */
+const FRESH_NODE = 0x00e00100;
 
 const HOME: OwnedHub = {
   uuid: HUB,
@@ -49,7 +61,7 @@ const HOME: OwnedHub = {
             { id: 57664, value: 500 },
           ]
         : [],
-  })),
+  })).concat({ uuid: FRESH_NODE, deviceType: 10, parameters: [] }),
 };
 
 const app = useApp({ hubs: [ownedHub(HOME)] });
@@ -71,12 +83,15 @@ function savedState(language: 'fa' | 'en') {
   return ownerState(HOME, {
     language,
     hubName: language === 'fa' ? 'هاب خانه' : 'Home hub',
-    nodes: TYPES.map((deviceType) => ({
-      name: NAMES[deviceType][language === 'fa' ? 1 : 0],
-      color: deviceType % 5,
-      uuid: uuidOf(deviceType),
-      deviceType,
-    })),
+    nodes: [
+      ...TYPES.map((deviceType) => ({
+        name: NAMES[deviceType][language === 'fa' ? 1 : 0],
+        color: deviceType % 5,
+        uuid: uuidOf(deviceType),
+        deviceType,
+      })),
+      { name: language === 'fa' ? 'نوار نو' : 'New strip', color: 2, uuid: FRESH_NODE, deviceType: 10 },
+    ],
   });
 }
 
@@ -150,6 +165,27 @@ describe('node settings', () => {
     await page.context().close();
   });
 
+  test('a new colour node at brightness 0 shows every hue of its wheel, and keeps what it reads', async () => {
+    const { page } = await openApp('en');
+    await page.evaluate((path) => (location.hash = path), `#/node10Settings/${FRESH_NODE}`);
+    await page.locator('#vmr-color-picker .IroWheel').waitFor();
+    await expect.poll(() => page.locator('.vmr-busy').count()).toBe(0);
+    // right, top, left and bottom, well inside the rim and away from the handle at the centre
+    const points: [number, number][] = [
+      [0.85, 0.5],
+      [0.5, 0.15],
+      [0.15, 0.5],
+      [0.5, 0.85],
+    ];
+    const colours = await coloursAt(page, '#vmr-color-picker .IroWheel', points);
+    for (const [r, g, b] of colours) expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeGreaterThan(120);
+    expect(new Set(colours.map((c) => c.indexOf(Math.max(...c)))).size).toBeGreaterThan(1);
+    await page.screenshot({ path: join(SHOTS, 'Node10Settings-new-en.png'), fullPage: true });
+    // nothing was written: the node still holds its factory colour
+    expect(await reading(FRESH_NODE, BRIGHTNESS)).toBe(0);
+    await page.context().close();
+  });
+
   for (const language of ['en', 'fa'] as const) {
     test(`every node kind's screen (${language})`, async () => {
       const { page, dialogs: alerts } = await openApp(language);
@@ -177,6 +213,14 @@ describe('node settings', () => {
               .map((l) => l.textContent),
           );
         expect({ type, cut }).toEqual({ type, cut: [] });
+        if (type >= 9) {
+          // every key and field of the colour screens is named, and a field with the caret is ringed
+          expect({ type, findings: await axeFindings(page) }).toEqual({ type, findings: [] });
+          const fade = page.locator('.vmr-setting-fadeTime input');
+          await fade.focus();
+          expect(await fade.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+          await fade.blur();
+        }
         await page.screenshot({ path: join(SHOTS, `Node${type}Settings-${language}.png`), fullPage: true });
         await page.evaluate(() => (location.hash = '#/home/devices'));
         await page.locator('.vmr-hub').first().waitFor();

@@ -5,16 +5,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getIrCommandSet } from '../src/data/ir/catalogue';
 import type { AcCommandSet, TvCommandSet } from '../src/data/ir/types';
-import {
-  ownedHub,
-  ownerState,
-  shoot,
-  shotsDir,
-  UNNAMED_REMOTE_KEYS,
-  testKey,
-  useApp,
-  type OwnedHub,
-} from './fixture';
+import { ownedHub, ownerState, shoot, shotsDir, testKey, useApp, type OwnedHub } from './fixture';
 
 const SHOTS = shotsDir();
 const HUB = 0x00e1c0a2;
@@ -207,7 +198,12 @@ describe('IR remotes and the automation widget', () => {
   test('the AC remote switched on and stepped: one IR stream, the last selection', async () => {
     const page = await openDashboard('en');
     const before = hub().state.transmissions.length;
+    // while the unit is off, all but power rest
+    const resting = () =>
+      page.locator('.AcRemoteWidget').first().locator('.vmr-ac-key[aria-disabled="true"]').count();
+    expect(await resting()).toBe(4);
     await acKey(page, 'off').click();
+    await expect.poll(resting).toBe(0);
     await acKey(page, 'plus').click();
     await acKey(page, 'plus').click();
     await expect.poll(() => lit(page).textContent()).toBe('18');
@@ -263,8 +259,13 @@ describe('IR remotes and the automation widget', () => {
         [185, 269],
       ]);
 
-    // plus moves the watches and the rules to 20 degrees
-    await page.locator('.vmr-automation-plus').click();
+    // plus, reached by Tab from minus and pressed with Enter, moves the watches and the rules to 20 degrees
+    await page.locator('.vmr-automation-minus').focus();
+    await page.keyboard.press('Tab');
+    expect(await page.locator('.vmr-automation-plus').evaluate((el) => el === document.activeElement)).toBe(
+      true,
+    );
+    await page.keyboard.press('Enter');
     await expect
       .poll(() => hub().state.watches.map((w) => [w.eventId, w.valueOfChange]), { timeout: 10000 })
       .toEqual([
@@ -278,10 +279,11 @@ describe('IR remotes and the automation widget', () => {
   test.each(['fa', 'en'] as const)('screenshots in %s', async (language) => {
     const page = await openDashboard(language);
     await page.evaluate(() => document.fonts.ready);
+    // the air conditioner off: its fan, mode and temperature keys at rest
+    await shoot(page, `${SHOTS}/remotes-resting-${language}.png`, { settle: 1500, fullPage: false });
     await acKey(page, 'off').click();
     await acKey(page, 'fan').click();
-    // the remotes' icon keys have no name yet
-    await shoot(page, `${SHOTS}/remotes-${language}.png`, { settle: 1500, unchecked: UNNAMED_REMOTE_KEYS });
+    await shoot(page, `${SHOTS}/remotes-${language}.png`, { settle: 1500 });
     // switched off, the automation's digits, season and dial dim; the hub gone, the widgets are marked
     await page.locator('.vmr-automation-power').dispatchEvent('pointerup');
     await expect
@@ -291,7 +293,7 @@ describe('IR remotes and the automation widget', () => {
     await expect
       .poll(() => page.locator('.AcRemoteWidget').first().getAttribute('class'), { timeout: 30000 })
       .toContain('disabled');
-    await shoot(page, `${SHOTS}/remotes-off-${language}.png`, { unchecked: UNNAMED_REMOTE_KEYS });
+    await shoot(page, `${SHOTS}/remotes-off-${language}.png`);
     hub().clearFaults();
     await page.context().close();
   });

@@ -3,6 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import { go, ownedHub, ownerState, relayOutput, savedHub, testKey, useApp, type OwnedHub } from './fixture';
 import { routeHubs } from './harness';
+import type { Page } from 'playwright-core';
 
 const HUB = 0x00c0ff37;
 const OTHER_HUB = 0x00c0ff38;
@@ -155,7 +156,7 @@ describe('a saved state damaged below the top', () => {
     await shown.first().waitFor({ timeout: 15000 });
     if (c.count !== undefined) await expect.poll(() => shown.count(), { timeout: 15000 }).toBe(c.count);
     if (c.says) await expect.poll(() => shown.first().textContent(), { timeout: 15000 }).toContain(c.says);
-    expect(await page.evaluate(() => localStorage.getItem('stateUnreadable'))).toBe(text);
+    expect(await keptTexts(page)).toEqual([text]);
     expect(console.some((line) => line.startsWith('warning: ') && line.includes(c.told))).toBe(true);
     expect(console.filter((line) => /TypeError|is not a function|Cannot read properties/.test(line))).toEqual(
       [],
@@ -165,7 +166,7 @@ describe('a saved state damaged below the top', () => {
   });
 });
 
-test('a large saved text cut short, too large for local storage twice, is kept in the browser database', async () => {
+test('a large saved text cut short, too large for local storage twice, is kept in the browser database until log-out', async () => {
   const whole = JSON.stringify({
     language: 'en',
     hubs: Array.from({ length: 6000 }, (_, i) => savedHub(i + 1, { name: `hub ${i}`.padEnd(400, '.') })),
@@ -187,7 +188,45 @@ test('a large saved text cut short, too large for local storage twice, is kept i
   await expect
     .poll(() => lines.some((line) => line.includes('kept in the browser database')), { timeout: 15000 })
     .toBe(true);
-  const kept = await page.evaluate(
+  const kept = await archived(page);
+  expect(kept).toHaveLength(1);
+  expect(kept[0] === text).toBe(true);
+  expect(await keptTexts(page)).toEqual([]);
+  await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/languageSelect');
+
+  // signed in later from a state of its own, log-out removes the kept text from the browser database
+  // before the restart
+  const signedIn = JSON.stringify(ownerState(HOME, { language: 'en', hubName: 'Home hub' }));
+  await page.evaluate((seeded) => {
+    localStorage.setItem('state', seeded);
+    localStorage.setItem('dataSaved', 'true');
+  }, signedIn);
+  // the address stays on the language choice, which a signed-in user may see too
+  await page.reload();
+  expect(await archived(page)).toHaveLength(1);
+  await go(page, '#/LogOut/');
+  await page.click('.vmr-log-out__yes');
+  await expect
+    .poll(() => page.evaluate(() => window.location.hash), { timeout: 15000 })
+    .toBe('#/languageSelect');
+  expect(await archived(page)).toEqual([]);
+  expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ dataSaved: 'false' });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/** The damaged texts kept aside in local storage. */
+function keptTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('stateUnreadable'))
+      .map((key) => localStorage.getItem(key)!),
+  );
+}
+
+/** The texts kept in the browser database. */
+function archived(page: Page): Promise<string[]> {
+  return page.evaluate(
     () =>
       new Promise<string[]>((resolve, reject) => {
         const opened = indexedDB.open('vemra');
@@ -199,10 +238,4 @@ test('a large saved text cut short, too large for local storage twice, is kept i
         };
       }),
   );
-  expect(kept).toHaveLength(1);
-  expect(kept[0] === text).toBe(true);
-  expect(await page.evaluate(() => localStorage.getItem('stateUnreadable'))).toBeNull();
-  await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/languageSelect');
-  expect(errors).toEqual([]);
-  await context.close();
-});
+}

@@ -139,7 +139,7 @@ describe('device set-up', () => {
     },
   );
 
-  test('a refused take-over shows the LED error screen, no answer the not-found screen', async () => {
+  test('a refused take-over shows the LED error screen, a hub silent after it the not-found screen', async () => {
     const uuid = 0x00e0a0ff;
     app.sims.hubs.addHub({ uuid, factoryKey: key(3) });
     const { page } = await signedIn('en');
@@ -160,7 +160,9 @@ describe('device set-up', () => {
     await button(page, 0).click();
     await at(page, '/AddHub-LedError', 'hub-led-error-en');
 
+    // the hub may have taken the key: only when the read under it goes unanswered too is it not found
     app.hub(uuid).setFault(6, { kind: 'drop', times: 1 });
+    app.hub(uuid).setFault(26, { kind: 'drop', times: 1 });
     await toConnect();
     await button(page, 0).click();
     await at(page, '/AddHub-NotFound', 'hub-not-found-en');

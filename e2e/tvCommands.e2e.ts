@@ -1,28 +1,21 @@
 // Television commands composed in the command builder: any command of the output's code set, picked
 // by stepping or from the list, saved with a scene, a curtain, a schedule and an automation, played by
 // the IR controller when each runs (the schedule by the hub's clock, the automation past its set point),
-// and shown by key name when opened again;
-// with screenshots of the builder, the full television remote and the developer tools.
+// and shown by key name (never by the set's identifiers) when opened again; the full television remote
+// with all its keys; with screenshots of the builder, the full remote and the developer tools.
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getIrCommandSet } from '../src/data/ir/catalogue';
 import type { TvCommandSet } from '../src/data/ir/types';
-import {
-  ownedHub,
-  ownerState,
-  port,
-  shoot,
-  shotsDir,
-  UNNAMED_REMOTE_KEYS,
-  testKey,
-  useApp,
-  type OwnedHub,
-} from './fixture';
+import { TV_KEYS } from '../src/screens/common/remotes/tvRemoteLayouts';
+import { ownedHub, ownerState, port, shoot, shotsDir, testKey, useApp, type OwnedHub } from './fixture';
 
 const SHOTS = shotsDir('tv-commands');
 const HUB = 0x00c1a0e5;
 const IR_NODE = 0x00000e08;
 const TV = { deviceType: 1, brand: 5, model: 11 };
+/** The one set whose entries carry names of their own ("USB" for "TV_USB"). */
+const MEDIA = { deviceType: 1, brand: 0, model: 0 };
 const TEMPERATURE = 33056;
 const HOME: OwnedHub = {
   uuid: HUB,
@@ -63,6 +56,7 @@ function savedState(language: Language) {
         ],
         outputs: [
           port('IrDevice', fa ? 'تلویزیون' : 'Television', 'remoteController', 18176, { settings: TV }),
+          port('IrDevice', fa ? 'پخش کننده' : 'Media box', 'remoteController', 18176, { settings: MEDIA }),
         ],
       },
     ],
@@ -87,14 +81,25 @@ async function open(language: Language, path: string): Promise<Page> {
   return page;
 }
 
-const shot = (page: Page, name: string, unchecked: string[] = []) =>
-  shoot(page, `${SHOTS}/${name}.png`, { unchecked });
+const shot = (page: Page, name: string) => shoot(page, `${SHOTS}/${name}.png`);
+
+/** What the builder calls the keys these tests pick, in English. */
+const NAMED: Record<string, string> = {
+  KEY_POWER: 'Power',
+  KEY_SOURCE: 'Source',
+  KEY_MUTE: 'Mute',
+  KEY_VOLUMEUP: 'Volume up',
+  KEY_CHANNELUP: 'Next channel',
+  KEY_CHANNELDOWN: 'Previous channel',
+};
 
 /** Opens the create box of `builder`, picks the television and the command named `key` from its list. */
 async function addTvCommand(page: Page, builder: string, key: string): Promise<void> {
   await page.locator(`${builder} .vmr-command-creator__open`).click();
   const picker = page.locator(`${builder} .vmr-tv-command-picker`);
-  await expect.poll(() => picker.locator('.vmr-dropdown__name').textContent()).toBe('KEY_POWER');
+  await expect
+    .poll(() => picker.locator('.vmr-dropdown__name').textContent())
+    .toMatch(/^(Power|روشن و خاموش)$/);
   await picker.locator('.vmr-dropdown__box').click();
   await page
     .locator('.vmr-dropdown__modal .vmr-dropdown__option')
@@ -117,26 +122,24 @@ describe('television commands', () => {
     // stepping: the arrows walk the set in its stored order, both ways round
     await page.locator('.vmr-command-creator__open').click();
     const picker = page.locator('.vmr-tv-command-picker');
-    await expect.poll(() => picker.locator('.vmr-dropdown__name').textContent()).toBe('KEY_POWER');
+    await expect.poll(() => picker.locator('.vmr-dropdown__name').textContent()).toBe('Power');
     await picker.locator('[data-step="1"]').click();
     await picker.locator('[data-step="1"]').click();
-    await expect
-      .poll(() => picker.locator('.vmr-dropdown__name').textContent())
-      .toBe(tv.commands[2].function);
+    expect(tv.commands[2].function).toBe('KEY_2');
+    await expect.poll(() => picker.locator('.vmr-dropdown__name').textContent()).toBe('2');
     await picker.locator('[data-step="-1"]').click();
     await picker.locator('[data-step="-1"]').click();
     await picker.locator('[data-step="-1"]').click();
-    await expect
-      .poll(() => picker.locator('.vmr-dropdown__name').textContent())
-      .toBe(tv.commands.at(-1)!.function);
+    expect(tv.commands.at(-1)!.function).toBe('Timer');
+    await expect.poll(() => picker.locator('.vmr-dropdown__name').textContent()).toBe('Timer');
     await shot(page, 'scene-picker-en');
     await page.locator('.vmr-command-creator__create-button').click();
     await page.locator('.vmr-command-card__delete').first().dispatchEvent('pointerup');
 
-    await addTvCommand(page, '', 'KEY_MUTE');
+    await addTvCommand(page, '', 'Mute');
     await expect
       .poll(() => page.locator('.vmr-ir-command-display__key').allTextContents(), { timeout: 10000 })
-      .toEqual(['KEY_MUTE']);
+      .toEqual(['Mute']);
     await page.locator('.vmr-widget-editor__save').click();
 
     const ring = page.locator('.vmr-scene-button-widget');
@@ -149,7 +152,7 @@ describe('television commands', () => {
     await page.evaluate(() => (location.hash = '#/EditSceneButtonWidget/0'));
     await expect
       .poll(() => page.locator('.vmr-ir-command-display__key').allTextContents(), { timeout: 10000 })
-      .toEqual(['KEY_MUTE']);
+      .toEqual(['Mute']);
     await page.context().close();
   });
 
@@ -159,7 +162,7 @@ describe('television commands', () => {
     await page.locator('.vmr-schedule-hour input').fill('07');
     await page.locator('.vmr-schedule-minute input').fill('30');
     await page.locator('.vmr-schedule-day[data-day="1"]').click();
-    await addTvCommand(page, '.vmr-schedule-command', 'KEY_VOLUMEUP');
+    await addTvCommand(page, '.vmr-schedule-command', NAMED.KEY_VOLUMEUP);
     await page.locator('.vmr-widget-editor__save').click();
     await page.waitForURL(/#\/schedules$/);
 
@@ -178,16 +181,16 @@ describe('television commands', () => {
     await page.waitForURL(/#\/editSchedule\/0/i);
     await expect
       .poll(() => page.locator('.vmr-ir-command-display__key').allTextContents(), { timeout: 10000 })
-      .toEqual(['KEY_VOLUMEUP']);
+      .toEqual([NAMED.KEY_VOLUMEUP]);
     await page.context().close();
   });
 
   test('a curtain whose keys change the channel: each key plays its own command', async () => {
     const page = await open('en', '/AddSmartCurtainWidget');
     await page.locator('.vmr-widget-editor__name input').fill('Channels');
-    await addTvCommand(page, '.vmr-curtain-editor__up', 'KEY_CHANNELUP');
-    await addTvCommand(page, '.vmr-curtain-editor__stop', 'KEY_MUTE');
-    await addTvCommand(page, '.vmr-curtain-editor__down', 'KEY_CHANNELDOWN');
+    await addTvCommand(page, '.vmr-curtain-editor__up', NAMED.KEY_CHANNELUP);
+    await addTvCommand(page, '.vmr-curtain-editor__stop', NAMED.KEY_MUTE);
+    await addTvCommand(page, '.vmr-curtain-editor__down', NAMED.KEY_CHANNELDOWN);
     await page.locator('.vmr-widget-editor__save').click();
 
     const widget = page.locator('.vmr-smart-curtain-widget');
@@ -213,8 +216,8 @@ describe('television commands', () => {
     await page.locator('.vmr-widget-editor__name input').fill('Too warm');
     await page.locator('.vmr-automation-kind .vmr-dropdown__box').click();
     await page.locator('.vmr-dropdown__modal .vmr-dropdown__option').nth(1).click();
-    await addTvCommand(page, '.vmr-automation-builder-coolOn', 'KEY_POWER');
-    await addTvCommand(page, '.vmr-automation-builder-coolOff', 'KEY_SOURCE');
+    await addTvCommand(page, '.vmr-automation-builder-coolOn', NAMED.KEY_POWER);
+    await addTvCommand(page, '.vmr-automation-builder-coolOff', NAMED.KEY_SOURCE);
     await page.locator('.vmr-widget-editor__save').click();
     await page.waitForURL(/#\/home\/dashboard/);
 
@@ -233,13 +236,67 @@ describe('television commands', () => {
     await page.evaluate(() => (location.hash = '#/EditTemperatureAutomationWidget/0'));
     await expect
       .poll(() => page.locator('.vmr-ir-command-display__key').allTextContents(), { timeout: 10000 })
-      .toEqual(['KEY_POWER', 'KEY_SOURCE']);
+      .toEqual([NAMED.KEY_POWER, NAMED.KEY_SOURCE]);
+    await page.context().close();
+  });
+
+  test('every command of a set is listed by its key name, and the card keeps it', async () => {
+    const media = (await getIrCommandSet(MEDIA.deviceType, MEDIA.brand, MEDIA.model)) as TvCommandSet;
+    const page = await open('en', '/AddSceneButtonWidget');
+    await page.locator('.vmr-command-creator__open').click();
+    await page.locator('.vmr-command-creator__outputs .vmr-dropdown__box').click();
+    await page.locator('.vmr-dropdown__modal .vmr-dropdown__option').filter({ hasText: 'Media box' }).click();
+    const picker = page.locator('.vmr-tv-command-picker');
+    await expect.poll(() => picker.locator('.vmr-dropdown__name').textContent()).toBe('Power');
+    await picker.locator('.vmr-dropdown__box').click();
+    const options = page.locator('.vmr-dropdown__modal .vmr-dropdown__option');
+    const names = (await options.allTextContents()).map((t) => t.trim());
+    expect(names).toHaveLength(media.commands.length);
+    expect(names.filter((n) => /^(X_)?(KEY|TV)_/.test(n))).toEqual([]);
+    expect(media.commands.find((c) => c.function === 'TV_USB')?.name).toBe('USB');
+    expect(names).toEqual(expect.arrayContaining(['Power', 'USB', 'Volume up', 'Back']));
+    await options.filter({ hasText: /^USB$/ }).click();
+    await page.locator('.vmr-command-creator__create-button').click();
+    await expect.poll(() => page.locator('.vmr-ir-command-display__key').allTextContents()).toEqual(['USB']);
+    await page.context().close();
+  });
+
+  test('the full remote draws all fourteen keys, named; those the set lacks are quieter and send nothing', async () => {
+    const page = await open('en', `/ShowIrRemote/${IR_NODE}/0`);
+    const keys = page.locator('.vmr-tv-remote .vmr-tv-key');
+    await expect.poll(() => keys.count()).toBe(14);
+    const lacking = TV_KEYS.filter((key) => !tv.commands.some((c) => c.function === key));
+    expect(lacking).toEqual(['KEY_BACK']);
+    const quiet = page.locator('.vmr-tv-remote .vmr-tv-key--quiet');
+    expect(await quiet.evaluateAll((all) => all.map((k) => k.getAttribute('data-key')))).toEqual(lacking);
+    const names = await keys.evaluateAll((all) => all.map((k) => k.getAttribute('aria-label')));
+    expect(names).toEqual([
+      'Power',
+      'Source',
+      'Volume up',
+      'Volume down',
+      'Next channel',
+      'Previous channel',
+      'Mute',
+      'Menu',
+      'Back',
+      'Up',
+      'Left',
+      'Right',
+      'Down',
+      'OK',
+    ]);
+    const before = hub().state.transmissions.length;
+    // a tap on the quiet key (which a screen reader hears as unavailable) does nothing
+    await page.locator('.vmr-tv-remote [data-key="KEY_BACK"]').click({ force: true });
+    await page.locator('.vmr-tv-remote [data-key="KEY_MUTE"]').click();
+    await expect.poll(() => played(before), { timeout: 15000 }).toEqual([['IR', streamOf('KEY_MUTE')]]);
     await page.context().close();
   });
 
   test.each(['fa', 'en'] as const)('screenshots in %s', async (language) => {
     const page = await open(language, '/AddSceneButtonWidget');
-    await addTvCommand(page, '', 'KEY_CHANNELUP');
+    await addTvCommand(page, '', language === 'fa' ? 'کانال بعدی' : NAMED.KEY_CHANNELUP);
     await page.locator('.vmr-command-creator__open').click();
     await page.locator('.vmr-tv-command-picker').waitFor();
     await shot(page, `scene-${language}`);
@@ -248,8 +305,7 @@ describe('television commands', () => {
     // the full television remote of the same output, and the RF tester's fixed English labels
     await page.evaluate((path) => (location.hash = path), `#/ShowIrRemote/${IR_NODE}/0`);
     await page.locator('.vmr-tv-remote [data-key="KEY_OK"]').waitFor();
-    // the television's keys have no name yet
-    await shot(page, `full-remote-${language}`, UNNAMED_REMOTE_KEYS);
+    await shot(page, `full-remote-${language}`);
     // the developer tools, whose fixed English labels stay left to right
     for (const tool of ['RfTester', 'ParameterSetter', 'IrCodeConvertor']) {
       await page.evaluate((path) => (location.hash = path), `#/${tool}`);

@@ -323,9 +323,7 @@ describe('widget editors', () => {
 
   test.each(['en', 'fa'] as const)('screenshots in %s', async (language) => {
     const page = await openApp(language, true, '/AddNewWidget');
-    // the air-conditioner remote is the dashboard's own component, checked with it
-    const shot = (name: string) =>
-      shoot(page, `${SHOTS}/${name}-${language}.png`, { settle: 400, exclude: ['.vmr-ac-remote'] });
+    const shot = (name: string) => shoot(page, `${SHOTS}/${name}-${language}.png`, { settle: 400 });
     await page.locator('.vmr-add-new-widget').waitFor();
     await shot('catalogue');
     const kinds = [
@@ -348,15 +346,29 @@ describe('widget editors', () => {
       await page.locator('.vmr-widget-editor').waitFor();
       await shot(`edit-${kind}`);
     }
-    // the builder's create box on an IR output shows the air-conditioner remote
+    // the builder's create box on an IR output shows the air-conditioner remote; its off code says in
+    // words that it turns the unit off, on the remote and on the card
+    const offWords = language === 'fa' ? 'خاموش' : 'Turn Off';
+    const split = language === 'fa' ? 'اسپلیت' : 'Split';
     await page.goto(`${app.site.url}#/AddSceneButtonWidget`);
     await page.locator('.vmr-command-creator__open').click();
-    await pick(page, '.vmr-command-creator__outputs', language === 'fa' ? 'اسپلیت' : 'Split');
+    await pick(page, '.vmr-command-creator__outputs', split);
     await page.locator('.vmr-ac-remote').waitFor();
+    await expect.poll(() => page.locator('.vmr-ac-remote .vmr-ac-display__off').textContent()).toBe(offWords);
+    await shot('builder-ir-off');
+    await page.locator('.vmr-command-creator__create-button').click();
+    await expect
+      .poll(() => page.locator('.vmr-command-card .vmr-ac-display__off').allTextContents())
+      .toEqual([offWords]);
+    await page.locator('.vmr-command-creator__open').click();
+    await pick(page, '.vmr-command-creator__outputs', split);
     await page.locator('.vmr-ac-remote .vmr-ac-key[data-key="off"]').click();
+    await expect.poll(() => page.locator('.vmr-ac-remote .vmr-ac-display__off').count()).toBe(0);
     await shot('builder-ir');
     await page.locator('.vmr-command-creator__create-button').click();
-    await page.locator('.vmr-ir-command-display').waitFor();
+    await expect
+      .poll(() => page.locator('.vmr-command-card .vmr-ac-display__lit').allTextContents())
+      .toEqual(['16']);
     await shot('builder-ir-card');
     // an open drop-down list
     await page.locator('.vmr-command-creator__open').click();

@@ -33,9 +33,10 @@ const RADIO: Defaults = [
   [RSSI, 65466],
   [SNR, 9],
 ];
+// temperature in tenths of a degree, humidity in whole percent
 const CLIMATE: Defaults = [
   [TEMPERATURE_IN, 235],
-  [HUMIDITY_IN, 450],
+  [HUMIDITY_IN, 45],
 ];
 const COLOUR: Defaults = [
   [HUE, 0],

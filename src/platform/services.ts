@@ -60,5 +60,7 @@ function lazyIndexedDbArchive(): TextArchive {
   return {
     keep: async (key, text) => (await opened())?.keep(key, text) ?? false,
     read: async (key) => (await opened())?.read(key) ?? null,
+    // where there is no database, nothing was kept there
+    removeStartingWith: async (prefix) => (await opened())?.removeStartingWith(prefix) ?? true,
   };
 }

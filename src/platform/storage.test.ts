@@ -16,6 +16,10 @@ function webStorage(refuse = false): WebStorageLike & { items: Map<string, strin
       items.set(key, value);
     },
     removeItem: (key) => void items.delete(key),
+    get length() {
+      return items.size;
+    },
+    key: (index) => [...items.keys()][index] ?? null,
   };
 }
 
@@ -29,8 +33,11 @@ describe('key-value storage', () => {
     expect(storage.getItem('state')).toBeNull();
     expect(storage.setItem('state', '{"a":1}')).toBe(true);
     expect(storage.getItem('state')).toBe('{"a":1}');
+    storage.setItem('dateTime', '1');
+    expect(storage.keys().sort()).toEqual(['dateTime', 'state']);
     storage.removeItem('state');
     expect(storage.getItem('state')).toBeNull();
+    expect(storage.keys()).toEqual(['dateTime']);
   });
 
   it('reports a refused write instead of throwing, and keeps what was stored', () => {

@@ -5,6 +5,8 @@ export interface KeyValueStorage {
   /** False when the storage refused the write (full, or switched off); the caller keeps its data. */
   setItem(key: string, value: string): boolean;
   removeItem(key: string): void;
+  /** Every key held, so that a whole family of entries can be found and removed. */
+  keys(): string[];
 }
 
 /** The subset of the Web Storage interface the wrappers below use. */
@@ -12,6 +14,8 @@ export interface WebStorageLike {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  readonly length: number;
+  key(index: number): string | null;
 }
 
 export function createMemoryStorage(initial: Record<string, string> = {}): KeyValueStorage & {
@@ -25,6 +29,7 @@ export function createMemoryStorage(initial: Record<string, string> = {}): KeyVa
       return true;
     },
     removeItem: (key) => void items.delete(key),
+    keys: () => [...items.keys()],
     entries: () => Object.fromEntries(items),
   };
 }
@@ -54,6 +59,18 @@ function wrapWebStorage(storage: WebStorageLike | null, label: string): KeyValue
         storage.removeItem(key);
       } catch {
         // nothing to undo: the entry stays as it was
+      }
+    },
+    keys() {
+      try {
+        const keys: string[] = [];
+        for (let i = 0; i < storage.length; i++) {
+          const key = storage.key(i);
+          if (key !== null) keys.push(key);
+        }
+        return keys;
+      } catch {
+        return [];
       }
     },
   };

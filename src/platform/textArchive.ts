@@ -1,12 +1,14 @@
 // A second, larger keeper of texts beside the key-value storage: the browser's IndexedDB, whose quota
 // is a share of the disk rather than the few megabytes of local storage. It holds what must not be
-// lost when local storage refuses it (a saved text the app could not read).
+// lost when local storage refuses it (a saved text the app could not read), until log-out removes it.
 /* global IDBFactory, IDBDatabase */
 
 export interface TextArchive {
   /** Keeps the text under the key; resolves false when it could not (never rejects). */
   keep(key: string, text: string): Promise<boolean>;
   read(key: string): Promise<string | null>;
+  /** Removes every text whose key starts with `prefix`; resolves false when it could not. */
+  removeStartingWith(prefix: string): Promise<boolean>;
 }
 
 const DATABASE = 'vemra';
@@ -62,6 +64,24 @@ export function createIndexedDbArchive(factory: IDBFactory | null = webIndexedDb
         return null;
       }
     },
+    async removeStartingWith(prefix) {
+      try {
+        // the keys and their removal in one transaction, so that none kept meanwhile is missed
+        await inStore('readwrite', (store) => {
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            for (const key of keys.result) {
+              if (typeof key === 'string' && key.startsWith(prefix)) store.delete(key);
+            }
+          };
+          return keys;
+        });
+        return true;
+      } catch (error) {
+        console.error('Vemra: the browser database refused a removal', (error as Error)?.name ?? error);
+        return false;
+      }
+    },
   };
 }
 
@@ -85,6 +105,10 @@ export function createMemoryArchive(options: { refuse?: boolean } = {}): TextArc
       return Promise.resolve(true);
     },
     read: (key) => Promise.resolve(items.get(key) ?? null),
+    removeStartingWith(prefix) {
+      for (const key of [...items.keys()]) if (key.startsWith(prefix)) items.delete(key);
+      return Promise.resolve(true);
+    },
     entries: () => Object.fromEntries(items),
   };
 }

@@ -26,7 +26,7 @@ import {
 } from './automation/schedules/scheduleScreens';
 import { encodeTimeEvent } from './automation/schedules/timeCodec';
 import { createFixedLocalTime } from '@/platform/localTime';
-import { settlementsIdle } from './common/lostAnswers';
+import { settlementsIdle } from './common/journal';
 import { removeDevice } from './node-io/deviceRemoval';
 import { pairStoredNode } from './setup/pair/pairNode';
 import { DELETE_HUB_ERROR_PATH } from './common/paths';

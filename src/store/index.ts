@@ -4,11 +4,14 @@ import { createStore, type ActionTree, type Store } from 'vuex';
 import { showAlert } from '@/platform/alert';
 import type { PlatformServices } from '@/platform/services';
 import { buildActiveLanguage } from './getters/language';
-import { createSavedTextKeeper } from './savedState/keeper';
+import { createSavedTextKeeper, keeperActions } from './savedState/keeper';
+import { createJournalFile, type JournalFile } from './savedState/journalFile';
+import { createMemoryStorage } from '@/platform/storage';
 import { createDefaultState } from './state';
 import { createMutations } from './mutations';
 import { createGetters } from './getters';
 import { createActions } from './actions';
+import { defineActions } from './typed';
 import type { AppState } from './types';
 import type { AppStore } from './typed';
 
@@ -39,9 +42,30 @@ export function createAppStore(services: PlatformServices, options: AppStoreOpti
     state: createDefaultState(),
     mutations: createMutations({ storage: services.storage, clock: services.clock, storageWrites, keeper }),
     getters: createGetters(services.storage, storageWrites),
-    actions: { ...createActions(services), ...options.actions },
+    actions: { ...createActions(services), ...defineActions(keeperActions(keeper)), ...options.actions },
   });
+  journalFiles.set(
+    store,
+    createJournalFile({
+      storage: services.storage,
+      archive: services.textArchive ?? null,
+      now: () => services.clock.now(),
+    }),
+  );
   return store as unknown as AppStore;
+}
+
+const journalFiles = new WeakMap<object, JournalFile>();
+
+/** The journal of intended changes in the storage the store was made with. */
+export function journalFileOf(store: AppStore): JournalFile {
+  let file = journalFiles.get(store);
+  if (!file) {
+    // a store made without services keeps its journal in memory
+    file = createJournalFile({ storage: createMemoryStorage(), archive: null, now: () => Date.now() });
+    journalFiles.set(store, file);
+  }
+  return file;
 }
 
 /** The store of the running app, inside a component's setup. */

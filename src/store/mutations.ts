@@ -39,6 +39,7 @@ function persistenceMutations({
       };
       save();
     },
+    // Run at every start: it reads the saved state only where "dataSaved" says it is one.
     loadState(state) {
       if (!readStateInto(state, storage, keeper)) return;
       if (!isKnownLanguage(state.language)) {
@@ -48,6 +49,7 @@ function persistenceMutations({
     },
     clearState() {
       clearSavedState(storage);
+      keeper.forgetAll();
       storageWrites.value++;
     },
   };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserStorage, createMemoryStorage } from '@/platform/storage';
-import { createTestStore } from './testing/fakeServices';
+import { createTestStore, keptTexts } from './testing/fakeServices';
 import { createFakeHubNetwork } from './testing/fakeHubNetwork';
 import { createDefaultState } from './state';
 import type { AppState, HubRecord, NodeRecord, ScheduleRecord, WidgetRecord } from './types';
@@ -144,7 +144,7 @@ describe('saveState and loadState', () => {
     const { store } = createTestStore({ storage });
     store.commit('loadState');
     expect(store.state).toEqual(createDefaultState());
-    expect(storage.getItem('stateUnreadable')).toBe(text);
+    expect(keptTexts(storage)).toEqual([text]);
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
@@ -178,6 +178,8 @@ describe('saveState and loadState', () => {
         throw new DOMException('full', 'QuotaExceededError');
       },
       removeItem: () => {},
+      length: 0,
+      key: () => null,
     };
     const { store } = createTestStore({ storage: createBrowserStorage(refusing) });
     fullState(store);
@@ -237,8 +239,8 @@ describe('damaged saved states', () => {
       true,
     );
     expect(net.requests.filter((r) => r.startsWith('readHubParameters'))).toHaveLength(2 * counts.hubs);
-    expect(storage.getItem('stateUnreadable')).toBe(text);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('kept under "stateUnreadable"'));
+    expect(keptTexts(storage)).toEqual([text]);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('kept under "stateUnreadable-'));
   });
 
   it('a hub list saved as a record is kept aside with its key, and the next save does not lose it', async () => {
@@ -250,7 +252,7 @@ describe('damaged saved states', () => {
     expect(store.state.hubs).toEqual([]);
     expect(store.state.nodes).toHaveLength(1);
     store.commit('saveState');
-    const keptAside = JSON.parse(storage.getItem('stateUnreadable') ?? '{}');
+    const keptAside = JSON.parse(keptTexts(storage)[0] ?? '{}');
     expect(keptAside.hubs['0'].psk).toEqual(goodHub().psk);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('left out: hubs'));
   });
@@ -265,16 +267,16 @@ describe('damaged saved states', () => {
     expect((store.state as unknown as { polluted?: boolean }).polluted).toBeUndefined();
     expect(Object.hasOwn(store.state, 'constructor')).toBe(false);
     expect(Object.hasOwn(store.state, 'hasOwnProperty')).toBe(false);
-    expect(storage.getItem('stateUnreadable')).toBe(text);
+    expect(keptTexts(storage)).toEqual([text]);
   });
 
   it('says so, without claiming it was kept, when the storage refuses to keep the text aside', async () => {
     const storage = createMemoryStorage();
     const setItem = storage.setItem;
-    storage.setItem = (key, value) => (key === 'stateUnreadable' ? false : setItem(key, value));
+    storage.setItem = (key, value) => (key.startsWith('stateUnreadable') ? false : setItem(key, value));
     const { store } = await startFrom({ hubs: [null, goodHub()] }, storage);
     expect(store.state.hubs).toHaveLength(1);
-    expect(storage.getItem('stateUnreadable')).toBeNull();
+    expect(keptTexts(storage)).toEqual([]);
     expect(console.warn).not.toHaveBeenCalledWith(expect.stringContaining('kept under'));
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('could not be kept aside'));
   });

@@ -7,7 +7,13 @@ import { widgetsAfterLeftOutPorts, type LeftOutPort } from './savedState/positio
 import type { SavedTextKeeper } from './savedState/keeper';
 import type { AppState, Identifier } from './types';
 
-import { DATA_SAVED_KEY, DATE_TIME_KEY, STATE_KEY } from './savedState/keys';
+import {
+  DATA_SAVED_KEY,
+  DATE_TIME_KEY,
+  JOURNAL_KEY,
+  STATE_KEY,
+  UNREADABLE_JOURNAL_KEY,
+} from './savedState/keys';
 import { parseSavedText } from './savedState/parseOnce';
 
 export { DATA_SAVED_KEY, DATE_TIME_KEY, STATE_KEY };
@@ -67,7 +73,9 @@ function leftOutPorts(mends: readonly Mend[], savedNodes: unknown): LeftOutPort[
 
 /**
  * Copies every own top-level field of the saved record over the state, each replacing the current
- * value whole, once it is checked against its shape to the leaves. Whatever does not fit (a field of
+ * value whole, once it is checked against its shape to the leaves. A text beside a "dataSaved" other
+ * than "true" is not loaded (the start is signed out, from defaults), but kept aside as a damaged
+ * one is: the next save would write over it. Whatever does not fit (a field of
  * the wrong kind keeps its default, a record that does not fit is left out of its list, a field a
  * record can do without is left out or reset) is named on the console, and the whole text is kept
  * aside so that the next save does not destroy it. Returns false when there was nothing usable.
@@ -75,6 +83,11 @@ function leftOutPorts(mends: readonly Mend[], savedNodes: unknown): LeftOutPort[
 export function readStateInto(state: AppState, storage: KeyValueStorage, keeper: SavedTextKeeper): boolean {
   const text = storage.getItem(STATE_KEY);
   if (text === null) return false;
+  if (!isStateSaved(storage)) {
+    const mark = JSON.stringify(storage.getItem(DATA_SAVED_KEY));
+    keeper.keepAside(text, `stands beside "${DATA_SAVED_KEY}" ${mark}, not "true", so it is not loaded`);
+    return false;
+  }
   let saved: unknown;
   try {
     saved = parseSavedText(text);
@@ -119,9 +132,15 @@ export function readStateInto(state: AppState, storage: KeyValueStorage, keeper:
   return true;
 }
 
-/** Log-out: nothing reads the saved state again, and it holds hub keys and the account token. */
+/**
+ * Log-out: nothing reads the saved state again, and it holds hub keys and the account token; the
+ * journal holds keys and one-time passwords, and goes with it (the kept damaged texts of both go
+ * with the keeper).
+ */
 export function clearSavedState(storage: KeyValueStorage): void {
   storage.setItem(DATA_SAVED_KEY, 'false');
   storage.removeItem(STATE_KEY);
   storage.removeItem(DATE_TIME_KEY);
+  storage.removeItem(JOURNAL_KEY);
+  storage.removeItem(UNREADABLE_JOURNAL_KEY);
 }

@@ -187,6 +187,10 @@ export interface ActionSignatures extends Record<AddNodeActionName, Act<NodeRegi
   checkHubConnectionStatusLocal: Act<Identifier>;
   checkHubConnectionStatusOnline: Act<Identifier>;
 
+  // saved state
+  /** Settles once the kept damaged texts' last keeping or removal in the archive has. */
+  keptTextsSettled: Act<undefined>;
+
   // transport
   sendMessageToHub: HubAct<HubRequest>;
   sendMessageToHubLocal: HubAct<HubRequest>;
@@ -333,6 +337,7 @@ type Exhaustive<All extends string, Listed extends string> = [Exclude<All, Liste
 
 export const ACTION_NAMES = [
   'init',
+  'keptTextsSettled',
   'startStatusUpdate',
   'resetHubStates',
   'updateHubNodeStatus',

@@ -84,11 +84,16 @@ describe('code entry', () => {
     expect(screen.busyTrace).toEqual([true, false]);
   });
 
-  test('a success without an account token signs nobody in', async () => {
-    const screen = await open({ '/user/login/': () => ({ status: 'success' }) });
+  test.each([
+    ['without an account token', {}],
+    ['with a token larger than any cloud sends', { aux_auth_token: 'x'.repeat(20 * 1024 * 1024) }],
+  ])('a success %s signs nobody in and saves nothing', async (_, account) => {
+    const screen = await open({ '/user/login/': () => ({ status: 'success', ...account }) });
     await screen.type('12345');
-    expect(screen.store.state.user.loggedIn).toBe(false);
+    expect(screen.store.state.user).toMatchObject({ loggedIn: false, loginToken: null });
+    expect(screen.services.storage.getItem('dataSaved')).toBeNull();
     expect(alerts).toEqual(["That's not the code we sent you!"]);
+    expect(await screen.path()).toBe('/loginConfirmationCode');
   });
 });
 

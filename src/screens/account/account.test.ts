@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { md5 } from 'js-md5';
-import { accountTokenOf, askCloud, userUuidOf } from './cloudOutcome';
+import { ACCOUNT_TOKEN_MAX_LENGTH, accountTokenOf, askCloud, userUuidOf } from './cloudOutcome';
 import { countdownText } from './countdown';
 import { digitLook } from './digitLook';
 import { pictureBox } from './pictureBox';
@@ -100,9 +100,13 @@ describe('cloud answers', () => {
     expect(userUuidOf({ user_uuid: value })).toBe(uuid);
   });
 
-  test('an account token must be non-empty text', () => {
-    expect(accountTokenOf({ aux_auth_token: 'abc' })).toBe('abc');
-    expect(accountTokenOf({ aux_auth_token: '' })).toBeNull();
-    expect(accountTokenOf({ aux_auth_token: 12 })).toBeNull();
+  test.each<[string, unknown, boolean]>([
+    ['text', 'abc', true],
+    ['as long as any cloud sends', 'a'.repeat(ACCOUNT_TOKEN_MAX_LENGTH), true],
+    ['empty', '', false],
+    ['a number', 12, false],
+    ['longer than any cloud sends', 'a'.repeat(ACCOUNT_TOKEN_MAX_LENGTH + 1), false],
+  ])('an account token that is %s', (_, value, taken) => {
+    expect(accountTokenOf({ aux_auth_token: value })).toBe(taken ? value : null);
   });
 });

@@ -32,7 +32,16 @@ export function userUuidOf(reply: CloudReply): number | null {
     : null;
 }
 
+/**
+ * The longest account token taken. No cloud sends more; a larger one could not be saved beside the
+ * state (the storage's quota) and would sign the user out at the next start.
+ */
+export const ACCOUNT_TOKEN_MAX_LENGTH = 4096;
+
+/** The account token: non-empty text no longer than any cloud sends, else none. */
 export function accountTokenOf(reply: CloudReply): string | null {
   const token = reply.aux_auth_token;
-  return typeof token === 'string' && token.length > 0 ? token : null;
+  return typeof token === 'string' && token.length > 0 && token.length <= ACCOUNT_TOKEN_MAX_LENGTH
+    ? token
+    : null;
 }

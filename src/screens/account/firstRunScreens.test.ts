@@ -9,7 +9,9 @@ import VemraIntro from './VemraIntro.vue';
 import { allPacks as languages } from '@/i18n/allPacks';
 import LoginRegister from './LoginRegister.vue';
 import { RELOAD_APP_KEY } from './logOut';
-import { mountScreen } from './testing/accountHarness';
+import { mountScreen, type MountOptions } from './testing/accountHarness';
+import { createMemoryStorage } from '@/platform/storage';
+import { createMemoryArchive } from '@/platform/textArchive';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -99,7 +101,10 @@ describe('introduction', () => {
 });
 
 describe('log-out', () => {
-  async function openLogOut(google = createFakeGoogleSignIn({ outcome: 'complete', signedIn: true })) {
+  async function openLogOut(
+    google = createFakeGoogleSignIn({ outcome: 'complete', signedIn: true }),
+    services: MountOptions['services'] = {},
+  ) {
     installGoogleSignIn(google);
     const reload = vi.fn();
     const screen = await mountScreen(LogOut, {
@@ -107,6 +112,7 @@ describe('log-out', () => {
       user: { loggedIn: true, uuid: 3, loginToken: 'secret', isIntroTaken: true },
       props: { isPhoneBuild: false },
       provide: { [RELOAD_APP_KEY]: reload },
+      services,
     });
     screen.store.commit('saveState');
     return { ...screen, reload, google };
@@ -120,6 +126,31 @@ describe('log-out', () => {
     expect(screen.services.storage.getItem('dataSaved')).toBe('false');
     expect(screen.services.storage.getItem('state')).toBeNull();
     expect(screen.google.signOutCount).toBe(1);
+    expect(screen.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('Yes removes the kept damaged texts of the state and the journal too, and restarts only once the archive has let them go', async () => {
+    const kept = JSON.stringify({ user: { loginToken: 'secret' }, hubs: [{ psk: [9, 9, 9] }] });
+    const archive = createMemoryArchive();
+    await archive.keep('stateUnreadable-1800000000000', kept);
+    await archive.keep('journalUnreadable-1800000000000', kept);
+    let letGo = () => {};
+    const removal = new Promise<void>((resolve) => (letGo = resolve));
+    const removeStartingWith = archive.removeStartingWith;
+    archive.removeStartingWith = (prefix) => removal.then(() => removeStartingWith(prefix));
+    const storage = createMemoryStorage({
+      stateUnreadable: kept,
+      'stateUnreadable-1800000000001': kept,
+      'journalUnreadable-1800000000001': kept,
+    });
+    const screen = await openLogOut(undefined, { storage, textArchive: archive });
+    await screen.wrapper.find('.vmr-log-out__yes').trigger('click');
+    await flushPromises();
+    expect(storage.entries()).toEqual({ dataSaved: 'false' });
+    expect(screen.reload).not.toHaveBeenCalled();
+    letGo();
+    await flushPromises();
+    expect(archive.entries()).toEqual({});
     expect(screen.reload).toHaveBeenCalledTimes(1);
   });
 

@@ -15,7 +15,6 @@ function mountField(limit: TextLimit, value = '') {
 describe('a text field holds at most its kind of text', () => {
   test.each([
     ['name', 'n', 32],
-    ['hubText', 's', 32],
     ['password', 'p', 64],
     ['hubId', '0', 20],
     ['phone', '9', 20],
@@ -32,6 +31,37 @@ describe('a text field holds at most its kind of text', () => {
       expect(wrapper.emitted('update:state')).toEqual([['error']]);
     },
   );
+
+  test('a text the hub keeps is held whole: marked while it does not fit, focused or left, until it is mended', async () => {
+    // bound both ways, as a screen binds it
+    const wrapper = mount(TextField, {
+      props: {
+        limit: 'hubText' as const,
+        modelValue: '',
+        state: '',
+        'onUpdate:modelValue': (text: string) => wrapper.setProps({ modelValue: text }),
+        'onUpdate:state': (state: string) => wrapper.setProps({ state }),
+      },
+      global: { plugins: [languageStore(true)] },
+    });
+    const input = wrapper.get('input');
+    const marked = () => wrapper.get('.vmr-input').classes().includes('vmr-input--error');
+    const pasted = 's'.repeat(40);
+    await input.setValue(pasted);
+    expect(wrapper.props('modelValue')).toBe(pasted);
+    expect((input.element as HTMLInputElement).value).toBe(pasted);
+    for (const event of ['focus', 'blur', 'focus'] as const) {
+      await input.trigger(event);
+      expect(marked(), event).toBe(true);
+      expect(input.attributes('aria-invalid')).toBe('true');
+    }
+    // a character the hub cannot keep in a byte does not fit either
+    await input.setValue('خانه');
+    expect(marked()).toBe(true);
+    await input.setValue('s'.repeat(32));
+    expect(marked()).toBe(false);
+    expect(wrapper.props('state')).toBe('active');
+  });
 
   test('a text at the limit is taken whole, without a word; characters beyond 16 bits count once', async () => {
     const wrapper = mountField('name');

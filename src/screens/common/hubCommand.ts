@@ -6,9 +6,21 @@ import { showAlert } from '@/platform/alert';
 import type { TextKey } from '@/i18n';
 import { useAppStore } from '@/store';
 import { messagingFor } from '@/store/status/messaging';
-import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED, REJECT_UNREACHABLE } from '@/store/config';
+import {
+  CONNECTION_DISCONNECTED,
+  REJECT_ANSWER_FAILED,
+  REJECT_NO_CONNECTION,
+  REJECT_UNREACHABLE,
+} from '@/store/config';
 import { failureOf, isRejection, type HubOutcome } from './hubOutcome';
-import { lostAnswersOf, type LostAnswers, type Settlement, type SettleResult } from './lostAnswers';
+import {
+  journalOf,
+  type Journal,
+  type JournalEntry,
+  type JournalKind,
+  type Settlement,
+  type SettleResult,
+} from './journal';
 import { hubOf, nodeOf, sameParameterValue } from '@/store/getters/lookups';
 import type { ActionName, ActionPayload, ActionResult, AppStore, HubCommandArgs } from '@/store/typed';
 import type { HubRecord, MessagingHook, NodeRecord, ParameterValue } from '@/store/types';
@@ -44,10 +56,15 @@ export interface SendOptions {
   showAhead?: readonly ShownReading[];
   /** A refusal of the hub is reported to the user even when nothing was shown ahead. */
   reportRefusal?: boolean;
+  /** A request that could not leave, no road of the hub being connected, is reported to the user. */
+  reportNoRoad?: boolean;
 }
 
 /** What the user reads when the hub refused a request whose outcome was shown ahead of its answer. */
 export const REFUSED_TEXT_KEY = 'Node2SettingsHubNotResponding_title';
+
+/** What the user reads when a request they asked to be told of found no road of the hub connected. */
+export const NO_ROAD_TEXT_KEY = 'Common_hubNotConnected';
 
 export interface HubCommand {
   /** True while an exchange of this view runs; one lock per view. */
@@ -71,9 +88,13 @@ export interface HubCommand {
     args: HubCommandArgsOf<K>,
     options?: SendOptions,
   ): Promise<SendOutcome<K>>;
+  /** Writes the change down in the journal before it is sent (see journal.ts). */
+  begin<D, H>(kind: JournalKind<D, H>, hub: HubTarget, data: D): JournalEntry<D, H>;
+  /** Runs the hub's waiting settlements first: a retry starts from what the hub holds. */
+  settleFirst(hub: HubTarget): Promise<void>;
   /**
    * After a lost answer: reads back what the hub holds now, or, when it cannot, keeps the settlement
-   * to run once the hub answers again.
+   * (in memory) to run once the hub answers again.
    */
   settleAfterLoss<T>(hub: HubTarget, settlement: Settlement<T>): Promise<SettleResult<T>>;
   /** Keeps take-back work for the hub, run once it answers again; false from it means "try later". */
@@ -84,7 +105,7 @@ export function createHubCommand(
   store: AppStore,
   makeMessaging: MessagingFactory,
   /** Null for the settlements' own send path. */
-  lostAnswers: LostAnswers | null = lostAnswersOf(store, () => createHubCommand(store, makeMessaging, null)),
+  journal: Journal | null = journalOf(store, () => createHubCommand(store, makeMessaging, null)),
 ): HubCommand {
   const locked = ref(false);
 
@@ -164,7 +185,7 @@ export function createHubCommand(
     options: SendOptions = {},
   ): Promise<SendOutcome<K>> {
     // only a hub that settlements wait for makes the request wait: readings shown ahead show at once
-    if (lostAnswers?.waitsFor(hub.uuid)) await lostAnswers.settleHub(hub.uuid);
+    if (journal?.waitsFor(hub.uuid)) await journal.settleHub(hub.uuid);
     const ahead = showAhead(options.showAhead ?? []);
     try {
       const messagingHook = makeMessaging(hub, store.state.user.uuid ?? 0);
@@ -181,6 +202,7 @@ export function createHubCommand(
         await nextTick();
         showAlert(text(REFUSED_TEXT_KEY));
       }
+      if (rejectCode === REJECT_NO_CONNECTION && options.reportNoRoad) showAlert(text(NO_ROAD_TEXT_KEY));
       if (rejectCode === REJECT_UNREACHABLE) {
         const hubIndex =
           isRejection(reason) && reason.hubIndex !== undefined ? reason.hubIndex : hubIndexOf(hub);
@@ -195,8 +217,8 @@ export function createHubCommand(
     }
   }
 
-  const keeper = (): LostAnswers =>
-    lostAnswers ?? lostAnswersOf(store, () => createHubCommand(store, makeMessaging, null));
+  const keeper = (): Journal =>
+    journal ?? journalOf(store, () => createHubCommand(store, makeMessaging, null));
 
   return {
     locked,
@@ -207,6 +229,8 @@ export function createHubCommand(
     run,
     withPollingOff,
     send,
+    begin: (kind, hub, data) => keeper().begin(kind, hub, data),
+    settleFirst: (hub) => keeper().settleHub(hub.uuid),
     settleAfterLoss: (hub, settlement) => keeper().settleAfterLoss(hub, settlement),
     settleLater: (hub, work) => keeper().settleLater(hub, work),
   };
@@ -215,6 +239,11 @@ export function createHubCommand(
 /** A codec object for one exchange with the hub, its debug output off. */
 export function createHubMessaging(hub: HubTarget, sourceUUID: number): MessagingHook {
   return messagingFor(hub, sourceUUID);
+}
+
+/** Takes up the changes an earlier run left unsettled in the journal (at start). */
+export function resumeJournal(store: AppStore): Promise<void> {
+  return journalOf(store, () => createHubCommand(store, createHubMessaging, null)).resume();
 }
 
 /** The send path of one view (a widget, a screen): its own lock, the store of the running app. */

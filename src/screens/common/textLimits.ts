@@ -1,6 +1,8 @@
 // How much each kind of text field holds. Where the hub keeps the text, its field sets the limit;
 // the other texts live in the app's own records (and the cloud's copies of them), where a cap keeps a
-// pasted page out of every screen and every saved state.
+// pasted page out of every screen and every saved state. A text the hub keeps is never cut: a cut
+// network password would take the hub off its network, so the field keeps what was typed and says it
+// does not fit.
 
 export const TEXT_LIMITS = {
   /**
@@ -21,3 +23,18 @@ export const TEXT_LIMITS = {
 } as const satisfies Record<string, number>;
 
 export type TextLimit = keyof typeof TEXT_LIMITS;
+
+/** At most 32 characters, each one the hub can keep in a byte (a zero would end the text early). */
+export function fitsHubTextField(text: string): boolean {
+  if (text.length > TEXT_LIMITS.hubText) return false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 0 || code > 0xff) return false;
+  }
+  return true;
+}
+
+/** The kinds of text kept whole, with whether a text fits; every other kind is cut at its limit. */
+export const KEPT_WHOLE: Partial<Record<TextLimit, (text: string) => boolean>> = {
+  hubText: fitsHubTextField,
+};

@@ -99,23 +99,50 @@ describe('the hub Wi-Fi screen', () => {
     });
   });
 
-  it('a name the hub cannot hold is refused with an alert, nothing sent', async () => {
-    const s = await openAdminScreen(`/hubNetworkSettings/${HUB}`, { hub: station });
-    // a character of more than one byte: the field's length limit does not catch it, the check does
-    await s.wrapper.find('.vmr-hub-network__ssid input').setValue('خانه');
-    await s.wrapper.find('.vmr-hub-network__save').trigger('click');
-    expect(s.alerts).toEqual(['Please enter network name.']);
-    expect(s.wrapper.find('.vmr-hub-network__ssid').classes()).toContain('vmr-input--error');
-    expect(s.transport.sent).toEqual([]);
-  });
-
-  it("the network name holds at most the 32 characters of the hub's field, and says so", async () => {
-    const s = await openAdminScreen(`/hubNetworkSettings/${HUB}`, { hub: station });
-    const field = s.wrapper.find('.vmr-hub-network__ssid input');
-    await field.setValue('n'.repeat(40));
-    expect((field.element as HTMLInputElement).value).toBe('n'.repeat(32));
-    expect(s.wrapper.find('.vmr-hub-network__ssid').classes()).toContain('vmr-input--error');
-  });
+  it.each([
+    ['a name the hub cannot keep in bytes', 'ssid', 'خانه', 'Home', 'The network name does not fit'],
+    [
+      'a pasted name of 40 characters',
+      'ssid',
+      'n'.repeat(40),
+      'n'.repeat(32),
+      'The network name does not fit',
+    ],
+    [
+      'a pasted password of 40 characters',
+      'password',
+      'p'.repeat(40),
+      'p'.repeat(32),
+      'The network password',
+    ],
+  ])(
+    '%s is kept whole and refused: the field stays marked, nothing is sent',
+    async (_n, field, text, mended, why) => {
+      const s = await openAdminScreen(`/hubNetworkSettings/${HUB}`, { hub: station });
+      const input = s.wrapper.find(`.vmr-hub-network__${field} input`);
+      const marked = () =>
+        s.wrapper.find(`.vmr-hub-network__${field}`).classes().includes('vmr-input--error');
+      await input.setValue(text);
+      await input.trigger('blur');
+      expect((input.element as HTMLInputElement).value).toBe(text);
+      expect(marked()).toBe(true);
+      await s.wrapper.find('.vmr-hub-network__save').trigger('click');
+      await settle();
+      expect(s.alerts).toHaveLength(1);
+      expect(s.alerts[0]).toContain(why);
+      await input.trigger('focus');
+      await input.trigger('blur');
+      expect(marked()).toBe(true);
+      expect(s.transport.sent).toEqual([]);
+      expect(s.path()).toBe(`/hubNetworkSettings/${HUB}`);
+      // mended, it goes
+      await input.setValue(mended);
+      expect(marked()).toBe(false);
+      await s.wrapper.find('.vmr-hub-network__save').trigger('click');
+      await settle();
+      expect(s.transport.sent.map((r) => r.messageType)).toEqual([WIFI_CONFIG]);
+    },
+  );
 
   it('offline: the mode list and the save button do not react; a scan is still sent and fails', async () => {
     const s = await openAdminScreen(`/hubNetworkSettings/${HUB}`, {

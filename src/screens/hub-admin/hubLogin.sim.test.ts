@@ -101,7 +101,56 @@ describe('logging in to a shared hub', () => {
     await login(app, 'a1b2c3', 'not it');
     expect(app.pushed).toEqual(['/HubLoginError']);
     expect(keys.length).toBe(1);
-    expect(hubSim().log.length).toBe(before + 1);
+    // the answer does not read: a read under the new key, which the hub cannot read either, tells
+    expect(hubSim().log.length).toBe(before + 2);
+    expect(
+      hubSim()
+        .log.slice(before)
+        .map((entry) => entry.keyUsed),
+    ).toEqual(['none', 'none']);
+    expect(app.ctx.store.state.hubs).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong key', 'wrongKey', true],
+    ['a bad checksum', 'badChecksum', true],
+    ['a wrong key', 'wrongKey', false],
+  ] as const)(
+    'an answer under %s to a login the hub took (local road: %s) is no wrong password: the hub is stored under its one new key',
+    async (_n, kind, local) => {
+      const friend = sharedHub();
+      const app = signedInApp(env.sims, FRIEND_MOBILE, { reachHubs: local });
+      const keys = offeredKeys(app);
+      hubSim().setFault(PacketType.USER_LOGIN, { kind, times: 1 });
+      await login(app, 'A1B2C3', FRIEND_PASSWORD);
+      expect(app.pushed).toEqual(['/HubLoginSuccess']);
+      const held = hubSim().state.users.find((u) => u.uuid === friend)?.key;
+      expect(app.ctx.store.state.hubs.map((h) => [h.uuid, h.psk, h.isOwner])).toEqual([
+        [SIM_HUB, held, false],
+      ]);
+      // the settling login carries the key of the attempt it settles
+      expect(new Set(keys.map((k) => k.join())).size).toBe(local ? 1 : 2);
+      expect(app.ctx.store.state.appBusy).toBe(false);
+    },
+  );
+
+  it('the owner whose login answer was spoilt is stored as the owner', async () => {
+    const owner = ownerApp(env.sims);
+    owner.ctx.store.commit('deleteHub', 0);
+    hubSim().setFault(PacketType.USER_LOGIN, { kind: 'badChecksum', times: 1 });
+    await login(owner, '00a1b2c3', OWNER_PASSWORD);
+    expect(owner.pushed).toEqual(['/HubLoginSuccess']);
+    expect(owner.ctx.store.state.hubs[0].isOwner).toBe(true);
+    expect(owner.ctx.store.state.hubs[0].psk).toEqual(hubSim().state.users[0].key);
+  });
+
+  it('a login the hub took whose read-back finds no road ends on the connection error, not a wrong password', async () => {
+    sharedHub();
+    const app = signedInApp(env.sims, FRIEND_MOBILE);
+    hubSim().setFault(PacketType.USER_LOGIN, { kind: 'wrongKey', times: 1 });
+    hubSim().setFault(PacketType.READ_HUB_PARAMETERS, { kind: 'drop', times: 1 });
+    await login(app, 'A1B2C3', FRIEND_PASSWORD);
+    expect(app.pushed).toEqual(['/HubLoginNotFound']);
     expect(app.ctx.store.state.hubs).toEqual([]);
   });
 

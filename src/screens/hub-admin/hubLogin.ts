@@ -1,9 +1,13 @@
 // Joining a hub another user owns: the password is proven to the hub by enciphering the login request
 // with a key made from its digest, and the request hands the hub a fresh key for this app. Tried on the
 // local road first, then through the cloud relay, each attempt with a key of its own.
+// A hub answers a wrong password under the key it holds, which this app cannot read; so an answer that
+// does not read is a wrong password or a spoilt answer to a login the hub took. A request under the
+// new key tells them apart: only a hub that took it can answer that one readably.
 import { generatePskFromPassword, generateRandomPSK } from '@/protocol';
 import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED } from '@/store/config';
 import type { HubRecord, SignedInUser } from '@/store/types';
+import type { HubTarget, SendOutcome } from '@/screens/common/hubCommand';
 import type { AdminContext } from './context';
 import { hubIdText } from './hubStatus';
 import { passwordDigest } from './secrets';
@@ -50,6 +54,33 @@ export function loggedInHub(
 
 export type LoginField = 'uuid' | 'password';
 
+type Road = 'Local' | 'Online';
+type LoginOutcome = SendOutcome<'loginUserToHub'>;
+
+/** How a login ends: in the hub's answer, or on which screen. */
+type LoginEnd = LoginOutcome | 'wrongPassword' | 'connectionError';
+
+/** A login whose answer did not read, settled on whether the hub holds the key it carried. */
+async function settleUnreadLogin(
+  ctx: AdminContext,
+  target: HubTarget,
+  psk: number[],
+  road: Road,
+): Promise<LoginEnd> {
+  const probe = await ctx.command.send({ uuid: target.uuid, psk }, 'readHubParameters', {
+    connectionType: road,
+  });
+  // unreadable under the new key too: the hub holds another, the password was wrong
+  if (!probe.ok) return probe.rejectCode === REJECT_ANSWER_FAILED ? 'wrongPassword' : 'connectionError';
+  // The hub holds the key. Logging in again with the same key changes nothing on the hub and tells
+  // whether this user owns it; the password is right whatever becomes of that answer.
+  const again = await ctx.command.send(target, 'loginUserToHub', {
+    bodyContent: { psk },
+    connectionType: road,
+  });
+  return again.ok ? again : 'connectionError';
+}
+
 /** The login form's button. Before a hub answers yes, nothing is stored. */
 export async function loginToHub(
   ctx: AdminContext,
@@ -74,25 +105,28 @@ export async function loginToHub(
   // is forced, local first, so the send path's own road choice does not apply.
   const target = { uuid, psk: loginKey(fields.password) };
   await ctx.command.run(async () => {
+    let road: Road = 'Local';
     let psk = generateRandomPSK();
     let outcome = await ctx.command.send(target, 'loginUserToHub', {
       bodyContent: { psk },
-      connectionType: 'Local',
+      connectionType: road,
     });
     if (!outcome.ok && outcome.rejectCode !== REJECT_ANSWER_FAILED) {
+      road = 'Online';
       psk = generateRandomPSK();
       outcome = await ctx.command.send(target, 'loginUserToHub', {
         bodyContent: { psk },
-        connectionType: 'Online',
+        connectionType: road,
       });
     }
-    if (!outcome.ok) {
-      return ctx.go(
-        outcome.rejectCode === REJECT_ANSWER_FAILED ? resultPaths.loginError : resultPaths.loginNotFound,
-      );
-    }
+    let end: LoginEnd = outcome;
+    if (!outcome.ok && outcome.rejectCode !== REJECT_ANSWER_FAILED) end = 'connectionError';
+    else if (!outcome.ok)
+      end = outcome.answerLost ? await settleUnreadLogin(ctx, target, psk, road) : 'wrongPassword';
+    if (end === 'wrongPassword') return ctx.go(resultPaths.loginError);
+    if (end === 'connectionError' || !end.ok) return ctx.go(resultPaths.loginNotFound);
     if (ctx.command.findHub(uuid)) return; // joined meanwhile by another way: nothing to add
-    const isOwner = outcome.answer.body.bodyContent.isOwner === 1;
+    const isOwner = end.answer.body.bodyContent.isOwner === 1;
     ctx.store.commit('addHub', loggedInHub(uuid, psk, isOwner, ctx.store.state.user, userName));
     ctx.store.commit('saveState');
     // The hub's status chain: both roads are probed at once, then every status period.

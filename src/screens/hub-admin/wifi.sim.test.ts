@@ -45,19 +45,22 @@ describe('a hub’s Wi-Fi', () => {
     },
   );
 
-  it('a name too long for the hub is refused before anything is sent', async () => {
+  it.each([
+    ['a name', { ssid: 'N'.repeat(40), password: '' }, 'HubNetworkSettings_ssidNotFit', 'ssid'],
+    [
+      'a password',
+      { ssid: 'Cafe', password: 'p'.repeat(40) },
+      'HubNetworkSettings_passwordNotFit',
+      'password',
+    ],
+  ])('%s too long for the hub is refused whole before anything is sent', async (_n, texts, alert, field) => {
     const app = ownerApp(env.sims);
     const marked: string[] = [];
-    const before = hubSim().state.wifi.ssid;
-    await saveWifiSettings(
-      app.ctx,
-      SIM_HUB,
-      { mode: 0, ssid: 'N'.repeat(40), password: '' },
-      (f) => void marked.push(f),
-    );
-    expect([app.alerts, marked]).toEqual([['HubNetworkSettings_alert2'], ['ssid']]);
+    const before = { ...hubSim().state.wifi };
+    await saveWifiSettings(app.ctx, SIM_HUB, { mode: 0, ...texts }, (f) => void marked.push(f));
+    expect([app.alerts, marked]).toEqual([[alert], [field]]);
     expect(hubSim().log).toEqual([]);
-    expect(hubSim().state.wifi.ssid).toBe(before);
+    expect(hubSim().state.wifi).toEqual(before);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 // A hub's Wi-Fi: its mode (a station of a network, or its own access point), the network's name and
 // password, and the networks it can see. The hub keeps each text in a 32-character field of one byte
-// per character, so a text that does not fit is refused here, before anything is sent.
+// per character, so a text that does not fit is refused whole here, before anything is sent.
 import type { TextKey } from '@/i18n';
 import { CONNECTION_DISCONNECTED } from '@/store/config';
 import type { AdminContext } from './context';
 import { HUB_ERROR_PATH } from '@/screens/common/paths';
+import { fitsHubTextField } from '@/screens/common/textLimits';
 import { resultPaths } from './paths';
 
 export const MODE_STATION = 0;
@@ -16,7 +17,6 @@ export const WIFI_MODES = [
   { name: 'Access Point', icon: 'lamp' },
 ] as const;
 
-const HUB_TEXT_FIELD_LENGTH = 32;
 const MIN_ACCESS_POINT_PASSWORD = 8;
 
 export interface WifiSettings {
@@ -29,16 +29,6 @@ export interface WifiNetwork {
   ssid: string;
   encryption: number;
   rssi: number;
-}
-
-/** At most 32 characters, each one the hub can keep in a byte (a zero would end the text early). */
-export function fitsHubTextField(text: string): boolean {
-  if (text.length > HUB_TEXT_FIELD_LENGTH) return false;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code === 0 || code > 0xff) return false;
-  }
-  return true;
 }
 
 export interface WifiCheckFailure {
@@ -55,8 +45,9 @@ export function checkWifiSettings(settings: WifiSettings): WifiCheckFailure | nu
   if (accessPoint && settings.password.length < MIN_ACCESS_POINT_PASSWORD) {
     return { field: 'password', alert: 'HubNetworkSettings_alert4' };
   }
-  if (!fitsHubTextField(settings.ssid)) return { field: 'ssid', alert: 'HubNetworkSettings_alert2' };
-  if (!fitsHubTextField(settings.password)) return { field: 'password', alert: 'HubNetworkSettings_alert3' };
+  if (!fitsHubTextField(settings.ssid)) return { field: 'ssid', alert: 'HubNetworkSettings_ssidNotFit' };
+  if (!fitsHubTextField(settings.password))
+    return { field: 'password', alert: 'HubNetworkSettings_passwordNotFit' };
   return null;
 }
 

@@ -8,7 +8,8 @@ import { REJECT_ANSWER_FAILED } from '@/store/config';
 import { sameId } from '@/store/getters/identifiers';
 import { widgetsAfterNodeRemoval } from '@/store/widgets/outputReferences';
 import type { AppStore } from '@/store/typed';
-import type { HubRecord, WidgetRecord } from '@/store/types';
+import type { HubRecord, NodeStatusEntry, WidgetRecord } from '@/store/types';
+import { defineKind } from '@/screens/common/journal';
 import { widgetKindOf } from '@/screens/common/widgetKinds';
 import { nodeOf } from '@/store/getters/lookups';
 
@@ -62,40 +63,40 @@ export function forgetRemovedNode(store: AppStore, nodeUUID: number): void {
   store.commit('saveState');
 }
 
-/**
- * Whether the hub no longer lists the node, after a removal whose answer was not a confirmation:
- * null when its list cannot be read. A lost answer that cannot be read back now is settled once the
- * hub answers again.
- */
-async function goneFromHub(env: DeviceRemovalEnv, hub: HubRecord, nodeUUID: number, lost: boolean) {
-  if (!lost) {
-    const read = await hubNodeEntry(env.command, hub, nodeUUID);
-    return read.ok ? read.held === null : null;
-  }
-  const settled = await env.command.settleAfterLoss(hub, {
-    readBack: (command) => hubNodeEntry(command, hub, nodeUUID),
-    settle: async (held) => {
-      if (held === null) forgetRemovedNode(env.store, nodeUUID);
-      return true;
-    },
-  });
-  return settled.read ? settled.held === null : null;
-}
+/** A node removal in the journal: once the hub's list no longer holds the node, the app forgets it. */
+export const nodeRemovalKind = defineKind<{ nodeUUID: number }, NodeStatusEntry | null>('nodeRemoval', {
+  readBack: ({ command, hub, data }) => hubNodeEntry(command, hub, data.nodeUUID),
+  settle: async ({ store, data }, held) => {
+    if (held === null) forgetRemovedNode(store, data.nodeUUID);
+    return true;
+  },
+});
 
 /**
  * Removes a node: the hub forgets it first; only once the hub has confirmed (or its own list shows it
  * gone) do its widgets and the node leave the store.
  */
 export async function removeDevice(env: DeviceRemovalEnv, hub: HubRecord, nodeUUID: number): Promise<void> {
+  await env.command.settleFirst(hub);
+  const entry = env.command.begin(nodeRemovalKind, hub, { nodeUUID });
   const outcome = await env.command.send(hub, 'deleteDevice', { nodeUUID });
-  // A refusal of a node the hub no longer holds (an earlier removal whose answer was lost) is a removal.
-  const gone =
-    outcome.ok ||
-    ((outcome.answerLost || outcome.rejectCode === REJECT_ANSWER_FAILED) &&
-      (await goneFromHub(env, hub, nodeUUID, outcome.answerLost)) === true);
+  let gone = outcome.ok;
+  if (!outcome.ok && outcome.answerLost) {
+    // the hub may have forgotten it: what its list says settles it, now or once it answers again
+    const settled = await entry.settle();
+    gone = settled.read && settled.held === null;
+  } else {
+    entry.end();
+    // A refusal of a node the hub no longer holds (an earlier removal whose answer was lost) is a removal.
+    if (!outcome.ok && outcome.rejectCode === REJECT_ANSWER_FAILED) {
+      const read = await hubNodeEntry(env.command, hub, nodeUUID);
+      gone = read.ok && read.held === null;
+    }
+  }
   if (!gone) {
-    console.warn('node removal failed', { rejectCode: outcome.rejectCode });
-    if (outcome.rejectCode === REJECT_ANSWER_FAILED) {
+    const rejectCode = outcome.ok ? undefined : outcome.rejectCode;
+    console.warn('node removal failed', { rejectCode });
+    if (rejectCode === REJECT_ANSWER_FAILED) {
       env.alert('DeleteDevice_alert');
       await env.push(DEVICES_PATH);
     } else {

@@ -1,5 +1,5 @@
 // The IR device adder's test and off buttons: one entry of the chosen code set, sent through the
-// remotes' own IR send (zero-filled to 128 bytes, the same error screens, nothing shown without a road).
+// remotes' own IR send (zero-filled to 128 bytes, as a device command).
 import { getIrCommandSet } from '@/data/ir/catalogue';
 import type { HubRecord, IrDeviceSettings } from '@/store/types';
 import type { HubCommand } from '@/screens/common/hubCommand';

@@ -12,7 +12,7 @@ import {
 import type { HubCommand } from '@/screens/common/hubCommand';
 import { setParametersBody } from '@/screens/common/nodeParameters';
 import type { HubRecord, NodeOutputRecord, NodeRecord, RfDeviceSettings } from '@/store/types';
-import { showConnectionError } from '@/screens/common/connectionErrors';
+import { sendDeviceCommand } from '@/screens/common/deviceCommand';
 
 export const RF_DEVICE_OUTPUT_TYPE = 'RfDevice';
 
@@ -83,10 +83,7 @@ export function rfOutputPosition(
   });
 }
 
-/**
- * Makes the node transmit one RF frame (zero-filled to the 64-byte RF parameter) under the busy
- * overlay. A refusal or a silent hub ends on its error screen; with no road connected nothing follows.
- */
+/** Makes the node transmit one RF frame (zero-filled to the 64-byte RF parameter), a device command. */
 export async function sendRfFrame(
   command: HubCommand,
   hub: HubRecord,
@@ -94,10 +91,10 @@ export async function sendRfFrame(
   frame: number[],
   openPath: (path: string) => void,
 ): Promise<void> {
-  await command.run(async () => {
-    const outcome = await command.send(hub, 'setNodesParameters', {
-      bodyContent: setParametersBody(nodeUUID, [[PARAMETER_IDS.RF, arrayTo64(frame)]]),
-    });
-    if (!outcome.ok) showConnectionError(outcome.rejectCode, 'deviceCommand', openPath);
-  });
+  await sendDeviceCommand(
+    command,
+    hub,
+    setParametersBody(nodeUUID, [[PARAMETER_IDS.RF, arrayTo64(frame)]]),
+    openPath,
+  );
 }

@@ -147,35 +147,22 @@ describe('take-over of a new hub', () => {
     },
   );
 
-  it.each([
-    ['a failure status', { status: 1 }, 1],
-    ['an answer under the wrong key', { kind: 'wrongKey' }, 1],
-    ['a damaged answer', { kind: 'badChecksum' }, 1],
-    ['a dropped connection', { kind: 'drop' }, 2],
-  ] as [string, Fault, number][])(
-    '%s (code %s) stores no hub and keeps what a retry needs',
-    async (_n, fault, code) => {
-      sim.addHub({ uuid: HUB, factoryKey: FACTORY });
-      sim.hub(HUB).setFault(TYPE.takeOwnership, fault);
-      const s = setupStore();
-      scanned(s.store);
-      const scannedBefore = s.store.state.scannedQR;
-      await takeOwnership(s.store, s.router, HUB_FLOW);
+  it('a failure status: the hub holds no key of the app, so the LED error screen, nothing stored', async () => {
+    sim.addHub({ uuid: HUB, factoryKey: FACTORY });
+    sim.hub(HUB).setFault(TYPE.takeOwnership, { status: 1 });
+    const s = setupStore();
+    scanned(s.store);
+    const scannedBefore = s.store.state.scannedQR;
+    await takeOwnership(s.store, s.router, HUB_FLOW);
 
-      expect(s.store.state.hubs).toEqual([]);
-      expect(s.services.storage.getItem('state')).toBeNull();
-      expect(s.store.state.scannedQR).toEqual(scannedBefore);
-      expect(s.chains).toEqual([]);
-      expect(s.store.state.appBusy).toBe(false);
-      if (code === 1) {
-        expect(s.pushed).toEqual(['/AddHub-LedError']);
-        expect(s.store.state.tempHub).toEqual({ password: null, name: null, color: null });
-      } else {
-        expect(s.pushed).toEqual(['/AddHub-NotFound']);
-        expect(s.store.state.tempHub).toEqual({ password: md5('hub secret'), name: 'Home', color: 0 });
-      }
-    },
-  );
+    expect(s.pushed).toEqual(['/AddHub-LedError']);
+    expect(s.store.state.hubs).toEqual([]);
+    expect(s.services.storage.getItem('state')).toBeNull();
+    expect(s.store.state.scannedQR).toEqual(scannedBefore);
+    expect(s.store.state.tempHub).toEqual({ password: null, name: null, color: null });
+    expect(s.chains).toEqual([]);
+    expect(s.store.state.appBusy).toBe(false);
+  });
 
   it('a hub already owned refuses the factory key: the LED error screen', async () => {
     sim.addHub({

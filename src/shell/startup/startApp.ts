@@ -5,7 +5,6 @@ import type { Router } from 'vue-router';
 /** What start-up needs of the store. */
 export interface StartupStore {
   readonly state: { appBusy: boolean };
-  readonly getters: { isStateSaved: boolean };
   commit(type: 'loadState' | 'setAppBusy', payload?: unknown): void;
   dispatch(type: 'init'): Promise<unknown>;
 }
@@ -42,7 +41,8 @@ export function startApp<S extends StartupStore>(steps: StartupSteps<S>): Starte
   steps.loadLanguagePacks();
   const store = steps.createStore();
   steps.prepareScreens();
-  if (store.getters.isStateSaved) store.commit('loadState');
+  // It loads the saved state when "dataSaved" says there is one, and keeps any other text aside.
+  store.commit('loadState');
   // Raised after the saved state is loaded: whatever busy value it held, the overlay shows until init.
   store.commit('setAppBusy', true);
   steps.prefetchFirstScreen?.(store);

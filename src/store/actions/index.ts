@@ -3,6 +3,7 @@ import type { PlatformServices } from '@/platform/services';
 import { hubCodec } from '../codec';
 import { lateActions } from '../lateActions';
 import { lateModule } from '../lateModule';
+import { KEEPER_ACTIONS } from '../savedState/keeper';
 import { createStatusStart, STATUS_START_ACTIONS } from '../status/start';
 import { ACTION_NAMES, defineActions } from '../typed';
 import type { AppState } from '../types';
@@ -14,9 +15,10 @@ function fetchDeferredActions() {
 /** Every action but the status loop's start: see ./deferred. */
 export const deferredActions = lateModule(fetchDeferredActions);
 
-export const DEFERRED_ACTION_NAMES = ACTION_NAMES.filter(
-  (name) => !(STATUS_START_ACTIONS as readonly string[]).includes(name),
-);
+/** The actions made elsewhere: the status loop's start here, the saved-text keeper's by the store. */
+const FIRST_LOAD_ACTIONS: readonly string[] = [...STATUS_START_ACTIONS, ...KEEPER_ACTIONS];
+
+export const DEFERRED_ACTION_NAMES = ACTION_NAMES.filter((name) => !FIRST_LOAD_ACTIONS.includes(name));
 
 function warmAfterPaint(): void {
   // A part that fails to come now is fetched again at its first use.

@@ -5,7 +5,7 @@ import { nodeOf } from '../getters/lookups';
 import { messagingFor } from '../status/messaging';
 import type { ActionHandlers } from '../typed';
 import type { NodeStatsList, TransportRejection } from '../types';
-import { foldNodeList } from './fold';
+import { foldNodeList, type UnconfirmedRemovals } from './fold';
 
 type NodeListActionName = 'updateNodeListAndStates' | 'processNodeListAndStates' | 'processNodeParameters';
 
@@ -14,6 +14,7 @@ export function createNodeListActions(clock: Clock): ActionHandlers<NodeListActi
   // state, so a save per list would make registering many hubs at once (a join, a restore, the
   // first status cycle) cost the square of their number.
   let saveDue = false;
+  const unconfirmed: UnconfirmedRemovals = new Map();
   return {
     async updateNodeListAndStates({ state, dispatch }, hubIndex) {
       if (!isPositionIn(state.hubs, hubIndex)) {
@@ -26,7 +27,7 @@ export function createNodeListActions(clock: Clock): ActionHandlers<NodeListActi
       });
     },
     async processNodeListAndStates(context, list) {
-      if (!foldNodeList(context, list) || saveDue) return;
+      if (!foldNodeList(context, list, unconfirmed) || saveDue) return;
       saveDue = true;
       clock.setTimeout(() => {
         saveDue = false;

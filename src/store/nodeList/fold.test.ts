@@ -79,6 +79,8 @@ describe('processNodeListAndStates', () => {
     const commits = recordMutations(store);
     await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3), nodeEntry(6, 2)], 0));
     await store.dispatch('processNodeListAndStates', listOf([nodeEntry(7, 3, 255)], 1));
+    // node 5 goes once a second list agrees
+    await store.dispatch('processNodeListAndStates', listOf([nodeEntry(6, 2)], 0));
     await store.dispatch('processNodeListAndStates', listOf([nodeEntry(6, 2)], 0));
     expect(commits.filter((name) => name === 'saveState')).toEqual([]);
     const saved = await savedState(services);
@@ -94,11 +96,12 @@ describe('processNodeListAndStates', () => {
     expect(commits.filter((name) => name === 'saveState')).toHaveLength(1);
     // And one that changes the stored nodes saves again.
     await store.dispatch('processNodeListAndStates', listOf([], 1));
+    await store.dispatch('processNodeListAndStates', listOf([], 1));
     expect((await savedState(services)).nodes).toHaveLength(1);
     expect(commits.filter((name) => name === 'saveState')).toHaveLength(2);
   });
 
-  it("an empty list removes the hub's nodes with their switch and scene widgets only", async () => {
+  it("two empty lists remove the hub's nodes with their switch and scene widgets only", async () => {
     const { store } = storeWithHubs();
     await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3), nodeEntry(6, 3)], 0));
     await store.dispatch('processNodeListAndStates', listOf([nodeEntry(7, 3)], 1));
@@ -114,6 +117,7 @@ describe('processNodeListAndStates', () => {
       settings: { inputIndex: 0 },
     });
     await store.dispatch('processNodeListAndStates', listOf([], 0));
+    await store.dispatch('processNodeListAndStates', listOf([], 0));
     expect(store.state.nodes.map((n) => n.uuid)).toEqual([7]);
     expect(store.state.widgets.map((w) => w.name)).toEqual([
       expect.stringContaining('0x00000007'),
@@ -128,6 +132,7 @@ describe('processNodeListAndStates', () => {
     await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3, 1, 300)], 1));
     expect(store.state.nodes[0].hubUUID).toBe(1);
     expect(store.state.nodes[0].rawParameters[1].value).toBe(300);
+    await store.dispatch('processNodeListAndStates', listOf([], 0));
     await store.dispatch('processNodeListAndStates', listOf([], 0));
     expect(store.state.nodes).toHaveLength(0);
     await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3)], 1));
@@ -161,6 +166,36 @@ describe('processNodeListAndStates', () => {
   });
 });
 
+describe('a node one list lacks', () => {
+  type Step = 'lacks' | 'lists' | 'same list again' | "the other hub's list";
+  it.each<[string, Step[], boolean]>([
+    ['one list lacks it', ['lacks'], true],
+    ['two lists in a row lack it', ['lacks', 'lacks'], false],
+    ['one list lacks it, folded twice', ['lacks', 'same list again'], true],
+    ['it comes back in between', ['lacks', 'lists', 'lacks'], true],
+    ['it comes back, then two lists lack it', ['lacks', 'lists', 'lacks', 'lacks'], false],
+    ["the other hub's list in between", ['lacks', "the other hub's list", 'lacks'], false],
+  ])('%s', async (_, steps, stays) => {
+    const { store } = storeWithHubs();
+    const fold = (entries: NodeStatusEntry[], hubIndex = 0) => listOf(entries, hubIndex, hubIndex + 1);
+    await store.dispatch('processNodeListAndStates', fold([nodeEntry(4), nodeEntry(5)]));
+    store.commit('addWidget', sceneWidget(1, [[5]]));
+    const ofNode5 = () =>
+      store.state.widgets.filter((w) => JSON.stringify([w.nodeUUIDs, w.settings]).includes('5')).length;
+    expect(ofNode5()).toBe(2);
+    let last = fold([]);
+    for (const step of steps) {
+      if (step === 'lacks') last = fold([nodeEntry(4)]);
+      if (step === 'lists') last = fold([nodeEntry(4), nodeEntry(5)]);
+      const list = step === "the other hub's list" ? fold([nodeEntry(7)], 1) : last;
+      await store.dispatch('processNodeListAndStates', list);
+    }
+    expect(store.state.nodes.some((n) => n.uuid === 5)).toBe(stays);
+    expect(ofNode5()).toBe(stays ? 2 : 0);
+    expect(store.state.nodes.some((n) => n.uuid === 4)).toBe(true);
+  });
+});
+
 describe('views over the store follow every change of the fold', () => {
   it('a node registered, read, unpaired, moved and removed, and the widgets that go with it', async () => {
     const { store } = storeWithHubs();
@@ -185,7 +220,9 @@ describe('views over the store follow every change of the fold', () => {
     await fold([nodeEntry(4), nodeEntry(5, 3, 255, 300)]);
     expect(node5.value).toBe('at 1, paired false, status 255, reading 300');
     await fold([nodeEntry(5, 3, 255, 300)]);
+    await fold([nodeEntry(5, 3, 255, 300)]);
     expect([node5.value, widgets.value]).toEqual(['at 0, paired false, status 255, reading 300', '5']);
+    await fold([]);
     await fold([]);
     expect([node5.value, widgets.value]).toEqual(['missing', '']);
   });
@@ -222,7 +259,8 @@ describe('folds between other changes of the stored nodes', () => {
       [8, 2, 1],
       [7, 1, 0],
     ]);
-    // and counts as hub 1's node now: hub 1 no longer listing it removes it
+    // and counts as hub 1's node now: hub 1 no longer listing it (twice) removes it
+    await foldA([nodeEntry(5, 3, 1, 305)]);
     await foldA([nodeEntry(5, 3, 1, 305)]);
     expect(store.state.nodes.map((n) => n.uuid)).toEqual([5, 8]);
   });
@@ -238,6 +276,7 @@ describe('folds between other changes of the stored nodes', () => {
       [5, 2],
       [7, 2],
     ]);
+    await foldB([nodeEntry(7)]);
     await foldB([nodeEntry(7)]);
     expect(store.state.nodes.map((n) => n.uuid)).toEqual([4, 7]);
     // a node renumbered in place takes the readings of its new identifier

@@ -1,5 +1,8 @@
 // Folding a hub's node list into the store: registration, removal of nodes the hub no longer
 // lists (with the widgets that drive them), then the readings. All in one synchronous run.
+// A node goes only when two separately answered lists of its hub lack it, one after the other: the
+// list's checksum lets some spoilt answers through, and one that names a node wrongly must not
+// delete the node and the widgets that use it.
 // The passes read the plain lists behind the reactive state and share one map of node positions;
 // every change goes through a commit (or, for the `index` a lookup writes, the reactive record), so
 // the views follow all of it. Saving is left to the caller, which is told whether nodes were added,
@@ -52,6 +55,9 @@ function registrationOf(entry: NodeStatusEntry, hub: HubRecord, modelName: strin
     isPaired: listedAsPaired(entry),
   };
 }
+
+/** By hub: the nodes the hub's last list lacked, and that list, until a later list agrees or lists them. */
+export type UnconfirmedRemovals = Map<number, { list: NodeStatsList; nodes: ReadonlySet<number> }>;
 
 /** The stored nodes: the plain list to read, the reactive one to write through, and positions. */
 interface StoredNodes {
@@ -130,25 +136,41 @@ function drivesNode(widget: WidgetRecord, nodeUUID: number): boolean {
   return false;
 }
 
-/** Removes the hub's nodes that the list lacks; true when it removed any (positions have moved). */
+/**
+ * Removes the hub's nodes that the list lacks and that an earlier list lacked too; records the rest
+ * it lacks for the next list. True when it removed any (positions have moved).
+ */
 function removalPass(
   context: TypedActionContext,
+  list: NodeStatsList,
   listed: ReadonlySet<number>,
   hubId: number,
   nodes: StoredNodes,
+  unconfirmed: UnconfirmedRemovals,
 ): boolean {
   const { commit } = context;
   const widgets = toRaw(context.state.widgets);
+  const earlier = unconfirmed.get(hubId);
+  // the same list folded again is no second answer
+  const agreeing = earlier && earlier.list !== list ? earlier.nodes : undefined;
+  const lacked = new Set<number>();
   let removed = false;
   for (let position = nodes.plain.length - 1; position >= 0; position--) {
     const node = nodes.plain[position];
-    if (toUnsignedId(node.hubUUID) !== hubId || listed.has(toUnsignedId(node.uuid))) continue;
+    const id = toUnsignedId(node.uuid);
+    if (toUnsignedId(node.hubUUID) !== hubId || listed.has(id)) continue;
+    if (!agreeing?.has(id)) {
+      lacked.add(id);
+      continue;
+    }
     for (let widgetIndex = widgets.length - 1; widgetIndex >= 0; widgetIndex--) {
       if (drivesNode(widgets[widgetIndex], node.uuid)) commit('deleteWidget', widgetIndex);
     }
     commit('deleteNode', position);
     removed = true;
   }
+  if (lacked.size) unconfirmed.set(hubId, { list, nodes: lacked });
+  else unconfirmed.delete(hubId);
   return removed;
 }
 
@@ -165,8 +187,15 @@ function statePass(context: TypedActionContext, list: NodeStatsList, nodes: Stor
   }
 }
 
-/** Folds the list in; true when the stored nodes changed beyond their readings, so a save is due. */
-export function foldNodeList(context: TypedActionContext, list: NodeStatsList): boolean {
+/**
+ * Folds the list in; true when the stored nodes changed beyond their readings, so a save is due.
+ * `unconfirmed` carries the nodes a list lacked over to the next list of the same hub.
+ */
+export function foldNodeList(
+  context: TypedActionContext,
+  list: NodeStatsList,
+  unconfirmed: UnconfirmedRemovals,
+): boolean {
   if (!Array.isArray(list)) return false;
   const hub = hubOfList(context, list);
   // A list whose hub is gone (or has moved away from the recorded position) is dropped.
@@ -176,7 +205,10 @@ export function foldNodeList(context: TypedActionContext, list: NodeStatsList): 
   let nodes = storedNodes(context, listed, hubId);
   const registered = registrationPass(context, list, hub, nodes);
   // Registration adds listed nodes only, so the walk's finding still holds for the removal pass.
-  const removed = nodes.unlisted && removalPass(context, listed, hubId, nodes);
+  let removed = false;
+  if (nodes.unlisted) removed = removalPass(context, list, listed, hubId, nodes, unconfirmed);
+  // every node of the hub listed: none is on its way out
+  else unconfirmed.delete(hubId);
   if (removed) nodes = storedNodes(context, listed, hubId);
   statePass(context, list, nodes);
   return registered || removed;

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSystemClock } from '@/platform/clock';
 import { createMemoryArchive } from '@/platform/textArchive';
 import { showAlert } from '@/platform/alert';
-import { createQuotaStorage, createTestStore } from '../testing/fakeServices';
+import { createQuotaStorage, createTestStore, keptTexts } from '../testing/fakeServices';
 import { testHub } from '../testing/records';
+import { keptTextKeys } from './keeper';
 
 // A large saved state, cut short: no JSON reader can read it, and no second copy fits the quota.
 const DAMAGED = JSON.stringify({
@@ -43,7 +44,7 @@ describe('a damaged saved text too large to keep aside in the storage', () => {
   it('is kept in the archive, and a save made meanwhile is written once it is kept', async () => {
     const archive = createMemoryArchive();
     const { store, storage, signInAndSave } = start(archive);
-    expect(storage.getItem('stateUnreadable')).toBeNull();
+    expect(keptTexts(storage)).toEqual([]);
     signInAndSave();
     // the save waits: "state" is the only copy until the archive has it
     expect(storage.getItem('state')).toBe(DAMAGED);
@@ -78,8 +79,93 @@ describe('a damaged saved text too large to keep aside in the storage', () => {
     expect(storage.getItem('state')).toBe(DAMAGED);
     time += 60_000;
     store.commit('saveState');
-    expect(storage.getItem('stateUnreadable')).toBe(DAMAGED);
+    expect(keptTexts(storage)).toEqual([DAMAGED]);
     expect(JSON.parse(storage.getItem('state')!).user.loggedIn).toBe(true);
     expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('every damaged start keeps its own text, until log-out', () => {
+  const KEY_TEXT = JSON.stringify(testHub(7).psk);
+  const TOKEN = 'account-token-5f1c';
+  /** A saved state holding a hub key and the token, cut short so that no reader can read it. */
+  const damaged = (name: string) =>
+    JSON.stringify({
+      language: 'en',
+      user: { loggedIn: true, uuid: 3, loginToken: TOKEN },
+      hubs: [testHub(7, { name })],
+    }).slice(0, -2);
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A start from the text now under "state", then a sign-in that saves. */
+  function startAt(
+    at: number,
+    storage: ReturnType<typeof createQuotaStorage>,
+    archive = createMemoryArchive(),
+  ) {
+    time = at;
+    const { store } = createTestStore({ storage, textArchive: archive, clock });
+    store.commit('loadState');
+    store.commit('setUserUUID', 3);
+    store.commit('setLoginToken', TOKEN);
+    store.commit('setLoggedIn', true);
+    store.commit('saveState');
+    return store;
+  }
+
+  it('two damaged starts keep both texts, each under the time it was kept', () => {
+    const storage = createQuotaStorage(Infinity, { dataSaved: 'true', state: damaged('first') });
+    startAt(1_800_000_000_000, storage);
+    expect(JSON.parse(storage.getItem('state')!).user.loggedIn).toBe(true);
+    storage.setItem('state', damaged('second'));
+    startAt(1_800_000_100_000, storage);
+    expect(keptTextKeys(storage)).toEqual(['stateUnreadable-1800000000000', 'stateUnreadable-1800000100000']);
+    expect(keptTexts(storage)).toEqual([damaged('first'), damaged('second')]);
+  });
+
+  it('a storage with room for one kept text keeps the newer in the archive, and the start goes on', async () => {
+    const first = damaged('first');
+    const storage = createQuotaStorage(first.length * 3, { dataSaved: 'true', state: first });
+    const archive = createMemoryArchive();
+    startAt(1_800_000_000_000, storage, archive);
+    storage.setItem('state', damaged('second'));
+    const store = startAt(1_800_000_100_000, storage, archive);
+    await settle();
+    expect(keptTexts(storage)).toEqual([first]);
+    expect(archive.entries()).toEqual({ 'stateUnreadable-1800000100000': damaged('second') });
+    // the save that waited for the text to be kept is written
+    expect(JSON.parse(storage.getItem('state')!).user.loggedIn).toBe(true);
+    expect(store.state.user.loggedIn).toBe(true);
+  });
+
+  it('log-out leaves no key or token in the storage or the archive, an older build’s kept text too', async () => {
+    const storage = createQuotaStorage(damaged('x').length * 3.5, {
+      dataSaved: 'true',
+      stateUnreadable: damaged('older build'),
+      state: damaged('first'),
+    });
+    const archive = createMemoryArchive();
+    startAt(1_800_000_000_000, storage, archive);
+    storage.setItem('state', damaged('second'));
+    const store = startAt(1_800_000_100_000, storage, archive);
+    await settle();
+    expect(Object.keys(archive.entries())).toHaveLength(1);
+    // a start whose keeping in the archive is still under way when the user logs out
+    storage.setItem('state', damaged('third'));
+    const last = startAt(1_800_000_200_000, storage, archive);
+    expect(Object.keys(archive.entries())).toHaveLength(2);
+    last.commit('clearState');
+    await last.dispatch('keptTextsSettled');
+    const everything = JSON.stringify([storage.entries(), archive.entries()]);
+    expect(everything).not.toContain(TOKEN);
+    expect(everything).not.toContain(KEY_TEXT);
+    expect(storage.entries()).toEqual({ dataSaved: 'false' });
+    expect(archive.entries()).toEqual({});
+    expect(store.state.user.loggedIn).toBe(true);
   });
 });

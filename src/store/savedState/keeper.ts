@@ -1,18 +1,31 @@
-// Where a saved text that the app could not read is kept, so that no later save destroys it: first
-// beside the state in the key-value storage; when that storage refuses it (its quota is a few
-// megabytes), in the larger text archive. Until the text is kept somewhere, it stays where it stands
-// under "state": saves wait in memory, and the one waiting is written as soon as the text is kept.
+// Where a saved text that the app could not read is kept, so that no later save destroys it: each
+// under a key of its own that tells when it was kept, first beside the state in the key-value
+// storage; when that storage refuses it (its quota is a few megabytes), in the larger text archive.
+// Until the text is kept somewhere, it stays where it stands under "state": saves wait in memory,
+// and the one waiting is written as soon as the text is kept. The kept texts hold hub keys and the
+// account token, so log-out removes them all, the journal's too.
 import type { KeyValueStorage } from '@/platform/storage';
 import type { TextArchive } from '@/platform/textArchive';
+import type { ActionHandlers } from '../typed';
+import { STATE_KEY, UNREADABLE_JOURNAL_KEY, UNREADABLE_STATE_KEY } from './keys';
 
-/** Where a saved text that could not be read is kept, so that the next save does not destroy it. */
-export const UNREADABLE_STATE_KEY = 'stateUnreadable';
+export { UNREADABLE_STATE_KEY };
+
+/** The families of kept texts: each text's key is its family's followed by the time it was kept. */
+const KEPT_TEXT_FAMILIES = [UNREADABLE_STATE_KEY, UNREADABLE_JOURNAL_KEY] as const;
 
 /** How often a waiting save tries the storage again for the text (each try copies the whole text). */
 const RETRY_EVERY = 60_000;
 
 export interface SavedTextKeeperServices {
   storage: KeyValueStorage;
+  /**
+   * Where the text stands, the family of keys it is kept aside under, and what it is on the
+   * console: the saved state's by default.
+   */
+  homeKey?: string;
+  asideKey?: string;
+  label?: string;
   archive: TextArchive | null;
   now(): number;
   /** Tells the user, once a run, that the app runs from memory: changes will not outlive it. */
@@ -27,20 +40,59 @@ export interface SavedTextKeeper {
    * `save` runs once it is.
    */
   mayWrite(save: () => void): boolean;
-  /** Settles when the last keeping in the archive has. */
+  /** Settles when the last keeping in the archive, or removal from it, has. */
   settled(): Promise<void>;
+  /**
+   * Removes every kept text of every family: from the storage at once, from the archive once the
+   * keeping under way has settled (`settled` tells when). A save waiting for a text to be kept is
+   * dropped.
+   */
+  forgetAll(): void;
+}
+
+/** An older build kept its one text under the family's key alone. */
+const isOfFamily = (key: string, family: string): boolean => key === family || key.startsWith(`${family}-`);
+
+/** The storage keys of a family's kept texts, oldest first (the time in each key orders them). */
+export function keptTextKeys(storage: KeyValueStorage, family: string = UNREADABLE_STATE_KEY): string[] {
+  const time = (key: string) => Number(key.slice(family.length + 1).split('-')[0]) || 0;
+  return storage
+    .keys()
+    .filter((key) => isOfFamily(key, family))
+    .sort((a, b) => time(a) - time(b) || a.localeCompare(b));
+}
+
+/** Removes the kept texts of every family from the storage (the archive's go with `forgetAll`). */
+export function removeKeptTexts(storage: KeyValueStorage): void {
+  for (const family of KEPT_TEXT_FAMILIES) {
+    for (const key of keptTextKeys(storage, family)) storage.removeItem(key);
+  }
+}
+
+export const KEEPER_ACTIONS = ['keptTextsSettled'] as const;
+
+/** The keeper's own action: log-out waits on it, so that the restart comes after the removal. */
+export function keeperActions(keeper: SavedTextKeeper): ActionHandlers<(typeof KEEPER_ACTIONS)[number]> {
+  return { keptTextsSettled: () => keeper.settled() };
 }
 
 export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedTextKeeper {
   const { storage, archive } = services;
-  /** The text kept nowhere but under "state", and the save waiting for it to be kept. */
-  let held: string | null = null;
+  const { homeKey = STATE_KEY, asideKey = UNREADABLE_STATE_KEY, label = 'saved state' } = services;
+  /** The text kept nowhere but at home, the key it is to be kept under, and the save waiting. */
+  let held: { text: string; key: string } | null = null;
   let waitingSave: (() => void) | null = null;
   let told = false;
   let lastTry = 0;
   let archiving: Promise<void> = Promise.resolve();
 
-  const keptInStorage = (text: string) => storage.setItem(UNREADABLE_STATE_KEY, text);
+  /** A key that tells when the text was kept, and that no kept text of the storage holds yet. */
+  function freeKey(): string {
+    const base = `${asideKey}-${services.now()}`;
+    let key = base;
+    for (let n = 2; storage.getItem(key) !== null; n++) key = `${base}-${n}`;
+    return key;
+  }
 
   function release(): void {
     held = null;
@@ -49,18 +101,16 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
     save?.();
   }
 
-  async function keepInArchive(text: string): Promise<void> {
-    // A key of its own per keeping: an older kept text is never written over.
-    const key = `${UNREADABLE_STATE_KEY}-${services.now()}`;
-    const kept = archive ? await archive.keep(key, text) : false;
-    if (held !== text) return;
-    if (kept) {
-      console.warn(`Vemra: the saved text is kept in the browser database under "${key}"`);
+  async function keepInArchive(kept: NonNullable<typeof held>): Promise<void> {
+    const done = archive ? await archive.keep(kept.key, kept.text) : false;
+    if (held !== kept) return;
+    if (done) {
+      console.warn(`Vemra: the ${label} text is kept in the browser database under "${kept.key}"`);
       release();
       return;
     }
     console.error(
-      'Vemra: the saved text can be kept nowhere else; it stays under "state" and changes stay in memory',
+      `Vemra: the ${label} text can be kept nowhere else; it stays under "${homeKey}" and changes stay in memory`,
     );
     if (!told) services.tellUser();
     told = true;
@@ -68,16 +118,17 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
 
   return {
     keepAside(text, why) {
-      if (keptInStorage(text)) {
-        console.warn(`Vemra: saved state ${why}; the saved text is kept under "${UNREADABLE_STATE_KEY}"`);
+      const key = freeKey();
+      if (storage.setItem(key, text)) {
+        console.warn(`Vemra: ${label} ${why}; the text is kept under "${key}"`);
         return;
       }
       console.error(
-        `Vemra: saved state ${why}; the saved text could not be kept aside (the storage refused it), so it stays under "state" until it is kept elsewhere`,
+        `Vemra: ${label} ${why}; the text could not be kept aside (the storage refused it), so it stays under "${homeKey}" until it is kept elsewhere`,
       );
-      held = text;
+      held = { text, key };
       lastTry = services.now();
-      archiving = keepInArchive(text);
+      archiving = keepInArchive(held);
     },
     mayWrite(save) {
       if (held === null) return true;
@@ -85,8 +136,8 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
       const now = services.now();
       const due = now - lastTry >= RETRY_EVERY;
       if (due) lastTry = now;
-      if (due && keptInStorage(held)) {
-        console.warn(`Vemra: the saved text is kept under "${UNREADABLE_STATE_KEY}"`);
+      if (due && storage.setItem(held.key, held.text)) {
+        console.warn(`Vemra: the ${label} text is kept under "${held.key}"`);
         held = null;
         waitingSave = null;
         return true;
@@ -96,5 +147,19 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
       return false;
     },
     settled: () => archiving,
+    forgetAll() {
+      held = null;
+      waitingSave = null;
+      removeKeptTexts(storage);
+      if (!archive) return;
+      archiving = archiving.then(async () => {
+        for (const family of KEPT_TEXT_FAMILIES) {
+          if (!(await archive.removeStartingWith(family)))
+            console.error(
+              `Vemra: the texts kept under "${family}" in the browser database could not be removed`,
+            );
+        }
+      });
+    },
   };
 }

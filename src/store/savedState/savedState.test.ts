@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage } from '@/platform/storage';
 import { ADD_NODE_DEVICE_TYPES, addNodeActionName } from '@/store/typed';
-import { createTestStore } from '../testing/fakeServices';
+import { createTestStore, keptTexts } from '../testing/fakeServices';
+import { createDefaultState } from '../state';
 import { createFakeHubNetwork } from '../testing/fakeHubNetwork';
 import { sceneWidget, testHub } from '../testing/records';
 import type { AcRemoteSettings, HubCommandGroup, NodeRecord, ScheduleRecord, WidgetRecord } from '../types';
@@ -160,9 +161,9 @@ describe('saved records checked to their leaves', () => {
   afterEach(() => vi.restoreAllMocks());
 
   /** Starts from the text as start-up does, with the status loop run for a moment. */
-  async function startFrom(text: string) {
+  async function startFrom(text: string, dataSaved: string | null = 'true') {
     vi.useFakeTimers();
-    const storage = createMemoryStorage({ dataSaved: 'true', state: text });
+    const storage = createMemoryStorage({ state: text, ...(dataSaved === null ? {} : { dataSaved }) });
     const net = createFakeHubNetwork();
     const { store } = createTestStore({ storage }, { actions: net.actions });
     store.commit('loadState');
@@ -178,9 +179,31 @@ describe('saved records checked to their leaves', () => {
     const { loaded, storage } = await startFrom(text);
     expect(loaded).toEqual(state);
     expect(JSON.stringify(loaded)).toBe(text);
-    expect(storage.getItem('stateUnreadable')).toBeNull();
+    expect(keptTexts(storage)).toEqual([]);
     expect(console.warn).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['"false"', 'false'],
+    ['missing', null],
+    ['"TRUE"', 'TRUE'],
+    ['" true"', ' true'],
+  ])(
+    'a state the app made beside a "dataSaved" that is %s: a signed-out start, the text kept and said',
+    async (_, dataSaved) => {
+      const { text } = await richState();
+      const { store, storage, loaded, net } = await startFrom(text, dataSaved);
+      expect(loaded).toEqual(JSON.parse(JSON.stringify(createDefaultState())));
+      expect(net.requests).toEqual([]);
+      expect(keptTexts(storage)).toEqual([text]);
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('stands beside "dataSaved"'));
+      // the next sign-in saves over "state", and the kept text stays
+      store.commit('setUserUUID', 7);
+      store.commit('setLoggedIn', true);
+      store.commit('saveState');
+      expect(keptTexts(storage)).toEqual([text]);
+    },
+  );
 
   type Saved = { hubs: Record<string, unknown>[]; nodes: NodeRecord[]; widgets: WidgetRecord[] } & Record<
     string,
@@ -302,6 +325,29 @@ describe('saved records checked to their leaves', () => {
       `widgets[${kindAt(type)}].settings.${field}`,
       (l, s) => expect(l.widgets).toEqual(s.widgets.filter((_, i) => i !== kindAt(type))),
     ]),
+    // a missing field is damaged as a wrong one is: reset, and the record kept
+    ...(
+      [
+        ['hubs', 0, 'color', 0],
+        ['hubs', 0, 'users', []],
+        ['nodes', 0, 'color', 0],
+        ['nodes', 1, 'firmwareYear', 0],
+        ['nodes', 2, 'firmwareMonth', 0],
+        ['widgets', 3, 'color', 0],
+        ['schedules', 0, 'color', 0],
+      ] as const
+    ).map(([list, i, field, reset]): [string, (s: Saved) => void, string, Expect] => {
+      const entries = (s: Saved) => s[list] as Record<string, unknown>[];
+      return [
+        `${list}[${i}] without ${field}: reset, the record kept`,
+        (s) => delete entries(s)[i][field],
+        `${list}[${i}].${field} is missing (${list}[${i}].${field} reset)`,
+        (l, s) => {
+          expect(entries(l)).toHaveLength(entries(s).length);
+          expect(entries(l)[i]).toEqual({ ...entries(s)[i], [field]: reset });
+        },
+      ];
+    }),
     [
       'a widget whose size is text: the size left out, the widget kept',
       (s) => (s.widgets[0].size = 'wide' as never),
@@ -329,6 +375,36 @@ describe('saved records checked to their leaves', () => {
       'user.loginToken is number',
       (l) => expect((l.user as { loggedIn: boolean }).loggedIn).toBe(false),
     ],
+    ...(
+      [
+        [
+          'null',
+          (user: Record<string, unknown>) => (user.uuid = null),
+          'user.uuid is null, not an identifier',
+        ],
+        ['missing', (user: Record<string, unknown>) => delete user.uuid, 'user.uuid is missing'],
+      ] as const
+    ).map(([how, spoil, told]): [string, (s: Saved) => void, string, Expect] => [
+      `a signed-in user whose identifier is ${how}: signed out, the hubs kept`,
+      (s) => spoil(s.user as Record<string, unknown>),
+      told,
+      (l, s) => {
+        expect(l.user).toEqual({
+          loggedIn: false,
+          uuid: null,
+          loginToken: null,
+          mobileNumber: null,
+          isIntroTaken: false,
+        });
+        expect(l.hubs).toEqual(s.hubs);
+      },
+    ]),
+    [
+      'a twin of the hub before it, under the signed reading of its identifier and another key',
+      (s) => s.hubs.unshift({ ...s.hubs[0], uuid: HUB - 2 ** 32, psk: Array(32).fill(9) }),
+      'hubs[1] is a second record of uuid 4000000000 (hubs[1] left out)',
+      (l, s) => expect(l.hubs).toEqual([{ ...s.hubs[0], uuid: HUB - 2 ** 32, psk: Array(32).fill(9) }]),
+    ],
     [
       'a record of the object machinery inside a hub',
       (s) => Object.defineProperty(s.hubs[0], '__proto__', { value: { polluted: 1 }, enumerable: true }),
@@ -352,12 +428,12 @@ describe('saved records checked to their leaves', () => {
       expectLoaded(loaded as Saved, JSON.parse(good) as Saved);
       expect(store.state.language).toBe('en');
       expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(told));
-      expect(storage.getItem('stateUnreadable')).toBe(text);
+      expect(keptTexts(storage)).toEqual([text]);
       const hubsLoaded = store.state.hubs.length;
       expect(net.requests.filter((r) => r.startsWith('readHubParameters'))).toHaveLength(2 * hubsLoaded);
       // the next save keeps what loaded, and the text stays where it was kept
       store.commit('saveState');
-      expect(storage.getItem('stateUnreadable')).toBe(text);
+      expect(keptTexts(storage)).toEqual([text]);
     },
   );
 });

@@ -3,6 +3,7 @@
 // the first leaf that failed, so the console can say which record was left out and why.
 // Each shape is made once into a tree of check functions, so that a load does not read the table
 // again per value, and a record that fits is neither copied nor given a path of its own.
+import { toUnsignedId } from '../getters/identifiers';
 
 /** Leaves: text, numbers of several ranges, flags, and anything at all (a value the shape leaves open). */
 export type LeafKind =
@@ -30,9 +31,17 @@ export interface ListShape {
   readonly length?: number;
   /** Entries that do not fit are left out and the list kept; otherwise one bad entry spoils the list. */
   readonly dropDamaged?: boolean;
+  /**
+   * A field of the entries, an identifier, that no two entries share: an entry that repeats an
+   * earlier fitting one's is left out (with `dropDamaged`; otherwise it spoils the list).
+   */
+  readonly uniqueBy?: string;
 }
 
-/** What becomes of a field that is there but does not fit; without it the whole record does not fit. */
+/**
+ * What becomes of a field that does not fit, or that is missing (the same damage); without it the
+ * whole record does not fit.
+ */
 export type IfDamaged = 'drop' | { readonly use: unknown };
 
 export interface FieldRule {
@@ -45,7 +54,10 @@ export interface FieldRule {
 /** A record's known fields; fields it does not name are kept as they are. */
 export interface RecordShape {
   readonly fields: Readonly<Record<string, Shape | FieldRule>>;
-  /** One field whose shape depends on the text of another (a widget's settings on its type). */
+  /**
+   * One field whose shape depends on the text or flag of another (a widget's settings on its type,
+   * the user identifier on whether the user is signed in).
+   */
   readonly variant?: {
     readonly by: string;
     readonly field: string;
@@ -163,7 +175,7 @@ function listCheck(shape: ListShape): Check {
   const entryCheck = compile(shape.list);
   /** For entries that are leaves, their test, run here without the call through `entryCheck`. */
   const fits = typeof shape.list === 'string' ? LEAVES[shape.list] : undefined;
-  const { length, dropDamaged } = shape;
+  const { length, dropDamaged, uniqueBy } = shape;
   return (value, walk) => {
     if (!Array.isArray(value)) return misfit(walk, `${describe(value)}, not a list`);
     if (length !== undefined && value.length !== length) {
@@ -171,6 +183,8 @@ function listCheck(shape: ListShape): Check {
     }
     const { path, mends } = walk;
     let kept: unknown[] | null = null;
+    /** The identifiers of the entries kept so far, when no two may share one. */
+    const seen = uniqueBy === undefined ? null : new Set<number>();
     for (let i = 0; i < value.length; i++) {
       if (fits?.(value[i])) {
         if (kept) kept.push(value[i]);
@@ -178,7 +192,12 @@ function listCheck(shape: ListShape): Check {
       }
       const mark = mends.length;
       path.push(i);
-      const fitted = entryCheck(value[i], walk);
+      let fitted = entryCheck(value[i], walk);
+      if (seen && fitted !== MISFIT) {
+        const id = toUnsignedId((fitted as Record<string, unknown>)[uniqueBy!]);
+        if (seen.has(id)) fitted = misfit(walk, `a second record of ${uniqueBy} ${id}`);
+        else seen.add(id);
+      }
       if (fitted === MISFIT) {
         if (!dropDamaged) {
           path.pop();
@@ -223,9 +242,12 @@ function recordCheck(shape: RecordShape): Check {
   const rules: Record<string, FieldCheck> = Object.create(null);
   /** The fields that must be there, in the order the first missing one is reported. */
   const required: string[] = [];
+  /** Of those, the ones that the record cannot do without: no rule for their damage. */
+  const mustHave: string[] = [];
   for (const [field, entry] of Object.entries(shape.fields)) {
     if (field === variantField) {
       required.push(field);
+      mustHave.push(field);
       continue;
     }
     const rule = isRule(entry) ? entry : undefined;
@@ -236,24 +258,50 @@ function recordCheck(shape: RecordShape): Check {
       ifDamaged: rule?.ifDamaged,
       required: !rule?.optional,
     };
-    if (!rule?.optional) required.push(field);
+    if (rule?.optional) continue;
+    required.push(field);
+    if (!rule?.ifDamaged) mustHave.push(field);
   }
   // The variant's field has the shape its key picks, and no rule for its damage.
   let variantChecks: ReadonlyMap<string, Check> | undefined;
   let otherwise: Check | undefined;
   if (variant) {
-    if (!Object.hasOwn(shape.fields, variant.field)) required.push(variant.field);
+    if (!Object.hasOwn(shape.fields, variant.field)) {
+      required.push(variant.field);
+      mustHave.push(variant.field);
+    }
     variantChecks = new Map(Object.entries(variant.shapes).map(([key, s]) => [key, compile(s)]));
     otherwise = compile(variant.otherwise);
   }
-  /** The first required field the record lacks, if any: it is reported before any field's damage. */
+  /** The first field the record cannot do without and lacks, if any: reported before any damage. */
   const missing = (value: Record<string, unknown>, walk: Walk): boolean => {
-    const field = required.find((name) => !Object.hasOwn(value, name));
+    const field = mustHave.find((name) => !Object.hasOwn(value, name));
     if (field === undefined) return false;
     walk.path.push(field);
     misfit(walk, 'missing');
     walk.path.pop();
     return true;
+  };
+  /** The record with its missing fields that have a rule for their damage mended by that rule. */
+  const filledIn = (
+    value: Record<string, unknown>,
+    out: Record<string, unknown> | null,
+    walk: Walk,
+  ): Record<string, unknown> | null => {
+    for (const field of required) {
+      if (Object.hasOwn(value, field)) continue;
+      const ifDamaged = rules[field]!.ifDamaged!;
+      out ??= copyBefore(value, Object.keys(value), Object.keys(value).length);
+      walk.path.push(field);
+      const why = `${pathText(walk.path)} is missing`;
+      if (ifDamaged === 'drop') walk.mends.push({ path: [...walk.path], what: 'left out', why });
+      else {
+        out[field] = structuredClone(ifDamaged.use);
+        walk.mends.push({ path: [...walk.path], what: 'reset', why });
+      }
+      walk.path.pop();
+    }
+    return out;
   };
   return (value, walk) => {
     if (!isRecord(value)) return misfit(walk, `${describe(value)}, not a record`);
@@ -262,8 +310,9 @@ function recordCheck(shape: RecordShape): Check {
     let variantRule: FieldCheck | undefined;
     if (variant) {
       const key = value[variant.by];
+      const name = typeof key === 'string' || typeof key === 'boolean' ? String(key) : undefined;
       variantRule = {
-        check: (typeof key === 'string' && variantChecks!.get(key)) || otherwise!,
+        check: (name !== undefined && variantChecks!.get(name)) || otherwise!,
         required: true,
       };
     }
@@ -324,9 +373,12 @@ function recordCheck(shape: RecordShape): Check {
       }
       path.pop();
     }
-    if (requiredSeen < required.length && missing(value, walk)) {
-      mends.length = mark;
-      return MISFIT;
+    if (requiredSeen < required.length) {
+      if (missing(value, walk)) {
+        mends.length = mark;
+        return MISFIT;
+      }
+      out = filledIn(value, out, walk);
     }
     return out ?? value;
   };

@@ -1,6 +1,7 @@
 // The shapes of the saved records, one table per record kind, as the screens and the status loop read
-// them. A field that the record can do without has a rule for its damage: the hub's road states and
-// facts, which every start resets, and the node's readings, which every poll brings again.
+// them. A field that the record can do without has a rule for its damage, whether it is spoilt or
+// missing: the hub's road states and facts, which every start resets, the node's readings, which
+// every poll brings again, and colours, which show the first one.
 import type { FieldRule, ListShape, RecordShape, Shape } from './shape';
 
 const optional = (shape: Shape, ifDamaged: FieldRule['ifDamaged'] = 'drop'): FieldRule => ({
@@ -32,7 +33,9 @@ export const HUB_SHAPE = record({
   uuid: 'uint32',
   psk: listOf('byte', { length: 32 }),
   isOwner: 'flag',
-  users: listOf(HUB_USER_SHAPE, { dropDamaged: true }),
+  // without its users the hub still answers (its key and identifier are what reach it); the users
+  // are in the kept text
+  users: { shape: listOf(HUB_USER_SHAPE, { dropDamaged: true }), ifDamaged: { use: [] } },
   deviceType: { shape: 'integer', optional: true },
   connectionStatus: optional(record({ local: 'integer', online: 'integer' }), {
     use: { local: 0, online: 0 },
@@ -188,14 +191,19 @@ export const SCHEDULE_SHAPE = record({
   index,
 });
 
-/** The signed-in user: a damaged identity signs out; the rest may go alone. */
-export const SIGNED_IN_USER_SHAPE = record({
-  loggedIn: { shape: 'flag', optional: true },
-  uuid: { shape: { nullable: 'uint32' }, optional: true },
-  loginToken: { shape: { nullable: 'text' }, optional: true },
-  mobileNumber: optional({ nullable: 'text' }),
-  isIntroTaken: optional('flag'),
-});
+/**
+ * The signed-in user: a damaged identity signs out; the rest may go alone. A signed-in user has an
+ * identifier, the sender of every hub request.
+ */
+export const SIGNED_IN_USER_SHAPE: RecordShape = {
+  fields: {
+    loggedIn: { shape: 'flag', optional: true },
+    loginToken: { shape: { nullable: 'text' }, optional: true },
+    mobileNumber: optional({ nullable: 'text' }),
+    isIntroTaken: optional('flag'),
+  },
+  variant: { by: 'loggedIn', field: 'uuid', shapes: { true: 'uint32' }, otherwise: { nullable: 'uint32' } },
+};
 
 const DEVICE_QR_SHAPE = record({
   deviceType: 'integer',
@@ -217,7 +225,8 @@ export const SAVED_STATE_FIELDS: Readonly<Record<string, Shape>> = {
   themeMainColors: listOf('text'),
   themeSecondaryColors: listOf('text'),
   user: SIGNED_IN_USER_SHAPE,
-  hubs: listOf(HUB_SHAPE, { dropDamaged: true }),
+  // of two hubs with one identifier the first is kept: the status loop holds one chain per hub
+  hubs: listOf(HUB_SHAPE, { dropDamaged: true, uniqueBy: 'uuid' }),
   nodes: listOf(NODE_SHAPE, { dropDamaged: true }),
   showVemi: 'flag',
   widgets: listOf(WIDGET_SHAPE, { dropDamaged: true }),

@@ -98,15 +98,46 @@ describe('status loop against the hub simulator', () => {
     expect(store.state.nodes).toHaveLength(1);
   });
 
-  it('a hub restarted with an empty node list loses the node and its switch widget at the next poll', async () => {
+  /** The node lists the hub has answered. */
+  const listsAnswered = () => sims.hubs.hub(HUB).log.filter((r) => r.type === 27 && r.status === 4).length;
+  /** One status period on, until the poll's list is answered and folded. */
+  async function nextPoll(): Promise<void> {
+    const before = listsAnswered();
+    advance(5000);
+    await until(() => listsAnswered() > before && !store.state.hubs[0].stateUpdatePending);
+  }
+
+  it('a hub restarted with an empty node list loses the node and its switch widget at the second poll', async () => {
     void store.dispatch('init');
     await until(
       () => connected() && store.state.widgets.length === 1 && !store.state.hubs[0].stateUpdatePending,
     );
     sims.hubs.hub(HUB).state.nodes = [];
+    await nextPoll();
+    expect(store.state.nodes).toHaveLength(1);
     advance(5000);
     await until(() => store.state.nodes.length === 0);
     expect(store.state.widgets).toEqual([]);
+    expect(connected()).toBe(true);
+  });
+
+  it('a node one answer names wrongly keeps its name and widget; the stranger goes after two lists', async () => {
+    void store.dispatch('init');
+    await until(
+      () => connected() && store.state.widgets.length === 1 && !store.state.hubs[0].stateUpdatePending,
+    );
+    store.commit('setNodeName', { nodeIndex: 0, name: 'Hall' });
+    const [listed] = sims.hubs.hub(HUB).state.nodes;
+    // an answer whose checksum holds, with two bits of the identifier flipped
+    const STRANGER = NODE ^ 0x0101;
+    listed.uuid = STRANGER;
+    await nextPoll();
+    listed.uuid = NODE;
+    expect(store.state.nodes.map((n) => n.uuid)).toEqual([NODE, STRANGER]);
+    await nextPoll();
+    await nextPoll();
+    expect(store.state.nodes.map((n) => [n.uuid, n.name])).toEqual([[NODE, 'Hall']]);
+    expect(store.state.widgets.map((w) => w.nodeUUIDs)).toEqual([[NODE]]);
     expect(connected()).toBe(true);
   });
 });

@@ -3,9 +3,10 @@
 import { createSystemClock } from '@/platform/clock';
 import { HttpFailure, type HttpClient } from '@/platform/http';
 import type { PlatformServices } from '@/platform/services';
-import { createMemoryStorage } from '@/platform/storage';
+import { createMemoryStorage, type KeyValueStorage } from '@/platform/storage';
 import { createManualVisibility } from '@/platform/visibility';
 import { createAppStore, type AppStoreOptions } from '../index';
+import { keptTextKeys } from '../savedState/keeper';
 import type { AppStore } from '../typed';
 
 export type FakeServices = PlatformServices & {
@@ -72,4 +73,9 @@ export function createQuotaStorage(
     },
   };
   return storage;
+}
+
+/** The damaged texts of a family (the saved state's by default) kept aside in the storage, oldest first. */
+export function keptTexts(storage: KeyValueStorage, family?: string): string[] {
+  return keptTextKeys(storage, family).map((key) => storage.getItem(key)!);
 }

@@ -67,6 +67,14 @@ describe.each([
 });
 
 describe('colour picker layouts', () => {
+  it('draws the hues of its wheel whatever the brightness', () => {
+    const { wrapper, handle } = mountPicker('wheelValue', { h: 0, s: 0, v: 0 });
+    expect(wrapper.findAll('.IroWheelHue')).toHaveLength(1);
+    expect(wrapper.findAll('.IroWheelLightness')).toHaveLength(0);
+    // what it reports stays the colour it holds
+    expect(handle().getRgb()).toEqual({ r: 0, g: 0, b: 0 });
+  });
+
   it('draws the components of its layout and replaces them when the layout changes', async () => {
     const { wrapper } = mountPicker('wheelValue');
     expect(wrapper.findAll('.IroWheel')).toHaveLength(1);

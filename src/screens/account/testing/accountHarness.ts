@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { HttpFailure, type HttpClient } from '@/platform/http';
+import type { PlatformServices } from '@/platform/services';
 import { storeKey } from '@/store';
 import { createTestStore } from '@/store/testing/fakeServices';
 import type { AppState } from '@/store';
@@ -33,11 +34,16 @@ export interface MountOptions {
   language?: string;
   props?: Record<string, unknown>;
   provide?: Record<string | symbol, unknown>;
+  /** Platform services other than the scripted cloud. */
+  services?: Partial<PlatformServices>;
 }
 
 export async function mountScreen(screen: Component, options: MountOptions) {
   const requests: CloudRequest[] = [];
-  const { store, services } = createTestStore({ http: scriptedCloud(options.cloud ?? {}, requests) });
+  const { store, services } = createTestStore({
+    ...options.services,
+    http: scriptedCloud(options.cloud ?? {}, requests),
+  });
   store.commit('setLanguage', options.language ?? 'en');
   Object.assign(store.state.user, options.user ?? {});
   const busyTrace: boolean[] = [];

@@ -285,16 +285,19 @@ describe('CommandCreator on a television output', () => {
     return { wrapper, shown, step, create, actions };
   }
 
-  it('steps through every command of the set and picks any one by name; the card names it', async () => {
+  it('steps through every command of the set and picks any one by its key name; the card names it', async () => {
     const set = (await getIrCommandSet(...TV)) as TvCommandSet;
     const b = await tvBuilder();
     // no air-conditioner display or remote over a television set
     expect(b.wrapper.find('.vmr-ac-remote').exists()).toBe(false);
-    expect(b.shown()).toBe('KEY_POWER');
+    // key names, never the set's identifiers ("KEY_POWER", "KEY_3")
+    expect(b.shown()).toBe('Power');
     await b.step(1, 3);
-    expect(b.shown()).toBe(set.commands[3].function);
+    expect(set.commands[3].function).toBe('KEY_3');
+    expect(b.shown()).toBe('3');
     await b.step(-1, 4);
-    expect(b.shown()).toBe(set.commands.at(-1)!.function);
+    expect(set.commands.at(-1)!.function).toBe('Timer');
+    expect(b.shown()).toBe('Timer');
     await b.create();
 
     await b.wrapper.find('.vmr-command-creator__open').trigger('click');
@@ -314,8 +317,8 @@ describe('CommandCreator on a television output', () => {
     ]);
     expect(b.actions()[1].outputSettings).toEqual({ deviceType: 1, brand: 5, model: 11 });
     expect(b.wrapper.findAll('.vmr-ir-command-display__key').map((k) => k.text())).toEqual([
-      set.commands[last].function,
-      'KEY_VOLUMEUP',
+      'Timer',
+      'Volume up',
     ]);
   });
 });

@@ -209,7 +209,6 @@ describe('AcRemoteControllerLCD', () => {
       '-3',
       ['Heat', 'Ultra Low'],
     ],
-    [{ targetMode: 'AC_MODE_OFF', targetTemperature: 'AC_TEMP_NULL', targetFan: 'AC_FAN_NULL' }, '', []],
     [{ targetMode: 'x', targetTemperature: 'y', targetFan: 'z' }, '', []],
   ])('%o shows "%s" over the dim 88', async (props, lit, shown) => {
     const harness = await createIrTestStore();
@@ -217,5 +216,72 @@ describe('AcRemoteControllerLCD', () => {
     expect(wrapper.find('.vmr-ac-display__dim').text()).toBe('88');
     expect(digits(wrapper)).toBe(lit);
     expect(labels(wrapper)).toEqual(shown);
+  });
+
+  it.each([
+    ['en', 'Turn Off'],
+    ['fa', 'خاموش'],
+  ] as const)(
+    'says in %s that the off code turns the unit off, in place of a blank 88',
+    async (language, words) => {
+      const harness = await createIrTestStore();
+      harness.store.state.language = language;
+      const { wrapper } = mountWith(AcRemoteControllerLCD, harness.store, {
+        targetMode: 'AC_MODE_OFF',
+        targetTemperature: 'AC_TEMP_NULL',
+        targetFan: 'AC_FAN_NULL',
+      });
+      expect(wrapper.find('.vmr-ac-display__off').text()).toBe(words);
+      expect(wrapper.find('.vmr-ac-display__dim').exists()).toBe(false);
+    },
+  );
+});
+
+describe('the keys of an air-conditioner remote', () => {
+  const NAMES = {
+    off: 'Power',
+    fan: 'Fan speed',
+    mode: 'Mode',
+    plus: 'Temperature up',
+    minus: 'Temperature down',
+  };
+  const resting = (w: VueWrapper) =>
+    w.findAll('.vmr-ac-key[aria-disabled="true"]').map((k) => k.attributes('data-key'));
+
+  it.each([
+    ['AcRemoteControllerSlim', AcRemoteControllerSlim],
+    ['AcRemoteController', AcRemoteController],
+  ] as const)(
+    '%s names its five keys; while off all but power rest, and wake with it',
+    async (_n, component) => {
+      const r = await remote(component);
+      const names = Object.fromEntries(
+        r.wrapper.findAll('.vmr-ac-key').map((k) => [k.attributes('data-key'), k.attributes('aria-label')]),
+      );
+      expect(names).toEqual(NAMES);
+      expect(resting(r.wrapper)).toEqual(['fan', 'mode', 'plus', 'minus']);
+      expect(r.wrapper.findAll('.vmr-ac-keys__column--resting')).toHaveLength(2);
+      await r.press('off');
+      expect(resting(r.wrapper)).toEqual([]);
+      expect(r.wrapper.findAll('.vmr-ac-keys__column--resting')).toHaveLength(0);
+      await r.press('off');
+      expect(resting(r.wrapper)).toEqual(['fan', 'mode', 'plus', 'minus']);
+    },
+  );
+
+  it('the catalogue sample shows no key at rest', async () => {
+    const r = await remote(AcRemoteControllerSlim, { showDummy: true, sendCommand: false, nodeUUID: null });
+    expect(resting(r.wrapper)).toEqual([]);
+  });
+
+  it('a remote that composes a command names the off code; one that sends shows the unit as it is', async () => {
+    const composing = await remote(AcRemoteController, { sendCommand: false });
+    expect(composing.wrapper.find('.vmr-ac-display__off').text()).toBe('Turn Off');
+    await composing.press('off');
+    expect(composing.wrapper.find('.vmr-ac-display__off').exists()).toBe(false);
+    expect(digits(composing.wrapper)).toBe('16');
+    const sending = await remote(AcRemoteController);
+    expect(sending.wrapper.find('.vmr-ac-display__off').exists()).toBe(false);
+    expect(digits(sending.wrapper)).toBe('');
   });
 });

@@ -94,6 +94,51 @@ describe('television remotes', () => {
     expect([...r.drawn()].sort()).toEqual([...TV_KEYS].sort());
   });
 
+  it('the full remote draws the keys its set lacks too, quieter, and they send nothing', async () => {
+    const r = await remote(TvRemoteController, { outputIndex: 1 });
+    expect(samsung.commands.some((c) => c.function === 'KEY_BACK')).toBe(false);
+    expect([...r.drawn()].sort()).toEqual([...TV_KEYS].sort());
+    const quiet = r.wrapper.findAll('.vmr-tv-key--quiet').map((k) => k.attributes('data-key'));
+    expect(quiet).toEqual(['KEY_BACK']);
+    expect(r.key('KEY_BACK').attributes('aria-disabled')).toBe('true');
+    await r.press('KEY_BACK');
+    await r.key('KEY_BACK').trigger('keydown', { key: 'Enter' });
+    await settle();
+    expect(r.transport.sent).toEqual([]);
+    expect(r.key('KEY_OK').attributes('aria-disabled')).toBeUndefined();
+  });
+
+  it.each([
+    ['TvRemoteControllerSlim1', TvRemoteControllerSlim1, 3],
+    ['TvRemoteControllerSlim2', TvRemoteControllerSlim2, 1],
+    ['TvRemoteController', TvRemoteController, 1],
+  ] as const)('%s names every key it draws from the pack', async (_name, component, outputIndex) => {
+    const r = await remote(component, { outputIndex });
+    const names = Object.fromEntries(
+      r.wrapper.findAll('.vmr-tv-key').map((k) => [k.attributes('data-key'), k.attributes('aria-label')]),
+    );
+    const expected: Record<string, string> = {
+      KEY_POWER: 'Power',
+      KEY_SOURCE: 'Source',
+      KEY_MUTE: 'Mute',
+      KEY_MENU: 'Menu',
+      KEY_BACK: 'Back',
+      KEY_UP: 'Up',
+      KEY_DOWN: 'Down',
+      KEY_LEFT: 'Left',
+      KEY_RIGHT: 'Right',
+      KEY_OK: 'OK',
+      KEY_VOLUMEUP: 'Volume up',
+      KEY_VOLUMEDOWN: 'Volume down',
+      KEY_CHANNELUP: 'Next channel',
+      KEY_CHANNELDOWN: 'Previous channel',
+      openRemote: 'Show Remote Controller',
+    };
+    expect(Object.keys(names).length).toBeGreaterThan(6);
+    for (const [key, name] of Object.entries(names))
+      expect({ key, name }).toEqual({ key, name: expected[key] });
+  });
+
   it('the full remote lays its keys out on a 335 by 500 drawing, each where and in the colour it belongs', async () => {
     const r = await remote(TvRemoteController, { outputIndex: 0 });
     r.store.state.nodes[0].outputs[0].settings = { deviceType: 1, brand: 0, model: 0 };

@@ -1,5 +1,6 @@
 // The full and the compact air-conditioner remote are one component: the display over the five keys,
-// drawn at the variant's size. Each remote's file names it and its variant.
+// drawn at the variant's size. Each remote's file names it and its variant. A remote that sends nothing
+// composes a command (the command builder's), so its display names the off code in words.
 import { computed, defineComponent, h, type PropType } from 'vue';
 import { IR_DEVICE_NOTICE_KEYS } from '@/screens/common/irDevice';
 import { useLanguage } from '@/ui/controls/language';
@@ -35,6 +36,7 @@ export function acRemoteController(name: string, variant: AcRemoteVariant) {
       const notice = computed(() =>
         remote.status.value === 'ready' ? '' : text(IR_DEVICE_NOTICE_KEYS[remote.status.value]),
       );
+      const composes = () => !props.sendCommand && !props.showDummy;
       expose({ buttonClicked: remote.buttonClicked, remote: remote.remote, selection: remote.selection });
       return () =>
         h(
@@ -50,10 +52,12 @@ export function acRemoteController(name: string, variant: AcRemoteVariant) {
               targetFan: remote.selection.value.targetFan,
               compact: variant.compactDisplay,
               notice: notice.value,
+              offText: composes() ? text('AddIrDevice_turnDeviceOff') : '',
             }),
             h(AcRemoteKeys, {
               class: ['vmr-ac-remote__keys', { 'vmr-ac-remote__keys--idle': notice.value }],
               size: variant.keySize,
+              resting: !props.showDummy && remote.remote.value.targetCommandIndex === 0,
               onKey: remote.buttonClicked,
             }),
           ],

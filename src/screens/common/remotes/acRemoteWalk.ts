@@ -36,10 +36,13 @@ export const OFF_STATE: AcRemoteState = Object.freeze({
   currentFanIndex: 0,
 });
 
+/** The mode of the off code. */
+export const OFF_MODE = 'AC_MODE_OFF';
+
 /** Entry 0 of every air-conditioner set. */
 export const OFF_SELECTION: AcRemoteSelection = Object.freeze({
   targetCommandIndex: 0,
-  targetMode: 'AC_MODE_OFF',
+  targetMode: OFF_MODE,
   targetTemperature: 'AC_TEMP_NULL',
   targetFan: 'AC_FAN_NULL',
 });

@@ -1,10 +1,9 @@
 // Sending one IR stream through the IR controller: the stream zero-filled to the parameter's 128 bytes,
-// set at once. A refusal leads to the node-error screen, no answer to the hub-error screen; with no
-// road connected nothing is shown.
+// set at once, as a device command (see ../deviceCommand).
 import { arrayTo128 } from '@/protocol/bytes';
 import { PARAMETER_IDS } from '@/store/catalogue/parameterIds';
 import type { HubRecord, NodeActionsBody } from '@/store/types';
-import { showConnectionError } from '@/screens/common/connectionErrors';
+import { sendDeviceCommand } from '@/screens/common/deviceCommand';
 import type { HubCommand } from '@/screens/common/hubCommand';
 import { setParametersBody } from '@/screens/common/nodeParameters';
 
@@ -19,18 +18,10 @@ export interface IrTarget {
 }
 
 /** Sends under the busy overlay; resolves with whether the hub took it, never rejects. */
-export async function sendIrStream(
+export function sendIrStream(
   command: HubCommand,
   openPath: (path: string) => void,
   target: IrTarget,
 ): Promise<boolean> {
-  let sent = false;
-  await command.run(async () => {
-    const outcome = await command.send(target.hub, 'setNodesParameters', {
-      bodyContent: irCommandBody(target.nodeUUID, target.stream),
-    });
-    if (outcome.ok) sent = true;
-    else showConnectionError(outcome.rejectCode, 'deviceCommand', openPath);
-  });
-  return sent;
+  return sendDeviceCommand(command, target.hub, irCommandBody(target.nodeUUID, target.stream), openPath);
 }

@@ -1,5 +1,6 @@
 // The television remotes as data: what each key looks like and where it stands on each remote's
 // picture. One picture component draws all three remotes from these tables.
+import type { TextKey } from '@/i18n';
 import {
   mdiChevronDown,
   mdiChevronLeft,
@@ -45,27 +46,42 @@ export interface TvKeyLook {
   label?: string;
   fill: string;
   symbol: string;
+  /** What the key is called where it is named (a lettered key is read by its lettering). */
+  name: TextKey;
 }
 
 const KEY_FILL = '#47555c';
 const SYMBOL = '#e8eef1';
 
+type KeyMark = { path: string } | { label: string };
+
+const look = (
+  shape: TvKeyShape,
+  mark: KeyMark,
+  name: TextKey,
+  fill = KEY_FILL,
+  symbol = SYMBOL,
+): TvKeyLook => ({ shape, ...mark, fill, symbol, name });
+
+/** A bare symbol on the mark or ring it stands on. */
+const bare = (path: string, name: TextKey) => look('plain', { path }, name, 'transparent');
+
 export const TV_KEY_LOOKS: Readonly<Record<TvKey | typeof OPEN_REMOTE, TvKeyLook>> = {
-  KEY_POWER: { shape: 'disc', path: mdiPower, fill: '#f76b48', symbol: '#ffffff' },
-  KEY_SOURCE: { shape: 'bar', label: 'Source', fill: KEY_FILL, symbol: SYMBOL },
-  KEY_MUTE: { shape: 'disc', path: mdiVolumeOff, fill: KEY_FILL, symbol: SYMBOL },
-  KEY_MENU: { shape: 'disc', path: mdiMenu, fill: KEY_FILL, symbol: SYMBOL },
-  KEY_BACK: { shape: 'disc', path: mdiKeyboardReturn, fill: KEY_FILL, symbol: SYMBOL },
-  KEY_UP: { shape: 'plain', path: mdiChevronUp, fill: 'transparent', symbol: SYMBOL },
-  KEY_DOWN: { shape: 'plain', path: mdiChevronDown, fill: 'transparent', symbol: SYMBOL },
-  KEY_LEFT: { shape: 'plain', path: mdiChevronLeft, fill: 'transparent', symbol: SYMBOL },
-  KEY_RIGHT: { shape: 'plain', path: mdiChevronRight, fill: 'transparent', symbol: SYMBOL },
-  KEY_OK: { shape: 'disc', label: 'OK', fill: '#1ea5de', symbol: '#ffffff' },
-  KEY_VOLUMEUP: { shape: 'plain', path: mdiPlus, fill: 'transparent', symbol: SYMBOL },
-  KEY_VOLUMEDOWN: { shape: 'plain', path: mdiMinus, fill: 'transparent', symbol: SYMBOL },
-  KEY_CHANNELUP: { shape: 'plain', path: mdiChevronUp, fill: 'transparent', symbol: SYMBOL },
-  KEY_CHANNELDOWN: { shape: 'plain', path: mdiChevronDown, fill: 'transparent', symbol: SYMBOL },
-  openRemote: { shape: 'disc', path: mdiRemoteTv, fill: '#5d6d75', symbol: '#cfd9de' },
+  KEY_POWER: look('disc', { path: mdiPower }, 'RemoteKey_power', '#f76b48', '#ffffff'),
+  KEY_SOURCE: look('bar', { label: 'Source' }, 'RemoteKey_source'),
+  KEY_MUTE: look('disc', { path: mdiVolumeOff }, 'RemoteKey_mute'),
+  KEY_MENU: look('disc', { path: mdiMenu }, 'RemoteKey_menu'),
+  KEY_BACK: look('disc', { path: mdiKeyboardReturn }, 'LoginRegister_back'),
+  KEY_UP: bare(mdiChevronUp, 'RemoteKey_up'),
+  KEY_DOWN: bare(mdiChevronDown, 'RemoteKey_down'),
+  KEY_LEFT: bare(mdiChevronLeft, 'RemoteKey_left'),
+  KEY_RIGHT: bare(mdiChevronRight, 'RemoteKey_right'),
+  KEY_OK: look('disc', { label: 'OK' }, 'RemoteKey_ok', '#1ea5de', '#ffffff'),
+  KEY_VOLUMEUP: bare(mdiPlus, 'RemoteKey_volumeUp'),
+  KEY_VOLUMEDOWN: bare(mdiMinus, 'RemoteKey_volumeDown'),
+  KEY_CHANNELUP: bare(mdiChevronUp, 'RemoteKey_channelUp'),
+  KEY_CHANNELDOWN: bare(mdiChevronDown, 'RemoteKey_channelDown'),
+  openRemote: look('disc', { path: mdiRemoteTv }, 'IrDeviceSettings_showRemote', '#5d6d75', '#cfd9de'),
 };
 
 export interface TvKeyPlace {
@@ -90,6 +106,8 @@ export type TvMark =
   | { kind: 'letter'; x: number; y: number; text: string; size?: number };
 
 export interface TvRemoteLayout {
+  /** Keys the code set lacks are drawn quieter rather than left out (they do nothing either way). */
+  drawsEveryKey?: boolean;
   width: number;
   height: number;
   /** How far the body's sides bow out at their middle; 0 draws a rounded rectangle. */
@@ -161,6 +179,7 @@ const boxed = (key: TvKey, left: number, right: number, top: number, bottom: num
  * between them; menu and back below them; the navigation ring with OK at the bottom. No full-remote key.
  */
 export const FULL_LAYOUT: TvRemoteLayout = {
+  drawsEveryKey: true,
   width: 335,
   height: 500,
   bow: 14,

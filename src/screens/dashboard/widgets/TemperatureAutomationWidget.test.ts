@@ -79,6 +79,25 @@ function mountAutomation(record = automation(), roads: [number, number] = [2, 0]
 const pollingAndBusy = (trace: string[]) => trace.filter((t) => /stateUpdateEnabled|setAppBusy/.test(t));
 
 describe('TemperatureAutomationWidget', () => {
+  it('names its keys; minus and plus are tab stops that Enter presses, at rest while switched off', async () => {
+    const w = mountAutomation();
+    const names = ['.vmr-automation-refresh', '.vmr-automation-minus', '.vmr-automation-plus'].map((s) =>
+      w.wrapper.find(s).attributes('aria-label'),
+    );
+    expect(names).toEqual([en.RemoteKey_refresh, en.RemoteKey_temperatureDown, en.RemoteKey_temperatureUp]);
+    const plus = w.wrapper.find('.vmr-automation-plus');
+    expect(plus.attributes()).toMatchObject({ role: 'button', tabindex: '0' });
+    expect(plus.attributes('aria-disabled')).toBeUndefined();
+    w.transport.answer({}, instructionsAnswer);
+    await plus.trigger('keydown', { key: 'Enter' });
+    await settle();
+    expect(w.settings()).toMatchObject({ setPoint: 200 });
+
+    const off = mountAutomation(automation({ isActive: false }));
+    expect(off.wrapper.find('.vmr-automation-minus').attributes('aria-disabled')).toBe('true');
+    expect(off.wrapper.find('.vmr-automation-minus').attributes('tabindex')).toBe('0');
+  });
+
   it("plus: the season's watches at the new set point, then the sensor's notify rules rewritten", async () => {
     const w = mountAutomation();
     w.transport.answer({}, instructionsAnswer);

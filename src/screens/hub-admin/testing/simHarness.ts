@@ -4,6 +4,7 @@ import { md5 } from 'js-md5';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startSimulators, type NodeOptions, type SimHub, type Simulators } from '../../../../sim';
 import { createFetchHttpClient, type HttpClient } from '@/platform/http';
+import type { KeyValueStorage } from '@/platform/storage';
 import { createHubCommand, createHubMessaging } from '@/screens/common/hubCommand';
 import { CLOUD_BASE_URL } from '@/store/config';
 import { hubHostAddress } from '@/store/actions/transport';
@@ -77,6 +78,8 @@ export interface SimAdmin {
   ctx: AdminContext;
   /** The state the app last saved, as read back from its storage. */
   saved(): AppState | null;
+  /** The app's storage, for a second app over it (a reload, another tab). */
+  storage: KeyValueStorage;
   pushed: string[];
   alerts: string[];
   /** The signed-in user's identifier. */
@@ -126,7 +129,7 @@ export function signedInApp(sims: Simulators, mobile: string, options: SimAppOpt
     const text = services.storage.getItem('state');
     return text === null ? null : (JSON.parse(text) as AppState);
   };
-  return { ctx, saved, pushed, alerts, ownerUUID: account.uuid };
+  return { ctx, saved, storage: services.storage, pushed, alerts, ownerUUID: account.uuid };
 }
 
 /**

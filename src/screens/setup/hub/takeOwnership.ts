@@ -1,13 +1,25 @@
 // Taking a new hub (or stand-alone driver) over on the local road: the request is enciphered with the
 // factory key from its QR code and hands the hub a fresh key and the digest of the chosen password;
 // the answer must come back under the new key.
+// A hub that refuses (it has an owner already) answers under the factory key, which the app no longer
+// reads; so an answer that does not read, like none at all, leaves it open whether the hub took the
+// key. The new key, name and colour are written down in the journal before the request; a read under
+// the new key settles it (only a hub that took it can answer that readably), now or once the hub
+// answers again, and a retry settles first and carries on with the same key.
 import { md5 } from 'js-md5';
 import { generateRandomPSK, uuidToHexString } from '@/protocol';
-import { hubMessaging } from '@/store/codec';
+import {
+  createHubCommand,
+  createHubMessaging,
+  type HubCommand,
+  type HubTarget,
+} from '@/screens/common/hubCommand';
+import { defineKind } from '@/screens/common/journal';
+import { journalFileOf } from '@/store';
 import { REJECT_ANSWER_FAILED } from '@/store/config';
+import type { JournalRecord } from '@/store/savedState/journalFile';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord } from '@/store/types';
-import { rejectCodeOf } from '../frame/rejection';
 import { clearHubDraft, clearScannedQR } from '../frame/wizardRecords';
 import { isDeviceQrRecord } from '../qr/deviceCode';
 import type { HubFlow } from './hubFlows';
@@ -27,15 +39,19 @@ export function passwordDigest(password: string): string {
   return md5(password);
 }
 
-interface OwnerFacts {
+/** What the app records of a hub it owns, besides the hub's identifier and key. */
+interface ChosenFacts {
   name: string;
   color: number;
-  psk: number[];
-  uuid: number;
   userUUID: number;
   ownerName: string;
   mobileNumber: string | null;
   deviceType?: number;
+}
+
+interface OwnerFacts extends ChosenFacts {
+  psk: number[];
+  uuid: number;
 }
 
 /** The record of a hub just taken over; field order is the order of the saved JSON. */
@@ -69,7 +85,62 @@ function clearWizard(store: AppStore): void {
   clearHubDraft(store);
 }
 
-/** The connect step's button. Every attempt draws a new key and uses a new codec object. */
+/** Stores the hub the user now owns, once, and starts its status chain. */
+function keepOwnedHub(store: AppStore, hub: HubTarget, facts: ChosenFacts): void {
+  if (store.state.hubs.some((h) => h.uuid >>> 0 === hub.uuid >>> 0)) return;
+  store.commit('addHub', newOwnedHub({ ...facts, psk: [...hub.psk], uuid: hub.uuid }));
+  store.commit('saveState');
+  // The new hub's status chain; it runs on its own timer from here on.
+  store.dispatch('updateHubNodeStatus', hub.uuid).catch(() => undefined);
+}
+
+/**
+ * A take-over in the journal, addressed with the new key. A readable answer under it means the hub
+ * took the key: the hub is stored as chosen. One that does not read means the hub holds another key.
+ */
+export const hubTakeOverKind = defineKind<ChosenFacts, boolean>('hubTakeOver', {
+  readBack: async ({ command, hub }) => {
+    const read = await command.send(hub, 'readHubParameters', { connectionType: 'Local' });
+    if (read.ok) return { ok: true, held: true };
+    return read.rejectCode === REJECT_ANSWER_FAILED ? { ok: true, held: false } : read;
+  },
+  settle: async ({ store, hub, data }, held) => {
+    if (held) keepOwnedHub(store, hub, data);
+    return true;
+  },
+});
+
+/** The take-over of this hub that the journal still holds open (a lost answer, a closed tab). */
+function openTakeOver(store: AppStore, hubUUID: number): JournalRecord | undefined {
+  return journalFileOf(store)
+    .records()
+    .find((r) => r.kind === hubTakeOverKind.name && r.hubUUID === hubUUID >>> 0 && r.psk);
+}
+
+/**
+ * Settles an earlier take-over of the hub that is still open, with the choice as it stands now; its
+ * key when it is still open after that, so that a retry draws no second one. `owned` once the hub is
+ * the user's.
+ */
+async function settleEarlier(
+  store: AppStore,
+  command: HubCommand,
+  hubUUID: number,
+  facts: ChosenFacts,
+): Promise<{ owned: boolean; psk?: number[] }> {
+  const earlier = openTakeOver(store, hubUUID);
+  if (!earlier) return { owned: false };
+  journalFileOf(store).put({ ...earlier, data: facts });
+  await command.settleFirst({ uuid: hubUUID, psk: earlier.psk! });
+  if (command.findHub(hubUUID)) return { owned: true };
+  const open = openTakeOver(store, hubUUID);
+  if (!open) return { owned: false };
+  // the new attempt's entry carries the key on
+  journalFileOf(store).remove(open.id);
+  return { owned: false, psk: open.psk };
+}
+
+/** The connect step's button. An attempt draws a new key unless an earlier one may hold it. */
 export async function takeOwnership(store: AppStore, router: Navigator, flow: HubFlow): Promise<void> {
   const qr = store.state.scannedQR;
   const { password, name, color } = store.state.tempHub;
@@ -81,49 +152,51 @@ export async function takeOwnership(store: AppStore, router: Navigator, flow: Hu
   store.commit('setAppBusy', true);
   try {
     const user = store.state.user;
-    const messaging = hubMessaging({
-      psk: [...qr.fallback],
-      destinationUUID: qr.uuid,
-      sourceUUID: user.uuid ?? 0,
-    });
-    const psk = generateRandomPSK();
-    try {
-      await store.dispatch('takeOverHub', {
-        connectionType: 'Local',
-        messagingHook: messaging,
-        hubUUID: qr.uuid,
-        psk,
-        password,
-      });
-    } catch (failure) {
-      const code = rejectCodeOf(failure);
-      if (code === REJECT_ANSWER_FAILED) {
-        clearHubDraft(store);
-        await router.push(flow.paths.ledError);
-      } else if (code !== null) {
-        await router.push(flow.paths.notFound);
-      }
-      return;
-    }
     const ownerName = store.getters.language.texts.Hub_Owner;
-    store.commit(
-      'addHub',
-      newOwnedHub({
-        name,
-        color: color as number,
-        psk,
-        uuid: qr.uuid,
-        userUUID: user.uuid as number,
-        ownerName: typeof ownerName === 'string' ? ownerName : '',
-        mobileNumber: user.mobileNumber,
-        deviceType: flow.deviceType,
-      }),
-    );
-    clearWizard(store);
-    store.commit('saveState');
-    // The new hub's status chain; it runs on its own timer from here on.
-    store.dispatch('updateHubNodeStatus', qr.uuid).catch(() => undefined);
-    await router.push(flow.paths.success);
+    const facts: ChosenFacts = {
+      name,
+      color: color as number,
+      userUUID: user.uuid as number,
+      ownerName: typeof ownerName === 'string' ? ownerName : '',
+      mobileNumber: user.mobileNumber,
+      ...(flow.deviceType !== undefined ? { deviceType: flow.deviceType } : {}),
+    };
+    const command = createHubCommand(store, createHubMessaging);
+    const succeeded = async () => {
+      clearWizard(store);
+      store.commit('saveState');
+      await router.push(flow.paths.success);
+    };
+    const earlier = await settleEarlier(store, command, qr.uuid, facts);
+    if (earlier.owned) return await succeeded();
+
+    const owned: HubTarget = { uuid: qr.uuid, psk: earlier.psk ?? generateRandomPSK() };
+    const entry = command.begin(hubTakeOverKind, owned, facts);
+    const outcome = await command.send({ uuid: qr.uuid, psk: [...qr.fallback] }, 'takeOverHub', {
+      connectionType: 'Local',
+      psk: owned.psk,
+      password,
+    });
+    let held: boolean | undefined;
+    if (outcome.ok) {
+      entry.end();
+      keepOwnedHub(store, owned, facts);
+      held = true;
+    } else if (outcome.answerLost) {
+      const settled = await entry.settle();
+      held = settled.read ? settled.held : undefined;
+    } else {
+      entry.end();
+      held = outcome.rejectCode === REJECT_ANSWER_FAILED ? false : undefined;
+    }
+    if (held) return await succeeded();
+    if (held === false) {
+      clearHubDraft(store);
+      await router.push(flow.paths.ledError);
+    } else {
+      // the key stays in the journal until the hub answers; Try Again carries on with it
+      await router.push(flow.paths.notFound);
+    }
   } finally {
     store.commit('setAppBusy', false);
   }

@@ -1,0 +1,247 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryStorage } from '@/platform/storage';
+import { createTestStore, keptTexts } from '@/store/testing/fakeServices';
+import { testHub } from '@/store/testing/records';
+import { createHubCommand, type HubCommand } from './hubCommand';
+import type { HubOutcome } from './hubOutcome';
+import { Journal, type AnyJournalKind, type JournalKind, type Settlement } from './journal';
+
+const HUB = 0x51;
+const lost = { ok: false, rejectCode: 2, answerLost: true } as const;
+type Data = { name: string; password: string };
+
+/** A kind whose read-back answers from `answers` in turn (then "lost"), and which logs what it settled. */
+function testKind(answers: HubOutcome<{ held: boolean }>[], log: string[]): JournalKind<Data, boolean> {
+  return {
+    name: 'nodeRemoval',
+    readBack: async ({ data }) => {
+      log.push(`read ${data.name}`);
+      return answers.shift() ?? lost;
+    },
+    settle: async ({ data }, held) => {
+      log.push(`settle ${data.name} ${held}`);
+      return true;
+    },
+  };
+}
+
+function world(local: 0 | 2, storage = createMemoryStorage(), kind?: AnyJournalKind) {
+  const { store } = createTestStore({ storage });
+  store.commit('addHub', testHub(HUB, { connectionStatus: { local, online: 0 } }));
+  const journal = new Journal(store, {} as HubCommand, undefined, async (name) =>
+    name === 'nodeRemoval' ? kind : undefined,
+  );
+  const setRoad = (state: 0 | 2) =>
+    store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: state, online: 0 } });
+  return { store, storage, journal, setRoad };
+}
+
+const hub = { uuid: HUB, psk: [] };
+const stored = (storage: ReturnType<typeof createMemoryStorage>) =>
+  JSON.parse(storage.getItem('journal') ?? '[]') as { kind: string; hubUUID: number; data: Data }[];
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('the journal of intended changes', () => {
+  it('holds the change in storage from before its send until its outcome is known', () => {
+    const { journal, storage } = world(2);
+    const entry = journal.begin(testKind([], []), hub, { name: 'Sara', password: 'x1' });
+    expect(stored(storage)).toEqual([
+      { id: entry.id, kind: 'nodeRemoval', hubUUID: HUB, data: { name: 'Sara', password: 'x1' } },
+    ]);
+    entry.update({ name: 'Sara', password: 'x2' });
+    expect(stored(storage)[0].data.password).toBe('x2');
+    entry.end();
+    expect(storage.getItem('journal')).toBeNull();
+  });
+
+  it('a hub not in the store is kept with its key, to be reached with it', () => {
+    const { journal, storage } = world(2);
+    journal.begin(testKind([], []), { uuid: 0x99, psk: [1, 2, 3] }, { name: 'Home', password: '' });
+    expect(stored(storage)[0]).toMatchObject({ hubUUID: 0x99, psk: [1, 2, 3] });
+  });
+
+  it('after a lost answer settles at once while a road is up; without one it waits for the road', async () => {
+    const log: string[] = [];
+    const up = world(2);
+    const kind = testKind([{ ok: true, held: true }], log);
+    expect(await up.journal.begin(kind, hub, { name: 'a', password: '' }).settle()).toEqual({
+      read: true,
+      held: true,
+    });
+    expect([log, up.storage.getItem('journal')]).toEqual([['read a', 'settle a true'], null]);
+
+    const down = world(0);
+    const entry = down.journal.begin(testKind([lost, { ok: true, held: false }], log), hub, {
+      name: 'b',
+      password: '',
+    });
+    log.length = 0;
+    expect(await entry.settle()).toEqual({ read: false });
+    expect(down.journal.waitsFor(HUB)).toBe(true);
+    down.setRoad(2);
+    await down.journal.idle();
+    // the first probe reads nothing; the next one settles
+    expect([log, down.journal.waitsFor(HUB)]).toEqual([['read b'], true]);
+    down.setRoad(0);
+    await down.journal.idle();
+    down.setRoad(2);
+    await down.journal.idle();
+    expect([log, down.journal.waitsFor(HUB), down.storage.getItem('journal')]).toEqual([
+      ['read b', 'read b', 'settle b false'],
+      false,
+      null,
+    ]);
+  });
+
+  it('an entry left by a closed tab is settled by the next start, once its hub answers', async () => {
+    const first = world(2);
+    first.store.commit('saveState');
+    first.journal.begin(testKind([], []), hub, { name: 'Sara', password: 'x1' });
+    // the tab closes while the request waits: a new app over the same storage
+    const log: string[] = [];
+    const { store } = createTestStore({ storage: first.storage });
+    store.commit('loadState');
+    store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 0, online: 0 } });
+    const kind = testKind([{ ok: true, held: true }], log);
+    const journal = new Journal(store, {} as HubCommand, undefined, async () => kind);
+    await journal.resume();
+    expect([log, journal.waitsFor(HUB)]).toEqual([[], true]);
+    store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 0, online: 2 } });
+    await journal.idle();
+    expect(log).toEqual(['read Sara', 'settle Sara true']);
+    expect(first.storage.getItem('journal')).toBeNull();
+  });
+
+  it("settles a hub's entries in their order; one that cannot settle holds back those behind it", async () => {
+    const log: string[] = [];
+    const { journal, setRoad } = world(0);
+    const kind = testKind([lost, { ok: true, held: true }, { ok: true, held: false }], log);
+    journal.begin(kind, hub, { name: 'first', password: '' }).later();
+    journal.begin(kind, hub, { name: 'second', password: '' }).later();
+    setRoad(2);
+    await journal.idle();
+    expect(log).toEqual(['read first']);
+    setRoad(0);
+    await journal.idle();
+    setRoad(2);
+    await journal.idle();
+    expect(log).toEqual([
+      'read first',
+      'read first',
+      'settle first true',
+      'read second',
+      'settle second false',
+    ]);
+  });
+
+  it('a later request to the hub runs its waiting settlements first', async () => {
+    const log: string[] = [];
+    const storage = createMemoryStorage();
+    const { store } = createTestStore(
+      { storage },
+      {
+        actions: {
+          deleteDevice: async () => {
+            log.push('send');
+            return { body: { bodyContent: {} } };
+          },
+        },
+      },
+    );
+    store.commit('addHub', testHub(HUB, { connectionStatus: { local: 0, online: 0 } }));
+    const journal = new Journal(store, {} as HubCommand);
+    const command = createHubCommand(store, () => ({}) as never, journal);
+    journal.begin(testKind([{ ok: true, held: true }], log), hub, { name: 'earlier', password: '' }).later();
+    store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
+    await command.send(hub, 'deleteDevice', { nodeUUID: 7 });
+    expect(log).toEqual(['read earlier', 'settle earlier true', 'send']);
+  });
+
+  it.each([
+    ['not JSON', '[{"id":"a","kind":"nodeRem', 0],
+    ['not a list', '{"id":"a"}', 0],
+    [
+      'a damaged entry beside a sound one',
+      JSON.stringify([{ id: 1 }, { id: 'b', kind: 'nodeRemoval', hubUUID: HUB, data: { name: 'b' } }]),
+      1,
+    ],
+  ])('a journal text that is %s is kept aside, and what reads is settled', async (_n, text, sound) => {
+    const storage = createMemoryStorage({ journal: text });
+    const log: string[] = [];
+    const { journal } = world(0, storage, testKind([], log));
+    await journal.resume();
+    expect(journal.waitsFor(HUB)).toBe(sound > 0);
+    expect(keptTexts(storage, 'journalUnreadable')).toEqual([text]);
+    journal.begin(testKind([], []), hub, { name: 'new', password: '' });
+    expect(stored(storage).map((r) => r.data.name)).toEqual([...(sound ? ['b'] : []), 'new']);
+    expect(keptTexts(storage, 'journalUnreadable')).toEqual([text]);
+  });
+
+  it('an entry of a kind this build does not know stays in the journal', async () => {
+    const storage = createMemoryStorage({
+      journal: JSON.stringify([{ id: 'z', kind: 'fromLater', hubUUID: HUB, data: {} }]),
+    });
+    const { journal } = world(2, storage);
+    await journal.resume();
+    expect(journal.waitsFor(HUB)).toBe(false);
+    expect(stored(storage)).toHaveLength(1);
+  });
+
+  it('log-out removes the journal, and nothing waits any more', async () => {
+    const { store, journal, storage } = world(0);
+    journal.begin(testKind([], []), hub, { name: 'Sara', password: 'x1' }).later();
+    store.commit('clearState');
+    expect(storage.getItem('journal')).toBeNull();
+    expect(journal.waitsFor(HUB)).toBe(false);
+  });
+});
+
+/** A settlement held in memory, whose read-back answers from `answers` in turn. */
+function settlement(answers: HubOutcome<{ held: boolean }>[], settled: boolean[]): Settlement<boolean> {
+  return {
+    readBack: async () => answers.shift() ?? lost,
+    settle: async (held) => {
+      settled.push(held);
+      return true;
+    },
+  };
+}
+
+describe('settlements held in memory', () => {
+  it('reads back at once while a road is connected, and the flow settles itself', async () => {
+    const { journal } = world(2);
+    const settled: boolean[] = [];
+    const result = await journal.settleAfterLoss(hub, settlement([{ ok: true, held: true }], settled));
+    expect(result).toEqual({ read: true, held: true });
+    expect(settled).toEqual([]);
+    expect(journal.waitsFor(HUB)).toBe(false);
+  });
+
+  it('runs what waits in order before the next request, and forgets a hub removed from the app', async () => {
+    const { store, journal, setRoad } = world(0);
+    const order: string[] = [];
+    journal.settleLater(hub, async () => (order.push('first'), true));
+    journal.settleLater(hub, async () => (order.push('second'), true));
+    store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 0, online: 2 } });
+    await journal.settleHub(HUB);
+    expect(order).toEqual(['first', 'second']);
+
+    setRoad(0);
+    journal.settleLater(hub, async () => (order.push('never'), true));
+    store.commit('deleteHub', 0);
+    await journal.idle();
+    expect(journal.waitsFor(HUB)).toBe(false);
+    expect(order).toEqual(['first', 'second']);
+  });
+
+  it('a journal entry of a hub removed from the app goes with it', async () => {
+    const { store, journal, storage } = world(0);
+    journal.begin(testKind([], []), hub, { name: 'Sara', password: '' }).later();
+    store.commit('deleteHub', 0);
+    await journal.idle();
+    expect([journal.waitsFor(HUB), storage.getItem('journal')]).toEqual([false, null]);
+  });
+});

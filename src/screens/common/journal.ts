@@ -1,0 +1,358 @@
+// The journal of intended changes. A request that changes a hub may be carried out although its answer
+// never arrives readable (none, late, under a wrong key, spoilt): the app then neither takes it as done
+// nor as refused, but reads back what the hub holds and settles on that. So that this outlives a lost
+// answer, a closed tab or a crash, the flow writes down what it means to do before it sends it.
+//
+// How a flow uses it:
+// 1. It defines a kind, once, in its own module, and names it in the table of journalKinds.ts (the code
+//    of a kind found in the journal at start is loaded from there):
+//      export const nodeRemovalKind = defineKind<{ nodeUUID: number }, NodeStatusEntry | null>(
+//        'nodeRemoval', {
+//          readBack: ({ command, hub, data }) => hubNodeEntry(command, hub, data.nodeUUID),
+//          settle: async ({ store, data }, held) => (held === null && forget(store, data.nodeUUID), true),
+//        });
+//    `readBack` reads what the hub holds; a failure means the hub did not answer it. `settle` makes the
+//    app agree with what the hub holds, idempotently (it may run after a crash, or twice); false when a
+//    request of its own lost its answer, so that it is tried again later. The data is plain JSON: what
+//    was sent and what the app will record (names, colours, generated keys, one-time passwords).
+// 2. Before the send, synchronously: `const entry = command.begin(nodeRemovalKind, hub, data)`.
+//    `hub` is a stored hub, or a target with its key for a hub not in the store yet; `entry.update`
+//    rewrites the data as a chain moves on.
+// 3. On a readable answer (success, or the hub's own refusal): `entry.end()`.
+// 4. After a lost answer: `await entry.settle()` reads back now when a road of the hub is connected and
+//    runs `settle`; it answers `{ read: true, held }`, and the screen shows the outcome from `held` (a
+//    change the hub holds goes on as on success). When it cannot read, it answers `{ read: false }` and
+//    the entry waits: it is settled once a road of its hub is connected, before any later request to
+//    that hub, in this run or in the next one (`resumeJournal` at start). `entry.later()` leaves it to
+//    wait without reading now (take-back work after a chain failed part way).
+// A retry of a change starts with `await command.settleFirst(hub)`, so that it never draws a second key,
+// password or identifier for what the hub may already hold. Entries of one hub settle in the order
+// they were written; one that cannot settle yet holds back those behind it.
+import { nextTick } from 'vue';
+import { journalFileOf } from '@/store';
+import { CONNECTION_CONNECTED } from '@/store/config';
+import { sameId } from '@/store/getters/identifiers';
+import type { JournalFile, JournalRecord } from '@/store/savedState/journalFile';
+import type { AppStore } from '@/store/typed';
+import type { HubCommand, HubTarget } from './hubCommand';
+import type { HubOutcome } from './hubOutcome';
+import { loadJournalKind, type JournalKindName } from './journalKinds';
+
+/** What a kind's code works with: the running app, a send path of the journal's own, the entry. */
+export interface KindContext<D> {
+  store: AppStore;
+  command: HubCommand;
+  hub: HubTarget;
+  data: D;
+}
+
+export interface JournalKind<D, H> {
+  readonly name: JournalKindName;
+  /** Reads what the hub holds of the change; a failure means the hub did not answer it. */
+  readBack(context: KindContext<D>): Promise<HubOutcome<{ held: H }>>;
+  /** Makes the app agree with what the hub holds; false when it has to be tried again later. */
+  settle(context: KindContext<D>, held: H): Promise<boolean>;
+}
+
+/** Any kind, as the table hands it out: its data is the stored entry's. */
+export type AnyJournalKind = JournalKind<any, any>;
+
+export function defineKind<D, H>(
+  name: JournalKindName,
+  code: Omit<JournalKind<D, H>, 'name'>,
+): JournalKind<D, H> {
+  return { name, ...code };
+}
+
+export type SettleResult<T> = { read: true; held: T } | { read: false };
+
+/** A change written down before its send, until its outcome is known. */
+export interface JournalEntry<D, H> {
+  readonly id: string;
+  update(data: D): void;
+  /** The outcome is known from a readable answer: nothing is left to settle. */
+  end(): void;
+  /** After a lost answer: reads back and settles now when it can, else waits. */
+  settle(): Promise<SettleResult<H>>;
+  /** Leaves the entry to be settled once the hub answers again (or before the next request to it). */
+  later(): void;
+}
+
+/** Settlement work that waits for a hub; `id` names a journal record when it is one. */
+interface Waiting {
+  id: string | null;
+  hubUUID: number;
+  run(command: HubCommand): Promise<boolean>;
+}
+
+/** A closure-held settlement of the flows that keep their own (see `settleAfterLoss`). */
+export interface Settlement<T> {
+  readBack(command: HubCommand): Promise<HubOutcome<{ held: T }>>;
+  settle(held: T, command: HubCommand): Promise<boolean>;
+}
+
+export type KindLoader = (name: string) => Promise<AnyJournalKind | undefined>;
+
+let lastId = 0;
+function newId(): string {
+  lastId += 1;
+  return `${Date.now().toString(36)}-${lastId.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+export class Journal {
+  private waiting: Waiting[] = [];
+  /** Records found in storage that this run has taken up (waiting, or settled already). */
+  private known = new Set<string>();
+  private running = new Map<number, Promise<void>>();
+  private unwatch: (() => void) | null = null;
+
+  constructor(
+    private readonly store: AppStore,
+    /** A send path of its own, which does not wait for the settlements it runs. */
+    private readonly command: HubCommand,
+    private readonly file: JournalFile = journalFileOf(store),
+    private readonly loadKind: KindLoader = loadJournalKind,
+  ) {
+    store.subscribe((mutation) => {
+      // log-out: the journal went with the saved state
+      if (mutation.type === 'clearState') {
+        this.waiting = [];
+        this.watchRoads();
+      }
+    });
+  }
+
+  private storedHub(uuid: number) {
+    return this.store.state.hubs.find((h) => sameId(h.uuid, uuid));
+  }
+
+  /** A stored hub with a road connected; a hub not in the store (addressed by its key) is always tried. */
+  private reachable(hubUUID: number): boolean {
+    const hub = this.storedHub(hubUUID);
+    if (!hub) return true;
+    return (
+      hub.connectionStatus.local === CONNECTION_CONNECTED ||
+      hub.connectionStatus.online === CONNECTION_CONNECTED
+    );
+  }
+
+  private targetOf(record: JournalRecord): HubTarget | undefined {
+    const hub = this.storedHub(record.hubUUID);
+    if (hub) return hub;
+    return record.psk ? { uuid: record.hubUUID, psk: record.psk } : undefined;
+  }
+
+  private contextOf<D>(record: JournalRecord, command: HubCommand): KindContext<D> | undefined {
+    const hub = this.targetOf(record);
+    return hub && { store: this.store, command, hub, data: record.data as D };
+  }
+
+  /** Reads back and settles one record; true when nothing is left of it. */
+  private async settleRecord(kind: AnyJournalKind, record: JournalRecord, command: HubCommand) {
+    const context = this.contextOf(record, command);
+    // a hub removed from the app has nothing left to settle with
+    if (!context) return { done: true, read: { ok: false } as const };
+    const read = await kind.readBack(context);
+    if (!read.ok) return { done: false, read };
+    const done = await kind.settle(context, read.held);
+    return { done, read };
+  }
+
+  begin<D, H>(kind: JournalKind<D, H>, hub: HubTarget, data: D): JournalEntry<D, H> {
+    const stored = this.storedHub(hub.uuid);
+    let record: JournalRecord = {
+      id: newId(),
+      kind: kind.name,
+      hubUUID: Number(hub.uuid) >>> 0,
+      ...(stored ? {} : { psk: [...hub.psk] }),
+      data,
+    };
+    this.known.add(record.id);
+    this.file.put(record);
+    const wait = () =>
+      this.keep({ id: record.id, hubUUID: record.hubUUID, run: this.runOf(kind, record.id) });
+    return {
+      id: record.id,
+      update: (next) => {
+        record = { ...record, data: next };
+        this.file.put(record);
+      },
+      end: () => this.end(record.id),
+      later: wait,
+      settle: async () => {
+        if (this.reachable(record.hubUUID)) {
+          try {
+            const { done, read } = await this.settleRecord(kind, record, this.command);
+            if (done) this.end(record.id);
+            else wait();
+            return read.ok ? { read: true, held: read.held as H } : { read: false };
+          } catch (error) {
+            console.error('settling a change failed', error instanceof Error ? error.message : error);
+          }
+        }
+        wait();
+        return { read: false };
+      },
+    };
+  }
+
+  private end(id: string): void {
+    this.file.remove(id);
+    this.waiting = this.waiting.filter((w) => w.id !== id);
+    this.watchRoads();
+  }
+
+  /** The work of a waiting record: the stored data as it stands now. */
+  private runOf(kind: AnyJournalKind, id: string): Waiting['run'] {
+    return async (command) => {
+      const record = this.file.records().find((r) => r.id === id);
+      if (!record) return true;
+      const { done } = await this.settleRecord(kind, record, command);
+      if (done) this.file.remove(id);
+      return done;
+    };
+  }
+
+  /**
+   * Takes up the records in storage that this run has not (left by a lost answer, a closed tab or a
+   * crash), in their order, and settles them as their hubs answer.
+   */
+  async resume(): Promise<void> {
+    for (const record of this.file.records()) {
+      if (this.known.has(record.id)) continue;
+      this.known.add(record.id);
+      let kind: AnyJournalKind | undefined;
+      try {
+        kind = await this.loadKind(record.kind);
+      } catch (error) {
+        console.error('a journal kind did not load', error instanceof Error ? error.message : error);
+      }
+      if (!kind) {
+        // an entry this build cannot settle stays in the journal for one that can
+        console.warn(`Vemra: a journal entry of the unknown kind "${record.kind}" is left as it is`);
+        continue;
+      }
+      this.keep({ id: record.id, hubUUID: record.hubUUID, run: this.runOf(kind, record.id) });
+    }
+    for (const uuid of new Set(this.waiting.map((w) => w.hubUUID))) void this.settleHub(uuid);
+  }
+
+  /**
+   * A settlement held in memory only, for flows whose work is not a registered kind: reads back now
+   * when a road is connected (the flow then settles itself), else keeps it until the hub answers.
+   */
+  async settleAfterLoss<T>(hub: HubTarget, settlement: Settlement<T>): Promise<SettleResult<T>> {
+    if (this.reachable(hub.uuid)) {
+      const read = await settlement.readBack(this.command);
+      if (read.ok) return { read: true, held: read.held };
+    }
+    this.keep({
+      id: null,
+      hubUUID: hub.uuid,
+      run: async (command) => {
+        const read = await settlement.readBack(command);
+        return read.ok && (await settlement.settle(read.held, command));
+      },
+    });
+    return { read: false };
+  }
+
+  /** Take-back work held in memory only, run once the hub answers again; false from it means "later". */
+  settleLater(hub: HubTarget, run: (command: HubCommand) => Promise<boolean>): void {
+    this.keep({ id: null, hubUUID: hub.uuid, run });
+    void this.settleHub(hub.uuid);
+  }
+
+  /** Whether settlements wait for this hub. */
+  waitsFor(hubUUID: number): boolean {
+    return this.waiting.some((entry) => sameId(entry.hubUUID, hubUUID));
+  }
+
+  /** Runs the hub's waiting settlements in the order they were kept; a running pass is joined. */
+  settleHub(hubUUID: number): Promise<void> {
+    const key = Number(hubUUID) >>> 0;
+    const running = this.running.get(key);
+    if (running) return running;
+    if (!this.waitsFor(hubUUID) || !this.reachable(hubUUID)) return Promise.resolve();
+    const pass = this.runPass(hubUUID).finally(() => {
+      this.running.delete(key);
+      this.watchRoads();
+    });
+    this.running.set(key, pass);
+    return pass;
+  }
+
+  /** Resolves when no settlement is running, those that a road just coming up starts included. */
+  async idle(): Promise<void> {
+    await nextTick();
+    while (this.running.size > 0) await Promise.all(this.running.values());
+  }
+
+  private keep(entry: Waiting): void {
+    if (entry.id !== null && this.waiting.some((w) => w.id === entry.id)) return;
+    this.waiting.push(entry);
+    this.watchRoads();
+  }
+
+  private async runPass(hubUUID: number): Promise<void> {
+    for (const entry of this.waiting.filter((e) => sameId(e.hubUUID, hubUUID))) {
+      let done = false;
+      try {
+        done = await entry.run(this.command);
+      } catch (error) {
+        console.error('settling a change failed', error instanceof Error ? error.message : error);
+      }
+      // a later one may depend on this one: keep the order, and stop at the first that waits on
+      if (!done) return;
+      this.waiting = this.waiting.filter((e) => e !== entry);
+    }
+  }
+
+  /** While settlements wait, a road of their hub coming up runs them. */
+  private watchRoads(): void {
+    if (this.waiting.length === 0) {
+      this.unwatch?.();
+      this.unwatch = null;
+      return;
+    }
+    if (this.unwatch) return;
+    this.unwatch = this.store.watch(
+      (state) =>
+        state.hubs.map((h) => `${h.uuid}:${h.connectionStatus.local}:${h.connectionStatus.online}`).join(),
+      () => {
+        this.dropRemovedHubs();
+        for (const uuid of new Set(this.waiting.map((e) => e.hubUUID))) void this.settleHub(uuid);
+        if (this.waiting.length === 0) this.watchRoads();
+      },
+    );
+  }
+
+  /** A hub removed from the app has nothing left to settle with, unless its entry carries the key. */
+  private dropRemovedHubs(): void {
+    const records = new Map(this.file.records().map((r) => [r.id, r]));
+    for (const entry of [...this.waiting]) {
+      if (this.storedHub(entry.hubUUID)) continue;
+      const record = entry.id === null ? undefined : records.get(entry.id);
+      if (record?.psk) continue;
+      this.waiting = this.waiting.filter((w) => w !== entry);
+      if (entry.id !== null) this.file.remove(entry.id);
+    }
+  }
+}
+
+const perStore = new WeakMap<AppStore, Journal>();
+
+/** The one journal of a running app; every view shares it. */
+export function journalOf(store: AppStore, make: () => HubCommand): Journal {
+  let journal = perStore.get(store);
+  if (!journal) {
+    journal = new Journal(store, make());
+    perStore.set(store, journal);
+  }
+  return journal;
+}
+
+/** Resolves when the app's settlements have run as far as the hubs answer (for tests). */
+export function settlementsIdle(store: AppStore): Promise<void> {
+  return perStore.get(store)?.idle() ?? Promise.resolve();
+}

@@ -1,0 +1,16 @@
+// Where the code of each kind of journal entry lives. Flows sit in lazily loaded screen chunks, so an
+// entry found at start loads its kind's module from here; a kind is named here once and defined with
+// `defineKind` beside its flow.
+import type { AnyJournalKind } from './journal';
+
+export type JournalKindName = 'nodeRemoval' | 'hubTakeOver';
+
+const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
+  nodeRemoval: () => import('@/screens/node-io/deviceRemoval').then((m) => m.nodeRemovalKind),
+  hubTakeOver: () => import('@/screens/setup/hub/takeOwnership').then((m) => m.hubTakeOverKind),
+};
+
+/** The kind of a stored entry's name; undefined for a name this build does not know. */
+export function loadJournalKind(name: string): Promise<AnyJournalKind | undefined> {
+  return Object.hasOwn(KINDS, name) ? KINDS[name as JournalKindName]() : Promise.resolve(undefined);
+}

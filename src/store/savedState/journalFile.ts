@@ -1,0 +1,115 @@
+// The journal of intended changes as it stands in storage: one JSON list under "journal", beside
+// "state", each record written before its request is sent. Every call reads the text afresh, so that
+// what another tab or an earlier run wrote is kept; a text that does not read is kept aside and never
+// written over while it is kept nowhere else.
+import type { KeyValueStorage } from '@/platform/storage';
+import type { TextArchive } from '@/platform/textArchive';
+import { JOURNAL_KEY, UNREADABLE_JOURNAL_KEY } from './keys';
+import { createSavedTextKeeper, type SavedTextKeeper } from './keeper';
+
+/** One change whose outcome is not known yet. `data` is plain JSON, its shape the kind's. */
+export interface JournalRecord {
+  id: string;
+  /** The registered name of the code that reads it back and settles it. */
+  kind: string;
+  hubUUID: number;
+  /** The key to reach the hub with, where the hub is not in the store (a take-over with a new key). */
+  psk?: number[];
+  data: unknown;
+}
+
+export interface JournalFile {
+  /** The records in the order they were written; damaged ones are left out (and their text kept). */
+  records(): JournalRecord[];
+  /** Writes the record (in place of the one of its identifier); false when it is held in memory only. */
+  put(record: JournalRecord): boolean;
+  remove(id: string): void;
+}
+
+const isByte = (value: unknown) =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 255;
+
+function isRecord(value: unknown): value is JournalRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { id, kind, hubUUID, psk } = value as Partial<JournalRecord>;
+  return (
+    typeof id === 'string' &&
+    typeof kind === 'string' &&
+    Number.isInteger(hubUUID) &&
+    (hubUUID as number) >= 0 &&
+    (hubUUID as number) <= 0xffffffff &&
+    (psk === undefined || (Array.isArray(psk) && psk.every(isByte))) &&
+    'data' in value
+  );
+}
+
+export interface JournalFileServices {
+  storage: KeyValueStorage;
+  archive: TextArchive | null;
+  now(): number;
+}
+
+export function createJournalFile(services: JournalFileServices): JournalFile {
+  const { storage } = services;
+  const keeper: SavedTextKeeper = createSavedTextKeeper({
+    ...services,
+    homeKey: JOURNAL_KEY,
+    asideKey: UNREADABLE_JOURNAL_KEY,
+    label: 'journal',
+    tellUser: () => {},
+  });
+  /** Changes not written yet, while a damaged text stands in the way: applied at the next write. */
+  const waiting = new Map<string, JournalRecord | null>();
+  /** The damaged text last kept aside, so that it is kept once however often it is read. */
+  let keptText: string | null = null;
+
+  function read(): JournalRecord[] {
+    const text = storage.getItem(JOURNAL_KEY);
+    if (text === null || text === '') return [];
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    const list = Array.isArray(parsed) ? parsed : [];
+    const records = list.filter(isRecord);
+    if ((!Array.isArray(parsed) || records.length < list.length) && keptText !== text) {
+      keptText = text;
+      keeper.keepAside(text, Array.isArray(parsed) ? 'holds damaged entries, left out' : 'is not readable');
+    }
+    return records;
+  }
+
+  function withWaiting(records: JournalRecord[]): JournalRecord[] {
+    let result = records;
+    for (const [id, record] of waiting) {
+      const at = result.findIndex((r) => r.id === id);
+      if (record === null) result = result.filter((r) => r.id !== id);
+      else if (at === -1) result = [...result, record];
+      else result = result.map((r, i) => (i === at ? record : r));
+    }
+    return result;
+  }
+
+  function write(id: string, record: JournalRecord | null): boolean {
+    waiting.set(id, record);
+    const save = (): boolean => {
+      if (!keeper.mayWrite(save)) return false;
+      const records = withWaiting(read());
+      const written =
+        records.length === 0
+          ? (storage.removeItem(JOURNAL_KEY), true)
+          : storage.setItem(JOURNAL_KEY, JSON.stringify(records));
+      if (written) waiting.clear();
+      return written;
+    };
+    return save();
+  }
+
+  return {
+    records: () => withWaiting(read()),
+    put: (record) => write(record.id, record),
+    remove: (id) => void write(id, null),
+  };
+}
