@@ -177,7 +177,7 @@ Vemra is running.
     sims.discoveryPort !== null ? `\n  Discovery:      UDP ${HOST}:${sims.discoveryPort}` : ''
   }
 
-Device labels (QR text; the pictures can be chosen on "Select from Library"):
+Device labels (QR text; choose a picture with "Select from Library", then "Select Photo"):
 ${lines.join('\n')}
 
 The browser reaches "vemra-${hex}.local" through the app's server as a proxy for hub names only:
