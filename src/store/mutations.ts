@@ -31,10 +31,11 @@ function persistenceMutations({
 }: PersistenceServices): MutationHandlers<'saveState' | 'loadState' | 'clearState'> {
   return {
     saveState(state) {
-      // While "state" holds an unreadable text kept nowhere else, the save waits for it to be kept.
+      // While "state" holds an unreadable text kept nowhere else, the save waits for it to be kept;
+      // one the storage refuses is made again once the kept texts have made room.
       const save = (): void => {
         if (!keeper.mayWrite(save)) return;
-        writeState(state, storage, clock.now());
+        if (!writeState(state, storage, clock.now())) keeper.makeRoom(save);
         storageWrites.value++;
       };
       save();

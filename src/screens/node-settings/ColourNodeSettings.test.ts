@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
+import { en } from '@/i18n/packs/en';
 import { PARAMETER_IDS as ID } from '@/store/catalogue';
 import { fakePicker, fakePickers } from '@/ui/colorPicker/testing/fakeColorPicker';
 import { commandSettings, openSettings, readAnswer, settle, type OpenOptions } from './testing/harness';
@@ -341,6 +342,15 @@ describe('colour screens: Save', () => {
     await choose(wrapper, '.vmr-setting-colorOrder', 0);
     await save(wrapper);
     expect(sent(8)).toEqual([]);
+  });
+
+  it('names its number fields by their titles', async () => {
+    const { wrapper } = await open(10, RGB_READINGS);
+    const label = (key: string) => field(wrapper, key).find('input').attributes('aria-label');
+    expect([label('fadeTime'), label('outputPower')]).toEqual([
+      en.Node9Settings_fadeTime,
+      en.Node10Settings_outputPower,
+    ]);
   });
 
   it('without readings the colour order is B-G-R and the power 100 %', async () => {

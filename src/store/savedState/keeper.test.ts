@@ -4,7 +4,7 @@ import { createMemoryArchive } from '@/platform/textArchive';
 import { showAlert } from '@/platform/alert';
 import { createQuotaStorage, createTestStore, keptTexts } from '../testing/fakeServices';
 import { testHub } from '../testing/records';
-import { keptTextKeys } from './keeper';
+import { createSavedTextKeeper, keptTextKeys } from './keeper';
 
 // A large saved state, cut short: no JSON reader can read it, and no second copy fits the quota.
 const DAMAGED = JSON.stringify({
@@ -167,5 +167,73 @@ describe('every damaged start keeps its own text, until log-out', () => {
     expect(storage.entries()).toEqual({ dataSaved: 'false' });
     expect(archive.entries()).toEqual({});
     expect(store.state.user.loggedIn).toBe(true);
+  });
+});
+
+describe('kept texts that fill the storage', () => {
+  const kept = JSON.stringify({ user: { loginToken: 'account-token' }, pad: 'x'.repeat(2000) });
+  const seeded = { 'stateUnreadable-1': kept, 'stateUnreadable-2': kept, 'journalUnreadable-3': kept };
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A store whose storage holds the kept texts and has no room left for a state. */
+  function full() {
+    const storage = createQuotaStorage(kept.length * 3 + 100, seeded);
+    const archive = createMemoryArchive();
+    const { store } = createTestStore({ storage, textArchive: archive, clock });
+    store.commit('setLanguage', 'en');
+    store.commit('addHub', testHub(7));
+    store.commit('saveState');
+    expect(storage.getItem('state')).toBeNull();
+    return { store, storage, archive };
+  }
+
+  it('move to the archive, and the refused save is made again', async () => {
+    const { store, storage, archive } = full();
+    await store.dispatch('keptTextsSettled');
+    expect(JSON.parse(storage.getItem('state')!).hubs).toHaveLength(1);
+    expect(archive.entries()).toEqual(seeded);
+    expect(keptTexts(storage)).toEqual([]);
+  });
+
+  it('and a log-out before they have moved: nothing is saved again, nothing kept anywhere', async () => {
+    const { store, storage, archive } = full();
+    store.commit('clearState');
+    await store.dispatch('keptTextsSettled');
+    expect(storage.entries()).toEqual({ dataSaved: 'false' });
+    expect(archive.entries()).toEqual({});
+  });
+});
+
+describe("log-out and the journal's keeper of the same storage", () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a journal text on its way to the archive is removed after it lands, and its waiting save dropped', async () => {
+    const storage = createQuotaStorage(10, { journal: 'damaged journal with a key' });
+    let land = () => {};
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    const archive = createMemoryArchive();
+    const keep = archive.keep;
+    archive.keep = (key, text) => landed.then(() => keep(key, text));
+    const made = { storage, archive, now: () => 1, tellUser: () => {} };
+    const journal = createSavedTextKeeper({ ...made, homeKey: 'journal', asideKey: 'journalUnreadable' });
+    const state = createSavedTextKeeper(made);
+    journal.keepAside('damaged journal with a key', 'is not readable');
+    const save = vi.fn();
+    expect(journal.mayWrite(save)).toBe(false);
+
+    state.forgetAll();
+    land();
+    await state.settled();
+    expect(archive.entries()).toEqual({});
+    expect(save).not.toHaveBeenCalled();
   });
 });

@@ -40,15 +40,28 @@ export interface SavedTextKeeper {
    * `save` runs once it is.
    */
   mayWrite(save: () => void): boolean;
+  /**
+   * The storage refused a save: the kept texts it holds move to the archive (they take the room of a
+   * state or more each), and `save` runs again once some have. Nothing happens without an archive.
+   */
+  makeRoom(save: () => void): void;
   /** Settles when the last keeping in the archive, or removal from it, has. */
   settled(): Promise<void>;
   /**
    * Removes every kept text of every family: from the storage at once, from the archive once the
-   * keeping under way has settled (`settled` tells when). A save waiting for a text to be kept is
-   * dropped.
+   * keepings under way of every keeper of the storage have settled (`settled` tells when). Those
+   * keepers' saves waiting for a text to be kept, or for room, are dropped.
    */
   forgetAll(): void;
 }
+
+/** What a log-out needs of each keeper of a storage (the saved state's, the journal's). */
+interface KeeperOfStorage {
+  stop(): void;
+  settled(): Promise<void>;
+}
+
+const keepersOf = new WeakMap<KeyValueStorage, Set<KeeperOfStorage>>();
 
 /** An older build kept its one text under the family's key alone. */
 const isOfFamily = (key: string, family: string): boolean => key === family || key.startsWith(`${family}-`);
@@ -85,6 +98,22 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
   let told = false;
   let lastTry = 0;
   let archiving: Promise<void> = Promise.resolve();
+  /** Counts the log-outs: a move begun before one runs no save after it. */
+  let forgotten = 0;
+  /** The save to run again once room is made, while a move is under way. */
+  let saveAfterMove: (() => void) | null = null;
+
+  const keepers = keepersOf.get(storage) ?? new Set<KeeperOfStorage>();
+  keepersOf.set(storage, keepers);
+  keepers.add({
+    stop() {
+      forgotten++;
+      saveAfterMove = null;
+      held = null;
+      waitingSave = null;
+    },
+    settled: () => archiving,
+  });
 
   /** A key that tells when the text was kept, and that no kept text of the storage holds yet. */
   function freeKey(): string {
@@ -146,13 +175,42 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
       waitingSave = save;
       return false;
     },
+    makeRoom(save) {
+      if (!archive) return;
+      const under = saveAfterMove !== null;
+      saveAfterMove = save;
+      if (under) return;
+      const round = forgotten;
+      archiving = archiving.then(async () => {
+        let moved = 0;
+        try {
+          for (const family of KEPT_TEXT_FAMILIES) {
+            for (const key of keptTextKeys(storage, family)) {
+              const text = storage.getItem(key);
+              // removed from the storage only once the archive holds it
+              if (text === null || !(await archive.keep(key, text)) || round !== forgotten) continue;
+              storage.removeItem(key);
+              moved++;
+            }
+          }
+        } finally {
+          const again = saveAfterMove;
+          saveAfterMove = null;
+          if (moved && round === forgotten) {
+            console.warn(`Vemra: ${moved} kept texts moved to the browser database to make room`);
+            again?.();
+          }
+        }
+      });
+    },
     settled: () => archiving,
     forgetAll() {
-      held = null;
-      waitingSave = null;
+      for (const keeper of keepers) keeper.stop();
       removeKeptTexts(storage);
       if (!archive) return;
-      archiving = archiving.then(async () => {
+      // a text another keeper is keeping in the archive lands before the removal
+      const underWay = Promise.all([...keepers].map((keeper) => keeper.settled()));
+      archiving = underWay.then(async () => {
         for (const family of KEPT_TEXT_FAMILIES) {
           if (!(await archive.removeStartingWith(family)))
             console.error(
