@@ -73,12 +73,12 @@ function leftOutPorts(mends: readonly Mend[], savedNodes: unknown): LeftOutPort[
 
 /**
  * Copies every own top-level field of the saved record over the state, each replacing the current
- * value whole, once it is checked against its shape to the leaves. A text beside a "dataSaved" other
- * than "true" is not loaded (the start is signed out, from defaults), but kept aside as a damaged
- * one is: the next save would write over it. Whatever does not fit (a field of
+ * value whole, once it is checked against its shape to the leaves. Whatever does not fit (a field of
  * the wrong kind keeps its default, a record that does not fit is left out of its list, a field a
  * record can do without is left out or reset) is named on the console, and the whole text is kept
- * aside so that the next save does not destroy it. Returns false when there was nothing usable.
+ * aside so that the next save does not destroy it. A text beside a "dataSaved" other than "true" is
+ * not loaded (the start is signed out, from defaults) but kept aside all the same. Returns false
+ * when there was nothing usable.
  */
 export function readStateInto(state: AppState, storage: KeyValueStorage, keeper: SavedTextKeeper): boolean {
   const text = storage.getItem(STATE_KEY);

@@ -342,6 +342,8 @@ export const ge = {
   HubLogin_alert1: 'გთხოვთ, შეიყვანოთ UUID ცენტრი.',
   HubLogin_alert2: 'გთხოვთ, შეიყვანოთ თქვენი პაროლი.',
   HubLogin_alert3: 'თქვენ უკვე დაკავშირებული ხართ ამ კერასთან.',
+  HubLogin_alert4:
+    'მოწყობილობის UUID არის 1-დან 8-მდე თექვსმეტობითი ციფრი (0-9, A-F), სურვილისამებრ 0x-ის შემდეგ.',
   HubLoginSuccess_title: 'წარმატება',
   HubLoginSuccess_text: 'ახლა დაკავშირებული ხართ ამ კერასთან.',
   HubLoginSuccess_button: 'დასრულება',
@@ -371,6 +373,7 @@ export const ge = {
   HumiditySensorSettings_text3: 'შეყვანის სახელი',
   HumiditySensorSettings_button: 'ცვლილებების შენახვა',
   DashBoard_noWidgets: "ჯერ ვიჯეტები არ გაქვთ. შესაქმნელად დააჭირეთ 'ვიჯეტის დამატება'.",
+  DashBoard_widgetNotFound: 'ვიჯეტი ვერ მოიძებნა!',
   DashBoard_addWidget: 'ვიჯეტის დამატება',
   DashBoard_scehdule: en.DashBoard_scehdule,
   Dashboard_editWidgets: 'რედაქტირება',

@@ -1,19 +1,27 @@
 // A route that names a record the store does not hold (a node removed meanwhile, an output past the
-// end of its node's list, a node of another type, a hub of another account) says that the record is
-// not there and leaves for the devices tab, the list of what the app does hold. The tab takes the
-// screen's own history entry, so Back from it returns to where the user came from.
+// end of its node's list, an output or node of another kind, a hub of another account, a widget
+// position past the list, a value that is no number at all, a parameter left out) says that the
+// record is not there and leaves for the list of what the app does hold: the devices tab for hubs and
+// nodes, the dashboard for widgets, the schedule list for schedules. The list takes the screen's own history entry, so Back from it
+// returns to where the user came from.
 import { useRouter } from 'vue-router';
 import type { TextKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useLanguage } from '@/ui/controls/language';
-import { DEVICES_TAB } from './paths';
+import { DASHBOARD_TAB, DEVICES_TAB, SCHEDULES_PATH } from './paths';
 
-export type MissingRecord = 'hub' | 'node';
+export type MissingRecord = 'hub' | 'node' | 'widget' | 'schedule';
 
-export const MISSING_RECORD_TEXT: Readonly<Record<MissingRecord, TextKey>> = {
-  hub: 'Devices_noHubs',
-  node: 'Devices_deviceNotFound',
+export const MISSING_RECORDS: Readonly<Record<MissingRecord, { text: TextKey; list: string }>> = {
+  hub: { text: 'Devices_noHubs', list: DEVICES_TAB },
+  node: { text: 'Devices_deviceNotFound', list: DEVICES_TAB },
+  widget: { text: 'DashBoard_widgetNotFound', list: DASHBOARD_TAB },
+  schedule: { text: 'Schedules_loadError', list: SCHEDULES_PATH },
 };
+
+// One exit at a time for the whole app: a screen that leaves for a screen that finds the same record
+// missing (or two lookups of one screen) says it once.
+let exiting = false;
 
 /** Call in a screen's setup; the function it gives says so and leaves, once. */
 export function useMissingRecordExit(): (what: MissingRecord) => void {
@@ -23,8 +31,14 @@ export function useMissingRecordExit(): (what: MissingRecord) => void {
   return (what) => {
     if (left) return;
     left = true;
+    if (exiting) return;
+    exiting = true;
+    const { text: said, list } = MISSING_RECORDS[what];
     console.warn(`the route names a ${what} that is not stored:`, router.currentRoute.value.fullPath);
-    showAlert(text(MISSING_RECORD_TEXT[what]));
-    router.replace(DEVICES_TAB).catch(() => undefined);
+    showAlert(text(said));
+    router
+      .replace(list)
+      .catch(() => undefined)
+      .finally(() => (exiting = false));
   };
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import DeleteWidget from './DeleteWidget.vue';
 import { createWidgetTestStore, mountWith, settle, testRouter, widgetRecord } from './testing/widgetHarness';
 
@@ -14,12 +14,16 @@ async function deleteScreen(position: string) {
   return { ...harness, wrapper, router };
 }
 
+const alerts: string[] = [];
+beforeEach(() => {
+  alerts.length = 0;
+  window.alert = (text?: unknown) => void alerts.push(String(text));
+});
+
 describe('DeleteWidget', () => {
   it.each([
+    ['0', ['b']],
     ['1', ['a']],
-    ['0.7', ['b']],
-    ['5', ['a', 'b']],
-    ['x', ['a', 'b']],
   ])('position %s leaves %j, saves and shows the dashboard', async (position, names) => {
     const d = await deleteScreen(position);
     await d.wrapper.find('.vmr-delete-widget-confirm').trigger('click');
@@ -31,6 +35,19 @@ describe('DeleteWidget', () => {
     expect(d.router.currentRoute.value.fullPath).toBe('/home/dashboard/');
     expect(d.store.state.appBusy).toBe(false);
   });
+
+  // "%20" reaches the screen as " ", "%2B1" as "+1".
+  it.each(['2', '5', ' ', '', '0.7', '1e0', '0x1', '-0', '+1', ' 1', '01', 'x'])(
+    'position %j names no widget: the screen says so once, deletes nothing and leaves for the dashboard',
+    async (position) => {
+      const d = await deleteScreen(encodeURIComponent(position));
+      await settle();
+      expect(alerts).toEqual(['Widget not found!']);
+      expect(d.router.currentRoute.value.fullPath).toBe('/home/dashboard');
+      expect(d.store.state.widgets.map((w) => w.name)).toEqual(['a', 'b']);
+      expect(d.services.storage.getItem('state')).toBeNull();
+    },
+  );
 
   it('cancel goes back without deleting', async () => {
     const d = await deleteScreen('0');

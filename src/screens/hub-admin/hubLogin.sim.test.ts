@@ -48,11 +48,23 @@ describe('the hub identifier as typed', () => {
     ['00a1b2c3', 0x00a1b2c3],
     ['A1B2C3', 0x00a1b2c3],
     ['  0xA1b2C3', 0x00a1b2c3],
-    ['0X00A1B2C3 (hub)', 0x00a1b2c3],
+    ['0X00A1B2C3\t', 0x00a1b2c3],
+    [' a ', 0x0000000a],
+    ['0', 0],
     ['ffffffff', 0xffffffff],
     ['0x', null],
     ['hub', null],
     ['1ffffffff', null],
+    ['000a1b2c3', null],
+    ['0X00A1B2C3 (hub)', null],
+    ['a\u0000b', null],
+    ['ab cd', null],
+    ['0BADBEEFzz', null],
+    ['0x 1', null],
+    ['0x0x1', null],
+    ['-1', null],
+    ['+1', null],
+    ['\uff41', null],
   ])('%j reads as %s', (text, uuid) => {
     expect(parseHubIdentifier(text)).toBe(uuid);
   });
@@ -202,7 +214,11 @@ describe('logging in to a shared hub', () => {
 
   it.each([
     ['', 'x', 'HubLogin_alert1', 'uuid'],
-    ['zz', 'x', 'HubLogin_alert1', 'uuid'],
+    ['   ', 'x', 'HubLogin_alert1', 'uuid'],
+    ['zz', 'x', 'HubLogin_alert4', 'uuid'],
+    ['a\u0000b', 'x', 'HubLogin_alert4', 'uuid'],
+    ['ab cd', 'x', 'HubLogin_alert4', 'uuid'],
+    ['0BADBEEFzz', 'x', 'HubLogin_alert4', 'uuid'],
     ['a1b2c3', '', 'HubLogin_alert2', 'password'],
   ])('the form (%j, %j) is refused with %s and sends nothing', async (uuid, password, alert, field) => {
     sharedHub();

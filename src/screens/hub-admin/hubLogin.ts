@@ -15,14 +15,13 @@ import { resultPaths } from './paths';
 import { NO_HUB_FACTS } from '@/store/status/hubFacts';
 
 /**
- * The hub identifier typed in hexadecimal: leading blanks and a "0x" prefix (either case) skipped,
- * then the hex digits up to the first other character. Null when there is none, or more than 32 bits.
+ * The hub identifier typed in hexadecimal: 1 to 8 hex digits, after an optional "0x" (either case),
+ * with blanks around. Null for anything else: a login goes to the hub whose identifier the user typed,
+ * never to one read out of part of the text.
  */
 export function parseHubIdentifier(text: string): number | null {
-  const digits = /^\s*(?:0x)?([0-9a-f]*)/i.exec(text)?.[1] ?? '';
-  const significant = digits.replace(/^0+(?=.)/, '');
-  if (digits === '' || significant.length > 8) return null;
-  return parseInt(significant, 16) >>> 0;
+  const digits = /^\s*(?:0x)?([0-9a-f]{1,8})\s*$/i.exec(text)?.[1];
+  return digits === undefined ? null : parseInt(digits, 16);
 }
 
 /** The key of the login request: the 32 character codes of the password's MD5 hex digest. */
@@ -89,9 +88,9 @@ export async function loginToHub(
   userName: string,
 ): Promise<void> {
   const uuid = parseHubIdentifier(fields.uuid);
-  if (fields.uuid === '' || uuid === null) {
+  if (uuid === null) {
     markError('uuid');
-    return ctx.alert('HubLogin_alert1');
+    return ctx.alert(fields.uuid.trim() === '' ? 'HubLogin_alert1' : 'HubLogin_alert4');
   }
   if (ctx.command.findHub(uuid)) {
     markError('uuid');

@@ -10,10 +10,11 @@ import { hubOf } from '@/store/getters/lookups';
 import type { HubRecord } from '@/store/types';
 import { accessPointName, isHubOffline } from './hubStatus';
 import { useMissingRecordExit } from '@/screens/common/missingRecord';
+import { routeId } from '@/screens/common/routeValues';
 import { hubPaths } from './paths';
 
 export interface RoutedHub {
-  /** The route's hub identifier as it was written. */
+  /** The route's hub identifier in decimal; '' unless the route writes one as the app does. */
   hubUUID: ComputedRef<string>;
   hub: ComputedRef<HubRecord | undefined>;
   isHubOffline: ComputedRef<boolean>;
@@ -24,8 +25,6 @@ export interface RoutedHub {
   /** The hub's position in the store now, for a mutation; undefined once it is gone. */
   hubIndex(): number | undefined;
 }
-
-export const routeText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * Runs when the screen is entered: on mounting, and again when the router keeps the screen for a path
@@ -49,7 +48,10 @@ export function useRoutedHub(options: { ownerOnly?: boolean } = {}): RoutedHub {
   const route = useRoute();
   const router = useRouter();
   const leaveMissing = useMissingRecordExit();
-  const hubUUID = computed(() => routeText(route.params.hubUUID));
+  const hubUUID = computed(() => {
+    const id = routeId(route.params.hubUUID);
+    return id === undefined ? '' : String(id);
+  });
   // The lookup reads the list's length: additions and removals stay tracked.
   const hub = computed(() => hubOf(store.state, hubUUID.value)?.record);
   const hubIndex = () => hubOf(store.state, hubUUID.value)?.position;

@@ -7,11 +7,12 @@ import { computed, ref, watch, type ComputedRef } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { sameId } from '@/store/getters/identifiers';
 import type { HubUserRecord, Identifier } from '@/store/types';
-import { onRouteEntered, routeText, type RoutedHub } from './routedHub';
+import { routePosition } from '@/screens/common/routeValues';
+import { onRouteEntered, type RoutedHub } from './routedHub';
 import { hubPaths } from './paths';
 
 export interface RoutedUser {
-  /** The route's position, undefined unless it is written as a whole number. */
+  /** The route's position, undefined unless it is written in plain decimal digits. */
   userIndex: ComputedRef<number | undefined>;
   /** The user the screen was opened for, while it stands at the route's position. */
   user: ComputedRef<HubUserRecord | undefined>;
@@ -19,14 +20,10 @@ export interface RoutedUser {
 
 export const USER_STATE_KEY = 'hubUserUUID';
 
-export function parsePosition(text: string): number | undefined {
-  return /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
-}
-
 export function useRoutedUser(routed: RoutedHub): RoutedUser {
   const route = useRoute();
   const router = useRouter();
-  const userIndex = computed(() => parsePosition(routeText(route.params.userIndex)));
+  const userIndex = computed(() => routePosition(route.params.userIndex));
   const atPosition = () => {
     const position = userIndex.value;
     return position === undefined ? undefined : routed.hub.value?.users[position];

@@ -9,6 +9,7 @@ import { useHubCommand } from '@/screens/common/hubCommand';
 import { PARAMETER_IDS } from '@/store/catalogue';
 import { useLanguage } from '@/ui/controls/language';
 import { useIoTarget, useMissingRedirect, type IoTarget } from './ioRoute';
+import type { PortKind } from '@/store/catalogue/nodeTypes';
 import { readingOf, refreshReadings, setNodePolling } from './nodeReadings';
 import { DEVICES_PATH } from '@/screens/common/paths';
 
@@ -32,8 +33,9 @@ export interface ColourOutput extends IoTarget {
   onLeave(unsubscribe: () => void): void;
 }
 
-export function useColourOutput(): ColourOutput {
-  const target = useIoTarget('output');
+/** `type`: the kind of colour output the screen serves, the four-channel one or the one-channel one. */
+export function useColourOutput(type: Extract<PortKind, 'rgb' | 'colorPwm'>): ColourOutput {
+  const target = useIoTarget({ port: 'output', type });
   const { store, node, hub, missing } = target;
   useMissingRedirect(missing);
   const command = useHubCommand();

@@ -4,7 +4,7 @@ import { onBeforeUnmount, onMounted } from 'vue';
 import { useHubCommand } from '@/screens/common/hubCommand';
 import { REJECT_UNREACHABLE } from '@/store/config';
 import { useNameField, useSaveAndLeave, type NameFieldState } from './frame/saveFlow';
-import { useIoTarget, useMissingRedirect, type IoTarget } from './ioRoute';
+import { useIoTarget, useMissingRedirect, type IoTarget, type PortType } from './ioRoute';
 import { refreshReadings, setNodePolling } from './nodeReadings';
 import { DEVICES_AFTER_SETTINGS } from '@/screens/common/paths';
 
@@ -29,6 +29,8 @@ export function humidityText(reading: unknown): string {
 }
 
 export interface SensorReading {
+  /** The kind of input the screen serves. */
+  type: PortType;
   parameterId: number;
   text: (reading: unknown) => string;
   unit: string;
@@ -36,8 +38,18 @@ export interface SensorReading {
 
 /** What each sensor input screen shows: the reading of its parameter, as text, with its unit. */
 export const SENSOR_READINGS = {
-  TemperatureSensorSettings: { parameterId: TEMPERATURE_INPUT_ID, text: temperatureText, unit: '°C' },
-  HumiditySensorSettings: { parameterId: HUMIDITY_INPUT_ID, text: humidityText, unit: '%' },
+  TemperatureSensorSettings: {
+    type: 'temperatureSensor',
+    parameterId: TEMPERATURE_INPUT_ID,
+    text: temperatureText,
+    unit: '°C',
+  },
+  HumiditySensorSettings: {
+    type: 'humiditySensor',
+    parameterId: HUMIDITY_INPUT_ID,
+    text: humidityText,
+    unit: '%',
+  },
 } as const satisfies Record<string, SensorReading>;
 
 export type SensorScreen = keyof typeof SENSOR_READINGS;
@@ -49,6 +61,8 @@ export interface InputScreen extends IoTarget {
 }
 
 export interface InputScreenOptions {
+  /** The kind of input the screen serves. */
+  type: PortType;
   /** The contact screen first reads the node's instructions, and reads its parameters only after. */
   readInstructionsFirst: boolean;
   /** Commits of the screen's own, made between the name and the save. */
@@ -56,7 +70,7 @@ export interface InputScreenOptions {
 }
 
 export function useInputScreen(options: InputScreenOptions): InputScreen {
-  const target = useIoTarget('input');
+  const target = useIoTarget({ port: 'input', type: options.type });
   const { store, node, hub, input, nodeIndex, position, missing } = target;
   const redirect = useMissingRedirect(missing);
   const command = useHubCommand();

@@ -1,6 +1,6 @@
 // What every screen of this area reads from its route: the node, its hub and the port at the route's
-// position, followed as the route and the store change; and the error screen a route whose records are
-// not (or no longer) in the store ends on.
+// position, of the kind the screen serves, followed as the route and the store change; and where a
+// route whose records are not (or no longer) in the store, or are of another kind, ends.
 // The layout pieces these screens share come with the module every one of them reads its route with.
 import './ioScreen.css';
 import { computed, ref, watch, type ComputedRef } from 'vue';
@@ -10,18 +10,10 @@ import { CONNECTION_CONNECTED } from '@/store/config';
 import { hubOf, nodeOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeInputRecord, NodeOutputRecord, NodeRecord } from '@/store/types';
+import type { PortKind as CataloguePortKind } from '@/store/catalogue/nodeTypes';
+import type { IR_OUTPUT_TYPE, RF_OUTPUT_TYPE } from '@/commands/model';
 import { useMissingRecordExit } from '@/screens/common/missingRecord';
-
-/** A route parameter read as a position: decimal digits only, else NaN. */
-export function positionParam(value: unknown): number {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : NaN;
-}
-
-export function routeText(value: unknown): string {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' ? text : '';
-}
+import { routeId, routePosition } from '@/screens/common/routeValues';
 
 export function isNodeOffline(node: NodeRecord | undefined): boolean {
   return node?.connectionStatus !== 1;
@@ -36,11 +28,17 @@ export function isHubOffline(hub: HubRecord | undefined): boolean {
 
 export type PortKind = 'output' | 'input' | 'none';
 
+/** The `type` of the input or output a screen serves: a screen acts on no port of another kind. */
+export type PortType = CataloguePortKind | typeof IR_OUTPUT_TYPE | typeof RF_OUTPUT_TYPE;
+
+/** What a screen's route addresses: the node alone, or one of its ports of the one kind it serves. */
+export type IoPort = { port: 'none' } | { port: 'output' | 'input'; type: PortType };
+
 export interface IoTarget {
   store: AppStore;
-  /** The route's node identifier as it was typed. */
+  /** The route's node identifier in decimal, '' unless the route writes one as the app does. */
   nodeUUID: ComputedRef<string>;
-  /** The route's position, NaN unless it is written as a whole number. */
+  /** The route's position, NaN unless it is written in plain decimal digits. */
   position: ComputedRef<number>;
   node: ComputedRef<NodeRecord | undefined>;
   /** The node's position in the store's list, -1 when it is not stored. */
@@ -69,23 +67,43 @@ function useOwnParams(route: RouteLocationNormalizedLoaded): ComputedRef<RoutePa
   });
 }
 
-/** The records the route names: `port` says which list the route's position addresses. */
-export function useIoTarget(
-  port: PortKind,
-  positionName = port === 'input' ? 'inputIndex' : 'outputIndex',
-): IoTarget {
+/** The port of `type` at `position` of a list; undefined when there is none or it is of another kind. */
+function portOf<T extends { type: string }>(
+  list: readonly T[] | undefined,
+  position: number,
+  type: PortType,
+): T | undefined {
+  const found = Number.isInteger(position) ? list?.[position] : undefined;
+  return found?.type === type ? found : undefined;
+}
+
+/**
+ * The records the route names: `target.port` says which list the route's position addresses, and
+ * `target.type` the kind of port the screen serves; a port of another kind is not there for it.
+ */
+export function useIoTarget(target: IoPort): IoTarget {
+  const port = target.port;
   const store = useAppStore();
   const route = useRoute();
   const params = useOwnParams(route);
-  const nodeUUID = computed(() => routeText(params.value.nodeUUID));
-  const position = computed(() => (port === 'none' ? NaN : positionParam(params.value[positionName])));
+  const id = computed(() => routeId(params.value.nodeUUID));
+  const nodeUUID = computed(() => (id.value === undefined ? '' : String(id.value)));
+  const position = computed(() =>
+    port === 'none'
+      ? NaN
+      : (routePosition(params.value[port === 'input' ? 'inputIndex' : 'outputIndex']) ?? NaN),
+  );
 
-  const stored = computed(() => nodeOf(store.state, nodeUUID.value));
+  const stored = computed(() => (id.value === undefined ? undefined : nodeOf(store.state, id.value)));
   const node = computed(() => stored.value?.record);
   const nodeIndex = computed(() => stored.value?.position ?? -1);
   const hub = computed(() => (node.value ? hubOf(store.state, node.value.hubUUID)?.record : undefined));
-  const output = computed(() => (port === 'output' ? node.value?.outputs?.[position.value] : undefined));
-  const input = computed(() => (port === 'input' ? node.value?.inputs?.[position.value] : undefined));
+  const output = computed(() =>
+    target.port === 'output' ? portOf(node.value?.outputs, position.value, target.type) : undefined,
+  );
+  const input = computed(() =>
+    target.port === 'input' ? portOf(node.value?.inputs, position.value, target.type) : undefined,
+  );
   const titleColor = computed(() => store.state.themeMainColors[node.value?.color ?? 0] ?? '#1EA5DE');
   const nodeOffline = computed(() => isNodeOffline(node.value));
   const hubOffline = computed(() => isHubOffline(hub.value));

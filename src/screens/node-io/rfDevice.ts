@@ -16,6 +16,9 @@ import { sendDeviceCommand } from '@/screens/common/deviceCommand';
 
 export const RF_DEVICE_OUTPUT_TYPE = 'RfDevice';
 
+/** Node types whose controller carries the RF transmitter. */
+export const RF_CONTROLLER_TYPES: readonly number[] = [8];
+
 /** Fills a byte array with random values: the browser's cryptographic source, or a test's own. */
 export type RandomFill = (bytes: Uint8Array<ArrayBuffer>) => void;
 

@@ -5,6 +5,7 @@ import { computed, onMounted, watch, type ComputedRef } from 'vue';
 import { useRoute } from 'vue-router';
 import type { HubCommand } from '@/screens/common/hubCommand';
 import { useMissingRecordExit } from '@/screens/common/missingRecord';
+import { routeId } from '@/screens/common/routeValues';
 import type { HubRecord, NodeRecord } from '@/store/types';
 
 export interface NodeTarget {
@@ -19,7 +20,8 @@ export function useNodeTarget(command: HubCommand, deviceType: number): NodeTarg
   const leave = useMissingRecordExit();
 
   const node = computed(() => {
-    const found = command.findNode(route.params.nodeUUID);
+    const id = routeId(route.params.nodeUUID);
+    const found = id === undefined ? undefined : command.findNode(id);
     return found && Number(found.deviceType) === deviceType ? found : undefined;
   });
   const hub = computed(() => (node.value ? command.findHub(node.value.hubUUID) : undefined));

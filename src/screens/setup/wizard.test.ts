@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
 import { routeTable, type RouteEntry } from '@/shell/router/routeTable';
-import { testHub } from '@/store/testing/records';
+import { testHub, testNode } from '@/store/testing/records';
 import type { AppStore } from '@/store/typed';
 import { namedScreen } from './frame/named';
 import StepScreen from './frame/StepScreen.vue';
@@ -260,10 +260,15 @@ describe('add-node wizard screens', () => {
 });
 
 describe('pairing screens', () => {
+  const withNode = (store: AppStore) => {
+    store.commit('addHub', testHub(1));
+    store.commit('addNode', testNode(77, 1));
+  };
+
   it.each(['/pairNode-HubNotResponding/77', '/pairNode-NodeNotResponding/77'])(
     '%s: Try Again opens pairing for the node, cancel the devices tab',
     async (path) => {
-      const s = await openScreen(path);
+      const s = await openScreen(path, { seed: withNode });
       expect(s.wrapper.find('[data-test="left-text"]').text()).toBe('Cancel');
       await s.wrapper.find('.vmr-setup-button-0').trigger('click');
       await settle();
@@ -277,10 +282,34 @@ describe('pairing screens', () => {
   );
 
   it('Delete Device opens the delete screen of the node', async () => {
-    const s = await openScreen('/pairNode/77');
+    const s = await openScreen('/pairNode/77', { seed: withNode });
     await s.wrapper.find('.vmr-setup-button-1').trigger('click');
     await settle();
     expect(s.path()).toBe('/deleteDevice/77');
+  });
+
+  it.each([
+    ['a node that is not stored', '/pairNode/78', 'Device not found!'],
+    ['a node written loosely', '/pairNode/%2077', 'Device not found!'],
+    ['a node past 32 bits', `/pairNode/${2 ** 32 + 77}`, 'Device not found!'],
+    ['no node at all', '/pairNode/', 'Device not found!'],
+    ['a node whose hub is gone', '/pairNode/79', 'Hub not found!'],
+  ])('%s: said once, nothing sent, the devices tab', async (_what, path, said) => {
+    const alerts: string[] = [];
+    window.alert = (text?: unknown) => void alerts.push(String(text));
+    const pairNode = vi.fn();
+    const s = await openScreen('/RfTester', {
+      actions: { pairNode },
+      seed: (store) => {
+        withNode(store);
+        store.commit('addNode', testNode(79, 2));
+      },
+    });
+    await s.router.push(path);
+    await settle();
+    expect(alerts).toEqual([said]);
+    expect(s.path()).toBe('/home/devices');
+    expect(pairNode).not.toHaveBeenCalled();
   });
 });
 

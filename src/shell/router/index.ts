@@ -45,6 +45,13 @@ function defaultResolveScreen(screen: string): ResolvedScreen {
   return { component: () => loadScreenRegistry().then((registry) => registry.resolvedScreen(screen)) };
 }
 
+/**
+ * Every parameter of a path matched also when it is left out: the screen then finds no record for
+ * it and says so, as for any other value that names none, rather than the path falling through to
+ * the frame of unknown paths.
+ */
+export const withOptionalParameters = (path: string): string => path.replace(/(:\w+)(?=\/|$)/g, '$1?');
+
 function toRecord(
   route: RouteEntry,
   readState: () => GuardState,
@@ -53,7 +60,7 @@ function toRecord(
   const screen = resolve(route.screen);
   const guard = route.guard;
   return {
-    path: route.path,
+    path: withOptionalParameters(route.path),
     name: routeName(route),
     component: screen.component,
     props: screen.placeholderTitle !== undefined ? { title: screen.placeholderTitle } : false,

@@ -127,7 +127,12 @@ describe('matching', () => {
     ['/editrgbwWidget/2', 'EditRGBWWidget'],
     ['/editsingleSwitchWidget/0', 'EditSingleSwitchWidget'],
     ['/DeleteDeviceHubError', 'Node2SettingsHubNotResponding'],
-    ['/pairNode/', 'unknownPath'],
+    ['/pairNode/', 'PairNode'],
+    ['/DeleteWidget', 'DeleteWidget'],
+    ['/ShowIrRemote/12', 'ShowIrRemote'],
+    ['/DeleteSchedule/', 'DeleteSchedule'],
+    ['/pairNode-Success', 'PairNodeSuccess'],
+    ['/Node2SettingsSuccess', 'Node2SettingsSuccess'],
     ['/no/such/screen', 'unknownPath'],
   ])('%s shows %s', async (path, screen) => {
     expect((await land(stateOf(withHubDraft), path)).screen).toBe(screen);
@@ -208,7 +213,7 @@ describe('relative pushes and the history', () => {
 
   test('an unknown path enters the history and Back leaves it', async () => {
     const router = await routerAt(stateOf(), '/RfTester');
-    await router.push('/pairNode/');
+    await router.push('/no/such/screen');
     expect(router.currentRoute.value.name).toBe('unknownPath');
     await back(router);
     expect(router.currentRoute.value.path).toBe('/RfTester');

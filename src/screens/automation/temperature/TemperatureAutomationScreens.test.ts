@@ -234,14 +234,14 @@ describe('the automation editor', () => {
     const router = await routerAt('/EditTemperatureAutomationWidget/0', [EDIT_ROUTE]);
     await mountScreen(EditTemperatureAutomationWidget, t.store, '', { router });
     await settle();
-    expect(alerts).toEqual([t.store.getters.language.texts.EditSingleSwitchWidget_alertNotSync]);
-    expect(router.currentRoute.value.path).toBe('/home/dashboard/');
+    expect(alerts).toEqual([t.store.getters.language.texts.DashBoard_widgetNotFound]);
+    expect(router.currentRoute.value.path).toBe('/home/dashboard');
     expect(t.store.state.widgets[0].type).toBe('singleSwitchWidget');
   });
 });
 
 describe('deleting an automation', () => {
-  async function open(widgets: WidgetRecord[], position = 0) {
+  async function open(widgets: WidgetRecord[], position: number | string = 0) {
     const t = screenStore({ widgets });
     const router = await routerAt(`/DeleteTemperatureAutomation/${position}`, [DELETE_ROUTE]);
     const mounted = await mountScreen(DeleteTemperatureAutomation, t.store, '', { router });
@@ -273,10 +273,14 @@ describe('deleting an automation', () => {
     expect(t.store.state.widgets).toHaveLength(1);
   });
 
-  it('a position without an automation: told, and the dashboard', async () => {
-    const { t, router } = await open([automationRecord()], 4);
-    expect(alerts).toEqual([t.store.getters.language.texts.DeleteTemperatureAutomation_alertDeleteError]);
-    expect(router.currentRoute.value.path).toBe('/home/dashboard/');
-    expect(t.transport.sent).toEqual([]);
-  });
+  it.each(['4', '%200', '0.0', '00'])(
+    'position %j holds no automation: told, and the dashboard',
+    async (position) => {
+      const { t, router } = await open([automationRecord()], position);
+      expect(alerts).toEqual([t.store.getters.language.texts.DashBoard_widgetNotFound]);
+      expect(router.currentRoute.value.path).toBe('/home/dashboard');
+      expect(t.transport.sent).toEqual([]);
+      expect(t.store.state.widgets).toHaveLength(1);
+    },
+  );
 });

@@ -9,6 +9,8 @@ import { useAppStore } from '@/store';
 import type { WidgetRecord, WidgetRecordOf, WidgetType } from '@/store/types';
 import { useLanguage } from '@/ui/controls/language';
 import { DASHBOARD_PATH } from '@/screens/common/paths';
+import { useMissingRecordExit } from '@/screens/common/missingRecord';
+import { routePosition } from '@/screens/common/routeValues';
 import { useNameColourField, type EditorScreen, type NameColourField } from './nameColourField';
 
 export type { EditorScreen } from './nameColourField';
@@ -16,7 +18,10 @@ export type { EditorScreen } from './nameColourField';
 export const NOT_SYNCED: TextKey = 'EditSingleSwitchWidget_alertNotSync';
 
 export interface WidgetForm<T extends WidgetType = WidgetType> extends NameColourField {
-  /** Edit screens: the record at the route's position when the screen was created, if of the screen's type. */
+  /**
+   * Edit screens: the record at the route's position when the screen was created, if of the screen's
+   * type; without one the screen says the widget is not there and leaves for the dashboard.
+   */
   widget: WidgetRecordOf<T> | undefined;
   /** Writes the record and returns to the dashboard; an edit acts only on the record it was opened for. */
   save(record: WidgetRecord): Promise<void>;
@@ -44,24 +49,25 @@ export function useWidgetForm<T extends WidgetType>(options: WidgetFormOptions<T
 
   const field = useNameColourField();
 
-  const position = Number(route.params.widgetIndex);
-  const stored = Number.isInteger(position) && position >= 0 ? store.state.widgets[position] : undefined;
+  const leaveMissing = useMissingRecordExit();
+
+  const position = routePosition(route.params.widgetIndex);
+  const stored = position === undefined ? undefined : store.state.widgets[position];
   const widget = options.screen === 'edit' && isOfType(stored, options.type) ? stored : undefined;
 
-  const leave = (textKey: TextKey, back: boolean) => {
+  const leave = (textKey: TextKey) => {
     showAlert(text(textKey));
-    if (back) router.back();
-    else void router.push(DASHBOARD_PATH).catch(() => undefined);
+    router.back();
   };
 
   onMounted(() => {
     if (options.needsHub && store.state.hubs.length === 0) {
-      leave('SingleSwitchWidget_alertNoHubs', true);
+      leave('SingleSwitchWidget_alertNoHubs');
       return;
     }
     if (options.screen !== 'edit') return;
     if (!widget) {
-      leave(NOT_SYNCED, false);
+      leaveMissing('widget');
       return;
     }
     field.setName(widget.name);
@@ -73,7 +79,7 @@ export function useWidgetForm<T extends WidgetType>(options: WidgetFormOptions<T
     // The list may have changed since the screen opened: find the record itself, wherever it is now.
     const widgetIndex = widget ? store.state.widgets.indexOf(widget) : -1;
     if (options.screen === 'edit' && widgetIndex === -1) {
-      leave(NOT_SYNCED, false);
+      leaveMissing('widget');
       return;
     }
     store.commit('setAppBusy', true);

@@ -346,12 +346,15 @@ describe('editing an output widget', () => {
   it.each([
     ['no widget at the position', '/EditAcRemoteWidget/4'],
     ['a widget of another type there', '/EditAcRemoteWidget/0'],
+    ['a position written with an exponent', '/EditAcRemoteWidget/1e0'],
+    ['a position with a space', '/EditAcRemoteWidget/%201'],
   ])('%s: says so, writes nothing, and shows the dashboard', async (_name, path) => {
-    const s = await open(screens.EditAcRemoteWidget, path, [stored('tvRemoteWidget', { hubUUID: HOME })]);
-    expect(alerts).toEqual([
-      'Could not load commands because your app is not synced. Please sync your database.',
+    const s = await open(screens.EditAcRemoteWidget, path, [
+      stored('tvRemoteWidget', { hubUUID: HOME }),
+      stored('acRemoteWidget', { hubUUID: HOME }),
     ]);
-    expect(s.router.currentRoute.value.fullPath).toBe('/home/dashboard/');
+    expect(alerts).toEqual(['Widget not found!']);
+    expect(s.router.currentRoute.value.fullPath).toBe('/home/dashboard');
     expect(s.trace.filter((t) => /editWidget|saveState/.test(t))).toEqual([]);
   });
 
@@ -371,8 +374,6 @@ describe('editing an output widget', () => {
     t.store.commit('addWidget', widgetRecord('acRemoteWidget', { name: 'Newcomer' }));
     await save(t.wrapper);
     expect(t.store.state.widgets.map((w) => w.name)).toEqual(['Newcomer']);
-    expect(alerts.at(-1)).toBe(
-      'Could not load commands because your app is not synced. Please sync your database.',
-    );
+    expect(alerts.at(-1)).toBe('Widget not found!');
   });
 });

@@ -211,15 +211,15 @@ describe('RGBWWidgetPalette', () => {
     );
   });
 
-  it.each(['/RGBWWidgetPalette/3', '/RGBWWidgetPalette/x'])(
-    '%s names no RGBW widget: it says so and goes back',
-    async (path) => {
-      const p = await palette({ path });
-      expect(alerts).toEqual([
-        'Could not load commands because your app is not synced. Please sync your database.',
-      ]);
-      expect(p.router.currentRoute.value.fullPath).toBe('/home/dashboard');
-      expect(fakePickers).toEqual([]);
-    },
-  );
+  it.each([
+    '/RGBWWidgetPalette/3',
+    '/RGBWWidgetPalette/x',
+    '/RGBWWidgetPalette/0x0',
+    '/RGBWWidgetPalette/%200',
+  ])('%s names no RGBW widget: it says so and leaves for the dashboard', async (path) => {
+    const p = await palette({ path });
+    expect(alerts).toEqual(['Widget not found!']);
+    expect(p.router.currentRoute.value.fullPath).toBe('/home/dashboard');
+    expect(fakePickers).toEqual([]);
+  });
 });
