@@ -422,7 +422,13 @@ function sameStorageApp(app: SimAdmin, http: HttpClient): SimAdmin {
 }
 
 /** Flows whose change is written in the journal before its request, by the name in the table above. */
-const JOURNALED = ['adding a hub user', 'removing a hub user', 'removing a node'];
+const JOURNALED = [
+  'adding a hub user',
+  'removing a hub user',
+  'removing a node',
+  'pairing a node (the pairing)',
+  'pairing a node (its first instructions)',
+];
 
 describe('a tab closed while the request that carries the change waits for its answer', () => {
   it.each(FLOWS.filter(([name]) => JOURNALED.includes(name)))(

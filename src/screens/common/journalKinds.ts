@@ -10,7 +10,8 @@ export type JournalKindName =
   | 'nodeRegistration'
   | 'nodeSetting'
   | 'userAdded'
-  | 'userRemoved';
+  | 'userRemoved'
+  | 'pairing';
 
 const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
   nodeRemoval: () => import('@/screens/node-io/deviceRemoval').then((m) => m.nodeRemovalKind),
@@ -21,6 +22,7 @@ const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
     import('@/screens/hub-admin/hubParameterChange').then((m) => m.hubParameterChangeKind),
   userAdded: () => import('@/screens/hub-admin/userChanges').then((m) => m.userAddedKind),
   userRemoved: () => import('@/screens/hub-admin/userChanges').then((m) => m.userRemovedKind),
+  pairing: () => import('@/screens/setup/pair/pairNode').then((m) => m.pairingKind),
 };
 
 /** The kind of a stored entry's name; undefined for a name this build does not know. */
