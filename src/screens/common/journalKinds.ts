@@ -11,7 +11,9 @@ export type JournalKindName =
   | 'nodeSetting'
   | 'userAdded'
   | 'userRemoved'
-  | 'pairing';
+  | 'pairing'
+  | 'scheduleAdded'
+  | 'scheduleEdited';
 
 const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
   nodeRemoval: () => import('@/screens/node-io/deviceRemoval').then((m) => m.nodeRemovalKind),
@@ -23,6 +25,10 @@ const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
   userAdded: () => import('@/screens/hub-admin/userChanges').then((m) => m.userAddedKind),
   userRemoved: () => import('@/screens/hub-admin/userChanges').then((m) => m.userRemovedKind),
   pairing: () => import('@/screens/setup/pair/pairNode').then((m) => m.pairingKind),
+  scheduleAdded: () =>
+    import('@/screens/automation/schedules/scheduleScreens').then((m) => m.scheduleAddedKind),
+  scheduleEdited: () =>
+    import('@/screens/automation/schedules/scheduleScreens').then((m) => m.scheduleEditedKind),
 };
 
 /** The kind of a stored entry's name; undefined for a name this build does not know. */
