@@ -14,6 +14,7 @@ import type { HubRecord } from '@/store/types';
 import { drawOneTimePassword, passwordDigest } from './secrets';
 import { HUB_ERROR_PATH } from '@/screens/common/paths';
 import { hubPaths } from './paths';
+import { showsNothing } from '@/ui/controls/characters';
 
 export interface AddUserVariant {
   /** Text under the title. */
@@ -97,7 +98,7 @@ export async function addHubUser(
     markError('mobile');
     return ctx.alert(variant.emptyAlert);
   }
-  if (fields.name === '') {
+  if (showsNothing(fields.name)) {
     markError('name');
     return ctx.alert('AddNewUser_alert2');
   }
