@@ -20,6 +20,8 @@ export const catalogueKeys = [
   'Hub_Owner',
   'Hub_User',
   'Common_internetError',
+  'Common_otherTab',
+  'Common_useHere',
   'Common_hubNotConnected',
   'Devices_addNewDevice',
   'Devices_Hub_Priviledge',

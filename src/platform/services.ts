@@ -4,6 +4,7 @@ import type { HttpClient } from './http';
 import type { UdpSocketApi } from './udp';
 import type { KeyValueStorage } from './storage';
 import type { TextArchive } from './textArchive';
+import { createSoleTab, createWebLocksTab, type ActiveTab } from './activeTab';
 import type { Clock } from './clock';
 import type { VisibilitySource } from './visibility';
 import { createFetchHttpClient } from './http';
@@ -30,6 +31,8 @@ export interface PlatformServices {
   firstPaint?: Promise<void>;
   /** The larger keeper of texts that the key-value storage refuses; none where the platform has none. */
   textArchive?: TextArchive | null;
+  /** Which tab runs the app; without one, this tab is the only one. */
+  activeTab?: ActiveTab;
 }
 
 /** The real services of the running build. */
@@ -42,6 +45,7 @@ export function createPlatformServices(appMode: PlatformAppMode): PlatformServic
     visibility: appMode === 'phone' ? createPhoneVisibility() : createDocumentVisibility(),
     appMode,
     textArchive: lazyIndexedDbArchive(),
+    activeTab: appMode === 'phone' ? createSoleTab() : createWebLocksTab(),
   };
 }
 

@@ -7,12 +7,20 @@ import { createTestStore } from '@/store/testing/fakeServices';
 import type { AppStore } from '@/store/typed';
 import { resumeJournal } from './common/hubCommand';
 import { settlementsIdle } from './common/journal';
+import { requestFirmwareUpdate } from './hub-admin/firmware';
 import {
+  ownerApp,
   signedInApp,
   simulatedHttp,
+  SIM_HUB,
   useAdminSimulators,
   type SimAdmin,
 } from './hub-admin/testing/simHarness';
+import { saveWifiSettings } from './hub-admin/wifiSettings';
+import { setParametersBody } from './common/nodeParameters';
+import { sendNodeSetting, type NodeSetting } from './common/nodeSettingChange';
+import { defaultInstructionSet, PARAMETER_IDS } from '@/store/catalogue';
+import { registerScannedNode } from './setup/node/registerNode';
 import { HUB_FLOW } from './setup/hub/hubFlows';
 import { takeOwnership } from './setup/hub/takeOwnership';
 import { validateQR } from './setup/qr/deviceCode';
@@ -146,4 +154,175 @@ describe('taking a new hub over', () => {
     expect(JSON.parse(app.storage.getItem('state')!).hubs).toHaveLength(1);
     expect(app.storage.getItem('journal')).toBeNull();
   });
+});
+
+interface Flow {
+  /** The request whose answer goes astray. */
+  faulted: number;
+  prepare?(app: SimAdmin): Promise<void> | void;
+  act(app: SimAdmin): Promise<void>;
+  /** What the app holds and what the hub holds, side by side: they must agree. */
+  sides(app: SimAdmin): { app: unknown; hub: unknown };
+  /** The screen of a change the hub carried out. */
+  success: string;
+  /** The screen while the hub's answer and its read-back are missing. */
+  failure?: string;
+  nodes?: { uuid: number; deviceType: number }[];
+  /** What the user does again before trying again (a wizard whose records went with its success). */
+  again?(app: SimAdmin): void;
+}
+
+const SCANNED_NODE = 0x00c0ffee;
+const NODE_KEY = Array.from({ length: 32 }, (_, i) => i * 3);
+const SWITCH = 0x0201;
+
+/** A node's code scanned and the owner's hub chosen, as the name step finds them. */
+function scannedNode(app: SimAdmin): void {
+  const uuid = [SCANNED_NODE & 0xff, (SCANNED_NODE >>> 8) & 0xff, (SCANNED_NODE >>> 16) & 0xff, 0];
+  app.ctx.store.commit(
+    'setScannedQR',
+    validateQR(btoa(String.fromCharCode(...uuid, 3, 24, 9, ...NODE_KEY))).qrData!,
+  );
+  app.ctx.store.commit('setTempNodeHubIndex', 0);
+}
+
+/** A node setting through the send the screens use, ending on their screens. */
+async function nodeSetting(app: SimAdmin, setting: NodeSetting): Promise<void> {
+  const hub = app.ctx.command.findHub(SIM_HUB)!;
+  const send = () =>
+    'instructions' in setting
+      ? app.ctx.command.send(hub, 'setInstructionsOnDevice', setting)
+      : app.ctx.command.send(hub, 'setNodesParameters', {
+          bodyContent: setParametersBody(setting.nodeUUID, [[setting.parameterId, setting.value]]),
+        });
+  const outcome = await sendNodeSetting(app.ctx.command, hub, setting, send);
+  app.pushed.push(outcome.ok ? 'done' : '/SettingsHubError');
+}
+const switchNode = () => hubSim().state.nodes.find((n) => n.uuid === SWITCH)!;
+
+const hubSim = () => env.sims.hubs.hub(SIM_HUB);
+const storedHub = (app: SimAdmin) => app.ctx.store.state.hubs[0];
+
+const FLOWS: [string, Flow][] = [
+  [
+    'new Wi-Fi settings',
+    {
+      faulted: PacketType.WIFI_CONFIG,
+      act: (app) =>
+        saveWifiSettings(app.ctx, SIM_HUB, { mode: 0, ssid: 'Cafe', password: 'cafe pass' }, () => undefined),
+      sides: (app) => ({
+        app: [storedHub(app).wifiType, storedHub(app).ssid],
+        hub: [hubSim().state.wifi.mode === 0 ? 'STA' : 'AP', hubSim().state.wifi.ssid],
+      }),
+      success: '/NetworkSettingsSuccess',
+    },
+  ],
+  [
+    'a firmware update',
+    {
+      faulted: PacketType.OTA_UPDATE_COMMAND,
+      prepare: (app) => {
+        hubSim().state.latestFirmware = { year: 25, month: 3 };
+        app.ctx.store.commit('setHubStatus', { hubIndex: 0, firmWareYear: 24, firmWareMonth: 6 });
+      },
+      act: (app) => requestFirmwareUpdate(app.ctx, SIM_HUB),
+      sides: (app) => ({
+        app: [storedHub(app).firmWareYear, storedHub(app).firmWareMonth],
+        hub: [hubSim().state.firmwareYear, hubSim().state.firmwareMonth],
+      }),
+      success: '/OtaSuccess',
+    },
+  ],
+];
+
+FLOWS.push(
+  [
+    'registering a scanned node',
+    {
+      faulted: PacketType.REGISTER_NODE,
+      nodes: [],
+      prepare: (app) => {
+        hubSim().addUnregisteredNode({ uuid: SCANNED_NODE, deviceType: 3, factoryKey: NODE_KEY });
+        scannedNode(app);
+      },
+      act: (app) => registerScannedNode(app.ctx.store, router(app), 'Porch', 2),
+      // the typed name and colour are kept for the node the hub took
+      sides: (app) => ({
+        app: app.ctx.store.state.nodes.map((n) => [n.uuid >>> 0, n.name, n.color, n.isPaired]),
+        hub: hubSim().state.nodes.map((n) => [n.uuid, 'Porch', 2, n.paired]),
+      }),
+      success: '/AddNode-Success',
+      failure: '/AddNode-HubNotFound',
+      again: scannedNode,
+    },
+  ],
+  [
+    'a default mode',
+    {
+      faulted: PacketType.SET_NODE_INSTRUCTIONS,
+      act: (app) => nodeSetting(app, { nodeUUID: SWITCH, instructions: defaultInstructionSet(2, 2) }),
+      sides: () => ({ app: defaultInstructionSet(2, 2), hub: switchNode().instructions }),
+      success: 'done',
+    },
+  ],
+  [
+    'an output’s power-on state',
+    {
+      faulted: PacketType.SEND_COMMAND,
+      act: (app) => nodeSetting(app, { nodeUUID: SWITCH, parameterId: PARAMETER_IDS.RELAY1_INIT, value: 1 }),
+      sides: () => ({
+        app: 1,
+        hub: switchNode().parameters.find((p) => p.id === PARAMETER_IDS.RELAY1_INIT)?.value,
+      }),
+      success: 'done',
+    },
+  ],
+);
+
+const CASES = FLOWS.flatMap(([flowName, flow]) =>
+  FAULTS.map(([faultName, fault]) => [flowName, faultName, flow, fault] as const),
+);
+
+describe('a change the hub reports back, its answer astray', () => {
+  it.each(CASES)(
+    '%s, %s: the hub error only when the hub did not do it; the app then shows what the hub holds',
+    async (_f, faultName, flow, fault) => {
+      const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: flow.nodes });
+      await flow.prepare?.(app);
+      hubSim().setFault(flow.faulted, { ...fault, times: 1 });
+      await flow.act(app);
+      // an answer that came, unreadable, is read back at once; with none, both roads went down
+      const spoilt = 'kind' in fault && (fault.kind === 'wrongKey' || fault.kind === 'badChecksum');
+      expect(app.pushed, faultName).toEqual([spoilt ? flow.success : (flow.failure ?? '/SettingsHubError')]);
+      if (spoilt) expect(flow.sides(app).app).toEqual(flow.sides(app).hub);
+
+      // the status loop's next probe finds the hub answering again
+      app.ctx.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
+      await settlementsIdle(app.ctx.store);
+      const { app: appSide, hub: hubSide } = flow.sides(app);
+      expect(appSide).toEqual(hubSide);
+      expect(app.storage.getItem('journal')).toBeNull();
+
+      app.ctx.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
+      flow.again?.(app);
+      await flow.act(app);
+      expect(app.pushed.at(-1)).toBe(flow.success);
+      expect(flow.sides(app).app).toEqual(flow.sides(app).hub);
+      expect(app.ctx.store.state.appBusy).toBe(false);
+    },
+  );
+
+  it.each(FLOWS)(
+    '%s, refused by the hub: the hub error screen, and nothing left to settle',
+    async (_f, flow) => {
+      const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: flow.nodes });
+      await flow.prepare?.(app);
+      const before = flow.sides(app).hub;
+      hubSim().setFault(flow.faulted, { status: 1, times: 1 });
+      await flow.act(app);
+      expect(app.pushed).toEqual([flow.failure ?? '/SettingsHubError']);
+      expect(flow.sides(app).hub).toEqual(before);
+      expect(app.storage.getItem('journal')).toBeNull();
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { buildActiveLanguage } from './getters/language';
 import { createSavedTextKeeper, keeperActions } from './savedState/keeper';
 import { createJournalFile, type JournalFile } from './savedState/journalFile';
 import { createMemoryStorage } from '@/platform/storage';
+import { createSoleTab, type ActiveTab } from '@/platform/activeTab';
 import { createDefaultState } from './state';
 import { createMutations } from './mutations';
 import { createGetters } from './getters';
@@ -25,7 +26,9 @@ export interface AppStoreOptions {
 /** The one notice of a run whose saved text can be kept nowhere: generic, as no text says more. */
 const NOT_KEPT_TEXT = 'DeleteSchedule_alertDeleteError';
 
-export function createAppStore(services: PlatformServices, options: AppStoreOptions = {}): AppStore {
+export function createAppStore(given: PlatformServices, options: AppStoreOptions = {}): AppStore {
+  // one standing of the tab for the saves, the status loop and the screens
+  const services = { ...given, activeTab: given.activeTab ?? createSoleTab() };
   const storageWrites = ref(0);
   const keeper = createSavedTextKeeper({
     storage: services.storage,
@@ -40,10 +43,17 @@ export function createAppStore(services: PlatformServices, options: AppStoreOpti
     // lookups write `index` into records, so strict mode stays off
     strict: false,
     state: createDefaultState(),
-    mutations: createMutations({ storage: services.storage, clock: services.clock, storageWrites, keeper }),
+    mutations: createMutations({
+      storage: services.storage,
+      clock: services.clock,
+      storageWrites,
+      keeper,
+      activeTab: services.activeTab,
+    }),
     getters: createGetters(services.storage, storageWrites),
     actions: { ...createActions(services), ...defineActions(keeperActions(keeper)), ...options.actions },
   });
+  activeTabs.set(store, services.activeTab);
   journalFiles.set(
     store,
     createJournalFile({
@@ -56,6 +66,12 @@ export function createAppStore(services: PlatformServices, options: AppStoreOpti
 }
 
 const journalFiles = new WeakMap<object, JournalFile>();
+const activeTabs = new WeakMap<object, ActiveTab>();
+
+/** Whether this tab runs the app, or another tab of the browser does. */
+export function activeTabOf(store: AppStore): ActiveTab {
+  return activeTabs.get(store) ?? createSoleTab();
+}
 
 /** The journal of intended changes in the storage the store was made with. */
 export function journalFileOf(store: AppStore): JournalFile {

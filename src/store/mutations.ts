@@ -8,7 +8,8 @@ import { hubMutations } from './mutations/hubs';
 import { nodeMutations } from './mutations/nodes';
 import { widgetMutations } from './mutations/widgets';
 import type { MutationHandlers } from './mutations/types';
-import { clearSavedState, readStateInto, writeState } from './persistence';
+import { clearSavedState, nextSaveTime, readStateInto, savedRevision, writeState } from './persistence';
+import type { ActiveTab } from '@/platform/activeTab';
 import { FALLBACK_LANGUAGE, isKnownLanguage } from './getters/language';
 import { createSavedTextKeeper, type SavedTextKeeper } from './savedState/keeper';
 import type { AppState } from './types';
@@ -21,6 +22,8 @@ export interface PersistenceServices {
   storageWrites: Ref<number>;
   /** Without one, an unreadable text is kept in the storage or left where it stands, and no one is told. */
   keeper?: SavedTextKeeper;
+  /** Only the tab that runs the app saves; without one, this tab is the only one. */
+  activeTab?: ActiveTab;
 }
 
 function persistenceMutations({
@@ -28,28 +31,55 @@ function persistenceMutations({
   clock,
   storageWrites,
   keeper = createSavedTextKeeper({ storage, archive: null, now: () => clock.now(), tellUser: () => {} }),
+  activeTab,
 }: PersistenceServices): MutationHandlers<'saveState' | 'loadState' | 'clearState'> {
+  /** The save this tab's state stems from: the one it loaded or last wrote. */
+  let revision = savedRevision(storage);
+
+  function load(state: AppState): void {
+    revision = savedRevision(storage);
+    if (!readStateInto(state, storage, keeper)) return;
+    if (!isKnownLanguage(state.language)) {
+      console.warn(`Vemra: saved language has no pack; using "${FALLBACK_LANGUAGE}"`);
+      state.language = FALLBACK_LANGUAGE;
+    }
+  }
+
   return {
     saveState(state) {
+      // a tab that stands down leaves the saving to the one that runs the app
+      if (activeTab?.standing() === 'elsewhere') return;
       // While "state" holds an unreadable text kept nowhere else, the save waits for it to be kept;
       // one the storage refuses is made again once the kept texts have made room.
       const save = (): void => {
         if (!keeper.mayWrite(save)) return;
-        if (!writeState(state, storage, clock.now())) keeper.makeRoom(save);
+        if (savedRevision(storage) !== revision) {
+          // another tab saved since: its save stands, and this tab goes on from it
+          console.warn(
+            'Vemra: another tab saved a newer state; this tab takes it in rather than write over it',
+          );
+          const busy = state.appBusy;
+          load(state);
+          // whatever the other tab was doing when it saved, this one's overlay stays as it is
+          state.appBusy = busy;
+          storageWrites.value++;
+          return;
+        }
+        const written = writeState(state, storage, nextSaveTime(storage, clock.now()));
+        // what this tab wrote, even in part, is no other tab's save
+        revision = savedRevision(storage);
+        if (!written) keeper.makeRoom(save);
         storageWrites.value++;
       };
       save();
     },
     // Run at every start: it reads the saved state only where "dataSaved" says it is one.
     loadState(state) {
-      if (!readStateInto(state, storage, keeper)) return;
-      if (!isKnownLanguage(state.language)) {
-        console.warn(`Vemra: saved language has no pack; using "${FALLBACK_LANGUAGE}"`);
-        state.language = FALLBACK_LANGUAGE;
-      }
+      load(state);
     },
     clearState() {
       clearSavedState(storage);
+      revision = null;
       keeper.forgetAll();
       storageWrites.value++;
     },

@@ -37,6 +37,20 @@ export function writeState(state: AppState, storage: KeyValueStorage, now: numbe
   return written;
 }
 
+/**
+ * Which save the stored state is: its save time, which every save moves on (by a millisecond at
+ * least), so that a tab can tell whether another one saved since it loaded or last saved.
+ */
+export function savedRevision(storage: KeyValueStorage): string | null {
+  return storage.getItem(DATE_TIME_KEY);
+}
+
+/** The save time of the next save: now, and always after the one stored. */
+export function nextSaveTime(storage: KeyValueStorage, now: number): number {
+  const last = Number(storage.getItem(DATE_TIME_KEY));
+  return Number.isSafeInteger(last) && last >= now ? last + 1 : now;
+}
+
 export function isStateSaved(storage: KeyValueStorage): boolean {
   return storage.getItem(DATA_SAVED_KEY) === 'true';
 }

@@ -24,6 +24,8 @@ export const en = {
   Hub_Owner: 'Admin',
   Hub_User: 'User',
   Common_internetError: 'Please check your internet connection.',
+  Common_otherTab: 'The app is open in another tab.',
+  Common_useHere: 'Use here',
   Common_hubNotConnected: 'The Hub is not connected right now. Please try again in a moment.',
   Devices_addNewDevice: 'Add New Device',
   Devices_Hub_Priviledge: 'Access Level',

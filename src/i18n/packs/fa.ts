@@ -27,6 +27,8 @@ export const fa = {
   Hub_Owner: 'مدیر',
   Hub_User: 'کاربر',
   Common_internetError: 'لطفا اتصال اینترنت خود را بررسی نمایید.',
+  Common_otherTab: 'اپلیکیشن در تب دیگری باز است.',
+  Common_useHere: 'استفاده در اینجا',
   Common_hubNotConnected: 'هاب در حال حاضر متصل نیست. لطفا چند لحظه بعد دوباره تلاش نمایید.',
   Devices_addNewDevice: 'افزودن دستگاه جدید',
   Devices_Hub_Priviledge: 'سطح دسترسی',

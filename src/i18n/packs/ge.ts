@@ -29,6 +29,8 @@ export const ge = {
   Hub_Owner: 'ადმინ',
   Hub_User: 'მომხმარებელი',
   Common_internetError: 'გთხოვთ, შეამოწმოთ ინტერნეტ კავშირი.',
+  Common_otherTab: 'აპლიკაცია გახსნილია სხვა ჩანართში.',
+  Common_useHere: 'აქ გამოყენება',
   Common_hubNotConnected: 'Hub- ი ახლა არ არის დაკავშირებული. გთხოვთ, სცადოთ ცოტა ხანში.',
   Devices_addNewDevice: 'ახალი მოწყობილობის დამატება',
   Devices_Hub_Priviledge: 'წვდომის დონე',

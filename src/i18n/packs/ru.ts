@@ -29,6 +29,8 @@ export const ru = {
   Hub_Owner: 'админ',
   Hub_User: 'пользователь',
   Common_internetError: 'просим проверить вашу интернет связь',
+  Common_otherTab: 'приложение открыто в другой вкладке.',
+  Common_useHere: 'использовать здесь',
   Common_hubNotConnected: 'Hub сейчас не подключен. Попробуйте снова через минуту',
   Devices_addNewDevice: 'добавить новое устройство',
   Devices_Hub_Priviledge: 'уровень доступа',

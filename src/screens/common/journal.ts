@@ -29,7 +29,7 @@
 // password or identifier for what the hub may already hold. Entries of one hub settle in the order
 // they were written; one that cannot settle yet holds back those behind it.
 import { nextTick } from 'vue';
-import { journalFileOf } from '@/store';
+import { activeTabOf, journalFileOf } from '@/store';
 import { CONNECTION_CONNECTED } from '@/store/config';
 import { sameId } from '@/store/getters/identifiers';
 import type { JournalFile, JournalRecord } from '@/store/savedState/journalFile';
@@ -126,8 +126,12 @@ export class Journal {
     return this.store.state.hubs.find((h) => sameId(h.uuid, uuid));
   }
 
-  /** A stored hub with a road connected; a hub not in the store (addressed by its key) is always tried. */
+  /**
+   * A stored hub with a road connected; a hub not in the store (addressed by its key) is always tried.
+   */
   private reachable(hubUUID: number): boolean {
+    // the tab that runs the app settles, once per browser
+    if (activeTabOf(this.store).standing() === 'elsewhere') return false;
     const hub = this.storedHub(hubUUID);
     if (!hub) return true;
     return (

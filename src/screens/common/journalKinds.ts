@@ -3,11 +3,16 @@
 // `defineKind` beside its flow.
 import type { AnyJournalKind } from './journal';
 
-export type JournalKindName = 'nodeRemoval' | 'hubTakeOver';
+export type JournalKindName =
+  'nodeRemoval' | 'hubTakeOver' | 'hubParameterChange' | 'nodeRegistration' | 'nodeSetting';
 
 const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
   nodeRemoval: () => import('@/screens/node-io/deviceRemoval').then((m) => m.nodeRemovalKind),
   hubTakeOver: () => import('@/screens/setup/hub/takeOwnership').then((m) => m.hubTakeOverKind),
+  nodeRegistration: () => import('@/screens/setup/node/registerNode').then((m) => m.nodeRegistrationKind),
+  nodeSetting: () => import('@/screens/common/nodeSettingChange').then((m) => m.nodeSettingKind),
+  hubParameterChange: () =>
+    import('@/screens/hub-admin/hubParameterChange').then((m) => m.hubParameterChangeKind),
 };
 
 /** The kind of a stored entry's name; undefined for a name this build does not know. */

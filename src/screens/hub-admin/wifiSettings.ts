@@ -6,6 +6,7 @@ import { CONNECTION_DISCONNECTED } from '@/store/config';
 import type { AdminContext } from './context';
 import { HUB_ERROR_PATH } from '@/screens/common/paths';
 import { fitsHubTextField } from '@/screens/common/textLimits';
+import { sendParameterChange } from './hubParameterChange';
 import { resultPaths } from './paths';
 
 export const MODE_STATION = 0;
@@ -65,8 +66,9 @@ export async function scanWifiNetworks(ctx: AdminContext, hubUUID: number): Prom
 }
 
 /**
- * The owner's new settings, checked, then sent. Once the hub has taken them it leaves its network, so
- * both roads are marked down for the status loop to find it anew.
+ * The owner's new settings, checked, then sent. Once the hub has taken them (or its parameters read
+ * back after a lost answer show it did) it leaves its network, so both roads are marked down for the
+ * status loop to find it anew.
  */
 export async function saveWifiSettings(
   ctx: AdminContext,
@@ -82,10 +84,14 @@ export async function saveWifiSettings(
   await ctx.command.run(async () => {
     const hub = ctx.command.findHub(hubUUID);
     if (!hub?.isOwner) return;
-    const sent = await ctx.command.send(hub, 'setHubWifi', {
-      bodyContent: { wifiMode: settings.mode, wifiPassword: settings.password, wifiSSID: settings.ssid },
-    });
-    if (!sent.ok) return ctx.go(HUB_ERROR_PATH);
+    // the password stays out of the journal: the hub does not report it back
+    const change = { wifi: { mode: settings.mode, ssid: settings.ssid } };
+    const taken = await sendParameterChange(ctx.command, hub, change, () =>
+      ctx.command.send(hub, 'setHubWifi', {
+        bodyContent: { wifiMode: settings.mode, wifiPassword: settings.password, wifiSSID: settings.ssid },
+      }),
+    );
+    if (!taken) return ctx.go(HUB_ERROR_PATH);
     const hubIndex = ctx.command.hubPosition(hubUUID);
     if (hubIndex !== undefined) {
       ctx.store.commit('setHubStatus', {

@@ -106,6 +106,39 @@ describe('switch nodes: default modes land in the node', () => {
   });
 });
 
+describe('a default mode whose answer goes astray', () => {
+  it.each([
+    // an answer that came but does not read: the node's instructions are read back at once
+    ['a wrong key', { kind: 'wrongKey' as const }, '/Node2SettingsSuccess'],
+    ['a bad checksum', { kind: 'badChecksum' as const }, '/Node2SettingsSuccess'],
+    // none: both roads go down, nothing can be read until the hub is found again
+    ['a dropped connection', { kind: 'drop' as const }, '/SettingsHubError'],
+  ])('%s after the node took the mode: %s', async (_n, fault, shown) => {
+    const { wrapper, node, path, hub, store, router } = await open(2);
+    hub.setFault(20, { ...fault, times: 1 });
+    await wrapper.find('.vmr-default-mode-1').trigger('click');
+    await vi.waitFor(() => expect(path()).toBe(shown));
+    expect(node().instructions).toEqual(defaultInstructionSet(2, 1));
+    await vi.waitFor(() => expect(store.state.appBusy).toBe(false));
+
+    // once the hub answers again, the mode goes again
+    store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
+    await router.push(`/node2Settings/${NODE}`);
+    await settle();
+    await wrapper.find('.vmr-default-mode-3').trigger('click');
+    await vi.waitFor(() => expect(path()).toBe('/Node2SettingsSuccess'));
+    expect(node().instructions).toEqual(defaultInstructionSet(2, 3));
+  });
+
+  it('a mode the node refuses: the node error screen', async () => {
+    const { wrapper, node, path, hub } = await open(2);
+    hub.setFault(20, { status: 1, times: 1 });
+    await wrapper.find('.vmr-default-mode-1').trigger('click');
+    await vi.waitFor(() => expect(path()).toBe('/SettingsNodeError'));
+    expect(node().instructions).toEqual([]);
+  });
+});
+
 describe('sensor and controller nodes', () => {
   it.each([6, 7, 8])('type %s saves name and colour and writes nothing into the hub', async (type) => {
     const { wrapper, hub, path, store } = await open(type);

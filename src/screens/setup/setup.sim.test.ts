@@ -262,11 +262,12 @@ describe('registration of a scanned node', () => {
   });
 
   it.each([
-    ['not privileged', { status: 3 }, 1],
-    ['no answer', { kind: 'drop' }, 1],
-  ] as [string, Fault, number][])(
+    ['not privileged', { status: 3 }, 1, { local: 2, online: 0 }],
+    // the send path marks both roads down; what the hub did is settled once it answers again
+    ['no answer', { kind: 'drop' }, 1, { local: 0, online: 0 }],
+  ] as [string, Fault, number, object][])(
     'a hub that answers %s: error screen, nothing stored, choices kept',
-    async (_n, fault, sent) => {
+    async (_n, fault, sent, roads) => {
       const key = generateRandomPSK();
       sim.addHub({ uuid: HUB, owner: { uuid: USER, password: md5('o'), key } });
       sim.hub(HUB).setFault(TYPE.register, fault);
@@ -279,7 +280,7 @@ describe('registration of a scanned node', () => {
       expect(s.services.storage.getItem('state')).toBeNull();
       expect(s.store.state.tempNode).toEqual({ hubIndex: 1, name: 'Lamp', color: 1 });
       expect(s.store.state.scannedQR).not.toBeNull();
-      expect(s.store.state.hubs[1].connectionStatus).toEqual({ local: 2, online: 0 });
+      expect(s.store.state.hubs[1].connectionStatus).toEqual(roads);
       expect(s.store.state.appBusy).toBe(false);
     },
   );

@@ -7,7 +7,7 @@ import { languages, loadLanguage } from '@/i18n';
 import { createPlatformServices } from '@/platform/services';
 import { waitForDeviceReady } from '@/platform/deviceReady';
 import { installGoogleSignIn, lazyGoogleSignIn } from '@/platform/googleSignInSlot';
-import { createAppStore, journalFileOf, storeKey, type AppStore } from '@/store';
+import { activeTabOf, createAppStore, journalFileOf, storeKey, type AppStore } from '@/store';
 import { GOOGLE_CLIENT_ID } from '@/store/config';
 import { createAppRouter, loadScreenRegistry, type GuardState } from '@/shell/router';
 import { preloadDashboard } from '@/screens/dashboard/firstScreen';
@@ -113,14 +113,15 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
       });
       // The other screens are then one tap away without waiting for their registry.
       void painted.then(loadScreenRegistry).catch(() => undefined);
-      // Changes an earlier run left unsettled are taken up then too; their code loads only if there are.
-      void painted
-        .then(() =>
-          journalFileOf(store).records().length > 0
-            ? import('@/screens/common/hubCommand').then((m) => m.resumeJournal(store))
-            : undefined,
-        )
-        .catch((error: unknown) => console.error('Vemra: the journal could not be taken up', error));
+      // Changes an earlier run (or another tab) left unsettled are taken up then too, and whenever this
+      // tab takes the app over; their code loads only if there are.
+      const takeUpJournal = () =>
+        (journalFileOf(store).records().length > 0
+          ? import('@/screens/common/hubCommand').then((m) => m.resumeJournal(store))
+          : Promise.resolve()
+        ).catch((error: unknown) => console.error('Vemra: the journal could not be taken up', error));
+      void painted.then(takeUpJournal);
+      activeTabOf(store).subscribe((standing) => void (standing === 'active' && takeUpJournal()));
     },
     log: (message) => console.log(message),
     logError: (message, error) => console.error(message, error),

@@ -32,7 +32,8 @@ export type StatusLoopActionName =
 
 export function createStatusLoop({
   clock,
-}: Pick<PlatformServices, 'clock'>): ActionHandlers<StatusLoopActionName> {
+  activeTab,
+}: Pick<PlatformServices, 'clock' | 'activeTab'>): ActionHandlers<StatusLoopActionName> {
   /** The pending next step of each hub's chain, by hub identifier. */
   const chainTimers = new Map<number, TimerHandle>();
   /** Probes pending (waiting for a retry) or in flight, by hub identifier and road. */
@@ -291,12 +292,14 @@ export function createStatusLoop({
       if (!hub) return;
       const { record } = hub;
       const rule = STEP_RULES[`${conditionOf(record, 'local')}/${conditionOf(record, 'online')}`];
-      for (const road of ROADS) {
+      // the tab that runs the app polls the hubs, once per browser: this one only keeps its chain
+      const standingDown = activeTab?.standing() === 'elsewhere';
+      for (const road of standingDown ? [] : ROADS) {
         if (rule[road] === 'probe') void probe(context, record.uuid, road);
         else if (rule[road] === 'clear' && record.connectionStatus[road] === CONNECTION_CHECKING)
           setRoad(context, hub, road, CONNECTION_DISCONNECTED);
       }
-      if (rule.poll && record.stateUpdateEnabled) {
+      if (rule.poll && record.stateUpdateEnabled && !standingDown) {
         if (!record.stateUpdatePending) void poll(context, hub);
         void followAutomationMasks(context, record);
       }

@@ -14,8 +14,10 @@ export function createStatusStart({
   clock,
   visibility,
   firstPaint,
+  activeTab,
 }: PlatformServices): ActionHandlers<StatusStartActionName> {
   let unsubscribeVisibility: (() => void) | null = null;
+  let unsubscribeTab: (() => void) | null = null;
 
   let painted = firstPaint === undefined;
   void firstPaint?.then(() => (painted = true));
@@ -48,6 +50,23 @@ export function createStatusStart({
       if (!unsubscribeVisibility) {
         unsubscribeVisibility = visibility.subscribe((hidden) => {
           if (hidden) onHidden(context);
+        });
+      }
+      if (activeTab && !unsubscribeTab) {
+        let stoodDown = activeTab.standing() === 'elsewhere';
+        unsubscribeTab = activeTab.subscribe((standing) => {
+          if (standing === 'elsewhere') {
+            // another tab runs the app: nothing here shows live or settles on a road
+            stoodDown = true;
+            onHidden(context);
+          } else if (standing === 'active' && stoodDown) {
+            // taken over: the other tab's saves are the newest, and the chains start afresh from them
+            stoodDown = false;
+            if (context.getters.isStateSaved) context.commit('loadState');
+            // the saved overlay is the other tab's
+            context.commit('setAppBusy', false);
+            void context.dispatch('startStatusUpdate');
+          }
         });
       }
       void context.dispatch('startStatusUpdate');

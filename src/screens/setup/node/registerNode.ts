@@ -1,11 +1,27 @@
-// Registering a scanned node with the chosen hub, then storing it unpaired.
-import { hubMessaging } from '@/store/codec';
+// Registering a scanned node with the chosen hub, then storing it unpaired. The registration (with the
+// name and colour typed) is written in the journal before the request: after a lost answer the hub's
+// node list settles it, now or once the hub answers again, so a node the hub took is stored as named
+// and a scan of it later finds it there.
+import { createHubCommand, createHubMessaging } from '@/screens/common/hubCommand';
+import { hubNodeEntry } from '@/screens/common/hubReadBack';
+import { defineKind } from '@/screens/common/journal';
+import { nodeOf } from '@/store/getters/lookups';
 import { addNodeActionName, type AppStore } from '@/store/typed';
-import type { NodeRegistration } from '@/store/types';
+import type { NodeRegistration, NodeStatusEntry } from '@/store/types';
 import type { Navigator } from '../hub/takeOwnership';
 import { clearNodeDraft, clearScannedQR } from '../frame/wizardRecords';
 import { isDeviceQrRecord, isNodeDeviceType } from '../qr/deviceCode';
 import { DEVICES_TAB } from '@/screens/common/paths';
+
+/** A registration in the journal: once the hub lists the node, the app stores it as registered. */
+export const nodeRegistrationKind = defineKind<NodeRegistration, NodeStatusEntry | null>('nodeRegistration', {
+  readBack: ({ command, hub, data }) => hubNodeEntry(command, hub, data.uuid),
+  settle: async ({ store, data }, held) => {
+    if (held !== null && !nodeOf(store.state, data.uuid) && (await storeRegisteredNode(store, data)))
+      store.commit('saveState');
+    return true;
+  },
+});
 
 /** The Add button of the name-and-colour step, after the name has been accepted. */
 export async function registerScannedNode(
@@ -32,37 +48,43 @@ export async function registerScannedNode(
   }
   store.commit('setAppBusy', true);
   try {
-    const captured = { psk: [...hub.psk], hubUUID: hub.uuid, ...qr, fallback: [...qr.fallback] };
-    const messaging = hubMessaging({
-      psk: captured.psk,
-      destinationUUID: captured.hubUUID,
-      sourceUUID: store.state.user.uuid ?? 0,
-    });
-    try {
-      await store.dispatch('registerNode', {
-        messagingHook: messaging,
-        hubUUID: captured.hubUUID,
-        nodeUUID: captured.uuid,
-        nodeFallbackKey: captured.fallback,
-        deviceType: captured.deviceType,
-        firmwareYear: captured.firmwareYear,
-        firmwareMonth: captured.firmwareMonth,
-      });
-    } catch {
-      await router.push('/AddNode-HubNotFound');
-      return;
-    }
+    const command = createHubCommand(store, createHubMessaging);
+    const target = { uuid: hub.uuid, psk: [...hub.psk] };
     const registration: NodeRegistration = {
       name,
       color,
-      uuid: captured.uuid,
-      hubUUID: captured.hubUUID,
-      deviceType: captured.deviceType,
-      firmwareYear: captured.firmwareYear,
-      firmwareMonth: captured.firmwareMonth,
+      uuid: qr.uuid,
+      hubUUID: target.uuid,
+      deviceType: qr.deviceType,
+      firmwareYear: qr.firmwareYear,
+      firmwareMonth: qr.firmwareMonth,
       isPaired: false,
     };
-    if (!(await storeRegisteredNode(store, registration))) {
+    const stored = () => !!nodeOf(store.state, registration.uuid);
+    // a registration left open earlier settles first: the node may be the hub's already
+    await command.settleFirst(target);
+    if (!stored()) {
+      const entry = command.begin(nodeRegistrationKind, target, registration);
+      const outcome = await command.send(target, 'registerNode', {
+        nodeUUID: qr.uuid,
+        nodeFallbackKey: [...qr.fallback],
+        deviceType: qr.deviceType,
+        firmwareYear: qr.firmwareYear,
+        firmwareMonth: qr.firmwareMonth,
+      });
+      if (outcome.ok) {
+        entry.end();
+        if (!(await storeRegisteredNode(store, registration))) {
+          await router.push('/AddNode-HubNotFound');
+          return;
+        }
+      } else if (outcome.answerLost) {
+        await entry.settle();
+      } else {
+        entry.end();
+      }
+    }
+    if (!stored()) {
       await router.push('/AddNode-HubNotFound');
       return;
     }

@@ -3,15 +3,15 @@
 // through, or, when an answer was lost, once the hub's own record shows that they did.
 import { createHubCommand, createHubMessaging, type HubCommand } from '@/screens/common/hubCommand';
 import { failed, failureOf, type HubFailure, type HubOutcome } from '@/screens/common/hubOutcome';
-import { hubNodeEntry } from '@/screens/common/hubReadBack';
+import { hubNodeEntry, sameInstruction } from '@/screens/common/hubReadBack';
 import { pairingInstructions, pairingWidgets } from '@/store/catalogue';
 import { hubMessaging } from '@/store/codec';
 import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED } from '@/store/config';
 import { sameId } from '@/store/getters/identifiers';
-import { hubOf, nodeOf, sameParameterValue } from '@/store/getters/lookups';
+import { hubOf, nodeOf } from '@/store/getters/lookups';
 import { listedAsPaired } from '@/store/nodeList/fold';
 import type { AppStore } from '@/store/typed';
-import type { HubRecord, NodeInstruction, NodeRecord } from '@/store/types';
+import type { HubRecord, NodeRecord } from '@/store/types';
 import type { Navigator } from '../hub/takeOwnership';
 
 class PairingFailure extends Error {}
@@ -20,18 +20,6 @@ class PairingFailure extends Error {}
 interface HeldPairing {
   paired: boolean;
   instructed: boolean;
-}
-
-function sameInstruction(a: NodeInstruction, b: NodeInstruction): boolean {
-  return (
-    a.eventToWatch.parameterId === b.eventToWatch.parameterId &&
-    sameParameterValue(a.eventToWatch.valueToReach, b.eventToWatch.valueToReach) &&
-    a.eventToWatch.direction === b.eventToWatch.direction &&
-    a.internalAction.parameterId === b.internalAction.parameterId &&
-    sameParameterValue(a.internalAction.valueOfChange, b.internalAction.valueOfChange) &&
-    a.internalAction.typeOfAction === b.internalAction.typeOfAction &&
-    (a.timeDelay ?? 0) === (b.timeDelay ?? 0)
-  );
 }
 
 async function pairingOnHub(

@@ -1,0 +1,63 @@
+// Changes a hub reports back among its parameters: its Wi-Fi (mode and network name) and its firmware.
+// After a lost answer the hub's parameters are read back: what they show is recorded at once (the new
+// network or firmware shows without waiting for the status loop), and the screen tells from them
+// whether the hub carried the change out.
+import { defineKind } from '@/screens/common/journal';
+import type { HubCommand, HubTarget } from '@/screens/common/hubCommand';
+import { failed, type HubOutcome } from '@/screens/common/hubOutcome';
+import { sendWrittenDown } from '@/screens/common/journalSend';
+import { hubOf } from '@/store/getters/lookups';
+import { hubFactsOf, type HubFacts } from '@/store/status/hubFacts';
+import { MODE_STATION } from './wifiSettings';
+
+export type ParameterChange =
+  | { wifi: { mode: number; ssid: string } }
+  /** The firmware the hub reported before the request, when it had. */
+  | { firmware: { year: number; month: number } | null };
+
+/** The hub's parameters as a probe records them; a failure means the hub did not answer. */
+export async function readHubFacts(
+  command: HubCommand,
+  hub: HubTarget,
+): Promise<HubOutcome<{ held: HubFacts }>> {
+  const read = await command.send(hub, 'readHubParameters', {});
+  return read.ok ? { ok: true, held: hubFactsOf(read.answer) } : failed(read);
+}
+
+export const hubParameterChangeKind = defineKind<ParameterChange, HubFacts>('hubParameterChange', {
+  readBack: ({ command, hub }) => readHubFacts(command, hub),
+  settle: async ({ store, hub }, facts) => {
+    const found = hubOf(store.state, hub.uuid);
+    if (found) store.commit('setHubStatus', { hubIndex: found.position, ...facts });
+    return true;
+  },
+});
+
+/**
+ * Whether the hub's parameters show the change carried out. The hub reports no password, so a network
+ * it joined under the same name reads as done; a firmware update is done once the firmware changed, or
+ * while the hub has the internet connection it fetches it over (it installs it by itself).
+ */
+export function carriedOut(change: ParameterChange, facts: HubFacts): boolean {
+  if ('wifi' in change) {
+    if (change.wifi.mode !== MODE_STATION) return facts.wifiType !== 'STA';
+    return facts.wifiType === 'STA' && facts.ssid === change.wifi.ssid;
+  }
+  const before = change.firmware;
+  const changed =
+    before !== null && (facts.firmWareYear !== before.year || facts.firmWareMonth !== before.month);
+  return changed || facts.isMQTTConnected === true;
+}
+
+/** Sends a parameter change written down in the journal first: whether the hub took it or shows it. */
+export async function sendParameterChange(
+  command: HubCommand,
+  hub: HubTarget,
+  change: ParameterChange,
+  send: () => Promise<HubOutcome>,
+): Promise<boolean> {
+  const outcome = await sendWrittenDown(command, hub, hubParameterChangeKind, change, send, (facts) =>
+    carriedOut(change, facts),
+  );
+  return outcome.ok;
+}

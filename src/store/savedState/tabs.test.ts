@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createManualTab } from '@/platform/activeTab';
+import { HttpFailure, type HttpPostRequest } from '@/platform/http';
+import { createMemoryStorage } from '@/platform/storage';
+import { createTestStore } from '../testing/fakeServices';
+import { testHub } from '../testing/records';
+
+const savedHubName = (storage: ReturnType<typeof createMemoryStorage>) =>
+  (JSON.parse(storage.getItem('state') ?? '{}') as { hubs?: { name: string }[] }).hubs?.[0]?.name;
+
+function tab(storage: ReturnType<typeof createMemoryStorage>, standing: 'active' | 'elsewhere' = 'active') {
+  const activeTab = createManualTab(standing);
+  const requests: HttpPostRequest[] = [];
+  const { store } = createTestStore({
+    storage,
+    activeTab,
+    http: { post: (request) => (requests.push(request), Promise.reject(new HttpFailure('network'))) },
+  });
+  if (store.getters.isStateSaved) store.commit('loadState');
+  return { store, activeTab, requests };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+describe('two tabs over one storage', () => {
+  it("a tab's save never writes over a newer save of another: it takes that save in", () => {
+    const storage = createMemoryStorage();
+    const first = tab(storage);
+    first.store.commit('addHub', testHub(0x51, { name: 'Home' }));
+    first.store.commit('saveState');
+    const second = tab(storage);
+    const third = tab(storage);
+
+    second.store.commit('setHubName', { hubIndex: 0, name: 'Renamed' });
+    second.store.commit('saveState');
+    // the third still holds the state before the rename: its save would put the old name back
+    third.store.commit('saveState');
+    expect(savedHubName(storage)).toBe('Renamed');
+    expect(third.store.state.hubs[0].name).toBe('Renamed');
+    // from the save it took in, its own next change is saved
+    third.store.commit('setHubName', { hubIndex: 0, name: 'Third' });
+    third.store.commit('saveState');
+    expect(savedHubName(storage)).toBe('Third');
+  });
+
+  it('a tab that stands down neither saves nor polls; taking over takes in the newest save', async () => {
+    vi.useFakeTimers();
+    const storage = createMemoryStorage();
+    const running = tab(storage);
+    running.store.commit('addHub', testHub(0x51, { name: 'Home', networkAddress: 'vemra-00000051.local' }));
+    running.store.commit('saveState');
+    const aside = tab(storage, 'elsewhere');
+    await aside.store.dispatch('init');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(aside.requests).toEqual([]);
+
+    aside.store.commit('setHubName', { hubIndex: 0, name: 'Stale' });
+    aside.store.commit('saveState');
+    expect(savedHubName(storage)).toBe('Home');
+
+    running.store.commit('setHubName', { hubIndex: 0, name: 'Newer' });
+    running.store.commit('saveState');
+    aside.activeTab.takeOver();
+    expect(aside.store.state.hubs[0].name).toBe('Newer');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(aside.requests.length).toBeGreaterThan(0);
+  });
+});
