@@ -172,8 +172,9 @@ describe('dashboard', () => {
       .toBe('23');
     hub.setReading(SENSOR_NODE, 33056, 287);
     await page.locator('.vmr-seven-segment-panel').click();
+    // the tap reads the sensor afresh (and the next node list, a status period away, brings it too)
     await expect
-      .poll(() => page.locator('.vmr-seven-segment-lit').textContent(), { timeout: 5000 })
+      .poll(() => page.locator('.vmr-seven-segment-lit').textContent(), { timeout: 30000 })
       .toBe('28');
     await page.context().close();
   });

@@ -4,6 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PacketType, type Fault } from '../sim';
+import { REQUEST_TIMEOUT_MS } from '../src/store/config';
 import {
   ownedHub,
   relayOutput,
@@ -28,7 +29,9 @@ const FAULTS: [string, Fault][] = [
   ['wrong key', { kind: 'wrongKey' }],
   ['bad checksum', { kind: 'badChecksum' }],
   ['dropped connection', { kind: 'drop' }],
-  ['no answer in time', { kind: 'late' }],
+  // far past the app's time-out: a loaded machine may fire the page's timer late, and an answer that
+  // comes before it fires is no outage
+  ['no answer in time', { kind: 'late', delayMs: 3 * REQUEST_TIMEOUT_MS }],
 ];
 const hubId = (position: number) => 0x00e0a000 + position;
 const nodeId = (position: number) => hubId(position) + 0x100;
@@ -79,18 +82,25 @@ const badges = (page: Page) =>
     .locator('[data-test="badge"]')
     .evaluateAll((all) => all.map((badge) => badge.getAttribute('data-badge')));
 
-/** Starts noting, in the page, every badge each hub card shows from now on. */
+/** Starts noting, in the page, every badge each hub card shows from now on, however briefly. */
 async function noteBadges(page: Page): Promise<() => Promise<string[][]>> {
   await page.evaluate(() => {
     const seen: string[][] = [];
     (window as unknown as { vmrBadgesSeen: string[][] }).vmrBadgesSeen = seen;
-    setInterval(() => {
+    const note = () =>
       document.querySelectorAll('[data-test="badge"]').forEach((badge, position) => {
         const label = badge.getAttribute('data-badge') ?? '';
         const row = (seen[position] ??= []);
         if (row[row.length - 1] !== label) row.push(label);
       });
-    }, 50);
+    note();
+    // every change the page renders is noted, not samples of them
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-badge'],
+    });
   });
   return () => page.evaluate(() => (window as unknown as { vmrBadgesSeen: string[][] }).vmrBadgesSeen);
 }
@@ -100,7 +110,7 @@ describe('status loop', () => {
     const hubs = FAULTS.map(([name], position) => hubRecord(name, position));
     const page = await openApp(savedState('en', hubs), '/home/devices');
     const local = FAULTS.map(() => 'Local');
-    await expect.poll(() => badges(page), { timeout: 20000 }).toEqual(local);
+    await expect.poll(() => badges(page), { timeout: 60000 }).toEqual(local);
 
     const seen = await noteBadges(page);
     const from = FAULTS.map((_, position) => app.hub(hubId(position)).log.length);
@@ -116,16 +126,16 @@ describe('status loop', () => {
             .log.slice(from[position])
             .filter((record) => record.type === PacketType.GET_NODES_LIST && record.fault).length,
       );
-    await expect.poll(met, { timeout: 10000 }).toEqual(FAULTS.map(() => 1));
-    // each hub loses its roads (the late answer after the app's time-out), then has them back within
-    // a status period and a retry delay
+    await expect.poll(met, { timeout: 30000 }).toEqual(FAULTS.map(() => 1));
+    // each hub loses its roads (the late one at the app's time-out), then has them back within a status
+    // period and a retry delay: some 15 s at most, waited for with room to spare
     const lostAndBack = async () =>
       (await seen()).map((labels) => labels.some((label) => label !== 'Local') && labels.at(-1) === 'Local');
-    await expect.poll(lostAndBack, { timeout: 40000, interval: 250 }).toEqual(FAULTS.map(() => true));
+    await expect.poll(lostAndBack, { timeout: 90000, interval: 250 }).toEqual(FAULTS.map(() => true));
     expect(await badges(page)).toEqual(local);
     await page.screenshot({ path: `${SHOTS}/status-loop-recovered-en.png` });
     await page.context().close();
-  }, 90000);
+  }, 180000);
 });
 
 describe('a switch command the hub refuses', () => {

@@ -2,30 +2,31 @@
 // preloaded hub, and serves the app. The browser reaches the hub's "vemra-<id>.local" name through the
 // front server, which it uses as a proxy for those names only (see sim/README.md).
 //
-// Options: --no-build (serve dist/ as it is), --app-port N, --hub-port N, --cloud-port N,
-// --discovery-port N (UDP answer to the discovery hello; off unless given), --open (start chromium),
-// --state FILE (keep the simulators' hubs and accounts in FILE from one run to the next).
+// Options: see ./startOptions.mjs, or `npm start -- --help`.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { register } from 'tsx/esm/api';
+import { helpText, readStartOptions } from './startOptions.mjs';
 
-const args = process.argv.slice(2);
-const flag = (name) => args.includes(name);
-const option = (name, fallback) => {
-  const at = args.indexOf(name);
-  const value =
-    at >= 0 ? Number(args[at + 1]) : Number(process.env[name.slice(2).toUpperCase().replace(/-/g, '_')]);
-  return Number.isInteger(value) && value >= 0 ? value : fallback;
-};
+const read = readStartOptions(process.argv.slice(2), process.env);
+if (read.error) {
+  console.error(`npm start: ${read.error}; \`npm start -- --help\` lists the options`);
+  process.exit(2);
+}
+const options = read.options;
+if (options['--help']) {
+  process.stdout.write(helpText());
+  process.exit(0);
+}
 
 const HOST = '127.0.0.1';
-const appPort = option('--app-port', 5180);
-const hubPort = option('--hub-port', 8791);
-const cloudPort = option('--cloud-port', 8790);
-const discoveryPort = option('--discovery-port', -1);
+const appPort = options['--app-port'];
+const hubPort = options['--hub-port'];
+const cloudPort = options['--cloud-port'];
+const discoveryPort = options['--discovery-port'];
 const root = resolve(import.meta.dirname, '..');
 const cloudUrl = `http://${HOST}:${cloudPort}/`;
 
@@ -66,6 +67,16 @@ const portProblem = (port) =>
   }
 }
 
+/** The parent of a process, where the system tells it (Linux's /proc), else null. */
+function parentOf(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return null;
+  }
+}
+
 /** A server that could not listen after all (its port taken meanwhile): the same line, and out. */
 const listening = async (server, start) => {
   try {
@@ -78,7 +89,7 @@ const listening = async (server, start) => {
   }
 };
 
-if (!flag('--no-build')) {
+if (!options['--no-build']) {
   console.log('Building the app against the simulated cloud at ' + cloudUrl);
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: root,
@@ -105,7 +116,7 @@ const sims = await listening(servers[1], () =>
     host: HOST,
     hubPort,
     cloudPort,
-    discoveryPort: discoveryPort >= 0 ? discoveryPort : undefined,
+    discoveryPort: discoveryPort ?? undefined,
     runSchedules: true,
     // The status loop asks every hub for its parameters and node list every few seconds: not worth a line.
     log: (line) => {
@@ -113,8 +124,7 @@ const sims = await listening(servers[1], () =>
     },
   }),
 );
-const stateAt = args.indexOf('--state');
-const stateFile = stateAt >= 0 ? resolve(args[stateAt + 1] ?? '') : null;
+const stateFile = options['--state'] === null ? null : resolve(options['--state']);
 let savedText = '';
 if (stateFile && existsSync(stateFile)) {
   savedText = readFileSync(stateFile, 'utf8');
@@ -167,14 +177,18 @@ Vemra is running.
     sims.discoveryPort !== null ? `\n  Discovery:      UDP ${HOST}:${sims.discoveryPort}` : ''
   }
 
-Device labels (QR text; the pictures can be chosen on "Select from Library"):
+Device labels (QR text; choose a picture with "Select from Library", then "Select Photo"):
 ${lines.join('\n')}
 
 The browser reaches "vemra-${hex}.local" through the app's server as a proxy for hub names only:
   - Chromium:  ${chromium} ${chromiumArgs.join(' ')}
   - any other browser: set its automatic proxy configuration address to ${front.pacUrl}
-Sign in with any mobile number; the one-time code appears in this log.${
-  stateFile ? `\nHubs and accounts are kept in ${stateFile}.` : ''
+Sign in with any mobile number; the one-time code appears in this log.
+${
+  stateFile
+    ? `Hubs and accounts are kept in ${stateFile}.`
+    : 'Hubs and accounts live in memory: after a restart the hub is factory-fresh and the cloud has\n' +
+      'forgotten every account; keep them from one run to the next with --state <file>.'
 }
 Press Ctrl+C to stop.
 `);
@@ -182,7 +196,7 @@ Press Ctrl+C to stop.
 // Chromium failing to open leaves the servers running: the address above works in any browser.
 const notOpened = (why) =>
   console.log(`--open: ${why}; the app keeps being served, open ${front.url} as shown above.`);
-if (flag('--open')) {
+if (options['--open']) {
   if (process.platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
     notOpened(
       'chromium cannot open a window here, there is no display (neither DISPLAY nor WAYLAND_DISPLAY is set)',
@@ -211,5 +225,15 @@ const stop = async () => {
   await sims.stop();
   process.exit(0);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+// Ctrl+C, a process manager, a closed terminal.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
+// Run by npm, the script is the child of a shell that is npm's child. npm passes SIGTERM to the shell,
+// which stops without passing it on, and passes no SIGHUP at all: once npm or that shell is gone, the
+// run is over.
+if (process.env.npm_lifecycle_event) {
+  const shell = process.ppid;
+  const npm = parentOf(shell);
+  setInterval(() => {
+    if (process.ppid !== shell || (npm !== null && parentOf(shell) !== npm)) void stop();
+  }, 500).unref();
+}

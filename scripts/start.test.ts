@@ -1,5 +1,6 @@
-// `npm start` as a newcomer meets it: a taken port is told in one line with the flag that moves it, and
-// a browser that cannot open leaves the app served. Every run is given free ports of its own.
+// `npm start` as a newcomer meets it: the options are listed and a wrong one is refused by name, a taken
+// port is told in one line with the flag that moves it, a browser that cannot open leaves the app served,
+// and every way of stopping it frees the ports. Every run is given free ports of its own.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer, type Server } from 'node:net';
@@ -7,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 
+const ROOT = join(import.meta.dirname, '..');
 const START = join(import.meta.dirname, 'start.mjs');
 
 const held: Server[] = [];
@@ -38,8 +40,11 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-function start(args: string[], env: NodeJS.ProcessEnv = process.env) {
-  const child = spawn(process.execPath, [START, '--no-build', ...args], { env });
+/** The start script as given, or as npm runs it (`npm start -- <args>`). */
+function run(args: string[], { env = process.env, byNpm = false } = {}) {
+  const child = byNpm
+    ? spawn('npm', ['start', '--', ...args], { env, cwd: ROOT })
+    : spawn(process.execPath, [START, ...args], { env });
   running.push(child);
   let stdout = '';
   let stderr = '';
@@ -48,12 +53,68 @@ function start(args: string[], env: NodeJS.ProcessEnv = process.env) {
   return { child, out: () => stdout, err: () => stderr };
 }
 
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((done) => setTimeout(done, 50));
-  if (!condition()) throw new Error(`gave up waiting for ${what}`);
+function start(args: string[], env: NodeJS.ProcessEnv = process.env) {
+  return run(['--no-build', ...args], { env });
+}
+
+async function canListen(port: number): Promise<boolean> {
+  const server = createServer();
+  const listening = await new Promise<boolean>((done) => {
+    server.once('error', () => done(false));
+    server.listen(port, '127.0.0.1', () => done(true));
+  });
+  if (listening) await new Promise((done) => server.close(done));
+  return listening;
+}
+
+async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    if (await condition()) return;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  throw new Error(`gave up waiting for ${what}`);
 }
 
 describe('npm start', () => {
+  test('--help lists every option and exits without building or serving', async () => {
+    const help = run(['--help']);
+    const [code] = (await once(help.child, 'exit')) as [number | null];
+    expect(code).toBe(0);
+    for (const flag of [
+      '--app-port <port>',
+      '--hub-port <port>',
+      '--cloud-port <port>',
+      '--discovery-port <port>',
+      '--state <file>',
+      '--no-build',
+      '--open',
+      '--help',
+    ]) {
+      expect(help.out()).toContain(flag);
+    }
+    expect(help.out()).toContain('APP_PORT=<port>, default 5180');
+    expect(help.out()).not.toContain('Building');
+    expect(help.err()).toBe('');
+  });
+
+  test.each([
+    [['--app-prot', '5999'], 'unknown option --app-prot'],
+    [['--app-port', '59x9'], '--app-port needs a port number from 0 to 65535, not "59x9"'],
+    [['--hub-port', '70000'], '--hub-port needs a port number from 0 to 65535, not "70000"'],
+    [['--state'], '--state needs a file name'],
+    [['--open=yes'], '--open takes no value'],
+    // what reaches the script of `npm start --app-port 5999`, whose flag npm keeps for itself
+    [['5999'], 'unexpected argument "5999" (options go after --, as in npm start -- --app-port 5999)'],
+  ])('%j is refused by name before anything starts', async (args, said) => {
+    const refused = run(args);
+    const [code] = (await once(refused.child, 'exit')) as [number | null];
+    expect(code).toBe(2);
+    expect(refused.err().trim().split('\n')).toEqual([
+      `npm start: ${said}; \`npm start -- --help\` lists the options`,
+    ]);
+    expect(refused.out()).toBe('');
+  });
+
   test.each([
     ['--app-port', 'app server'],
     ['--hub-port', 'hub simulator'],
@@ -92,5 +153,25 @@ describe('npm start', () => {
     const answer = await fetch(`http://127.0.0.1:${appPort}/proxy.pac`);
     expect(answer.status).toBe(200);
     expect(run.child.exitCode).toBeNull();
+  });
+
+  test.each([
+    ['SIGTERM', 'npm'],
+    ['SIGHUP', 'npm'],
+    ['SIGTERM', 'the script'],
+    ['SIGHUP', 'the script'],
+  ] as const)('%s to %s stops every server: the ports are free again', async (signal, target) => {
+    const ports = [await freePort(), await freePort(), await freePort()];
+    const flags = ['--app-port', '--hub-port', '--cloud-port'];
+    const args = ['--no-build', ...flags.flatMap((flag, i) => [flag, String(ports[i])])];
+    const started = run(args, { byNpm: target === 'npm' });
+    await until(() => started.out().includes('Vemra is running'), 'the start');
+    for (const port of ports) expect(await canListen(port)).toBe(false);
+    started.child.kill(signal);
+    await once(started.child, 'exit');
+    await until(
+      async () => (await Promise.all(ports.map(canListen))).every(Boolean),
+      'every port to be free',
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { openAnswer, requestText } from './hub/client';
 import { T } from './hub/requests';
-import { exportState, importState, startSimulators, type Simulators } from './index';
+import { demoHub, exportState, importState, startSimulators, type Simulators } from './index';
 
 const running: Simulators[] = [];
 afterEach(async () => {
@@ -41,4 +41,16 @@ test('text that is not a saved run changes nothing', async () => {
   expect(importState(sims, '{"hubs": 3}')).toBe(false);
   expect(importState(sims, 'not json')).toBe(false);
   expect([...sims.hubs.hubs.keys()]).toEqual([77]);
+});
+
+test('the hub npm start preloads has a switch, a plug and an IR/RF controller within range, each with its label', async () => {
+  const sims = await startSimulators({ hubs: [demoHub()] });
+  running.push(sims);
+  const { nodes } = sims.hubs.labels(demoHub().uuid);
+  expect(nodes.map((label) => label.deviceType)).toEqual([3, 11, 8]);
+  // the label carries the identifier and the type the add-node flow reads
+  for (const label of nodes) {
+    const bytes = Buffer.from(label.text, 'base64');
+    expect([bytes.readUInt32LE(0), bytes[4]]).toEqual([label.uuid, label.deviceType]);
+  }
 });

@@ -92,7 +92,7 @@ function derivedKey(name: string): number[] {
 
 /**
  * The hub `npm start` preloads: factory-fresh, waiting to be taken over, with three nodes already paired
- * with it and two more nodes within range whose labels the add-node flow can scan.
+ * with it and three more nodes within range whose labels the add-node flow can scan.
  */
 export function demoHub(uuid = 0x1a2b3c4d): HubOptions {
   return {
@@ -111,6 +111,8 @@ export function demoHub(uuid = 0x1a2b3c4d): HubOptions {
     unregistered: [
       { uuid: uuid + 4, deviceType: 3, factoryKey: derivedKey(`node ${uuid + 4}`) },
       { uuid: uuid + 5, deviceType: 11, factoryKey: derivedKey(`node ${uuid + 5}`) },
+      // an IR/RF controller, for the air conditioner and television remotes
+      { uuid: uuid + 6, deviceType: 8, factoryKey: derivedKey(`node ${uuid + 6}`) },
     ],
   };
 }

@@ -1,6 +1,6 @@
 // State-changing flows whose answer the hub loses or spoils after carrying the request out: once the
 // hub answers again the app's saved state agrees with the hub, and doing it again goes through.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PacketType, type Fault, type NodeOptions } from '../../sim';
 import { addHubUser } from './hub-admin/addUser';
 import { removeHubUser } from './hub-admin/hubUsers';
@@ -29,6 +29,8 @@ import { createFixedLocalTime } from '@/platform/localTime';
 import { settlementsIdle } from './common/journal';
 import { removeDevice } from './node-io/deviceRemoval';
 import { pairStoredNode } from './setup/pair/pairNode';
+import { DELETE_HUB_ERROR_PATH } from './common/paths';
+import { REJECT_ANSWER_FAILED, REJECT_UNREACHABLE } from '@/store/config';
 import type { AppState, NodeRecord, WidgetRecord } from '@/store/types';
 
 const env = useAdminSimulators();
@@ -60,6 +62,8 @@ interface Flow {
   done(app: SimAdmin, saved: AppState): boolean;
   /** What the app does next of its own accord, where that is what settles the flow. */
   afterwards?(app: SimAdmin): Promise<void>;
+  /** The console warnings the flow gives, by what it told the user; none when left out. */
+  warnings?(app: SimAdmin): unknown[][];
 }
 
 const friendUUID = () => env.sims.cloud.addUser({ mobile: FRIEND_MOBILE }).uuid;
@@ -304,6 +308,15 @@ const FLOWS: [string, Flow][] = [
         },
       }),
       done: (_app, saved) => storedNode(saved, SWITCH) === undefined,
+      // each removal the user was told had failed is noted with its reason
+      warnings: (app) => [
+        ...app.alerts
+          .filter((key) => key === 'DeleteDevice_alert')
+          .map(() => ['node removal failed', { rejectCode: REJECT_ANSWER_FAILED }]),
+        ...app.pushed
+          .filter((path) => path === DELETE_HUB_ERROR_PATH)
+          .map(() => ['node removal failed', { rejectCode: REJECT_UNREACHABLE }]),
+      ],
     },
   ],
   ['pairing a node (the pairing)', { faulted: PacketType.PAIR_NODE, ...pairing }],
@@ -340,9 +353,14 @@ const CASES = FLOWS.flatMap(([flowName, flow]) =>
 );
 
 describe('a state-changing request whose answer goes astray', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it.each(CASES)(
     '%s, %s: the app settles on what the hub holds, and again goes through',
     async (_f, _k, flow, fault) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       friendUUID();
       const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: flow.nodes });
       const { store } = app.ctx;
@@ -368,6 +386,7 @@ describe('a state-changing request whose answer goes astray', () => {
       const sides = flow.sides(app, after);
       expect(sides.app).toEqual(sides.hub);
       expect(store.state.appBusy).toBe(false);
+      expect(warn.mock.calls).toEqual(flow.warnings?.(app) ?? []);
     },
   );
 });

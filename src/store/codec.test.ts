@@ -41,6 +41,7 @@ async function transportOfTheSameStart() {
 
 describe('the codec loaded at first use', () => {
   afterEach(() => {
+    vi.restoreAllMocks();
     vi.useRealTimers();
     vi.doUnmock('@/protocol');
     vi.resetModules();
@@ -61,10 +62,11 @@ describe('the codec loaded at first use', () => {
   });
 
   it('is fetched by the first request, which then goes out', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { hubCodec, hubMessaging } = await freshSeam();
     const { store, posts } = await transportOfTheSameStart();
     expect(hubCodec.loaded).toBeUndefined();
-    // The hub's answer does not read (it is empty): the request went out all the same.
+    // The hub's answer does not read (it is empty, as the codec notes): the request went out all the same.
     await expect(store.dispatch('sendMessageToHubLocal', request(hubMessaging(SETUP)))).rejects.toMatchObject(
       {
         rejectCode: 1,
@@ -72,6 +74,7 @@ describe('the codec loaded at first use', () => {
     );
     expect(hubCodec.loaded).toBeDefined();
     expect(posts).toHaveLength(1);
+    expect(logged.mock.calls).toEqual([['message too short']]);
   });
 
   it('sends nothing when it cannot be fetched, and a retry fetches it again', async () => {

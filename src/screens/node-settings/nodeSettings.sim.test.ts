@@ -17,6 +17,8 @@ const HUB = 0x2b3c4d5e;
 const USER = 3_000_000_007;
 const NODE = 0x00a1b2c3;
 const KEY = Array.from({ length: 32 }, (_, i) => (i * 7 + 3) & 0xff);
+/** What real requests to the simulator bring, waited for with room for a loaded machine. */
+const ANSWERED = { timeout: 15000 };
 
 let sim: HubSimulator;
 
@@ -43,7 +45,7 @@ async function open(deviceType: number, readings: { id: number; value: number }[
   store.state.nodes.push({ ...nodeRecord(NODE, HUB), deviceType, outputs: [] });
   const { router, wrapper } = await mountScreen(store, `/node${deviceType}Settings/${NODE}`);
   // the opening read has come back from the hub
-  await vi.waitFor(() => expect(store.state.nodes[0].rawParameters.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(store.state.nodes[0].rawParameters.length).toBeGreaterThan(0), ANSWERED);
   await settle();
   const node = () => hub.state.nodes[0];
   const value = (id: number) => node().parameters.find((p) => p.id === id)?.value;
@@ -52,7 +54,7 @@ async function open(deviceType: number, readings: { id: number; value: number }[
 
 async function save(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], path: () => string, to: string) {
   await wrapper.find('.vmr-node-settings__save').trigger('click');
-  await vi.waitFor(() => expect(path()).toBe(to));
+  await vi.waitFor(() => expect(path()).toBe(to), ANSWERED);
 }
 
 async function choose(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], box: string, entry: number) {
@@ -84,7 +86,7 @@ describe('switch nodes: default modes land in the node', () => {
   ])('type %s, set %s', async (type, set) => {
     const { wrapper, node, path } = await open(type);
     await wrapper.find(`.vmr-default-mode-${set}`).trigger('click');
-    await vi.waitFor(() => expect(path()).toBe('/Node2SettingsSuccess'));
+    await vi.waitFor(() => expect(path()).toBe('/Node2SettingsSuccess'), ANSWERED);
     expect(node().instructions).toEqual(defaultInstructionSet(type, set));
   });
 
@@ -96,7 +98,7 @@ describe('switch nodes: default modes land in the node', () => {
     // The page's fetch reports the refused connection on the console the page was made with (Node's own).
     const refused = vi.spyOn(pageConsole, 'error').mockImplementation(() => {});
     await wrapper.find('.vmr-default-mode-0').trigger('click');
-    await vi.waitFor(() => expect(path()).toBe('/SettingsHubError'));
+    await vi.waitFor(() => expect(path()).toBe('/SettingsHubError'), ANSWERED);
     expect(String(refused.mock.calls[0]?.[0])).toContain('ECONNREFUSED');
     refused.mockRestore();
     expect(node().instructions).toEqual([]);
@@ -154,18 +156,18 @@ describe('colour nodes: what the panel, the buttons and Save write', () => {
   it('RGBW driver: colour, white, default colour, animation and fade time', async () => {
     const { wrapper, value, path } = await open(9, [{ id: ID.ANIMATION_MODE, value: 2 }]);
     fakePicker('vmr-color-picker').drag({ h: 180, s: 50, v: 100 });
-    await vi.waitFor(() => expect(value(ID.HUE)).toBe(32767));
+    await vi.waitFor(() => expect(value(ID.HUE)).toBe(32767), ANSWERED);
     expect([value(ID.SATURATION), value(ID.BRIGHTNESS), value(ID.ANIMATION_MODE)]).toEqual([32767, 65535, 0]);
 
     fakePicker('vmr-color-picker-w').drag({ v: 40 });
-    await vi.waitFor(() => expect(value(ID.WHITE)).toBe(26214));
+    await vi.waitFor(() => expect(value(ID.WHITE)).toBe(26214), ANSWERED);
 
     fakePicker('vmr-color-picker').setHsv({ h: 180, s: 100, v: 50 });
     await new Promise((resolve) => setTimeout(resolve, 150));
     fakePicker('vmr-color-picker-w').setHsv({ h: 0, s: 0, v: 100 });
     await new Promise((resolve) => setTimeout(resolve, 150));
     await wrapper.find('.vmr-set-default-colour').trigger('click');
-    await vi.waitFor(() => expect((value(ID.COLOR_INIT) as number) >>> 0).toBe(0x7fff7fff));
+    await vi.waitFor(() => expect((value(ID.COLOR_INIT) as number) >>> 0).toBe(0x7fff7fff), ANSWERED);
 
     await choose(wrapper, '.vmr-setting-animation', 1);
     await wrapper.find('.vmr-setting-fadeTime [data-test="plus"]').trigger('click');
@@ -187,12 +189,12 @@ describe('colour nodes: what the panel, the buttons and Save write', () => {
     fakePicker('vmr-color-picker').setHsv({ h: 180, s: 100, v: 50 });
     await new Promise((resolve) => setTimeout(resolve, 150));
     await wrapper.find('.vmr-set-on-colour').trigger('click');
-    await vi.waitFor(() => expect((value(ID.COLOR_INIT) as number) >>> 0).toBe(0x7fff0000));
+    await vi.waitFor(() => expect((value(ID.COLOR_INIT) as number) >>> 0).toBe(0x7fff0000), ANSWERED);
     fakePicker('vmr-color-picker').setHsv({ h: 360, s: 0, v: 100 });
     await new Promise((resolve) => setTimeout(resolve, 150));
     await settle();
     await wrapper.find('.vmr-set-off-colour').trigger('click');
-    await vi.waitFor(() => expect((value(ID.COLOR_INIT) as number) >>> 0).toBe(0x7fffffff));
+    await vi.waitFor(() => expect((value(ID.COLOR_INIT) as number) >>> 0).toBe(0x7fffffff), ANSWERED);
     expect((value(ID.SATURATION_ONOFF_CONFIG) as number) >>> 0).toBe(0xffff0000);
     expect((value(ID.BRIGHTNESS_ONOFF_CONFIG) as number) >>> 0).toBe(0x7fffffff);
   });

@@ -14,6 +14,8 @@ const NODE = 500;
 const KEY = Array.from({ length: 32 }, (_, i) => (i * 7 + 3) & 0xff);
 /** The app waits 10 s for an answer; here a shorter wait keeps the test quick. */
 const TEST_TIMEOUT_MS = 400;
+/** An answer the app has long given up on, however late its own timer fires on a loaded machine. */
+const LATE_MS = 25 * TEST_TIMEOUT_MS;
 
 let sims: Simulators;
 let store: AppStore;
@@ -88,7 +90,7 @@ describe('status loop against the hub simulator', () => {
     await until(
       () => connected() && store.state.nodes.length === 1 && !store.state.hubs[0].stateUpdatePending,
     );
-    sims.hubs.hub(HUB).setFault(27, { kind: 'late', delayMs: TEST_TIMEOUT_MS + 300, times: 1 });
+    sims.hubs.hub(HUB).setFault(27, { kind: 'late', delayMs: LATE_MS, times: 1 });
     advance(5000);
     await until(() => roads().local === 0 && roads().online === 0);
     advance(5000);
@@ -199,7 +201,7 @@ const SIM_FAULTS: [string, Fault][] = [
   ['a wrong key', { kind: 'wrongKey' }],
   ['a bad checksum', { kind: 'badChecksum' }],
   ['a dropped connection', { kind: 'drop' }],
-  ['an answer after the time-out', { kind: 'late', delayMs: TEST_TIMEOUT_MS + 300 }],
+  ['an answer after the time-out', { kind: 'late', delayMs: LATE_MS }],
 ];
 
 /** Within one status period and the retry delay of the fault ending, the local road is up again. */
@@ -209,7 +211,7 @@ describe('faults of the hub with the relay unreachable', () => {
   beforeEach(async () => {
     // the relay fails before the hub answers its first probe, so the relay's probe waits for its retry
     sims.cloud.setFault('*', { kind: 'drop' });
-    sims.hubs.hub(HUB).setFault(PacketType.READ_HUB_PARAMETERS, { kind: 'late', delayMs: 150, times: 1 });
+    http.holdHubUntilCloudFails();
     void store.dispatch('init');
     await runFor(advance, http, 1000);
     expect(roads()).toEqual({ local: 2, online: 1 });

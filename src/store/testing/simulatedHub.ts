@@ -32,21 +32,40 @@ export function manualClock() {
 
 /**
  * HTTP whose hub host names and cloud address lead to the simulators, each request given up after
- * `timeoutMs` at most; `inFlight()` counts the requests not yet answered.
+ * `timeoutMs` at most; `inFlight()` counts the requests not yet answered. After
+ * `holdHubUntilCloudFails()`, requests to a hub wait until a request to the cloud has failed, so that
+ * the relay's failure reaches the app first whatever the machine's load.
  */
-export function routedHttp(sims: Simulators, timeoutMs: number): HttpClient & { inFlight(): number } {
+export function routedHttp(
+  sims: Simulators,
+  timeoutMs: number,
+): HttpClient & { inFlight(): number; holdHubUntilCloudFails(): void } {
   const http = createFetchHttpClient();
   let open = 0;
+  let hubHold: { until: Promise<void>; release(): void } | null = null;
   return {
     inFlight: () => open,
+    holdHubUntilCloudFails() {
+      let release!: () => void;
+      const until = new Promise<void>((done) => (release = done));
+      hubHold = { until, release };
+    },
     async post(request) {
       let baseURL = request.baseURL;
-      if (baseURL.startsWith(`http://${HUB_HOSTNAME_PREFIX}`)) baseURL = sims.hubs.url;
+      const toHub = baseURL.startsWith(`http://${HUB_HOSTNAME_PREFIX}`);
+      if (toHub) baseURL = sims.hubs.url;
       else if (baseURL.startsWith(CLOUD_BASE_URL))
         baseURL = sims.cloud.url + baseURL.slice(CLOUD_BASE_URL.length);
       open++;
       try {
+        if (toHub && hubHold) await hubHold.until;
         return await http.post({ ...request, baseURL, timeoutMs: Math.min(request.timeoutMs, timeoutMs) });
+      } catch (error) {
+        if (!toHub && hubHold) {
+          hubHold.release();
+          hubHold = null;
+        }
+        throw error;
       } finally {
         open--;
       }
