@@ -179,6 +179,14 @@ const automationDeleted: Omit<Flow, 'faulted'> = {
     await app.ctx.store.dispatch('updateAutomations', 0).catch(() => undefined);
   },
   done: (_app, saved) => automationGroups(saved.widgets).length === 0,
+  // an automation is its hub part and its two rules on the sensor
+  sides: (_app, saved) => ({
+    app: { groups: automationGroups(saved.widgets), sensorRules: automationGroups(saved.widgets).length * 2 },
+    hub: {
+      groups: hubAutomationGroups(),
+      sensorRules: hubSim().state.nodes.find((n) => n.uuid === SENSOR)!.instructions.length,
+    },
+  }),
 };
 
 const scheduleEnv = (app: SimAdmin) => ({
@@ -442,6 +450,8 @@ const JOURNALED = [
   'a new schedule (its entry)',
   'a schedule moved to another time',
   'a schedule given another command',
+  'a temperature automation deleted (its watches)',
+  'a temperature automation deleted (its instructions)',
 ];
 
 describe('a tab closed while the request that carries the change waits for its answer', () => {

@@ -13,7 +13,8 @@ export type JournalKindName =
   | 'userRemoved'
   | 'pairing'
   | 'scheduleAdded'
-  | 'scheduleEdited';
+  | 'scheduleEdited'
+  | 'automationDeleted';
 
 const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
   nodeRemoval: () => import('@/screens/node-io/deviceRemoval').then((m) => m.nodeRemovalKind),
@@ -29,6 +30,8 @@ const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
     import('@/screens/automation/schedules/scheduleScreens').then((m) => m.scheduleAddedKind),
   scheduleEdited: () =>
     import('@/screens/automation/schedules/scheduleScreens').then((m) => m.scheduleEditedKind),
+  automationDeleted: () =>
+    import('@/screens/automation/temperature/saveAutomation').then((m) => m.automationDeletedKind),
 };
 
 /** The kind of a stored entry's name; undefined for a name this build does not know. */

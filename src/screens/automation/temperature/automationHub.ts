@@ -86,7 +86,7 @@ async function dropWatches(
 }
 
 /** Whether the hub holds a watch of these identifiers. */
-async function holdsWatches(
+export async function holdsWatches(
   hubCommand: HubCommand,
   hub: HubRecord,
   ids: number[],
@@ -98,7 +98,7 @@ async function holdsWatches(
 }
 
 /** The masks cleared and the instructions deleted: what is left of a group once its watches are gone. */
-async function clearGroup(hubCommand: HubCommand, hub: HubRecord, ids: number[]): Promise<HubOutcome> {
+export async function clearGroup(hubCommand: HubCommand, hub: HubRecord, ids: number[]): Promise<HubOutcome> {
   const masks = await hubCommand.send(hub, 'setEventMasks', {
     bodyContent: { maskList: ids.map((eventId) => ({ eventId, isMasked: false })) },
   });

@@ -15,12 +15,17 @@ import {
   heatsIn,
 } from '@/commands';
 import type { HubCommand } from '@/screens/common/hubCommand';
+import { failed } from '@/screens/common/hubOutcome';
+import { defineKind } from '@/screens/common/journal';
 import { sameId } from '@/store/getters/identifiers';
 import { REJECT_UNREACHABLE } from '@/store/config';
 import type { AppStore } from '@/store/typed';
-import type { HubRecord, TemperatureAutomationSettings, WidgetRecord } from '@/store/types';
+import type { HubRecord, NodeInstruction, TemperatureAutomationSettings, WidgetRecord } from '@/store/types';
 import { nodeCommandBytes } from '../common/commandBytes';
 import {
+  clearGroup,
+  holdsWatches,
+  hubEventIds,
   notifyEventIds,
   removeAutomationHubPart,
   rewriteAutomation,
@@ -254,6 +259,44 @@ function recordCommands(
 }
 
 /** Removes an automation from its hub and sensor, then its record; `widget` is the one the screen showed. */
+/**
+ * An automation deleted, in the journal: once the hub no longer watches for it (the automation no
+ * longer works there), what is left of its group goes, and its two rules go off the sensor too; they
+ * would raise the group's events for whatever automation takes the group next.
+ */
+export const automationDeletedKind = defineKind<
+  { groupId: number; sensorUUID: number },
+  NodeInstruction[] | null
+>('automationDeleted', {
+  readBack: async ({ command, hub, data }) => {
+    const target = command.findHub(hub.uuid);
+    if (!target) return { ok: true, held: null };
+    const watched = await holdsWatches(command, target, hubEventIds(data.groupId));
+    if (!watched.ok) return failed(watched);
+    if (watched.held) return { ok: true, held: null };
+    const read = await command.send(hub, 'readNodeInstructions', { nodeUUID: data.sensorUUID });
+    if (!read.ok) return failed(read);
+    const rules = read.answer.body.bodyContent.instructionList;
+    return { ok: true, held: Array.isArray(rules) ? (rules as NodeInstruction[]) : [] };
+  },
+  settle: async ({ command, hub, data }, rules) => {
+    if (rules === null) return true;
+    // what is left of the group on the hub goes first: its masks and instructions
+    const target = command.findHub(hub.uuid);
+    if (target) {
+      const cleared = await clearGroup(command, target, hubEventIds(data.groupId));
+      if (!cleared.ok && cleared.answerLost) return false;
+    }
+    const kept = withoutNotifyRules(rules, notifyEventIds(data.groupId));
+    if (kept.length === rules.length) return true;
+    const written = await command.send(hub, 'setInstructionsOnDevice', {
+      nodeUUID: data.sensorUUID,
+      instructions: kept,
+    });
+    return written.ok || !written.answerLost;
+  },
+});
+
 export async function deleteAutomation(
   env: AutomationScreenEnv,
   widget: WidgetRecord | undefined,
@@ -278,9 +321,15 @@ export async function deleteAutomation(
       return;
     }
     const groupId = settings.groupId;
+    const sensorUUID = Number(settings.sensorUUID) >>> 0;
+    await hubCommand.settleFirst(hub);
+    const entry = hubCommand.begin(automationDeletedKind, hub, { groupId, sensorUUID });
     const outcome = await removeAutomationHubPart(hubCommand, hub, groupId, settings.isActive !== false);
     if (!outcome.ok) {
       if (outcome.watchesGone) removeRecord();
+      // the hub may have taken the automation off: its sensor rules then go, now or once it answers
+      if (outcome.watchesGone || outcome.answerLost) entry.later();
+      else entry.end();
       if (outcome.rejectCode === REJECT_UNREACHABLE) {
         await env.push(DELETE_HUB_ERROR_PATH);
         return;
@@ -293,11 +342,15 @@ export async function deleteAutomation(
     const sensorDone = await rewriteSensorRules(
       hubCommand,
       hub,
-      Number(settings.sensorUUID) >>> 0,
+      sensorUUID,
       (rules) => withoutNotifyRules(rules, notifyEventIds(groupId)),
       removeRecord,
     );
-    if (!sensorDone) env.alert('DeleteTemperatureAutomation_alertSensorFailed');
+    if (sensorDone) entry.end();
+    else {
+      entry.later();
+      env.alert('DeleteTemperatureAutomation_alertSensorFailed');
+    }
     await env.push(DASHBOARD_PATH);
   });
 }
