@@ -273,6 +273,7 @@ const englishQuotations: [TextKey, string][] = [
   ['LanguageSelect_submitButton', 'Select'],
   ['LogOut_text', 'Are you sure you want to log out of system?'],
   ['LoginConfirmationCode_failMessage', "That's not the code we sent you!"],
+  ['LoginConfirmationCode_retry', 'Resend'],
   ['LoginRegister_back', 'Back'],
   ['LoginRegister_googleLoginFailed', 'Error connecting to google servers'],
   ['LoginRegister_inputError', 'Invalid Mobile Number'],

@@ -53,7 +53,7 @@ export const en = {
   LoginConfirmationCode_title: 'Confirmation Code',
   LoginConfirmationCode_text: 'Please enter your confirmation code.',
   LoginConfirmationCode_failMessage: "That's not the code we sent you!",
-  LoginConfirmationCode_retry: 'Send the code again',
+  LoginConfirmationCode_retry: 'Resend',
   VemraIntro_Next: 'Next',
   VemraIntro_Finish: "Let's Go",
   IntroSlide1_title: 'Welcome to Vemra',

@@ -56,7 +56,7 @@ export const fa = {
   LoginConfirmationCode_title: 'کد تایید',
   LoginConfirmationCode_text: 'لطفا کدی را که به تلفن همراه شما پیامک شد وارد نمایید.',
   LoginConfirmationCode_failMessage: 'این کدی نیست که برای شما فرستادیم!',
-  LoginConfirmationCode_retry: 'ارسال دوباره کد',
+  LoginConfirmationCode_retry: 'ارسال مجدد',
   VemraIntro_Next: 'بعدی',
   VemraIntro_Finish: 'پایان',
   IntroSlide1_title: 'به ومرا خوش آمدید',

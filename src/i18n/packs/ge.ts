@@ -57,7 +57,7 @@ export const ge = {
   LoginConfirmationCode_title: 'დადასტურების კოდი',
   LoginConfirmationCode_text: 'გთხოვთ, შეიყვანოთ დადასტურების კოდი.',
   LoginConfirmationCode_failMessage: 'ეს არ არის ის კოდი, რომელიც გამოგიგზავნეთ!',
-  LoginConfirmationCode_retry: 'კოდის ხელახლა გაგზავნა',
+  LoginConfirmationCode_retry: 'ხელახლა გაგზავნა',
   VemraIntro_Next: 'შემდეგი',
   VemraIntro_Finish: 'დავიწყოთ',
   IntroSlide1_title: 'მოგესალმებით ვემრაში',

@@ -57,7 +57,7 @@ export const ru = {
   LoginConfirmationCode_title: 'код подтверждения',
   LoginConfirmationCode_text: 'просим ввести код подтверждения',
   LoginConfirmationCode_failMessage: 'это не тот код, который мы вам отправили!',
-  LoginConfirmationCode_retry: 'отправить код снова',
+  LoginConfirmationCode_retry: 'отправить повторно',
   VemraIntro_Next: 'далее',
   VemraIntro_Finish: 'поехали',
   IntroSlide1_title: 'приветствуем в Vemra',

@@ -121,7 +121,7 @@ describe('countdown and new code', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(screen.wrapper.find('.vmr-code-confirmation__countdown').exists()).toBe(false);
     expect(screen.wrapper.find('input').exists()).toBe(false);
-    expect(screen.wrapper.find('.vmr-code-confirmation__resend').text()).toBe('Send the code again');
+    expect(screen.wrapper.find('.vmr-code-confirmation__resend').text()).toBe('Resend');
   });
 
   test('is built seconds first in a right-to-left pack, and read minutes first', async () => {

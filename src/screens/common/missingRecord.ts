@@ -19,6 +19,9 @@ export const MISSING_RECORDS: Readonly<Record<MissingRecord, { text: TextKey; li
   schedule: { text: 'Schedules_loadError', list: SCHEDULES_PATH },
 };
 
+/** What a path that names no screen at all says: nothing is there. */
+export const NOTHING_AT_PATH: TextKey = 'Devices_searchNotFound';
+
 // One exit at a time for the whole app: a screen that leaves for a screen that finds the same record
 // missing (or two lookups of one screen) says it once.
 let exiting = false;

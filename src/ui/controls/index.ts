@@ -3,6 +3,7 @@ import ButtonIcon from './ButtonIcon.vue';
 import CustomButton from './CustomButton.vue';
 import CustomCurve from './CustomCurve.vue';
 import CustomInput from './CustomInput.vue';
+import CutName from './CutName.vue';
 import DropDown from './DropDown.vue';
 import LoadingSpinner from './LoadingSpinner.vue';
 import NamePath from './NamePath.vue';
@@ -45,6 +46,7 @@ export {
   CustomCurve,
   CustomInput,
   CustomInput as customInput,
+  CutName,
   DropDown,
   LoadingSpinner,
   NamePath,
