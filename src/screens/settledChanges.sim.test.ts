@@ -111,6 +111,24 @@ describe('taking a new hub over', () => {
     expect(sides.app[0][4]).toEqual(keys[0]);
   });
 
+  it('settled meanwhile by the journal: Try Again ends on the success screen and sends nothing', async () => {
+    const app = newHubApp();
+    newHubSim().setFault(PacketType.TAKE_OWNERSHIP, { kind: 'drop', times: 1 });
+    newHubSim().setFault(PacketType.READ_HUB_PARAMETERS, { kind: 'drop', times: 1 });
+    await takeOwnership(app.ctx.store, router(app), HUB_FLOW);
+    expect(app.pushed).toEqual(['/AddHub-NotFound']);
+    // a later start takes the journal up and finds the hub holding the key
+    await resumeJournal(app.ctx.store);
+    await settlementsIdle(app.ctx.store);
+    expect(app.ctx.store.state.hubs).toHaveLength(1);
+    const sent = newHubSim().log.length;
+    await takeOwnership(app.ctx.store, router(app), HUB_FLOW);
+    expect(app.pushed).toEqual(['/AddHub-NotFound', '/AddHub-Success']);
+    expect(newHubSim().log.length).toBe(sent);
+    const sides = takenOver(app.ctx.store, app.ownerUUID);
+    expect(sides.app).toEqual(sides.hub);
+  });
+
   it('a hub another user owns: the LED error screen, nothing stored', async () => {
     const app = newHubApp();
     newHubSim().state.users = [

@@ -146,6 +146,22 @@ describe('logging in to a shared hub', () => {
     },
   );
 
+  it.each([
+    ['a dropped connection', { kind: 'drop' as const }],
+    ['a late answer', { kind: 'late' as const, delayMs: 3000 }],
+  ])(
+    'with %s on the local road: the relay logs in again, and the app holds the key the hub holds',
+    async (_n, fault) => {
+      const friend = sharedHub();
+      const app = signedInApp(env.sims, FRIEND_MOBILE, { timeoutMs: 1000 });
+      hubSim().setFault(PacketType.USER_LOGIN, { ...fault, times: 1 });
+      await login(app, 'A1B2C3', FRIEND_PASSWORD);
+      expect(app.pushed).toEqual(['/HubLoginSuccess']);
+      const held = hubSim().state.users.find((u) => u.uuid === friend)?.key;
+      expect(app.ctx.store.state.hubs.map((h) => h.psk)).toEqual([held]);
+    },
+  );
+
   it('the owner whose login answer was spoilt is stored as the owner', async () => {
     const owner = ownerApp(env.sims);
     owner.ctx.store.commit('deleteHub', 0);

@@ -128,6 +128,8 @@ async function settleEarlier(
   hubUUID: number,
   facts: ChosenFacts,
 ): Promise<{ owned: boolean; psk?: number[] }> {
+  // settled meanwhile (at a start, or when a road came up): the hub is the user's already
+  if (command.findHub(hubUUID)?.isOwner) return { owned: true };
   const earlier = openTakeOver(store, hubUUID);
   if (!earlier) return { owned: false };
   journalFileOf(store).put({ ...earlier, data: facts });
