@@ -27,6 +27,10 @@ import {
 import { encodeTimeEvent } from './automation/schedules/timeCodec';
 import { createFixedLocalTime } from '@/platform/localTime';
 import { settlementsIdle } from './common/journal';
+import { createHubCommand, createHubMessaging, resumeJournal } from './common/hubCommand';
+import { simulatedHttp } from './hub-admin/testing/simHarness';
+import { createTestStore } from '@/store/testing/fakeServices';
+import type { HttpClient } from '@/platform/http';
 import { removeDevice } from './node-io/deviceRemoval';
 import { pairStoredNode } from './setup/pair/pairNode';
 import { DELETE_HUB_ERROR_PATH } from './common/paths';
@@ -69,6 +73,14 @@ interface Flow {
 const friendUUID = () => env.sims.cloud.addUser({ mobile: FRIEND_MOBILE }).uuid;
 const guests = (users: { uuid: number; isOwner: boolean }[]) =>
   users.filter((u) => !u.isOwner).map((u) => u.uuid >>> 0);
+/** The hub's users as the app saved them, the hub holds them, and the cloud lets them read the snapshot. */
+const userSides = (app: SimAdmin, saved: AppState) => ({
+  app: { users: guests(saved.hubs[0].users), granted: guests(saved.hubs[0].users) },
+  hub: {
+    users: guests(hubSim().state.users),
+    granted: env.sims.cloud.grants.get(`${app.ownerUUID}:${SIM_HUB}`) ?? [],
+  },
+});
 const addFriend = (app: SimAdmin) =>
   addHubUser(app.ctx, SIM_HUB, 'mobile', { mobile: FRIEND_MOBILE, name: 'Sara' }, () => undefined);
 const storedNode = (saved: AppState, uuid: number): NodeRecord | undefined =>
@@ -261,10 +273,7 @@ const FLOWS: [string, Flow][] = [
     {
       faulted: PacketType.NEW_USER,
       act: addFriend,
-      sides: (_app, saved) => ({
-        app: guests(saved.hubs[0].users),
-        hub: guests(hubSim().state.users),
-      }),
+      sides: userSides,
       // done means shown as on success: the one-time password reached the credentials screen
       done: (app, saved) =>
         guests(saved.hubs[0].users).length === 1 &&
@@ -280,7 +289,7 @@ const FLOWS: [string, Flow][] = [
         await addFriend(app);
       },
       act: (app) => removeHubUser(app.ctx, SIM_HUB, guests(app.ctx.store.state.hubs[0].users)[0]),
-      sides: (_app, saved) => ({ app: guests(saved.hubs[0].users), hub: guests(hubSim().state.users) }),
+      sides: userSides,
       done: (_app, saved) => guests(saved.hubs[0].users).length === 0,
     },
   ],
@@ -387,6 +396,66 @@ describe('a state-changing request whose answer goes astray', () => {
       expect(sides.app).toEqual(sides.hub);
       expect(store.state.appBusy).toBe(false);
       expect(warn.mock.calls).toEqual(flow.warnings?.(app) ?? []);
+    },
+  );
+});
+
+/**
+ * The app over the same storage as `app`, as a new tab or the next start makes it: its saved state
+ * loaded, with its own HTTP.
+ */
+function sameStorageApp(app: SimAdmin, http: HttpClient): SimAdmin {
+  const { store } = createTestStore(
+    { http, storage: app.storage as never },
+    { actions: { updateHubNodeStatus: async () => undefined } },
+  );
+  store.commit('loadState');
+  const pushed: string[] = [];
+  const alerts: string[] = [];
+  const ctx = {
+    store,
+    command: createHubCommand(store, createHubMessaging),
+    go: async (path: string) => void pushed.push(path),
+    alert: (key: string) => void alerts.push(key),
+  };
+  return { ...app, ctx, pushed, alerts };
+}
+
+/** Flows whose change is written in the journal before its request, by the name in the table above. */
+const JOURNALED = ['adding a hub user', 'removing a hub user', 'removing a node'];
+
+describe('a tab closed while the request that carries the change waits for its answer', () => {
+  it.each(FLOWS.filter(([name]) => JOURNALED.includes(name)))(
+    '%s: the next start settles on what the hub holds, and doing it again goes through',
+    async (_name, flow) => {
+      friendUUID();
+      const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: flow.nodes });
+      await flow.prepare?.(app);
+      app.ctx.store.commit('saveState');
+
+      // the tab: every answer once the hub has taken the request is lost with the tab
+      const http = simulatedHttp(env.sims);
+      const took = () => hubSim().log.some((r) => r.type === flow.faulted);
+      hubSim().log.length = 0;
+      const closing = sameStorageApp(app, {
+        post: (r) => http.post(r).then((answer) => (took() ? new Promise(() => undefined) : answer)),
+      });
+      void flow.act(closing);
+      await expect.poll(took).toBe(true);
+
+      const next = sameStorageApp(app, http);
+      await resumeJournal(next.ctx.store);
+      await settlementsIdle(next.ctx.store);
+      await flow.afterwards?.(next);
+      const settled = next.saved()!;
+      const sides = flow.sides(next, settled);
+      expect(sides.app).toEqual(sides.hub);
+
+      if (!flow.done(next, settled)) await flow.act(next);
+      const after = next.saved()!;
+      expect(flow.done(next, after)).toBe(true);
+      const again = flow.sides(next, after);
+      expect(again.app).toEqual(again.hub);
     },
   );
 });

@@ -4,7 +4,13 @@
 import type { AnyJournalKind } from './journal';
 
 export type JournalKindName =
-  'nodeRemoval' | 'hubTakeOver' | 'hubParameterChange' | 'nodeRegistration' | 'nodeSetting';
+  | 'nodeRemoval'
+  | 'hubTakeOver'
+  | 'hubParameterChange'
+  | 'nodeRegistration'
+  | 'nodeSetting'
+  | 'userAdded'
+  | 'userRemoved';
 
 const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
   nodeRemoval: () => import('@/screens/node-io/deviceRemoval').then((m) => m.nodeRemovalKind),
@@ -13,6 +19,8 @@ const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
   nodeSetting: () => import('@/screens/common/nodeSettingChange').then((m) => m.nodeSettingKind),
   hubParameterChange: () =>
     import('@/screens/hub-admin/hubParameterChange').then((m) => m.hubParameterChangeKind),
+  userAdded: () => import('@/screens/hub-admin/userChanges').then((m) => m.userAddedKind),
+  userRemoved: () => import('@/screens/hub-admin/userChanges').then((m) => m.userRemovedKind),
 };
 
 /** The kind of a stored entry's name; undefined for a name this build does not know. */

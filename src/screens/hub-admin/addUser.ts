@@ -6,11 +6,10 @@ import { handOverPassword } from './credentialHandoff';
 import { sameId } from '@/store/getters/identifiers';
 import { hubOf, userOf } from '@/store/getters/lookups';
 import type { AdminContext } from './context';
-import { askCloud, credentialsFor } from './cloud';
-import { granteeList } from './grantees';
+import { askCloud } from './cloud';
+import { forgetUser, grantFollowsUsers, takeOff, userAddedKind } from './userChanges';
 import type { TextLimit } from '@/screens/common/textLimits';
 import { hubHoldsUser } from './hubUsers';
-import type { HubRecord } from '@/store/types';
 import { drawOneTimePassword, passwordDigest } from './secrets';
 import { HUB_ERROR_PATH } from '@/screens/common/paths';
 import { hubPaths } from './paths';
@@ -63,25 +62,6 @@ const isIdentifier = (value: unknown): value is number =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 0xffffffff;
 
 /**
- * After the hub's answer to the add was lost: true when its user list shows the person, who is then
- * added as on success (the one-time password is still at hand). When the list cannot be read now, the
- * password can no longer be shown once the hub answers: a person the app does not list is taken off the
- * hub again then, so that a new add starts afresh.
- */
-async function heldAfterLoss(ctx: AdminContext, hub: HubRecord, uuid: number): Promise<boolean> {
-  const settled = await ctx.command.settleAfterLoss(hub, {
-    readBack: (command) => hubHoldsUser(command, hub, uuid),
-    settle: async (held, command) => {
-      const current = command.findHub(hub.uuid);
-      if (!held || !current || current.users.some((user) => sameId(user.uuid, uuid))) return true;
-      const removed = await command.send(hub, 'deleteUserFromHub', { bodyContent: { targetUserUUID: uuid } });
-      return removed.ok || !removed.answerLost;
-    },
-  });
-  return settled.read && settled.held;
-}
-
-/**
  * Runs the add sequence; every step waits for the one before, and a step that fails stops it with its
  * alert. Fields are passed as typed: nothing is trimmed.
  */
@@ -105,6 +85,8 @@ export async function addHubUser(
     const owned = hubOf(ctx.store.state, hubUUID);
     if (!owned?.record.isOwner) return;
     const hub = owned.record;
+    // an earlier add whose outcome is not known yet settles first
+    await ctx.command.settleFirst(hub);
     try {
       await ctx.store.dispatch('saveDatabase', hub.uuid);
     } catch (failure) {
@@ -123,21 +105,33 @@ export async function addHubUser(
       return ctx.alert('AddNewUser_alert3');
     }
 
-    const grant = await askCloud(ctx.store, 'grantSnapshotAccess', {
-      ...credentialsFor(ctx.store, hub.uuid),
-      uuids: granteeList(hub.users, { adding: uuid }),
-    });
-    if (!grant.answered) return ctx.alert('Common_internetError');
-    if (!grant.ok) return ctx.alert(variant.refusedAlert);
-
+    // the password is drawn once per person: written down before the send, it is the one shown
     const password = drawOneTimePassword();
+    const entry = ctx.command.begin(userAddedKind, hub, {
+      uuid,
+      name: fields.name,
+      mobile: fields.mobile,
+      password,
+    });
     const sent = await ctx.command.send(hub, 'addUserToHub', {
       bodyContent: { newUserUUID: uuid, password: passwordDigest(password) },
     });
-    if (!sent.ok && !(sent.answerLost && (await heldAfterLoss(ctx, hub, uuid))))
+    let held = sent.ok;
+    if (!sent.ok && sent.answerLost) {
+      // the hub may hold the person: its list tells, now or (the entry waiting) once it answers again
+      const read = await hubHoldsUser(ctx.command, hub, uuid);
+      if (!read.ok) {
+        entry.later();
+        return ctx.go(HUB_ERROR_PATH);
+      }
+      held = read.held;
+    }
+    if (!held) {
+      entry.end();
       return ctx.go(HUB_ERROR_PATH);
+    }
     const hubIndex = hubOf(ctx.store.state, hub.uuid)?.position;
-    if (hubIndex === undefined) return;
+    if (hubIndex === undefined) return entry.end();
     ctx.store.commit('addNewUserToHub', {
       hubIndex,
       uuid,
@@ -146,6 +140,18 @@ export async function addHubUser(
       mobile: fields.mobile,
     });
     ctx.store.commit('saveState');
+    // the hub holds the person: now the snapshot may name them (a grant the cloud did not answer is
+    // made again with the entry's settling)
+    const grant = await grantFollowsUsers(ctx.store, hub.uuid);
+    if (grant === 'unanswered') entry.later();
+    if (grant === 'refused') {
+      // no grant, no person: the hub forgets them again, and the entry sees to it if it cannot now
+      forgetUser(ctx.store, hub.uuid, uuid);
+      if (await takeOff(ctx.command, hub, uuid)) entry.end();
+      else entry.later();
+      return ctx.alert(variant.refusedAlert);
+    }
+    if (grant === 'granted') entry.end();
     // The snapshot now lists the new user; whether this save succeeds changes nothing here.
     await ctx.store.dispatch('saveDatabase', hub.uuid).catch(() => undefined);
     await ctx.go(hubPaths.credentials(hub.uuid, handOverPassword(password)));

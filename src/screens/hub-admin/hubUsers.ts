@@ -6,9 +6,8 @@ import { failed, type HubOutcome } from '@/screens/common/hubOutcome';
 import { REJECT_ANSWER_FAILED } from '@/store/config';
 import type { HubUserRecord } from '@/store/types';
 import { hubOf, userOf } from '@/store/getters/lookups';
-import { askCloud, credentialsFor } from './cloud';
 import type { AdminContext } from './context';
-import { granteeList } from './grantees';
+import { forgetUser, grantFollowsUsers, userRemovedKind } from './userChanges';
 import { HUB_ERROR_PATH } from '@/screens/common/paths';
 import { hubPaths } from './paths';
 
@@ -52,19 +51,9 @@ export async function hubHoldsUser(
   };
 }
 
-/** Takes the user off the app's list of the hub and saves; false when the app did not hold them. */
-function forgetUser(ctx: AdminContext, hubUUID: number, userUUID: number): boolean {
-  const current = hubOf(ctx.store.state, hubUUID);
-  const position = current?.record.users.findIndex((entry) => sameId(entry.uuid, userUUID)) ?? -1;
-  if (!current || position < 0) return false;
-  ctx.store.commit('deleteUser', { hubIndex: current.position, userIndex: position });
-  ctx.store.commit('saveState');
-  return true;
-}
-
 /**
- * The owner removes a user: the snapshot grant is withdrawn first, then the hub forgets the user, then
- * the app does and the snapshot is saved again. A removal the hub refuses is a failure (the hub error
+ * The owner removes a user: the hub forgets the user first, then the app does, the snapshot grant is
+ * withdrawn and the snapshot saved again. A removal the hub refuses is a failure (the hub error
  * screen), unless the hub no longer holds the user anyway. The owner's own entry is never removed.
  */
 export function removeHubUser(ctx: AdminContext, hubUUID: number, userUUID: number): Promise<void> {
@@ -76,34 +65,34 @@ export function removeHubUser(ctx: AdminContext, hubUUID: number, userUUID: numb
     if (!user || user.isOwner || sameId(user.uuid, ctx.store.state.user.uuid)) {
       return ctx.go(hubPaths.users(hub.uuid));
     }
-    const grant = await askCloud(ctx.store, 'grantSnapshotAccess', {
-      ...credentialsFor(ctx.store, hub.uuid),
-      uuids: granteeList(hub.users, { removing: userUUID }),
-    });
-    if (!grant.answered) return ctx.alert('Common_internetError');
-    if (!grant.ok) return ctx.alert('DeleteUser_serverError');
-
+    await ctx.command.settleFirst(hub);
+    const entry = ctx.command.begin(userRemovedKind, hub, { uuid: user.uuid });
     const sent = await ctx.command.send(hub, 'deleteUserFromHub', {
       bodyContent: { targetUserUUID: user.uuid },
     });
     let removed = sent.ok;
+    let settledByEntry = false;
     if (!sent.ok && sent.answerLost) {
-      // The hub may have forgotten them: what its list says settles it, now or once it answers again.
-      const settled = await ctx.command.settleAfterLoss(hub, {
-        readBack: (command) => hubHoldsUser(command, hub, user.uuid),
-        settle: async (held) => {
-          if (!held) forgetUser(ctx, hubUUID, user.uuid);
-          return true;
-        },
-      });
-      removed = settled.read && !settled.held;
+      // The hub may have forgotten them: what its list says settles it (the app forgets them and the
+      // grant goes), now or once it answers again.
+      const settled = await entry.settle();
+      removed = settledByEntry = settled.read && !settled.held;
     } else if (!sent.ok && sent.rejectCode === REJECT_ANSWER_FAILED) {
       const read = await hubHoldsUser(ctx.command, hub, user.uuid);
       removed = read.ok && !read.held;
     }
-    if (!removed) return ctx.go(HUB_ERROR_PATH);
-
-    forgetUser(ctx, hubUUID, user.uuid);
+    if (!removed) {
+      if (sent.ok || !sent.answerLost) entry.end();
+      return ctx.go(HUB_ERROR_PATH);
+    }
+    if (!settledByEntry) {
+      forgetUser(ctx.store, hubUUID, user.uuid);
+      // the grant goes with the person; one the cloud did not answer is withdrawn with the entry's settling
+      const grant = await grantFollowsUsers(ctx.store, hub.uuid);
+      if (grant === 'unanswered') entry.later();
+      else entry.end();
+      if (grant === 'refused') ctx.alert('DeleteUser_serverError');
+    }
     await ctx.store.dispatch('saveDatabase', hub.uuid).catch(() => undefined);
     await ctx.go(hubPaths.users(hub.uuid));
   });

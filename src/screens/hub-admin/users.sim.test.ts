@@ -96,11 +96,6 @@ describe('adding a hub user', () => {
       () => env.sims.cloud.setFault('/user/snapshot/save/', { kind: 'drop' }),
       'Common_internetError',
     ],
-    [
-      'the grant is refused',
-      () => env.sims.cloud.setFault('/user/snapshot/grant_access/', { status: 'error' }),
-      'AddNewUser_serverResponseFail',
-    ],
   ])('when %s: its alert, and nothing reaches the hub', async (_name, arrange, alert) => {
     const app = ownerApp(env.sims);
     if (!_name.startsWith('no account')) env.sims.cloud.addUser({ mobile: '09350000021' });
@@ -112,6 +107,32 @@ describe('adding a hub user', () => {
     expect(app.ctx.store.state.hubs[0].users.length).toBe(1);
     expect(app.ctx.store.state.appBusy).toBe(false);
   });
+
+  it.each([
+    // the cloud will not name them: the hub forgets them again, and the owner is told
+    ['refused', { status: 'error' }, [], 'as before', ['AddNewUser_serverResponseFail'], false],
+    // the hub holds them and the credentials are shown; the grant is made once the cloud answers
+    ['unanswered', { kind: 'drop' as const }, 'friend', 'friend', [], true],
+  ])(
+    'the grant asked for once the hub holds the person, %s',
+    async (_name, fault, hubHolds, granted, alerts, shown) => {
+      const app = ownerApp(env.sims);
+      const friend = env.sims.cloud.addUser({ mobile: `0937${Math.floor(Math.random() * 1e7)}` });
+      const before = grantOf(app.ownerUUID);
+      env.sims.cloud.setFault('/user/snapshot/grant_access/', { ...fault, times: 1 });
+      await addFriend(app, friend.mobile!);
+      const guests = (list: number[]) => list.filter((uuid) => uuid !== app.ownerUUID);
+      const expected = (side: string | never[]) => (side === 'friend' ? [friend.uuid] : []);
+      const grantAfter = granted === 'as before' ? before : [friend.uuid];
+      expect(app.alerts).toEqual(alerts);
+      expect(app.pushed.some((p) => p.startsWith('/newUserCredentials/'))).toBe(shown);
+      expect(guests(hubUsers())).toEqual(expected(hubHolds));
+      expect(guests(app.ctx.store.state.hubs[0].users.map((u) => u.uuid))).toEqual(expected(hubHolds));
+      // the next request to the hub settles what waits: the grant follows the hub's list
+      await app.ctx.command.settleFirst(app.ctx.command.findHub(SIM_HUB)!);
+      expect(grantOf(app.ownerUUID)).toEqual(grantAfter);
+    },
+  );
 
   it('a person already on the list, the owner included, is refused before the grant', async () => {
     const app = ownerApp(env.sims);
@@ -229,16 +250,18 @@ describe('removing a hub user', () => {
   });
 
   it.each([
-    ['no answer', { kind: 'drop' as const }, 'Common_internetError'],
-    ['a refusal', { status: 'error' }, 'DeleteUser_serverError'],
-  ])('a grant with %s: its alert, nothing sent to the hub', async (_name, fault, alert) => {
+    // withdrawn once the cloud answers: the next request to the hub settles it
+    ['no answer', { kind: 'drop' as const }, [], []],
+    ['a refusal', { status: 'error' }, ['DeleteUser_serverError'], 'friend'],
+  ])('the grant withdrawn once the hub forgot them, %s', async (_name, fault, alerts, grantAfter) => {
     const { app, friend } = await withFriend();
-    env.sims.cloud.setFault('/user/snapshot/grant_access/', fault);
-    const before = hubSim().log.length;
+    env.sims.cloud.setFault('/user/snapshot/grant_access/', { ...fault, times: 1 });
     await removeHubUser(app.ctx, SIM_HUB, friend.uuid);
-    expect(app.alerts).toEqual([alert]);
-    expect(hubSim().log.length).toBe(before);
-    expect(app.ctx.store.state.hubs[0].users.map((u) => u.uuid)).toContain(friend.uuid);
+    expect(app.alerts).toEqual(alerts);
+    expect(hubUsers()).not.toContain(friend.uuid);
+    expect(app.ctx.store.state.hubs[0].users.map((u) => u.uuid)).toEqual([app.ownerUUID]);
+    await app.ctx.command.settleFirst(app.ctx.command.findHub(SIM_HUB)!);
+    expect(grantOf(app.ownerUUID)).toEqual(grantAfter === 'friend' ? [friend.uuid] : []);
   });
 
   it('the owner cannot be removed', async () => {
