@@ -1,8 +1,9 @@
 // How much each kind of text field holds. Where the hub keeps the text, its field sets the limit;
 // the other texts live in the app's own records (and the cloud's copies of them), where a cap keeps a
-// pasted page out of every screen and every saved state. A text the hub keeps is never cut: a cut
-// network password would take the hub off its network, so the field keeps what was typed and says it
-// does not fit.
+// pasted page out of every screen and every saved state. A limit counts characters as a reader sees
+// them, and a cut falls between them (see ui/controls/characters). A text the hub keeps is never cut:
+// a cut network password would take the hub off its network, so the field keeps what was typed and
+// says it does not fit.
 
 export const TEXT_LIMITS = {
   /**

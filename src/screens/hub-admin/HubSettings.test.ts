@@ -111,21 +111,24 @@ describe('the hub settings screen', () => {
     expect(s.saved()).toBeNull();
   });
 
-  it('an empty name is refused; a name of one blank is saved with the colour', async () => {
+  it('a name that shows nothing is refused; one with blanks around is saved as typed with the colour', async () => {
     const s = await openAdminScreen(`/hubSettings/${HUB}`);
     const field = s.wrapper.find('.vmr-hub-settings__name input');
-    await field.setValue('');
-    await s.wrapper.find('.vmr-hub-settings__save').trigger('click');
-    expect(s.alerts).toEqual(['Please enter a name for this Hub.']);
-    expect(s.wrapper.find('.vmr-hub-settings__name').classes()).toContain('vmr-input--error');
-    expect(s.saved()).toBeNull();
+    for (const name of ['', ' ', '\u200B\u00A0']) {
+      await field.setValue(name);
+      await s.wrapper.find('.vmr-hub-settings__save').trigger('click');
+      expect(s.alerts.at(-1)).toBe('Please enter a name for this Hub.');
+      expect(s.wrapper.find('.vmr-hub-settings__name').classes()).toContain('vmr-input--error');
+      expect(s.saved()).toBeNull();
+    }
+    expect(s.alerts).toHaveLength(3);
 
-    await field.setValue(' ');
+    await field.setValue(' Attic ');
     await s.wrapper.find('[data-color-index="2"]').trigger('click');
     await s.wrapper.find('.vmr-hub-settings__save').trigger('click');
     await settle();
-    expect(s.store.state.hubs[0]).toMatchObject({ name: ' ', color: 2 });
-    expect(s.saved()?.hubs[0]).toMatchObject({ name: ' ', color: 2 });
+    expect(s.store.state.hubs[0]).toMatchObject({ name: ' Attic ', color: 2 });
+    expect(s.saved()?.hubs[0]).toMatchObject({ name: ' Attic ', color: 2 });
     expect(s.path().toLowerCase()).toBe('/home/devices');
     expect(s.store.state.appBusy).toBe(false);
   });

@@ -13,6 +13,7 @@ import { hubHoldsUser } from './hubUsers';
 import { drawOneTimePassword, passwordDigest } from './secrets';
 import { HUB_ERROR_PATH } from '@/screens/common/paths';
 import { hubPaths } from './paths';
+import { showsNothing } from '@/ui/controls/characters';
 
 export interface AddUserVariant {
   /** Text under the title. */
@@ -77,7 +78,7 @@ export async function addHubUser(
     markError('mobile');
     return ctx.alert(variant.emptyAlert);
   }
-  if (fields.name === '') {
+  if (showsNothing(fields.name)) {
     markError('name');
     return ctx.alert('AddNewUser_alert2');
   }

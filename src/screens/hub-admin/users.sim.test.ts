@@ -147,6 +147,7 @@ describe('adding a hub user', () => {
   it.each([
     ['', 'x', 'AddNewUser_alert1', 'mobile'],
     ['0935', '', 'AddNewUser_alert2', 'name'],
+    ['0935', '\u00A0\u200B', 'AddNewUser_alert2', 'name'],
   ])(
     'an empty field (%j, %j) is refused with its alert and sends nothing',
     async (mobile, name, alert, field) => {

@@ -102,7 +102,7 @@ describe('AddIrDevice', () => {
     }
   });
 
-  it('refuses an empty name with the alert and keeps the choices; a name of blanks is taken as typed', async () => {
+  it('refuses an empty name with the alert and keeps the choices; a name with blanks around is taken as typed', async () => {
     const s = await openIrScreen(path);
     await choose(s.wrapper, '.vmr-ir-choice__brand', 4);
     await s.wrapper.find('.vmr-add-ir-device__save').trigger('click');
@@ -114,10 +114,17 @@ describe('AddIrDevice', () => {
     expect(s.path()).toBe(path);
     expect(s.wrapper.find('.vmr-ir-choice__brand').text()).toContain('LG');
 
-    await typeName(s.wrapper, '  ');
+    // blanks and zero-width characters alone are no name either
+    await typeName(s.wrapper, ' \u200B\u00A0');
     await s.wrapper.find('.vmr-add-ir-device__save').trigger('click');
     await settle();
-    expect(s.store.state.nodes[0].outputs[3].name).toBe('  ');
+    expect(s.store.state.nodes[0].outputs).toHaveLength(3);
+    expect(alert).toHaveBeenCalledTimes(2);
+
+    await typeName(s.wrapper, '  AC ');
+    await s.wrapper.find('.vmr-add-ir-device__save').trigger('click');
+    await settle();
+    expect(s.store.state.nodes[0].outputs[3].name).toBe('  AC ');
   });
 
   it('Test sends the set default entry and Turn Off entry 0 of the chosen model, nothing stored', async () => {

@@ -147,15 +147,18 @@ describe('RelaySSR2ASettings', () => {
     },
   );
 
-  it('an empty name shows the alert and changes nothing', async () => {
-    const s = await relayScreen();
-    await s.wrapper.find('.vmr-relay-name input').setValue('');
-    await s.wrapper.find('.vmr-relay-save').trigger('click');
-    await settle();
-    expect(s.alert).toHaveBeenCalledWith('Please enter a name for this output.');
-    expect(s.store.state.nodes[0].outputs[0].name).toBe('Output 1');
-    expect(s.services.storage.getItem('state')).toBeNull();
-  });
+  it.each(['', '   ', '\u200B\u200C\u200D', '\u00A0\u2060\uFEFF', '\u200F\u202E'])(
+    'a name that shows nothing (%j) shows the alert and changes nothing',
+    async (name) => {
+      const s = await relayScreen();
+      await s.wrapper.find('.vmr-relay-name input').setValue(name);
+      await s.wrapper.find('.vmr-relay-save').trigger('click');
+      await settle();
+      expect(s.alert).toHaveBeenCalledWith('Please enter a name for this output.');
+      expect(s.store.state.nodes[0].outputs[0].name).toBe('Output 1');
+      expect(s.services.storage.getItem('state')).toBeNull();
+    },
+  );
 
   it('leaving switches node polling off for every hub', async () => {
     const s = await relayScreen();

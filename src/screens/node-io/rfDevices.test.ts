@@ -121,7 +121,7 @@ describe('AddRfDevice', () => {
     const s = await addScreen({ connectionStatus: 0, random: (bytes) => bytes.fill(0b10110010) });
     await s.wrapper.find('.vmr-add-rf-pair').trigger('click');
     for (const button of s.wrapper.findAll('.vmr-add-rf-channel')) await button.trigger('click');
-    await s.wrapper.find('.vmr-device-name input').setValue(' ');
+    await s.wrapper.find('.vmr-device-name input').setValue(' Gate');
     await s.wrapper.find('.vmr-add-rf-save').trigger('click');
     await settle();
     expect(s.transport.sent).toEqual([]);

@@ -115,7 +115,7 @@ describe('add-hub wizard screens', () => {
     expect(s.path()).toBe('/AddHub-NameColor');
   });
 
-  it('the name step refuses an empty name, takes a blank one and the chosen colour', async () => {
+  it('the name step refuses a name that shows nothing, takes one as typed and the chosen colour', async () => {
     const s = await openScreen('/addHub-NameColor', {
       seed: (store) => {
         withHubCode(store);
@@ -125,11 +125,16 @@ describe('add-hub wizard screens', () => {
     await s.wrapper.find('.vmr-setup-button-0').trigger('click');
     expect(alerts).toEqual(['Please enter a name for your Hub']);
     expect(s.wrapper.find('.vmr-setup-name').classes()).toContain('vmr-input--error');
-    await s.wrapper.find('.vmr-setup-name input').setValue(' ');
+    await s.wrapper.find('.vmr-setup-name input').setValue(' \u200B\u200C ');
+    await s.wrapper.find('.vmr-setup-button-0').trigger('click');
+    await settle();
+    expect(alerts).toEqual(['Please enter a name for your Hub', 'Please enter a name for your Hub']);
+    expect(s.path()).toBe('/addHub-NameColor');
+    await s.wrapper.find('.vmr-setup-name input').setValue(' Home ');
     await s.wrapper.find('[data-color-index="3"]').trigger('click');
     await s.wrapper.find('.vmr-setup-button-0').trigger('click');
     await settle();
-    expect(s.store.state.tempHub).toMatchObject({ name: ' ', color: 3 });
+    expect(s.store.state.tempHub).toMatchObject({ name: ' Home ', color: 3 });
     expect(s.path()).toBe('/AddHub-ConnectWifi');
   });
 

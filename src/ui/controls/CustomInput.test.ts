@@ -58,4 +58,26 @@ describe('customInput', () => {
     expect((field.element as HTMLInputElement).value).toBe('Hall');
     expect(field.classes()).toEqual(expect.arrayContaining(['vmr-text-fa', 'vmr-dir-rtl']));
   });
+
+  test.each([
+    ['letters', 'abcde', 'abcd'],
+    ['a flag at the limit', 'abc\u{1F1EE}\u{1F1F7}\u{1F1EE}\u{1F1F7}', 'abc\u{1F1EE}\u{1F1F7}'],
+    ['an emoji sequence at the limit', 'abc\u{1F469}\u200D\u{1F4BB}x', 'abc\u{1F469}\u200D\u{1F4BB}'],
+    ['Persian with its joiner', 'می\u200Cخوا', 'می\u200Cخو'],
+  ])('a text past the limit (%s) is cut between characters and refused', async (_what, typed, kept) => {
+    const wrapper = mountInput({ value: '', maxLength: 4 });
+    const field = wrapper.get('input');
+    await field.setValue(typed);
+    expect(wrapper.emitted('input')).toEqual([[kept]]);
+    expect((field.element as HTMLInputElement).value).toBe(kept);
+    expect(wrapper.emitted('refused')).toHaveLength(1);
+  });
+
+  test('a text at the limit in characters is kept whole, however many code units it takes', async () => {
+    const flags = '\u{1F1EE}\u{1F1F7}'.repeat(4);
+    const wrapper = mountInput({ value: '', maxLength: 4 });
+    await wrapper.get('input').setValue(flags);
+    expect(wrapper.emitted('input')).toEqual([[flags]]);
+    expect(wrapper.emitted('refused')).toBeUndefined();
+  });
 });

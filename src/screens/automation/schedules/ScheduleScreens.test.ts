@@ -86,6 +86,7 @@ describe('the schedule writer', () => {
 
   it.each([
     ['an empty name, even without a command', '', 'AddSchedule_alert1'],
+    ['a name of blanks and zero-width characters', ' \u200D\u2060 ', 'AddSchedule_alert1'],
     ['a name without a command', 'Night', 'AddSchedule_alert5'],
   ])('%s', async (_name, typed, alert) => {
     const t = screenStore();

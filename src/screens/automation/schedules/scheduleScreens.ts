@@ -20,6 +20,7 @@ import {
 import { sameBytes, scheduleCommandOf, scheduleRecord, type ScheduleType } from './scheduleModel';
 import { encodeOneShot, encodeTimeEvent, localTimeOf, timeChanged } from './timeCodec';
 import { DASHBOARD_PATH, HUB_ERROR_PATH, SCHEDULES_PATH } from '@/screens/common/paths';
+import { showsNothing } from '@/ui/controls/characters';
 
 export interface ScheduleScreenEnv {
   store: AppStore;
@@ -48,7 +49,7 @@ const hasCommand = (groups: readonly HubCommandGroup[]) =>
   groups.some((group) => (group.actions?.length ?? 0) > 0 || (group.maskList?.length ?? 0) > 0);
 
 export function checkScheduleForm(form: ScheduleForm): FormCheck {
-  if (form.name === '') return { ok: false, alertKey: 'AddSchedule_alert1', nameError: true };
+  if (showsNothing(form.name)) return { ok: false, alertKey: 'AddSchedule_alert1', nameError: true };
   if (!hasCommand(form.generated)) return { ok: false, alertKey: 'AddSchedule_alert5', nameError: false };
   return { ok: true };
 }

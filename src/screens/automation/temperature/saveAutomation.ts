@@ -36,6 +36,7 @@ import {
   type SensorListEntry,
 } from './automationRecord';
 import { DASHBOARD_PATH, DELETE_HUB_ERROR_PATH } from '@/screens/common/paths';
+import { showsNothing } from '@/ui/controls/characters';
 
 /** Told when the hub already holds 31 automations: no group is left below the schedules' identifiers. */
 export const NO_FREE_GROUP_KEY = 'AddTemperatureAutomationWidget_alertNoFreeGroup';
@@ -64,7 +65,8 @@ export type FormCheck = { ok: true } | { ok: false; alertKey: TextKey; nameError
 
 /** The checks in their order: name, sensor, then the commands of the halves in use. */
 export function checkAutomationForm(form: AutomationForm): FormCheck {
-  if (form.name === '') return { ok: false, alertKey: 'EditSingleSwitchWidget_alert1', nameError: true };
+  if (showsNothing(form.name))
+    return { ok: false, alertKey: 'EditSingleSwitchWidget_alert1', nameError: true };
   if (!form.sensor)
     return { ok: false, alertKey: 'AddTemperatureAutomationWidget_alertNoSensor', nameError: false };
   const missing: [boolean, unknown[], TextKey][] = [

@@ -5,6 +5,7 @@ import type { TextKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useAppStore } from '@/store';
 import { useLanguage } from '@/ui/controls/language';
+import { showsNothing } from '@/ui/controls/characters';
 
 export type EditorScreen = 'add' | 'edit';
 
@@ -32,7 +33,7 @@ export function useNameColourField(): NameColourField {
 
   function checkName(alertKey: TextKey = 'EditSingleSwitchWidget_alert1'): boolean {
     input1State.value = '';
-    if (WidgetName.value !== '') return true;
+    if (!showsNothing(WidgetName.value)) return true;
     input1State.value = 'error';
     showAlert(text(alertKey));
     return false;

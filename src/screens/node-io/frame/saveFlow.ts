@@ -6,6 +6,7 @@ import { useRouter } from 'vue-router';
 import { showAlert } from '@/platform/alert';
 import { useAppStore } from '@/store';
 import { useLanguage } from '@/ui/controls/language';
+import { showsNothing } from '@/ui/controls/characters';
 
 export interface NameFieldState {
   name: string;
@@ -22,7 +23,7 @@ export function useNameField(initial: string, alertKey: TextKey): NameFieldState
     inputState: '',
     accepted(): boolean {
       field.inputState = '';
-      if (field.name !== '') return true;
+      if (!showsNothing(field.name)) return true;
       field.inputState = 'error';
       showAlert(text(alertKey));
       return false;

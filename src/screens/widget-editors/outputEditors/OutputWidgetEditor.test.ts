@@ -146,13 +146,14 @@ describe('adding an output widget', () => {
     '%s: appends the record, saves and shows the dashboard',
     async (_name, screen, steps, expected) => {
       const s = await open(screen, `/${screen.name}`, [widgetRecord('sceneButtonWidget')]);
-      await typeName(s.wrapper, '  ');
+      // blanks around a name stay as typed
+      await typeName(s.wrapper, '  Hall ');
       s.wrapper.find('.vmr-color-box[data-color-index="3"]').trigger('click');
       for (const step of steps) await step(s.wrapper);
       await save(s.wrapper);
       expect(alerts).toEqual([]);
       const { settings, ...fields } = expected;
-      const written = { name: '  ', color: 3, ...fields, visible: true, settings };
+      const written = { name: '  Hall ', color: 3, ...fields, visible: true, settings };
       expect(s.store.state.widgets[1]).toEqual(written);
       expect(Object.keys(s.store.state.widgets[1])).toEqual(Object.keys(written));
       expect(JSON.parse(s.services.storage.getItem('state')!).widgets).toHaveLength(2);
