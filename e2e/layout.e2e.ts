@@ -106,6 +106,7 @@ const HEADERS: [screen: string, path: string, drawn: string][] = [
   ['dashboard', '/home/dashboard', '.vmr-widget-cell'],
   ['node settings', `/Node2Settings/${SWITCH}`, '.vmr-top-nav__action'],
   ['remote', `/ShowIrRemote/${IR_NODE}/1`, '.vmr-tv-remote'],
+  ['hub settings', `/HubSettings/${HUB}`, '.vmr-top-nav__action'],
 ];
 
 const luminance = ([r, g, b]: number[]): number => {
@@ -165,8 +166,9 @@ async function headerContrasts(browser: Browser, page: Page): Promise<number[]> 
   }
 }
 
-async function open(language: Language, path: string, width: number): Promise<Page> {
-  const { page } = await app.open({ state: savedState(language), path, viewport: { width, height: HEIGHT } });
+async function open(language: Language, path: string, width: number, signedIn = true): Promise<Page> {
+  const state = signedIn ? savedState(language) : { language };
+  const { page } = await app.open({ state, path, viewport: { width, height: HEIGHT } });
   return page;
 }
 
@@ -263,10 +265,12 @@ describe.each(['en', 'fa'] as const)('in %s', (language) => {
       ['ac-remote', `/ShowIrRemote/${IR_NODE}/0`, '.vmr-show-ir-remote'],
       ['node-settings', `/Node2Settings/${SWITCH}`, '.vmr-top-nav__action'],
       ['unknown-path', '/NoSuchScreen/1', '.vmr-placeholder'],
+      ['settings', '/home/settings', '.vmr-menu'],
+      ['sign-in', '/loginRegister', '.vmr-login-register'],
     ];
     for (const width of SHOT_WIDTHS) {
       for (const [name, path, drawn, then] of screens) {
-        const page = await open(language, path, width);
+        const page = await open(language, path, width, name !== 'sign-in');
         await page.locator(drawn).first().waitFor();
         await then?.(page);
         await screenshot(page, `${SHOTS}/${name}-${width}-${language}.png`);
