@@ -77,6 +77,8 @@ const guestsOnHub = () =>
   hub()
     .state.users.filter((u) => !u.isOwner)
     .map((u) => u.uuid);
+/** Who the cloud lets read the hub's snapshot. */
+const granted = () => app.sims.cloud.grants.get(`${owner.uuid}:${HUB}`) ?? [];
 const guestsSaved = async (page: Page) =>
   ((await saved(page)).hubs[0].users as { uuid: number; isOwner: boolean }[])
     .filter((u) => !u.isOwner)
@@ -119,6 +121,8 @@ describe('a lost answer in Chromium', () => {
         await expect.poll(() => path(page)).toBe('/SettingsHubError');
         await expect.poll(() => guestsOnHub(), { timeout: 20000 }).toEqual([]);
         expect(await guestsSaved(page)).toEqual([]);
+        // the person was never granted the snapshot, so nothing is left to withdraw
+        await expect.poll(granted).toEqual([]);
         await go(page, '#/home/devices');
         await connected(page);
         await addFriend(page);
@@ -130,6 +134,7 @@ describe('a lost answer in Chromium', () => {
         .replace(/^Password:\s*/, '')
         .trim();
       expect(hub().state.users.find((u) => u.uuid === friend.uuid)?.password).toBe(md5(password));
+      expect(granted()).toEqual([friend.uuid]);
       expect(dialogs).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();

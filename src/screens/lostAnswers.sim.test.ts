@@ -201,12 +201,22 @@ const storedSchedule = (app: SimAdmin) => app.ctx.store.state.schedules[0];
 const scheduleSides = (saved: AppState) => {
   const { schedules, hubInstructions, maskedEvents } = hubSim().state;
   return {
-    app: saved.schedules.map((r) => [r.eventIdToWatch, r.timeEvent, r.active, r.scheduleCommand]),
+    app: saved.schedules.map((r) => [
+      r.eventIdToWatch,
+      r.timeEvent,
+      r.active,
+      r.scheduleCommand,
+      r.name,
+      r.color,
+    ]),
+    // the name and colour are the app's own: typed once, never reset by what the hub holds
     hub: schedules.map(({ eventId, ...timeEvent }) => [
       eventId,
       timeEvent,
       !maskedEvents.includes(eventId),
       hubInstructions.find((i) => i.eventIdToWatch === eventId)?.commandToSend,
+      'Morning',
+      3,
     ]),
   };
 };
@@ -422,7 +432,17 @@ function sameStorageApp(app: SimAdmin, http: HttpClient): SimAdmin {
 }
 
 /** Flows whose change is written in the journal before its request, by the name in the table above. */
-const JOURNALED = ['adding a hub user', 'removing a hub user', 'removing a node'];
+const JOURNALED = [
+  'adding a hub user',
+  'removing a hub user',
+  'removing a node',
+  'pairing a node (the pairing)',
+  'pairing a node (its first instructions)',
+  'a new schedule (its command)',
+  'a new schedule (its entry)',
+  'a schedule moved to another time',
+  'a schedule given another command',
+];
 
 describe('a tab closed while the request that carries the change waits for its answer', () => {
   it.each(FLOWS.filter(([name]) => JOURNALED.includes(name)))(

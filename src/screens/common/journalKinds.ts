@@ -10,7 +10,10 @@ export type JournalKindName =
   | 'nodeRegistration'
   | 'nodeSetting'
   | 'userAdded'
-  | 'userRemoved';
+  | 'userRemoved'
+  | 'pairing'
+  | 'scheduleAdded'
+  | 'scheduleEdited';
 
 const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
   nodeRemoval: () => import('@/screens/node-io/deviceRemoval').then((m) => m.nodeRemovalKind),
@@ -21,6 +24,11 @@ const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
     import('@/screens/hub-admin/hubParameterChange').then((m) => m.hubParameterChangeKind),
   userAdded: () => import('@/screens/hub-admin/userChanges').then((m) => m.userAddedKind),
   userRemoved: () => import('@/screens/hub-admin/userChanges').then((m) => m.userRemovedKind),
+  pairing: () => import('@/screens/setup/pair/pairNode').then((m) => m.pairingKind),
+  scheduleAdded: () =>
+    import('@/screens/automation/schedules/scheduleScreens').then((m) => m.scheduleAddedKind),
+  scheduleEdited: () =>
+    import('@/screens/automation/schedules/scheduleScreens').then((m) => m.scheduleEditedKind),
 };
 
 /** The kind of a stored entry's name; undefined for a name this build does not know. */

@@ -1,6 +1,7 @@
 // Where a name that does not fit is cut. Names are told apart by their end as often as by their start
 // (a model and its identifier, "Hall-1" and "Hall-2", "Lamp 1" and "Lamp 2"), so the end is kept whole
 // and the cut falls in the middle: the head gives way, the tail is drawn as long as there is room.
+import { visibleCharacters } from './characters';
 
 /** A last word at most this long (in letters as the reader sees them) is kept whole. */
 export const TAIL_WORD_MAX = 12;
@@ -16,8 +17,7 @@ export interface NameCut {
   tail: string;
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-const lettersOf = (text: string): string[] => Array.from(graphemes.segment(text), (s) => s.segment);
+const lettersOf = visibleCharacters;
 
 export function cutName(name: string): NameCut {
   const letters = lettersOf(name);

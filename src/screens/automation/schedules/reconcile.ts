@@ -33,11 +33,20 @@ export function reconcileHub(
   // one pass per command kind: the record follows the hub, or is made from it
   const follow = (eventIdToWatch: number, commandToSend: number[]): boolean => {
     let found = scheduleOf(store.state, hubUUID, eventIdToWatch);
-    if (found && !sameBytes(found.record.scheduleCommand, commandToSend)) {
-      store.commit('deleteSchedule', found.position);
-      found = undefined;
-    }
     const entry = state.schedules.find((e) => e.eventId === eventIdToWatch);
+    if (found && !sameBytes(found.record.scheduleCommand, commandToSend)) {
+      if (entry) {
+        // the hub runs another command under the schedule (an edit whose answer went astray): the
+        // record follows it and keeps its name and colour
+        store.commit('updateScheduleCommand', {
+          scheduleIndex: found.position,
+          scheduleCommand: commandToSend,
+        });
+      } else {
+        store.commit('deleteSchedule', found.position);
+        found = undefined;
+      }
+    }
     if (!entry) return false;
     const active = !masked.has(eventIdToWatch);
     if (found) {

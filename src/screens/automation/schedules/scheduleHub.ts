@@ -113,11 +113,14 @@ export async function writeSchedule(
   type: ScheduleType,
   command: number[],
   timeEvent: TimeEvent,
+  /** Called with the schedule's identifier before anything is written into the hub. */
+  beforeWrite: (eventIdToWatch: number) => void = () => {},
 ): Promise<WriteScheduleOutcome> {
   const lists = await readCommandLists(hubCommand, hub);
   if (!lists.ok) return lists;
   const eventIdToWatch = chooseScheduleEventId(lists.instructions, lists.imitators);
   if (eventIdToWatch === null) return { ok: true, eventIdToWatch };
+  beforeWrite(eventIdToWatch);
   const commandWritten = await writeCommand(hubCommand, hub, type, eventIdToWatch, command, lists.imitators);
   if (!commandWritten.ok) return commandWritten;
   const entryWritten = await writeEntry(hubCommand, hub, eventIdToWatch, timeEvent);

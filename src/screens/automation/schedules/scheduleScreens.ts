@@ -4,10 +4,11 @@
 import type { TextKey } from '@/i18n';
 import type { LocalTime } from '@/platform/localTime';
 import type { HubCommand } from '@/screens/common/hubCommand';
+import { defineKind, type JournalEntry } from '@/screens/common/journal';
 import { REJECT_UNREACHABLE, REPEAT_ONCE } from '@/store/config';
 import { scheduleOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
-import type { HubCommandGroup, HubRecord, ScheduleRecord } from '@/store/types';
+import type { HubCommandGroup, HubRecord, ScheduleRecord, TimeEvent } from '@/store/types';
 import { reconcileHub } from './reconcile';
 import {
   holdsEntry,
@@ -55,29 +56,28 @@ export function checkScheduleForm(form: ScheduleForm): FormCheck {
 }
 
 /**
- * After the answer to a new schedule's entry was lost: its identifier when the hub's list holds the
- * entry. When the list cannot be read now, the record is added once the hub answers again and shows
- * it (before the schedule list would take it in under the default name); a missing entry leaves the
- * command an orphan, which the list removes.
+ * A new schedule in the journal: once the hub's list holds its entry, the app lists it with the name
+ * and colour typed (also where the schedule list took it in under the default name meanwhile); a
+ * missing entry leaves the command an orphan, which the list removes.
  */
-async function entryHeldAfterLoss(
-  env: ScheduleScreenEnv,
-  hub: HubRecord,
-  record: ScheduleRecord,
-): Promise<number | null> {
-  const eventId = record.eventIdToWatch;
-  const settled = await env.hubCommand.settleAfterLoss(hub, {
-    readBack: (command) => holdsEntry(command, hub, eventId),
-    settle: async (held) => {
-      if (held && !scheduleOf(env.store.state, hub.uuid, eventId)) {
-        env.store.commit('addSchedule', record);
-        env.store.commit('saveState');
-      }
-      return true;
-    },
-  });
-  return settled.read && settled.held ? eventId : null;
-}
+export const scheduleAddedKind = defineKind<{ record: ScheduleRecord }, boolean>('scheduleAdded', {
+  readBack: async ({ command, hub, data }) => {
+    const target = command.findHub(hub.uuid);
+    if (!target) return { ok: true, held: false };
+    return holdsEntry(command, target, data.record.eventIdToWatch);
+  },
+  settle: async ({ store, hub, data }, held) => {
+    if (!held) return true;
+    const found = scheduleOf(store.state, hub.uuid, data.record.eventIdToWatch);
+    if (!found) store.commit('addSchedule', data.record);
+    else {
+      const { name, color } = data.record;
+      store.commit('updateScheduleNameColor', { scheduleIndex: found.position, name, color });
+    }
+    store.commit('saveState');
+    return true;
+  },
+});
 
 /** Writes a new schedule into its hub, then adds its record. The form is checked already. */
 export async function saveNewSchedule(env: ScheduleScreenEnv, form: ScheduleForm): Promise<void> {
@@ -90,7 +90,6 @@ export async function saveNewSchedule(env: ScheduleScreenEnv, form: ScheduleForm
       return;
     }
     const command = await scheduleCommandOf(form.type, form.generated);
-    const outcome = await writeSchedule(hubCommand, hub, form.type, command, timeEvent);
     const record = (eventIdToWatch: number) =>
       scheduleRecord({
         name: form.name,
@@ -101,27 +100,92 @@ export async function saveNewSchedule(env: ScheduleScreenEnv, form: ScheduleForm
         scheduleCommand: command,
         active: true,
       });
-    let written = outcome.ok ? outcome.eventIdToWatch : null;
-    if (!outcome.ok && outcome.answerLost && outcome.commandOf !== undefined) {
-      written = await entryHeldAfterLoss(env, hub, record(outcome.commandOf));
-    }
-    if (outcome.ok && written === null) {
+    await hubCommand.settleFirst(hub);
+    const journal: { entry?: JournalEntry<{ record: ScheduleRecord }, boolean> } = {};
+    const outcome = await writeSchedule(hubCommand, hub, form.type, command, timeEvent, (eventId) => {
+      journal.entry = hubCommand.begin(scheduleAddedKind, hub, { record: record(eventId) });
+    });
+    const { entry } = journal;
+    if (outcome.ok && outcome.eventIdToWatch === null) {
       env.alert('AddSchedule_alert6');
       return;
     }
-    if (written === null) {
+    if (outcome.ok && outcome.eventIdToWatch !== null) {
+      store.commit('addSchedule', record(outcome.eventIdToWatch));
+      store.commit('saveState');
+      entry?.end();
+      await env.push(SCHEDULES_PATH);
+      return;
+    }
+    if (!outcome.ok) {
+      // a lost answer is settled from the hub's list: a schedule it holds goes on as on success
+      const settled = outcome.answerLost && entry ? await entry.settle() : (entry?.end(), null);
+      if (settled?.read && settled.held) {
+        await env.push(SCHEDULES_PATH);
+        return;
+      }
       await env.push(HUB_ERROR_PATH);
       return;
     }
-    store.commit('addSchedule', record(written));
-    store.commit('saveState');
-    await env.push(SCHEDULES_PATH);
   });
 }
 
+export interface ScheduleEdit {
+  eventId: number;
+  name: string;
+  color: number;
+  /** What the edit sent: the new command, the new time. */
+  command?: number[];
+  timeEvent?: TimeEvent;
+}
+
+/** How far the hub holds an edit: its entry's time and the command it runs under the schedule. */
+interface HeldEdit {
+  timeEvent: TimeEvent | null;
+  command: number[] | null;
+}
+
+const editDone = (edit: ScheduleEdit, held: HeldEdit): boolean =>
+  (!edit.command || (held.command !== null && sameBytes(held.command, edit.command))) &&
+  (!edit.timeEvent || (held.timeEvent !== null && !timeChanged(held.timeEvent, edit.timeEvent)));
+
+/**
+ * An edit in the journal: the record follows what the hub holds (its time, its command) and takes the
+ * name and colour typed once the hub holds the edit whole.
+ */
+export const scheduleEditedKind = defineKind<ScheduleEdit, HeldEdit>('scheduleEdited', {
+  readBack: async ({ command, hub, data }) => {
+    const target = command.findHub(hub.uuid);
+    if (!target) return { ok: true, held: { timeEvent: null, command: null } };
+    const read = await readScheduleState(command, target);
+    if (!read.ok) return read;
+    const { schedules, instructions, imitators } = read.state;
+    const run = [...instructions, ...imitators].find((i) => i.eventIdToWatch === data.eventId);
+    return {
+      ok: true,
+      held: {
+        timeEvent: schedules.find((e) => e.eventId === data.eventId)?.timeEvent ?? null,
+        command: run?.commandToSend ?? null,
+      },
+    };
+  },
+  settle: async ({ store, hub, data }, held) => {
+    const found = scheduleOf(store.state, hub.uuid, data.eventId);
+    if (!found) return true;
+    const scheduleIndex = found.position;
+    if (held.timeEvent) store.commit('updateScheduleTimeEvent', { scheduleIndex, timeEvent: held.timeEvent });
+    if (held.command) store.commit('updateScheduleCommand', { scheduleIndex, scheduleCommand: held.command });
+    if (editDone(data, held))
+      store.commit('updateScheduleNameColor', { scheduleIndex, name: data.name, color: data.color });
+    store.commit('saveState');
+    return true;
+  },
+});
+
 /**
  * Writes what an edit changed (the command when its bytes differ, the time when it moved) and then the
- * record; `record` is the one the screen was opened for, wherever it is now.
+ * record; `record` is the one the screen was opened for, wherever it is now. An answer that goes astray
+ * is settled from what the hub holds: an edit it holds goes on as on success.
  */
 export async function saveEditedSchedule(
   env: ScheduleScreenEnv,
@@ -141,10 +205,25 @@ export async function saveEditedSchedule(
     const command = await scheduleCommandOf(form.type, form.generated);
     const commandChanged = !sameBytes(command, record.scheduleCommand);
     const moved = timeChanged(record.timeEvent, timeEvent);
+    const edit: ScheduleEdit = {
+      eventId: record.eventIdToWatch,
+      name: form.name,
+      color: form.color,
+      ...(commandChanged ? { command } : {}),
+      ...(moved ? { timeEvent } : {}),
+    };
+    await hubCommand.settleFirst(hub);
+    const entry = hubCommand.begin(scheduleEditedKind, hub, edit);
     const outcome = await rewriteSchedule(hubCommand, hub, record.eventIdToWatch, form.type, {
-      command: commandChanged ? command : undefined,
-      timeEvent: moved ? timeEvent : undefined,
+      command: edit.command,
+      timeEvent: edit.timeEvent,
     });
+    if (!outcome.ok && outcome.answerLost) {
+      const settled = await entry.settle();
+      await env.push(settled.read && editDone(edit, settled.held) ? SCHEDULES_PATH : HUB_ERROR_PATH);
+      return;
+    }
+    entry.end();
     if (!outcome.ok) {
       // a new command that reached the hub before the time failed is the hub's command now
       if (commandChanged && outcome.commandWritten && positionOf() !== -1) {

@@ -271,7 +271,7 @@ describe('the list reconciles every hub with what it holds', () => {
   it('follows the hub: new, changed, masked, orphaned and unknown schedules', async () => {
     hubState().hubInstructions.push(
       instruction(513), // on the hub only: listed under the default name
-      instruction(514, [0]), // the hub holds another command: replaced by a default record
+      instruction(514, [0]), // the hub holds another command: the record follows it, named as it was
       instruction(515), // masked: listed as off, later in the day
       instruction(516), // no entry: an orphan, deleted on the hub
     );
@@ -289,8 +289,11 @@ describe('the list reconciles every hub with what it holds', () => {
       [515, 'kept 515', 2, false],
       [516, 'kept 516', 2, true],
       [513, 'Schedule', 0, true],
-      [514, 'Schedule', 0, true],
+      [514, 'kept 514', 2, true],
     ]);
+    expect(schedules().find((s) => s.eventIdToWatch === 514)?.scheduleCommand).toEqual(
+      hubState().hubInstructions.find((i) => i.eventIdToWatch === 514)?.commandToSend,
+    );
     expect(schedules().find((s) => s.eventIdToWatch === 513)?.timeEvent).toEqual({
       dateStamp: 0,
       timeStamp: 3_600_000,

@@ -1,7 +1,12 @@
 // Pairing a registered node through its hub: pair, write the type's first default instruction set,
 // then mark it paired and add its first widgets. The store changes only after both requests went
 // through, or, when an answer was lost, once the hub's own record shows that they did.
-import { createHubCommand, createHubMessaging, type HubCommand } from '@/screens/common/hubCommand';
+import {
+  createHubCommand,
+  createHubMessaging,
+  type HubCommand,
+  type HubTarget,
+} from '@/screens/common/hubCommand';
 import { failed, failureOf, type HubFailure, type HubOutcome } from '@/screens/common/hubOutcome';
 import { hubNodeEntry, sameInstruction } from '@/screens/common/hubReadBack';
 import { pairingInstructions, pairingWidgets } from '@/store/catalogue';
@@ -11,8 +16,9 @@ import { sameId } from '@/store/getters/identifiers';
 import { hubOf, nodeOf } from '@/store/getters/lookups';
 import { listedAsPaired } from '@/store/nodeList/fold';
 import type { AppStore } from '@/store/typed';
-import type { HubRecord, NodeRecord } from '@/store/types';
+import type { NodeRecord } from '@/store/types';
 import type { Navigator } from '../hub/takeOwnership';
+import { defineKind } from '@/screens/common/journal';
 
 class PairingFailure extends Error {}
 
@@ -24,7 +30,7 @@ interface HeldPairing {
 
 async function pairingOnHub(
   command: HubCommand,
-  hub: HubRecord,
+  hub: HubTarget,
   node: NodeRecord,
 ): Promise<HubOutcome<{ held: HeldPairing }>> {
   const entry = await hubNodeEntry(command, hub, node.uuid);
@@ -43,49 +49,44 @@ async function pairingOnHub(
 }
 
 /**
- * Marks the node paired and adds its first widgets (when settling late, only if no widget drives it
- * yet: the status loop may have marked it paired meanwhile); saves.
+ * Marks the node paired and adds its first widgets, unless a widget drives it already (an earlier
+ * settling, or the status loop, came first); saves.
  */
-function completePairing(store: AppStore, nodeUUID: number, late = false): boolean {
+function completePairing(store: AppStore, nodeUUID: number): boolean {
   const paired = nodeOf(store.state, nodeUUID);
   if (!paired) return false;
   store.commit('setNodeIsPaired', { nodeIndex: paired.position, isPaired: true });
-  const driven =
-    late && store.state.widgets.some((w) => (w.nodeUUIDs ?? []).some((uuid) => sameId(uuid, nodeUUID)));
+  const driven = store.state.widgets.some((w) => (w.nodeUUIDs ?? []).some((uuid) => sameId(uuid, nodeUUID)));
   if (!driven) for (const widget of pairingWidgets(paired.record)) store.commit('addWidget', widget);
   store.commit('saveState');
   return true;
 }
 
 /**
- * After a lost answer: true when the hub's record shows the step done. A record that cannot be read
- * now is settled once the hub answers again: a node the hub paired is finished as pairing would have
- * (its first set written where it is missing, marked paired, its first widgets).
+ * A pairing in the journal: a node the hub paired is finished as pairing would have finished it (its
+ * first set written where it is missing, marked paired, its first widgets once).
  */
-async function heldAfterLoss(
-  command: HubCommand,
-  store: AppStore,
-  hub: HubRecord,
-  node: NodeRecord,
-  step: keyof HeldPairing,
-): Promise<boolean> {
-  const settled = await command.settleAfterLoss(hub, {
-    readBack: (c) => pairingOnHub(c, hub, node),
-    settle: async (held, c) => {
-      if (!held.paired) return true;
-      if (!held.instructed) {
-        const written = await c.send(hub, 'setInstructionsOnDevice', {
-          nodeUUID: node.uuid,
-          instructions: pairingInstructions(node.deviceType),
-        });
-        if (!written.ok) return !written.answerLost;
-      }
-      completePairing(store, node.uuid, true);
-      return true;
-    },
-  });
-  return settled.read && settled.held[step];
-}
+export const pairingKind = defineKind<{ nodeUUID: number }, HeldPairing>('pairing', {
+  readBack: async ({ store, command, hub, data }) => {
+    const node = nodeOf(store.state, data.nodeUUID)?.record;
+    // a node the app no longer holds has nothing to finish
+    if (!node) return { ok: true, held: { paired: false, instructed: false } };
+    return pairingOnHub(command, hub, node);
+  },
+  settle: async ({ store, command, hub, data }, held) => {
+    const node = nodeOf(store.state, data.nodeUUID)?.record;
+    if (!node || !held.paired) return true;
+    if (!held.instructed) {
+      const written = await command.send(hub, 'setInstructionsOnDevice', {
+        nodeUUID: node.uuid,
+        instructions: pairingInstructions(node.deviceType),
+      });
+      if (!written.ok) return !written.answerLost;
+    }
+    completePairing(store, node.uuid);
+    return true;
+  },
+});
 
 export async function pairStoredNode(store: AppStore, router: Navigator, nodeUUID: string): Promise<void> {
   store.commit('setAppBusy', true);
@@ -99,34 +100,46 @@ export async function pairStoredNode(store: AppStore, router: Navigator, nodeUUI
       destinationUUID: hub.uuid,
       sourceUUID: store.state.user.uuid ?? 0,
     });
-    // A step whose answer was lost counts as done when the hub's record shows it done.
-    const step = async (work: () => Promise<unknown>, done: keyof HeldPairing): Promise<void> => {
+    await command.settleFirst(hub);
+    const entry = command.begin(pairingKind, hub, { nodeUUID: node.uuid });
+    // A step whose answer was lost is settled from the hub's record: the journal finishes a pairing
+    // the hub holds, now or once the hub answers again.
+    const step = async (work: () => Promise<unknown>): Promise<'done' | 'settled'> => {
       let failure: HubFailure;
       try {
         await work();
-        return;
+        return 'done';
       } catch (reason) {
         failure = failureOf(reason);
       }
-      if (!(failure.answerLost && (await heldAfterLoss(command, store, hub, node, done)))) throw failure;
+      if (!failure.answerLost) {
+        entry.end();
+        throw failure;
+      }
+      const settled = await entry.settle();
+      if (settled.read && settled.held.paired && nodeOf(store.state, node.uuid)?.record.isPaired)
+        return 'settled';
+      throw failure;
     };
-    await step(
-      () => store.dispatch('pairNode', { messagingHook: messaging, hubUUID: hub.uuid, nodeUUID: node.uuid }),
-      'paired',
+    const paired = await step(() =>
+      store.dispatch('pairNode', { messagingHook: messaging, hubUUID: hub.uuid, nodeUUID: node.uuid }),
     );
-    await step(
-      () =>
+    if (paired === 'done') {
+      const instructed = await step(() =>
         store.dispatch('setInstructionsOnDevice', {
           messagingHook: messaging,
           hubUUID: hub.uuid,
           nodeUUID: node.uuid,
           instructions: pairingInstructions(node.deviceType),
         }),
-      'instructed',
-    );
-    // The status loop may have moved the node meanwhile: find it again by its identifier.
-    if (!completePairing(store, node.uuid))
-      throw new PairingFailure('the node left the store during pairing');
+      );
+      if (instructed === 'done') {
+        // The status loop may have moved the node meanwhile: find it again by its identifier.
+        const completed = completePairing(store, node.uuid);
+        entry.end();
+        if (!completed) throw new PairingFailure('the node left the store during pairing');
+      }
+    }
     const stored = hubOf(store.state, hub.uuid);
     if (stored)
       store.commit('setHubStatus', {
