@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import DeleteWidget from './DeleteWidget.vue';
 import { createWidgetTestStore, mountWith, settle, testRouter, widgetRecord } from './testing/widgetHarness';
+import { catchMissingRecordNotes } from '@/screens/common/testing/missingRecordNotes';
 
 async function deleteScreen(position: string) {
   const harness = createWidgetTestStore({
@@ -40,9 +41,11 @@ describe('DeleteWidget', () => {
   it.each(['2', '5', ' ', '', '0.7', '1e0', '0x1', '-0', '+1', ' 1', '01', 'x'])(
     'position %j names no widget: the screen says so once, deletes nothing and leaves for the dashboard',
     async (position) => {
+      const notes = catchMissingRecordNotes();
       const d = await deleteScreen(encodeURIComponent(position));
       await settle();
       expect(alerts).toEqual(['Widget not found!']);
+      expect(notes.kinds()).toEqual(['widget']);
       expect(d.router.currentRoute.value.fullPath).toBe('/home/dashboard');
       expect(d.store.state.widgets.map((w) => w.name)).toEqual(['a', 'b']);
       expect(d.services.storage.getItem('state')).toBeNull();

@@ -12,6 +12,7 @@ import { setupScreenModules } from './screenModules';
 import { codeText } from './testing/codes';
 import { openScreen, settle } from './testing/harness';
 import { validateQR } from './qr/deviceCode';
+import { catchMissingRecordNotes } from '@/screens/common/testing/missingRecordNotes';
 
 let alerts: string[];
 beforeEach(() => {
@@ -294,12 +295,13 @@ describe('pairing screens', () => {
   });
 
   it.each([
-    ['a node that is not stored', '/pairNode/78', 'Device not found!'],
-    ['a node written loosely', '/pairNode/%2077', 'Device not found!'],
-    ['a node past 32 bits', `/pairNode/${2 ** 32 + 77}`, 'Device not found!'],
-    ['no node at all', '/pairNode/', 'Device not found!'],
-    ['a node whose hub is gone', '/pairNode/79', 'Hub not found!'],
-  ])('%s: said once, nothing sent, the devices tab', async (_what, path, said) => {
+    ['a node that is not stored', '/pairNode/78', 'Device not found!', 'node'],
+    ['a node written loosely', '/pairNode/%2077', 'Device not found!', 'node'],
+    ['a node past 32 bits', `/pairNode/${2 ** 32 + 77}`, 'Device not found!', 'node'],
+    ['no node at all', '/pairNode/', 'Device not found!', 'node'],
+    ['a node whose hub is gone', '/pairNode/79', 'Hub not found!', 'hub'],
+  ])('%s: said once, nothing sent, the devices tab', async (_what, path, said, missing) => {
+    const notes = catchMissingRecordNotes();
     const alerts: string[] = [];
     window.alert = (text?: unknown) => void alerts.push(String(text));
     const pairNode = vi.fn();
@@ -313,6 +315,7 @@ describe('pairing screens', () => {
     await s.router.push(path);
     await settle();
     expect(alerts).toEqual([said]);
+    expect([notes.kinds(), notes.paths()]).toEqual([[missing], [path]]);
     expect(s.path()).toBe('/home/devices');
     expect(pairNode).not.toHaveBeenCalled();
   });

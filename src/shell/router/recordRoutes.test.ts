@@ -3,7 +3,7 @@
 // one record of every kind: written as the app writes it the screen stays; any other writing of a
 // number, a parameter left out, or a record of another kind says once that the record is not there,
 // sends nothing to the hub and ends on the list of what the app holds.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, RouterView } from 'vue-router';
@@ -14,6 +14,7 @@ import { irOutput, PLACES } from '@/screens/common/testing/irRemoteFixture';
 import { createWidgetTestStore, hubRecord, widgetRecord } from '@/screens/dashboard/testing/widgetHarness';
 import { rfOutputRecord } from '@/screens/node-io/rfDevice';
 import { HUB, storedNode, USER } from '@/screens/node-io/testing/ioHarness';
+import { catchMissingRecordNotes } from '@/screens/common/testing/missingRecordNotes';
 import { createAppRouter, loadScreenRegistry } from './index';
 import { routeTable, type RouteEntry } from './routeTable';
 
@@ -57,6 +58,15 @@ const WIDGETS: WidgetRecord[] = [
 ].map((type) => widgetRecord(type, { hubUUID: HUB, ...WIDGET_FIELDS[type] }));
 const widgetAt = (type: string) => WIDGETS.findIndex((widget) => widget.type === type);
 
+/** The RF remote's record, made once: its frames' compressor notes each one on the console. */
+const GATE = (() => {
+  const noted = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const record = rfOutputRecord('Gate', 0, new Array(20).fill(0));
+  expect(noted).toHaveBeenCalled();
+  noted.mockRestore();
+  return record;
+})();
+
 function seed() {
   const withOutputs = (node: ReturnType<typeof storedNode>, outputs: NodeOutputRecord[]) => ({
     ...node,
@@ -69,7 +79,7 @@ function seed() {
       storedNode(2, RELAY),
       storedNode(6, SENSOR),
       withOutputs(storedNode(7, IR), [irOutput('AC', PLACES.gree)]),
-      withOutputs(storedNode(8, RF), [rfOutputRecord('Gate', 0, new Array(20).fill(0))]),
+      withOutputs(storedNode(8, RF), [{ ...GATE, settings: structuredClone(GATE.settings) }]),
       storedNode(10, COLOUR),
       storedNode(2, ORPHAN, { hubUUID: 0x0bad }),
       ...([3, 4, 5, 9, 11, 13] as const).map((type) => storedNode(type, OF_TYPE[type])),
@@ -317,6 +327,10 @@ async function open(path: string) {
     { global: { plugins: [[harness.store as never, storeKey], router], provide: { store: harness.store } } },
   );
   alerts.length = 0;
+  // a record said missing is noted on the console too: kept for the case to check; the settings
+  // screens' notes of a node's signal figures are not the case's to check
+  const notes = catchMissingRecordNotes();
+  const noted = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await router.push(path).catch(() => undefined);
   for (let i = 0; i < 10; i++) {
     await flushPromises();
@@ -326,7 +340,9 @@ async function open(path: string) {
     alerts: [...alerts],
     path: router.currentRoute.value.path,
     sent: harness.transport.sent.length,
+    missing: notes.kinds().map((kind, i) => [kind, notes.paths()[i]]),
   };
+  noted.mockRestore();
   wrapper.unmount();
   return result;
 }
@@ -351,10 +367,16 @@ describe('routes that name records', () => {
         if (said === null) {
           expect(opened.alerts).not.toContainEqual(expect.stringMatching(/not found!$/));
           expect(opened.path.toLowerCase()).toBe(path.toLowerCase());
+          expect(opened.missing).toEqual([]);
           return;
         }
         const [text, list] = SAID[said];
-        expect(opened).toEqual({ alerts: [text], path: list, sent: 0 });
+        expect(opened).toEqual({
+          alerts: [text],
+          path: list,
+          sent: 0,
+          missing: [[said, path]],
+        });
       },
     );
   });
@@ -372,5 +394,6 @@ describe('routes that name records', () => {
   ] as [string, string[], string][])('%s: says %j and ends on %s', async (path, said, lands) => {
     const opened = await open(path);
     expect([opened.alerts, opened.path.toLowerCase()]).toEqual([said, lands.toLowerCase()]);
+    expect(opened.missing).toEqual(said.map(() => ['hub', path]));
   });
 });

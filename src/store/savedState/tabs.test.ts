@@ -23,7 +23,10 @@ function tab(storage: ReturnType<typeof createMemoryStorage>, standing: 'active'
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe('two tabs over one storage', () => {
   it("a tab's save never writes over a newer save of another: it takes that save in", () => {
@@ -48,6 +51,8 @@ describe('two tabs over one storage', () => {
 
   it('a tab that stands down neither saves nor polls; taking over takes in the newest save', async () => {
     vi.useFakeTimers();
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const storage = createMemoryStorage();
     const running = tab(storage);
     running.store.commit('addHub', testHub(0x51, { name: 'Home', networkAddress: 'vemra-00000051.local' }));
@@ -67,5 +72,12 @@ describe('two tabs over one storage', () => {
     expect(aside.store.state.hubs[0].name).toBe('Newer');
     await vi.advanceTimersByTimeAsync(20_000);
     expect(aside.requests.length).toBeGreaterThan(0);
+    // its probes meet this test's refusing HTTP: the relay's sends note it, and the online probe says so
+    expect(errors.mock.calls.length).toBeGreaterThan(0);
+    for (const call of errors.mock.calls)
+      expect(call).toEqual(['Vemra: online probe failed', expect.objectContaining({ rejectCode: 2 })]);
+    expect(new Set(logged.mock.calls.map(([line]) => line))).toEqual(
+      new Set(['<start sending>', '<end sending: catch>']),
+    );
   });
 });

@@ -24,6 +24,7 @@ import AddScheduleSuccess from './AddScheduleSuccess.vue';
 import DeleteSchedule from './DeleteSchedule.vue';
 import Schedules from './Schedules.vue';
 import { AddSchedule, EditSchedule } from './screens';
+import { catchMissingRecordNotes } from '@/screens/common/testing/missingRecordNotes';
 
 const RELAY_ON_BYTES = [1, 0x11, 0x0a, 0, 0, 1, 0x10, 0xe0, 1, 0, 0, 0];
 
@@ -168,8 +169,10 @@ describe('the schedule editor', () => {
     ['a position without a schedule', [record()], 3],
     ['a schedule whose hub is gone', [record({ hubUUID: 99 })], 0],
   ])('%s: told, back to the list, nothing changed', async (_name, schedules, position) => {
+    const notes = catchMissingRecordNotes();
     const { t, router } = await open(schedules, position);
     expect(alerts).toEqual([t.store.getters.language.texts.Schedules_loadError]);
+    expect(notes.kinds()).toEqual(['schedule']);
     expect(router.currentRoute.value.path).toBe('/schedules');
     expect(t.transport.sent).toEqual([]);
   });

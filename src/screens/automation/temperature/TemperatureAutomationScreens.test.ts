@@ -21,6 +21,7 @@ import {
 } from '../testing/screenHarness';
 import DeleteTemperatureAutomation from './DeleteTemperatureAutomation.vue';
 import { AddTemperatureAutomationWidget, EditTemperatureAutomationWidget } from './screens';
+import { catchMissingRecordNotes } from '@/screens/common/testing/missingRecordNotes';
 
 const EDIT_ROUTE = '/EditTemperatureAutomationWidget/:widgetIndex';
 const DELETE_ROUTE = '/DeleteTemperatureAutomation/:widgetIndex';
@@ -228,6 +229,7 @@ describe('the automation editor', () => {
   });
 
   it('a position that holds no automation: told, back to the dashboard, nothing changed', async () => {
+    const notes = catchMissingRecordNotes();
     const t = screenStore({
       widgets: [{ ...automationRecord(), type: 'singleSwitchWidget' } as WidgetRecord],
     });
@@ -235,6 +237,7 @@ describe('the automation editor', () => {
     await mountScreen(EditTemperatureAutomationWidget, t.store, '', { router });
     await settle();
     expect(alerts).toEqual([t.store.getters.language.texts.DashBoard_widgetNotFound]);
+    expect(notes.kinds()).toEqual(['widget']);
     expect(router.currentRoute.value.path).toBe('/home/dashboard');
     expect(t.store.state.widgets[0].type).toBe('singleSwitchWidget');
   });
@@ -276,8 +279,10 @@ describe('deleting an automation', () => {
   it.each(['4', '%200', '0.0', '00'])(
     'position %j holds no automation: told, and the dashboard',
     async (position) => {
+      const notes = catchMissingRecordNotes();
       const { t, router } = await open([automationRecord()], position);
       expect(alerts).toEqual([t.store.getters.language.texts.DashBoard_widgetNotFound]);
+      expect(notes.kinds()).toEqual(['widget']);
       expect(router.currentRoute.value.path).toBe('/home/dashboard');
       expect(t.transport.sent).toEqual([]);
       expect(t.store.state.widgets).toHaveLength(1);

@@ -19,6 +19,7 @@ import {
   routerAt,
 } from '@/screens/common/testing/editorHarness';
 import * as screens from './screens';
+import { catchMissingRecordNotes } from '@/screens/common/testing/missingRecordNotes';
 
 const HOME = 1;
 const CABIN = 2;
@@ -350,16 +351,19 @@ describe('editing an output widget', () => {
     ['a position written with an exponent', '/EditAcRemoteWidget/1e0'],
     ['a position with a space', '/EditAcRemoteWidget/%201'],
   ])('%s: says so, writes nothing, and shows the dashboard', async (_name, path) => {
+    const notes = catchMissingRecordNotes();
     const s = await open(screens.EditAcRemoteWidget, path, [
       stored('tvRemoteWidget', { hubUUID: HOME }),
       stored('acRemoteWidget', { hubUUID: HOME }),
     ]);
     expect(alerts).toEqual(['Widget not found!']);
+    expect(notes.kinds()).toEqual(['widget']);
     expect(s.router.currentRoute.value.fullPath).toBe('/home/dashboard');
     expect(s.trace.filter((t) => /editWidget|saveState/.test(t))).toEqual([]);
   });
 
   it('saving acts on the record it was opened for, wherever it now stands, and on nothing once it is gone', async () => {
+    const notes = catchMissingRecordNotes();
     const record = stored('acRemoteWidget', { hubUUID: HOME, nodeUUIDs: [11], settings: { outputIndex: 0 } });
     const s = await open(screens.EditAcRemoteWidget, '/EditAcRemoteWidget/1', [
       widgetRecord('sceneButtonWidget'),
@@ -376,5 +380,6 @@ describe('editing an output widget', () => {
     await save(t.wrapper);
     expect(t.store.state.widgets.map((w) => w.name)).toEqual(['Newcomer']);
     expect(alerts.at(-1)).toBe('Widget not found!');
+    expect(notes.kinds()).toEqual(['widget']);
   });
 });

@@ -18,6 +18,7 @@ import {
 import { mountEditor, recordAlerts, routerAt } from '@/screens/common/testing/editorHarness';
 import { paletteControls } from './palette';
 import RGBWWidgetPalette from './RGBWWidgetPalette.vue';
+import { catchMissingRecordNotes } from '@/screens/common/testing/missingRecordNotes';
 
 const HUB = 1;
 const NODE = 0x90;
@@ -217,8 +218,10 @@ describe('RGBWWidgetPalette', () => {
     '/RGBWWidgetPalette/0x0',
     '/RGBWWidgetPalette/%200',
   ])('%s names no RGBW widget: it says so and leaves for the dashboard', async (path) => {
+    const notes = catchMissingRecordNotes();
     const p = await palette({ path });
     expect(alerts).toEqual(['Widget not found!']);
+    expect([notes.kinds(), notes.paths()]).toEqual([['widget'], [path]]);
     expect(p.router.currentRoute.value.fullPath).toBe('/home/dashboard');
     expect(fakePickers).toEqual([]);
   });
