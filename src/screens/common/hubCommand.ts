@@ -13,14 +13,7 @@ import {
   REJECT_UNREACHABLE,
 } from '@/store/config';
 import { failureOf, isRejection, type HubOutcome } from './hubOutcome';
-import {
-  journalOf,
-  type Journal,
-  type JournalEntry,
-  type JournalKind,
-  type Settlement,
-  type SettleResult,
-} from './journal';
+import { journalOf, type Journal, type JournalEntry, type JournalKind } from './journal';
 import { hubOf, nodeOf, sameParameterValue } from '@/store/getters/lookups';
 import type { ActionName, ActionPayload, ActionResult, AppStore, HubCommandArgs } from '@/store/typed';
 import type { HubRecord, MessagingHook, NodeRecord, ParameterValue } from '@/store/types';
@@ -92,13 +85,6 @@ export interface HubCommand {
   begin<D, H>(kind: JournalKind<D, H>, hub: HubTarget, data: D): JournalEntry<D, H>;
   /** Runs the hub's waiting settlements first: a retry starts from what the hub holds. */
   settleFirst(hub: HubTarget): Promise<void>;
-  /**
-   * After a lost answer: reads back what the hub holds now, or, when it cannot, keeps the settlement
-   * (in memory) to run once the hub answers again.
-   */
-  settleAfterLoss<T>(hub: HubTarget, settlement: Settlement<T>): Promise<SettleResult<T>>;
-  /** Keeps take-back work for the hub, run once it answers again; false from it means "try later". */
-  settleLater(hub: HubTarget, run: (command: HubCommand) => Promise<boolean>): void;
 }
 
 export function createHubCommand(
@@ -231,8 +217,6 @@ export function createHubCommand(
     send,
     begin: (kind, hub, data) => keeper().begin(kind, hub, data),
     settleFirst: (hub) => keeper().settleHub(hub.uuid),
-    settleAfterLoss: (hub, settlement) => keeper().settleAfterLoss(hub, settlement),
-    settleLater: (hub, work) => keeper().settleLater(hub, work),
   };
 }
 

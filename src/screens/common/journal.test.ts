@@ -4,7 +4,7 @@ import { createTestStore, keptTexts } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
 import { createHubCommand, type HubCommand } from './hubCommand';
 import type { HubOutcome } from './hubOutcome';
-import { Journal, type AnyJournalKind, type JournalKind, type Settlement } from './journal';
+import { Journal, type AnyJournalKind, type JournalKind } from './journal';
 
 const HUB = 0x51;
 const lost = { ok: false, rejectCode: 2, answerLost: true } as const;
@@ -199,44 +199,7 @@ describe('the journal of intended changes', () => {
   });
 });
 
-/** A settlement held in memory, whose read-back answers from `answers` in turn. */
-function settlement(answers: HubOutcome<{ held: boolean }>[], settled: boolean[]): Settlement<boolean> {
-  return {
-    readBack: async () => answers.shift() ?? lost,
-    settle: async (held) => {
-      settled.push(held);
-      return true;
-    },
-  };
-}
-
-describe('settlements held in memory', () => {
-  it('reads back at once while a road is connected, and the flow settles itself', async () => {
-    const { journal } = world(2);
-    const settled: boolean[] = [];
-    const result = await journal.settleAfterLoss(hub, settlement([{ ok: true, held: true }], settled));
-    expect(result).toEqual({ read: true, held: true });
-    expect(settled).toEqual([]);
-    expect(journal.waitsFor(HUB)).toBe(false);
-  });
-
-  it('runs what waits in order before the next request, and forgets a hub removed from the app', async () => {
-    const { store, journal, setRoad } = world(0);
-    const order: string[] = [];
-    journal.settleLater(hub, async () => (order.push('first'), true));
-    journal.settleLater(hub, async () => (order.push('second'), true));
-    store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 0, online: 2 } });
-    await journal.settleHub(HUB);
-    expect(order).toEqual(['first', 'second']);
-
-    setRoad(0);
-    journal.settleLater(hub, async () => (order.push('never'), true));
-    store.commit('deleteHub', 0);
-    await journal.idle();
-    expect(journal.waitsFor(HUB)).toBe(false);
-    expect(order).toEqual(['first', 'second']);
-  });
-
+describe('a hub removed from the app', () => {
   it('a journal entry of a hub removed from the app goes with it', async () => {
     const { store, journal, storage } = world(0);
     journal.begin(testKind([], []), hub, { name: 'Sara', password: '' }).later();

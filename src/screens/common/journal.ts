@@ -78,17 +78,11 @@ export interface JournalEntry<D, H> {
   later(): void;
 }
 
-/** Settlement work that waits for a hub; `id` names a journal record when it is one. */
+/** A journal record that waits for its hub, with the work that settles it. */
 interface Waiting {
-  id: string | null;
+  id: string;
   hubUUID: number;
   run(command: HubCommand): Promise<boolean>;
-}
-
-/** A closure-held settlement of the flows that keep their own (see `settleAfterLoss`). */
-export interface Settlement<T> {
-  readBack(command: HubCommand): Promise<HubOutcome<{ held: T }>>;
-  settle(held: T, command: HubCommand): Promise<boolean>;
 }
 
 export type KindLoader = (name: string) => Promise<AnyJournalKind | undefined>;
@@ -241,32 +235,6 @@ export class Journal {
     for (const uuid of new Set(this.waiting.map((w) => w.hubUUID))) void this.settleHub(uuid);
   }
 
-  /**
-   * A settlement held in memory only, for flows whose work is not a registered kind: reads back now
-   * when a road is connected (the flow then settles itself), else keeps it until the hub answers.
-   */
-  async settleAfterLoss<T>(hub: HubTarget, settlement: Settlement<T>): Promise<SettleResult<T>> {
-    if (this.reachable(hub.uuid)) {
-      const read = await settlement.readBack(this.command);
-      if (read.ok) return { read: true, held: read.held };
-    }
-    this.keep({
-      id: null,
-      hubUUID: hub.uuid,
-      run: async (command) => {
-        const read = await settlement.readBack(command);
-        return read.ok && (await settlement.settle(read.held, command));
-      },
-    });
-    return { read: false };
-  }
-
-  /** Take-back work held in memory only, run once the hub answers again; false from it means "later". */
-  settleLater(hub: HubTarget, run: (command: HubCommand) => Promise<boolean>): void {
-    this.keep({ id: null, hubUUID: hub.uuid, run });
-    void this.settleHub(hub.uuid);
-  }
-
   /** Whether settlements wait for this hub. */
   waitsFor(hubUUID: number): boolean {
     return this.waiting.some((entry) => sameId(entry.hubUUID, hubUUID));
@@ -293,7 +261,7 @@ export class Journal {
   }
 
   private keep(entry: Waiting): void {
-    if (entry.id !== null && this.waiting.some((w) => w.id === entry.id)) return;
+    if (this.waiting.some((w) => w.id === entry.id)) return;
     this.waiting.push(entry);
     this.watchRoads();
   }
@@ -336,10 +304,9 @@ export class Journal {
     const records = new Map(this.file.records().map((r) => [r.id, r]));
     for (const entry of [...this.waiting]) {
       if (this.storedHub(entry.hubUUID)) continue;
-      const record = entry.id === null ? undefined : records.get(entry.id);
-      if (record?.psk) continue;
+      if (records.get(entry.id)?.psk) continue;
       this.waiting = this.waiting.filter((w) => w !== entry);
-      if (entry.id !== null) this.file.remove(entry.id);
+      this.file.remove(entry.id);
     }
   }
 }

@@ -14,7 +14,9 @@ export type JournalKindName =
   | 'pairing'
   | 'scheduleAdded'
   | 'scheduleEdited'
-  | 'automationDeleted';
+  | 'automationDeleted'
+  | 'scheduleDeleted'
+  | 'automationTakeBack';
 
 const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
   nodeRemoval: () => import('@/screens/node-io/deviceRemoval').then((m) => m.nodeRemovalKind),
@@ -32,6 +34,10 @@ const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
     import('@/screens/automation/schedules/scheduleScreens').then((m) => m.scheduleEditedKind),
   automationDeleted: () =>
     import('@/screens/automation/temperature/saveAutomation').then((m) => m.automationDeletedKind),
+  scheduleDeleted: () =>
+    import('@/screens/automation/schedules/scheduleScreens').then((m) => m.scheduleDeletedKind),
+  automationTakeBack: () =>
+    import('@/screens/automation/temperature/automationHub').then((m) => m.automationTakeBackKind),
 };
 
 /** The kind of a stored entry's name; undefined for a name this build does not know. */

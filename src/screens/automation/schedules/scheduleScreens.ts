@@ -250,23 +250,25 @@ function forgetSchedule(store: AppStore, hubUUID: number, eventId: number): void
 }
 
 /**
- * After a removal lost an answer: once the hub's list no longer holds the entry the schedule is gone,
- * and the rest of it (mask, instruction, imitator) is taken away again, now or once the hub answers;
- * then its record goes. An entry still held leaves the record for a retry.
+ * A schedule removed, in the journal: once the hub's list no longer holds its entry the schedule is
+ * gone, the rest of it (mask, instruction, imitator) is taken away again and its record goes. An entry
+ * still held leaves the record for a retry.
  */
-async function goneAfterLoss(env: ScheduleScreenEnv, hub: HubRecord, eventId: number): Promise<boolean> {
-  const settled = await env.hubCommand.settleAfterLoss(hub, {
-    readBack: (command) => holdsEntry(command, hub, eventId),
-    settle: async (held, command) => {
-      if (held) return true;
-      const rest = await removeSchedule(command, hub, eventId);
-      if (!rest.ok) return !rest.answerLost;
-      forgetSchedule(env.store, hub.uuid, eventId);
-      return true;
-    },
-  });
-  return settled.read && !settled.held && (await removeSchedule(env.hubCommand, hub, eventId)).ok;
-}
+export const scheduleDeletedKind = defineKind<{ eventId: number }, boolean>('scheduleDeleted', {
+  readBack: async ({ command, hub, data }) => {
+    const target = command.findHub(hub.uuid);
+    if (!target) return { ok: true, held: true };
+    return holdsEntry(command, target, data.eventId);
+  },
+  settle: async ({ store, command, hub, data }, held) => {
+    const target = command.findHub(hub.uuid);
+    if (held || !target) return true;
+    const rest = await removeSchedule(command, target, data.eventId);
+    if (!rest.ok && rest.answerLost) return false;
+    forgetSchedule(store, hub.uuid, data.eventId);
+    return true;
+  },
+});
 
 /** Removes a schedule from its hub, then its record. The hub and identifier come from the route. */
 export async function deleteScheduleOf(
@@ -283,10 +285,18 @@ export async function deleteScheduleOf(
       await env.push(HUB_ERROR_PATH);
       return;
     }
+    await hubCommand.settleFirst(hub);
+    const entry = hubCommand.begin(scheduleDeletedKind, hub, { eventId });
     const outcome = await removeSchedule(hubCommand, hub, eventId);
-    const removed = outcome.ok || (outcome.answerLost && (await goneAfterLoss(env, hub, eventId)));
+    let removed = outcome.ok;
+    if (!outcome.ok && outcome.answerLost) {
+      // the hub's list settles it: a schedule it no longer holds is gone, as on success
+      const settled = await entry.settle();
+      removed = settled.read && !settled.held;
+    } else entry.end();
     if (!removed) {
-      if (outcome.rejectCode !== REJECT_UNREACHABLE) env.alert('DeleteSchedule_alertDeleteError');
+      if (!outcome.ok && outcome.rejectCode !== REJECT_UNREACHABLE)
+        env.alert('DeleteSchedule_alertDeleteError');
       await env.push(HUB_ERROR_PATH);
       return;
     }

@@ -15,6 +15,9 @@ import {
   type Season,
 } from '@/commands';
 import type { HubCommand } from '@/screens/common/hubCommand';
+import { defineKind } from '@/screens/common/journal';
+import { sameId } from '@/store/getters/identifiers';
+import { automationSettingsOf } from './automationRecord';
 import { failed, type HubFailure, type HubOutcome } from '@/screens/common/hubOutcome';
 import type { HubRecord, HubInstruction, NodeInstruction, ParameterWatch } from '@/store/types';
 
@@ -131,11 +134,27 @@ async function takeBackNowOrLater(
   storedGroups: () => Iterable<number>,
 ): Promise<void> {
   if (await takeBack(hubCommand, hub, groupId, watchesToo)) return;
-  hubCommand.settleLater(hub, async (command) => {
-    if ([...storedGroups()].includes(groupId)) return true;
-    return takeBack(command, hub, groupId, true);
-  });
+  if (![...storedGroups()].includes(groupId))
+    hubCommand.begin(automationTakeBackKind, hub, { groupId }).later();
 }
+
+/**
+ * What a new automation's failed chain left on the hub, in the journal: taken back once the hub
+ * answers again, unless the group has a record by then (the store's rebuild may have made one from
+ * what the hub holds).
+ */
+export const automationTakeBackKind = defineKind<{ groupId: number }, boolean>('automationTakeBack', {
+  readBack: async ({ store, hub, data }) => ({
+    ok: true,
+    held: store.state.widgets.some(
+      (w) => sameId(w.hubUUID, hub.uuid) && automationSettingsOf(w)?.groupId === data.groupId,
+    ),
+  }),
+  settle: async ({ command, hub, data }, recorded) => {
+    const target = command.findHub(hub.uuid);
+    return recorded || !target || takeBack(command, target, data.groupId, true);
+  },
+});
 
 /**
  * A new automation on the hub: reads the instructions to choose the group, then writes the halves'
@@ -236,16 +255,10 @@ export async function removeAutomationHubPart(
   const ids = hubEventIds(groupId);
   let watches = await dropWatches(hubCommand, hub, ids);
   if (!watches.ok && watches.answerLost) {
-    // the watches may be gone: then the removal goes on; once the hub answers, if not now
-    const settled = await hubCommand.settleAfterLoss(hub, {
-      readBack: (command) => holdsWatches(command, hub, ids),
-      settle: async (held, command) => {
-        if (held) return true;
-        const cleared = await clearGroup(command, hub, ids);
-        return cleared.ok || !cleared.answerLost;
-      },
-    });
-    if (settled.read && !settled.held) watches = { ok: true, removed: watches.removed };
+    // the watches may be gone: then the removal goes on (what is left unread, the caller's journal
+    // entry settles once the hub answers)
+    const read = await holdsWatches(hubCommand, hub, ids);
+    if (read.ok && !read.held) watches = { ok: true, removed: watches.removed };
   }
   if (!watches.ok) return { ...failed(watches), step: 'watches', watchesGone: false };
 
@@ -259,14 +272,11 @@ export async function removeAutomationHubPart(
     : masks;
   if (rest.ok) return { ok: true };
   if (masks.ok && rest.answerLost) {
-    // the instructions may be gone: the hub's list settles it, now or once it answers again
-    const settled = await hubCommand.settleAfterLoss(hub, {
-      readBack: (command) => holdsGroup(command, hub, ids),
-      settle: async (held, command) => !held || (await deleteInstructions(command, hub, ids)),
-    });
-    if (settled.read && !settled.held) return { ok: true };
+    // the instructions may be gone: the hub's list settles it (the caller's journal entry, when unread)
+    const read = await holdsGroup(hubCommand, hub, ids);
+    if (read.ok && !read.held) return { ok: true };
     // unread: the watches stay off, and what is left of the group is taken away once the hub answers
-    if (!settled.read) return { ...failed(rest), step: 'masksOrInstructions', watchesGone: true };
+    if (!read.ok) return { ...failed(rest), step: 'masksOrInstructions', watchesGone: true };
   }
 
   const restored =
