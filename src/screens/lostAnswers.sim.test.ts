@@ -31,6 +31,7 @@ import { createHubCommand, createHubMessaging, resumeJournal } from './common/hu
 import { simulatedHttp } from './hub-admin/testing/simHarness';
 import { createTestStore } from '@/store/testing/fakeServices';
 import type { HttpClient } from '@/platform/http';
+import { createManualTab, type ActiveTab } from '@/platform/activeTab';
 import { removeDevice } from './node-io/deviceRemoval';
 import { pairStoredNode } from './setup/pair/pairNode';
 import { DELETE_HUB_ERROR_PATH } from './common/paths';
@@ -422,9 +423,9 @@ describe('a state-changing request whose answer goes astray', () => {
  * The app over the same storage as `app`, as a new tab or the next start makes it: its saved state
  * loaded, with its own HTTP.
  */
-function sameStorageApp(app: SimAdmin, http: HttpClient): SimAdmin {
+function sameStorageApp(app: SimAdmin, http: HttpClient, activeTab?: ActiveTab): SimAdmin {
   const { store } = createTestStore(
-    { http, storage: app.storage as never },
+    { http, storage: app.storage as never, activeTab },
     { actions: { updateHubNodeStatus: async () => undefined } },
   );
   store.commit('loadState');
@@ -486,6 +487,42 @@ describe('a tab closed while the request that carries the change waits for its a
       expect(flow.done(next, after)).toBe(true);
       const again = flow.sides(next, after);
       expect(again.app).toEqual(again.hub);
+    },
+  );
+});
+
+describe('two tabs over one storage', () => {
+  it.each(FLOWS.filter(([name]) => JOURNALED.includes(name)))(
+    '%s: a change one tab left waiting is settled by the tab that takes the app over, not by the one standing down',
+    async (_name, flow) => {
+      friendUUID();
+      const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: flow.nodes });
+      await flow.prepare?.(app);
+      app.ctx.store.commit('saveState');
+      const http = simulatedHttp(env.sims);
+      const [firstTab, secondTab] = [createManualTab('active'), createManualTab('elsewhere')];
+      const first = sameStorageApp(app, http, firstTab);
+      const second = sameStorageApp(app, http, secondTab);
+      hubSim().setFault(flow.faulted, { kind: 'drop', times: 1 });
+      await flow.act(first);
+
+      // the first tab stands down before its hub answers again: it settles nothing
+      firstTab.set('elsewhere');
+      const connect = (tab: SimAdmin) =>
+        tab.ctx.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
+      const sent = hubSim().log.length;
+      connect(first);
+      await settlementsIdle(first.ctx.store);
+      expect(hubSim().log.length).toBe(sent);
+
+      secondTab.takeOver();
+      second.ctx.store.commit('loadState');
+      await resumeJournal(second.ctx.store);
+      connect(second);
+      await settlementsIdle(second.ctx.store);
+      await flow.afterwards?.(second);
+      const sides = flow.sides(second, second.saved()!);
+      expect(sides.app).toEqual(sides.hub);
     },
   );
 });
