@@ -97,6 +97,45 @@ describe('the schedule writer', () => {
     expect(t.transport.sent).toEqual([]);
   });
 
+  it('Back from the error screen after a refused save shows the form as it was typed', async () => {
+    const t = screenStore();
+    const first = await mountScreen(AddSchedule, t.store, '/AddSchedules');
+    await settle();
+    first.wrapper.findComponent(CustomInput).vm.$emit('input', 'Morning');
+    const [hour, minute] = first.wrapper.findAllComponents(NumberInputSpinner);
+    hour.vm.$emit('input', 7);
+    minute.vm.$emit('input', 5);
+    await first.wrapper.find('[data-day="3"]').trigger('click');
+    const creator = first.wrapper.findComponent(CommandCreator);
+    (creator.vm as unknown as { addCommand(): void }).addCommand();
+    await settle();
+    const typedCommand = creator.emitted('input')?.at(-1);
+    t.transport.answer(1);
+    await saveScreen(first.wrapper);
+    expect(first.router.currentRoute.value.path).toBe('/SettingsHubError');
+    first.wrapper.unmount();
+
+    // Back returns to the form's route
+    await first.router.push('/AddSchedules');
+    const again = await mountScreen(AddSchedule, t.store, '', { router: first.router });
+    await settle();
+    expect(again.wrapper.findComponent(CustomInput).props('value')).toBe('Morning');
+    const spinners = again.wrapper.findAllComponents(NumberInputSpinner);
+    expect(spinners.map((s) => s.props('value'))).toEqual([7, 5]);
+    expect(again.wrapper.findAll('.vmr-schedule-day.active').map((d) => d.attributes('data-day'))).toEqual([
+      '3',
+    ]);
+    const shown = again.wrapper.findComponent(CommandCreator);
+    expect(typedCommand?.[0]).toHaveLength(1);
+    expect(shown.emitted('input')?.at(-1)).toEqual(typedCommand);
+    again.wrapper.unmount();
+
+    // saved once it goes through, the next new schedule opens empty
+    const fresh = await mountScreen(AddSchedule, t.store, '/AddSchedules');
+    await settle();
+    expect(fresh.wrapper.findComponent(CustomInput).props('value')).toBe('');
+  });
+
   it('the success page leads to the dashboard', async () => {
     const t = screenStore();
     const { wrapper, router } = await mountScreen(AddScheduleSuccess, t.store, '/AddScheduleSuccess');
