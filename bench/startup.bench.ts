@@ -75,7 +75,7 @@ function hubsOf(state: SavedState): HubOptions[] {
   }));
 }
 
-// Runs in the page from its first script on. The first widget cell to appear has its name marked for
+// Runs in the page from its first script on. The first widget cell to appear has its name's text marked for
 // the browser's element timing, which reports when that text was painted; the scripts that had arrived
 // by then are taken with it. Once every widget's name is in the page, the end of the next frame is
 // when all of them have been painted (element timing leaves out those below the screen). Text, not a
@@ -88,7 +88,12 @@ const watchWidgets = (count: number) => `(() => {
     const found = names();
     if (!marked && found.length > 0) {
       marked = true;
-      found[0].setAttribute('elementtiming', 'vmr-first-widget');
+      // element timing reports an element by the text nodes it holds itself: mark the one that holds
+      // the name's text (the name is drawn inside elements of its own)
+      const holdsText = (element) =>
+        [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim() !== '');
+      const holder = [found[0], ...found[0].querySelectorAll('*')].find(holdsText) || found[0];
+      holder.setAttribute('elementtiming', 'vmr-first-widget');
       new PerformanceObserver((list) => {
         const painted = list.getEntries().find((entry) => entry.identifier === 'vmr-first-widget');
         if (!painted || window.vmrFirstWidget) return;
