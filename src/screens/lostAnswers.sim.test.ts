@@ -19,9 +19,11 @@ import { deleteAutomation, saveNewAutomation } from './automation/temperature/sa
 import {
   deleteScheduleOf,
   reconcileAllHubs,
+  revisitHub,
   saveEditedSchedule,
   saveNewSchedule,
   toggleSchedule,
+  type HubSchedules,
   type ScheduleForm,
 } from './automation/schedules/scheduleScreens';
 import { encodeTimeEvent } from './automation/schedules/timeCodec';
@@ -525,4 +527,35 @@ describe('two tabs over one storage', () => {
       expect(sides.app).toEqual(sides.hub);
     },
   );
+});
+
+describe('a schedule moved to another time whose answer comes late', () => {
+  it('the list reads its hub again once a road connects, shows the settled time, and a retry goes through', async () => {
+    friendUUID();
+    const nodes = [{ uuid: RELAY_NODE, deviceType: 2 }];
+    const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes });
+    app.ctx.store.commit('addNode', relayNode(SIM_HUB));
+    await saveNewSchedule(scheduleEnv(app), scheduleForm(app));
+    app.pushed.length = 0;
+    hubSim().setFault(PacketType.SET_HUB_SCHEDULES, { kind: 'late', delayMs: 3 * TIMEOUT_MS, times: 1 });
+    await saveEditedSchedule(scheduleEnv(app), scheduleForm(app, { hour: 9 }), storedSchedule(app));
+    // the hub's roads are marked down: nothing could be read back, the change waits in the journal
+    expect(app.pushed).toEqual(['/SettingsHubError']);
+    const boxes: HubSchedules[] = [];
+    await reconcileAllHubs(scheduleEnv(app), boxes, 'Schedule');
+    expect(boxes.map((b) => b.error)).toEqual([true]);
+
+    app.ctx.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
+    await settlementsIdle(app.ctx.store);
+    await Promise.all((await revisitHub(scheduleEnv(app), boxes[0], 'Schedule')).cleanups);
+    expect(boxes.map((b) => b.error)).toEqual([false]);
+    const moved = encodeTimeEvent(9, 30, scheduleForm(app).repeatDays, scheduleEnv(app).zone, 0);
+    expect(boxes[0].schedules.map((r) => r.timeEvent.timeStamp)).toEqual([moved.timeStamp]);
+
+    await saveEditedSchedule(scheduleEnv(app), scheduleForm(app, { hour: 10 }), storedSchedule(app));
+    const later = encodeTimeEvent(10, 30, scheduleForm(app).repeatDays, scheduleEnv(app).zone, 0);
+    expect(app.saved()!.schedules[0].timeEvent.timeStamp).toBe(later.timeStamp);
+    const sides = scheduleSides(app.saved()!);
+    expect(sides.app).toEqual(sides.hub);
+  });
 });

@@ -286,6 +286,29 @@ describe('the schedule list', () => {
     expect(t.store.state.schedules).toHaveLength(1);
   });
 
+  it('a hub that could not be read is read again once a road of it connects again', async () => {
+    const t = screenStore({ schedules: [record()] });
+    t.transport.answer(1);
+    const { wrapper } = await mountScreen(Schedules, t.store, '/Schedules');
+    await settle();
+    expect(wrapper.find('.vmr-schedules__empty').text()).toBe(
+      t.store.getters.language.texts.Schedules_loadError,
+    );
+    t.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 0, online: 0 } });
+    await settle();
+    t.transport.answer(
+      ...hubAnswers(
+        [{ timeEvent: record().timeEvent, eventId: 513 }],
+        [{ eventIdToWatch: 513, commandToSend: RELAY_ON_BYTES }],
+      ),
+    );
+    t.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
+    await settle();
+    await settle();
+    expect(wrapper.find('.vmr-schedules__empty').exists()).toBe(false);
+    expect(wrapper.find('.vmr-schedule-row__time').text()).toBe('07:30');
+  });
+
   it('with no hub: told, and the dashboard', async () => {
     const t = screenStore({ hubs: [] });
     const { router } = await mountScreen(Schedules, t.store, '/Schedules');

@@ -322,7 +322,7 @@ export async function reconcileAllHubs(
   boxes: HubSchedules[],
   defaultName: string,
 ): Promise<{ cleanups: Promise<unknown>[] }> {
-  const { store, hubCommand } = env;
+  const { store } = env;
   const cleanups: Promise<unknown>[] = [];
   if (store.state.hubs.length === 0) {
     env.alert('Schedules_alert');
@@ -331,31 +331,54 @@ export async function reconcileAllHubs(
   }
   for (const hub of [...store.state.hubs]) {
     boxes.push({ hubUUID: hub.uuid, error: false, schedules: [] });
-    const box = boxes[boxes.length - 1];
-    await hubCommand.run(async () => {
-      const read = await readScheduleState(hubCommand, hub);
-      if (!read.ok) {
-        box.error = true;
-        return;
-      }
-      const result = reconcileHub(store, hub.uuid, read.state, defaultName, env.zone);
-      for (const eventIdToWatch of result.orphanInstructions) {
-        cleanups.push(
-          hubCommand.send(hub, 'deleteHubInstructionsByEventId', {
-            bodyContent: { instructionsList: [{ eventIdToWatch }] },
-          }),
-        );
-      }
-      if (result.imitatorsWithoutOrphans) {
-        cleanups.push(
-          hubCommand.send(hub, 'setUplinkImitator', { imitatorsList: result.imitatorsWithoutOrphans }),
-        );
-      }
-      box.schedules = result.schedules;
-      store.commit('saveState');
-    });
+    await visitHub(env, hub, boxes[boxes.length - 1], defaultName, cleanups);
   }
   return { cleanups };
+}
+
+/** Reads a hub whose box could not be read again, and reconciles its records as the list does. */
+export async function revisitHub(
+  env: ScheduleScreenEnv,
+  box: HubSchedules,
+  defaultName: string,
+): Promise<{ cleanups: Promise<unknown>[] }> {
+  const cleanups: Promise<unknown>[] = [];
+  const hub = env.hubCommand.findHub(box.hubUUID);
+  if (hub) await visitHub(env, hub, box, defaultName, cleanups);
+  return { cleanups };
+}
+
+async function visitHub(
+  env: ScheduleScreenEnv,
+  hub: HubRecord,
+  box: HubSchedules,
+  defaultName: string,
+  cleanups: Promise<unknown>[],
+): Promise<void> {
+  const { store, hubCommand } = env;
+  await hubCommand.run(async () => {
+    const read = await readScheduleState(hubCommand, hub);
+    if (!read.ok) {
+      box.error = true;
+      return;
+    }
+    const result = reconcileHub(store, hub.uuid, read.state, defaultName, env.zone);
+    for (const eventIdToWatch of result.orphanInstructions) {
+      cleanups.push(
+        hubCommand.send(hub, 'deleteHubInstructionsByEventId', {
+          bodyContent: { instructionsList: [{ eventIdToWatch }] },
+        }),
+      );
+    }
+    if (result.imitatorsWithoutOrphans) {
+      cleanups.push(
+        hubCommand.send(hub, 'setUplinkImitator', { imitatorsList: result.imitatorsWithoutOrphans }),
+      );
+    }
+    box.error = false;
+    box.schedules = result.schedules;
+    store.commit('saveState');
+  });
 }
 
 /**
