@@ -1,10 +1,18 @@
 // State-changing flows whose answer the hub loses or spoils after carrying the request out: once the
 // hub answers again the app's saved state agrees with the hub, and doing it again goes through.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PacketType, type Fault, type NodeOptions } from '../../sim';
+import { PacketType, type NodeOptions } from '../../sim';
 import { addHubUser } from './hub-admin/addUser';
 import { removeHubUser } from './hub-admin/hubUsers';
-import { ownerApp, SIM_HUB, useAdminSimulators, type SimAdmin } from './hub-admin/testing/simHarness';
+import {
+  ANSWER_FAULTS as FAULTS,
+  FAULT_TIMEOUT_MS as TIMEOUT_MS,
+  ownerApp,
+  SIM_HUB,
+  simulatedHttp,
+  useAdminSimulators,
+  type SimAdmin,
+} from './hub-admin/testing/simHarness';
 import {
   relayCommand,
   relayNode,
@@ -30,7 +38,6 @@ import { encodeTimeEvent } from './automation/schedules/timeCodec';
 import { createFixedLocalTime } from '@/platform/localTime';
 import { settlementsIdle } from './common/journal';
 import { createHubCommand, createHubMessaging, resumeJournal } from './common/hubCommand';
-import { simulatedHttp } from './hub-admin/testing/simHarness';
 import { createTestStore } from '@/store/testing/fakeServices';
 import type { HttpClient } from '@/platform/http';
 import { createManualTab, type ActiveTab } from '@/platform/activeTab';
@@ -42,16 +49,6 @@ import type { AppState, NodeRecord, WidgetRecord } from '@/store/types';
 
 const env = useAdminSimulators();
 const hubSim = () => env.hubSim();
-
-/** Shorter than the app's own wait, so that an answer that never comes is given up on quickly. */
-const TIMEOUT_MS = 1000;
-const FAULTS: [string, Fault][] = [
-  ['a wrong key', { kind: 'wrongKey' }],
-  ['a bad checksum', { kind: 'badChecksum' }],
-  ['a dropped connection', { kind: 'drop' }],
-  ['a late answer', { kind: 'late', delayMs: 3 * TIMEOUT_MS }],
-  ['no answer', { kind: 'silent' }],
-];
 
 const FRIEND_MOBILE = '09350000077';
 const SWITCH = 0x0201;

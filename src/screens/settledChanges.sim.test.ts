@@ -2,13 +2,15 @@
 // not): the app settles on what the hub holds, shows that outcome, and doing it again goes through.
 import { md5 } from 'js-md5';
 import { describe, expect, it } from 'vitest';
-import { PacketType, type Fault } from '../../sim';
+import { PacketType } from '../../sim';
 import { createTestStore } from '@/store/testing/fakeServices';
 import type { AppStore } from '@/store/typed';
 import { resumeJournal } from './common/hubCommand';
 import { settlementsIdle } from './common/journal';
 import { requestFirmwareUpdate } from './hub-admin/firmware';
 import {
+  ANSWER_FAULTS as FAULTS,
+  FAULT_TIMEOUT_MS as TIMEOUT_MS,
   ownerApp,
   signedInApp,
   simulatedHttp,
@@ -26,16 +28,6 @@ import { takeOwnership } from './setup/hub/takeOwnership';
 import { validateQR } from './setup/qr/deviceCode';
 
 const env = useAdminSimulators();
-
-/** Shorter than the app's own wait, so that an answer that never comes is given up on quickly. */
-const TIMEOUT_MS = 1000;
-const FAULTS: [string, Fault][] = [
-  ['a wrong key', { kind: 'wrongKey' }],
-  ['a bad checksum', { kind: 'badChecksum' }],
-  ['a dropped connection', { kind: 'drop' }],
-  ['a late answer', { kind: 'late', delayMs: 3 * TIMEOUT_MS }],
-  ['no answer', { kind: 'silent' }],
-];
 
 const NEW_HUB = 0x9a0b0c0d;
 const FACTORY = Array.from({ length: 32 }, (_, i) => 200 - i);

@@ -2,7 +2,7 @@
 // store, codec and send path, an owner signed in to the simulated cloud, and a hub set up for them.
 import { md5 } from 'js-md5';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { startSimulators, type NodeOptions, type SimHub, type Simulators } from '../../../../sim';
+import { startSimulators, type Fault, type NodeOptions, type SimHub, type Simulators } from '../../../../sim';
 import { createFetchHttpClient, type HttpClient } from '@/platform/http';
 import type { KeyValueStorage } from '@/platform/storage';
 import { createHubCommand, createHubMessaging } from '@/screens/common/hubCommand';
@@ -12,6 +12,18 @@ import { createTestStore } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
 import type { AppState, HubRecord } from '@/store/types';
 import type { AdminContext } from '../context';
+
+/** Shorter than the app's own wait, so that an answer that never comes is given up on quickly. */
+export const FAULT_TIMEOUT_MS = 1000;
+
+/** Every way an answer can go astray after the hub carried the request out, by name. */
+export const ANSWER_FAULTS: [string, Fault][] = [
+  ['a wrong key', { kind: 'wrongKey' }],
+  ['a bad checksum', { kind: 'badChecksum' }],
+  ['a dropped connection', { kind: 'drop' }],
+  ['a late answer', { kind: 'late', delayMs: 3 * FAULT_TIMEOUT_MS }],
+  ['no answer', { kind: 'silent' }],
+];
 
 export const SIM_HUB = 0x00a1b2c3;
 export const OWNER_MOBILE = '09121110000';
