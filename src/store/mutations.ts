@@ -7,13 +7,12 @@ import { sessionMutations } from './mutations/session';
 import { hubMutations } from './mutations/hubs';
 import { nodeMutations } from './mutations/nodes';
 import { widgetMutations } from './mutations/widgets';
-import type { MutationHandlers } from './mutations/types';
 import { clearSavedState, nextSaveTime, readStateInto, savedRevision, writeState } from './persistence';
 import type { ActiveTab } from '@/platform/activeTab';
 import { FALLBACK_LANGUAGE, isKnownLanguage } from './getters/language';
 import { createSavedTextKeeper, type SavedTextKeeper } from './savedState/keeper';
 import type { AppState } from './types';
-import type { MutationName } from './typed';
+import { defineMutations } from './typed';
 
 export interface PersistenceServices {
   storage: KeyValueStorage;
@@ -32,7 +31,7 @@ function persistenceMutations({
   storageWrites,
   keeper = createSavedTextKeeper({ storage, archive: null, now: () => clock.now(), tellUser: () => {} }),
   activeTab,
-}: PersistenceServices): MutationHandlers<'saveState' | 'loadState' | 'clearState'> {
+}: PersistenceServices) {
   /** The save this tab's state stems from: the one it loaded or last wrote. */
   let revision = savedRevision(storage);
 
@@ -45,7 +44,7 @@ function persistenceMutations({
     }
   }
 
-  return {
+  return defineMutations({
     saveState(state) {
       // a tab that stands down leaves the saving to the one that runs the app
       if (activeTab?.standing() === 'elsewhere') return;
@@ -83,16 +82,20 @@ function persistenceMutations({
       keeper.forgetAll();
       storageWrites.value++;
     },
-  };
+  });
 }
 
-export function createMutations(services: PersistenceServices): MutationTree<AppState> {
-  const all: MutationHandlers<MutationName> = {
+/** Every mutation handler: the typed layer reads the mutation names and payloads off this map. */
+export function createMutationHandlers(services: PersistenceServices) {
+  return {
     ...sessionMutations,
     ...hubMutations,
     ...nodeMutations,
     ...widgetMutations,
     ...persistenceMutations(services),
   };
-  return all as unknown as MutationTree<AppState>;
+}
+
+export function createMutations(services: PersistenceServices): MutationTree<AppState> {
+  return createMutationHandlers(services) as unknown as MutationTree<AppState>;
 }

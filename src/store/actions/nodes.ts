@@ -1,5 +1,5 @@
 import { buildNodeRecord, firstWidgets, type RegisteredNodeType } from '../catalogue/nodeRecords';
-import type { ActionHandlers, AddNodeActionName, TypedActionContext } from '../typed';
+import type { AddNodeActionName, TypedActionContext } from '../typed';
 import type { NodeRegistration } from '../types';
 
 // Commit only: both callers (the add-node flow and the node-list fold) save right after.
@@ -10,7 +10,7 @@ function registerNode(deviceType: RegisteredNodeType) {
   };
 }
 
-export const nodeActions: ActionHandlers<AddNodeActionName> = {
+export const nodeActions: Record<AddNodeActionName, ReturnType<typeof registerNode>> = {
   addNode2: registerNode(2),
   addNode3: registerNode(3),
   addNode4: registerNode(4),

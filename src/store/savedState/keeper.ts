@@ -6,7 +6,7 @@
 // account token, so log-out removes them all, the journal's too.
 import type { KeyValueStorage } from '@/platform/storage';
 import type { TextArchive } from '@/platform/textArchive';
-import type { ActionHandlers } from '../typed';
+import { actionHandlers } from '../typed';
 import { STATE_KEY, UNREADABLE_JOURNAL_KEY, UNREADABLE_STATE_KEY } from './keys';
 
 export { UNREADABLE_STATE_KEY };
@@ -82,11 +82,9 @@ export function removeKeptTexts(storage: KeyValueStorage): void {
   }
 }
 
-export const KEEPER_ACTIONS = ['keptTextsSettled'] as const;
-
 /** The keeper's own action: log-out waits on it, so that the restart comes after the removal. */
-export function keeperActions(keeper: SavedTextKeeper): ActionHandlers<(typeof KEEPER_ACTIONS)[number]> {
-  return { keptTextsSettled: () => keeper.settled() };
+export function keeperActions(keeper: SavedTextKeeper) {
+  return actionHandlers({ keptTextsSettled: (): Promise<void> => keeper.settled() });
 }
 
 export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedTextKeeper {
