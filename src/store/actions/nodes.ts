@@ -2,7 +2,7 @@ import { buildNodeRecord, firstWidgets, type RegisteredNodeType } from '../catal
 import type { ActionHandlers, AddNodeActionName, TypedActionContext } from '../typed';
 import type { NodeRegistration } from '../types';
 
-// Commit only: both callers (the add-node flow and the node-list fold) save right after.
+// Commit only: both callers (the add-node flow and the node-list merge) save right after.
 function registerNode(deviceType: RegisteredNodeType) {
   return async ({ commit, getters }: TypedActionContext, registration: NodeRegistration): Promise<void> => {
     commit('addNode', buildNodeRecord(deviceType, registration, getters.language.texts));
