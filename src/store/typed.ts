@@ -6,9 +6,10 @@ import type { StoreActionHandlers } from './actions';
 import type { createGetterHandlers } from './getters';
 import type { createMutationHandlers } from './mutations';
 import type { AppState } from './types';
+import { isNodeType, NODE_TYPES, type NodeType } from './catalogue/nodeCatalogue';
 
 export type { HubStatusPatch } from './mutations/hubs';
-export type { BodyArgs, HubCommandArgs, NodeUuidArgs, RoadChoice } from './actions/hubCommands';
+export type { BodyArgs, ConnectionChoice, HubCommandArgs, NodeUuidArgs } from './actions/hubCommands';
 export type { CloudAnswer, CloudAuthArgs, SaveDatabaseRejection } from './actions/cloud';
 
 /** The payload a handler declares after its first parameter (state or context); none is `undefined`. */
@@ -46,26 +47,14 @@ export function defineMutations<M extends Record<string, (state: AppState, paylo
 
 // ---- Actions ----
 
-export type AddNodeActionName =
-  | 'addNode2'
-  | 'addNode3'
-  | 'addNode4'
-  | 'addNode5'
-  | 'addNode6'
-  | 'addNode7'
-  | 'addNode8'
-  | 'addNode9'
-  | 'addNode10'
-  | 'addNode11'
-  | 'addNode13';
+/** One registering action per node type of the catalogue. */
+export type AddNodeActionName = `addNode${NodeType}`;
 
-export const ADD_NODE_DEVICE_TYPES = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 13] as const;
+export const ADD_NODE_DEVICE_TYPES = NODE_TYPES;
 
 /** The registering action of a device type, or null for a type that has none. */
 export function addNodeActionName(deviceType: number): AddNodeActionName | null {
-  return (ADD_NODE_DEVICE_TYPES as readonly number[]).includes(deviceType)
-    ? (`addNode${deviceType}` as AddNodeActionName)
-    : null;
+  return isNodeType(deviceType) ? `addNode${deviceType}` : null;
 }
 
 type ActionHandlerMap = StoreActionHandlers;

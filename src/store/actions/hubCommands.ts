@@ -61,8 +61,8 @@ export interface HubCommandArgs {
   hubUUID: Identifier;
 }
 
-/** Forced road: only "Local" and "Online" are passed on; anything else lets the transport choose. */
-export interface RoadChoice {
+/** Forced connection: only "Local" and "Online" are passed on; anything else lets the transport choose. */
+export interface ConnectionChoice {
   connectionType?: string;
 }
 
@@ -74,13 +74,13 @@ export interface BodyArgs<B> extends HubCommandArgs {
   bodyContent: B;
 }
 
-/** How a command's request is made: its packet type, its body, and whether a road may be forced. */
+/** How a command's request is made: its packet type, its body, and whether a connection may be forced. */
 interface HubRequestSpec<A> {
   messageType: number;
   /** Body record from the argument; commands without one send an empty record. */
   body?: (argument: A) => object;
-  /** Only these commands let the caller force a road. */
-  forcesRoad?: true;
+  /** Only these commands let the caller force a connection. */
+  forcesConnection?: true;
 }
 
 declare const answerBody: unique symbol;
@@ -109,15 +109,15 @@ type EventNotification = { eventId: number; isNotified: boolean };
 
 /** The hub's whole command set, one entry per store action. */
 export const HUB_COMMANDS = {
-  takeOverHub: command<HubCommandArgs & RoadChoice & { psk: number[]; password: string }>({
+  takeOverHub: command<HubCommandArgs & ConnectionChoice & { psk: number[]; password: string }>({
     messageType: UPLINK_PACKET_TAKE_OWNERSHIP,
     body: (a) => ({ psk: a.psk, password: a.password }),
-    forcesRoad: true,
+    forcesConnection: true,
   }),
-  loginUserToHub: command<BodyArgs<{ psk: number[] }> & RoadChoice, { isOwner: number }>({
+  loginUserToHub: command<BodyArgs<{ psk: number[] }> & ConnectionChoice, { isOwner: number }>({
     messageType: UPLINK_PACKET_USER_LOGIN,
     body: passBody,
-    forcesRoad: true,
+    forcesConnection: true,
   }),
   registerNode: command<
     NodeUuidArgs & {
@@ -168,9 +168,9 @@ export const HUB_COMMANDS = {
     messageType: UPLINK_PACKET_DELETE_HUB_INSTRUCTIONS_BY_EVENT_ID,
     body: passBody,
   }),
-  readHubParameters: command<HubCommandArgs & RoadChoice, HubParametersAnswer>({
+  readHubParameters: command<HubCommandArgs & ConnectionChoice, HubParametersAnswer>({
     messageType: UPLINK_PACKET_READ_HUB_PARAMETERS,
-    forcesRoad: true,
+    forcesConnection: true,
   }),
   getNodeListAndStates: command<HubCommandArgs, NodeListAnswer>({
     messageType: UPLINK_PACKET_GET_NODES_LIST,
@@ -253,7 +253,7 @@ export type HubCommandActions = {
 };
 
 /** What a request is built from: the hub, the codec object, and the fields of one command. */
-type CommandArgument = HubCommandArgs & RoadChoice;
+type CommandArgument = HubCommandArgs & ConnectionChoice;
 
 /** Builds the request a command sends; exported so the request shapes can be checked without a hub. */
 export function buildHubRequest<A extends CommandArgument>(spec: HubRequestSpec<A>, argument: A): HubRequest {
@@ -263,8 +263,9 @@ export function buildHubRequest<A extends CommandArgument>(spec: HubRequestSpec<
     messageType: spec.messageType,
     bodyContent: spec.body ? (spec.body(argument) ?? {}) : {},
   } as HubRequest;
-  const road = argument.connectionType;
-  if (spec.forcesRoad && (road === 'Local' || road === 'Online')) request.connectionType = road;
+  const connection = argument.connectionType;
+  if (spec.forcesConnection && (connection === 'Local' || connection === 'Online'))
+    request.connectionType = connection;
   return request;
 }
 

@@ -3,7 +3,7 @@ import type { PlatformServices } from '@/platform/services';
 import { hubCodec } from '../codec';
 import { lateActions } from '../lateActions';
 import { lateModule } from '../lateModule';
-import type { keeperActions } from '../savedState/keeper';
+import type { unreadableTextActions } from '../savedState/unreadableTexts';
 import { createStatusStart } from '../status/start';
 import { ADD_NODE_DEVICE_TYPES, addNodeActionName, defineActions, type AddNodeActionName } from '../typed';
 import type { AppState } from '../types';
@@ -17,11 +17,11 @@ function fetchDeferredActions() {
 export const deferredActions = lateModule(fetchDeferredActions);
 
 /**
- * Every action handler of the store, by name: the status loop's start, the saved-text keeper's (made
- * by the store) and the late part's. The typed layer reads the action signatures off this map.
+ * Every action handler of the store, by name: the status loop's start, the unreadable texts' (made by
+ * the store) and the late part's. The typed layer reads the action signatures off this map.
  */
 export type StoreActionHandlers = ReturnType<typeof createStatusStart> &
-  ReturnType<typeof keeperActions> &
+  ReturnType<typeof unreadableTextActions> &
   DeferredActionHandlers;
 
 /**

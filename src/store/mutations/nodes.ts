@@ -18,7 +18,7 @@ function nodeAt(nodes: NodeRecord[], nodeIndex: number): NodeRecord | undefined 
 
 /**
  * The node at a position, found on the plain list (the readings of every node are written on every
- * fold, so the lookup avoids the proxies); the caller writes through `reactive(node)` so that the
+ * merge, so the lookup avoids the proxies); the caller writes through `reactive(node)` so that the
  * views follow.
  */
 function plainNodeAt(state: AppState, nodeIndex: number): NodeRecord | undefined {
@@ -43,7 +43,7 @@ function removeOutput(nodes: NodeRecord[], nodeIndex: number, outputIndex: numbe
 
 /** A payload that names a node, or one of its outputs or inputs, by position. */
 type OfNode<F> = { nodeIndex: number } & F;
-type OfOutput<F = object> = OfNode<{ outputIndex: number } & F>;
+type OfOutput<F = unknown> = OfNode<{ outputIndex: number } & F>;
 type OfInput<F> = OfNode<{ inputIndex: number } & F>;
 
 export const nodeMutations = defineMutations({
