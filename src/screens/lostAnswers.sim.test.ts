@@ -36,8 +36,8 @@ import {
 } from './automation/schedules/scheduleScreens';
 import { encodeTimeEvent } from './automation/schedules/timeCodec';
 import { createFixedLocalTime } from '@/platform/localTime';
-import { settlementsIdle } from './common/journal';
-import { createHubCommand, createHubMessaging, resumeJournal } from './common/hubCommand';
+import { settlementsIdle } from '@/sending/journal';
+import { createHubCommand, createHubMessaging, resumeJournal } from '@/sending/hubCommand';
 import { createTestStore } from '@/store/testing/fakeServices';
 import type { HttpClient } from '@/platform/http';
 import { createManualTab, type ActiveTab } from '@/platform/activeTab';

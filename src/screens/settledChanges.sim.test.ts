@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { PacketType } from '../../sim';
 import { createTestStore } from '@/store/testing/fakeServices';
 import type { AppStore } from '@/store/typed';
-import { resumeJournal } from './common/hubCommand';
-import { settlementsIdle } from './common/journal';
+import { resumeJournal } from '@/sending/hubCommand';
+import { settlementsIdle } from '@/sending/journal';
 import { requestFirmwareUpdate } from './hub-admin/firmware';
 import {
   ANSWER_FAULTS as FAULTS,
@@ -19,8 +19,8 @@ import {
   type SimAdmin,
 } from './hub-admin/testing/simHarness';
 import { saveWifiSettings } from './hub-admin/wifiSettings';
-import { setParametersBody } from './common/nodeParameters';
-import { sendNodeSetting, type NodeSetting } from './common/nodeSettingChange';
+import { setParametersBody } from '@/sending/nodeParameters';
+import { sendNodeSetting, type NodeSetting } from '@/sending/nodeSettingChange';
 import { defaultInstructionSet, PARAMETER_IDS } from '@/store/catalogue';
 import { registerScannedNode } from './setup/node/registerNode';
 import { HUB_FLOW } from './setup/hub/hubFlows';

@@ -1,7 +1,7 @@
 // Where the code of each kind of journal entry lives. Flows sit in lazily loaded screen chunks, so an
 // entry found at start loads its kind's module from here; a kind is named here once and defined with
 // `defineKind` beside its flow.
-import type { AnyJournalKind } from './journal';
+import type { AnyJournalKind } from '@/sending/journal';
 
 export type JournalKindName =
   | 'nodeRemoval'
@@ -22,7 +22,7 @@ const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
   nodeRemoval: () => import('@/screens/node-io/deviceRemoval').then((m) => m.nodeRemovalKind),
   hubTakeOver: () => import('@/screens/setup/hub/takeOwnership').then((m) => m.hubTakeOverKind),
   nodeRegistration: () => import('@/screens/setup/node/registerNode').then((m) => m.nodeRegistrationKind),
-  nodeSetting: () => import('@/screens/common/nodeSettingChange').then((m) => m.nodeSettingKind),
+  nodeSetting: () => import('@/sending/nodeSettingChange').then((m) => m.nodeSettingKind),
   hubParameterChange: () =>
     import('@/screens/hub-admin/hubParameterChange').then((m) => m.hubParameterChangeKind),
   userAdded: () => import('@/screens/hub-admin/userChanges').then((m) => m.userAddedKind),

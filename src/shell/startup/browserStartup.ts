@@ -10,7 +10,7 @@ import { installGoogleSignIn, lazyGoogleSignIn } from '@/platform/googleSignInSl
 import { activeTabOf, createAppStore, journalFileOf, storeKey, type AppStore } from '@/store';
 import { GOOGLE_CLIENT_ID } from '@/store/config';
 import { createAppRouter, loadScreenRegistry, type GuardState } from '@/shell/router';
-import { resumeJournal } from '@/screens/common/hubCommand';
+import { resumeJournal } from '@/sending/hubCommand';
 import { preloadDashboard } from '@/screens/dashboard/firstScreen';
 import { afterNextPaint } from '@/ui/afterPaint';
 import { preloadFaces } from './faces';

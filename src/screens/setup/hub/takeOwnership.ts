@@ -13,8 +13,8 @@ import {
   createHubMessaging,
   type HubCommand,
   type HubTarget,
-} from '@/screens/common/hubCommand';
-import { defineKind } from '@/screens/common/journal';
+} from '@/sending/hubCommand';
+import { defineKind } from '@/sending/journal';
 import { journalFileOf } from '@/store';
 import { REJECT_ANSWER_FAILED } from '@/store/config';
 import type { JournalRecord } from '@/store/savedState/journalFile';

@@ -6,9 +6,9 @@ import {
   createHubMessaging,
   type HubCommand,
   type HubTarget,
-} from '@/screens/common/hubCommand';
-import { failed, failureOf, type HubFailure, type HubOutcome } from '@/screens/common/hubOutcome';
-import { hubNodeEntry, sameInstruction } from '@/screens/common/hubReadBack';
+} from '@/sending/hubCommand';
+import { failed, failureOf, type HubFailure, type HubOutcome } from '@/sending/hubOutcome';
+import { hubNodeEntry, sameInstruction } from '@/sending/hubReadBack';
 import { pairingInstructions, pairingWidgets } from '@/store/catalogue';
 import { hubMessaging } from '@/store/codec';
 import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED } from '@/store/config';
@@ -18,7 +18,7 @@ import { listedAsPaired } from '@/store/nodeList/fold';
 import type { AppStore } from '@/store/typed';
 import type { NodeRecord } from '@/store/types';
 import type { Navigator } from '../hub/takeOwnership';
-import { defineKind } from '@/screens/common/journal';
+import { defineKind } from '@/sending/journal';
 
 class PairingFailure extends Error {}
 

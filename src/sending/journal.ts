@@ -36,7 +36,7 @@ import type { JournalFile, JournalRecord } from '@/store/savedState/journalFile'
 import type { AppStore } from '@/store/typed';
 import type { HubCommand, HubTarget } from './hubCommand';
 import type { HubOutcome } from './hubOutcome';
-import { loadJournalKind, type JournalKindName } from './journalKinds';
+import { loadJournalKind, type JournalKindName } from '@/screens/common/journalKinds';
 
 /** What a kind's code works with: the running app, a send path of the journal's own, the entry. */
 export interface KindContext<D> {
