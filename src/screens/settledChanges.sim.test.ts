@@ -6,6 +6,7 @@ import { PacketType } from '../../sim';
 import { createTestStore } from '@/store/testing/fakeServices';
 import type { AppStore } from '@/store/typed';
 import { resumeJournal } from '@/sending/hubCommand';
+import { loadJournalKind } from './common/journalKinds';
 import { settlementsIdle } from '@/sending/journal';
 import { requestFirmwareUpdate } from './hub-admin/firmware';
 import {
@@ -110,7 +111,7 @@ describe('taking a new hub over', () => {
     await takeOwnership(app.ctx.store, router(app), HUB_FLOW);
     expect(app.pushed).toEqual(['/AddHub-NotFound']);
     // a later start takes the journal up and finds the hub holding the key
-    await resumeJournal(app.ctx.store);
+    await resumeJournal(app.ctx.store, loadJournalKind);
     await settlementsIdle(app.ctx.store);
     expect(app.ctx.store.state.hubs).toHaveLength(1);
     const sent = newHubSim().log.length;
@@ -156,7 +157,7 @@ describe('taking a new hub over', () => {
     store.state.language = 'en';
     store.commit('setUserUUID', app.ownerUUID);
     store.commit('setMobileNumber', MOBILE);
-    await resumeJournal(store);
+    await resumeJournal(store, loadJournalKind);
     await settlementsIdle(store);
     const sides = takenOver(store, app.ownerUUID);
     expect(sides.app).toEqual(sides.hub);
