@@ -8,12 +8,7 @@
 // answers again, and a retry settles first and carries on with the same key.
 import { md5 } from 'js-md5';
 import { generateRandomPSK, uuidToHexString } from '@/protocol';
-import {
-  createHubCommand,
-  createHubMessaging,
-  type HubCommand,
-  type HubTarget,
-} from '@/sending/hubCommand';
+import { createHubCommand, createHubMessaging, type HubCommand, type HubTarget } from '@/sending/hubCommand';
 import { defineKind } from '@/sending/journal';
 import { journalFileOf } from '@/store';
 import { REJECT_ANSWER_FAILED } from '@/store/config';

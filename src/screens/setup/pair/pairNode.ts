@@ -1,12 +1,7 @@
 // Pairing a registered node through its hub: pair, write the type's first default instruction set,
 // then mark it paired and add its first widgets. The store changes only after both requests went
 // through, or, when an answer was lost, once the hub's own record shows that they did.
-import {
-  createHubCommand,
-  createHubMessaging,
-  type HubCommand,
-  type HubTarget,
-} from '@/sending/hubCommand';
+import { createHubCommand, createHubMessaging, type HubCommand, type HubTarget } from '@/sending/hubCommand';
 import { failed, failureOf, type HubFailure, type HubOutcome } from '@/sending/hubOutcome';
 import { hubNodeEntry, sameInstruction } from '@/sending/hubReadBack';
 import { pairingInstructions, pairingWidgets } from '@/store/catalogue';
