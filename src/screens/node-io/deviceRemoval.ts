@@ -55,7 +55,7 @@ export interface DeviceRemovalEnv {
   push(path: string): Promise<unknown>;
 }
 
-/** The app after the hub forgot the node: its widgets mended first, then the node gone, and saved. */
+/** The app after the hub forgot the node: its widgets repaired first, then the node gone, and saved. */
 export function forgetRemovedNode(store: AppStore, nodeUUID: number): void {
   store.commit('updateWidgets', widgetsAfterDeviceRemoval(store.state.widgets, nodeUUID));
   const stored = nodeOf(store.state, nodeUUID);
