@@ -1,5 +1,5 @@
 // The first screen is painted from the saved state alone: the hub code (the codec, the transport, the
-// status loop and the fold) is fetched after it, and a tap on the dashboard works once it is here.
+// status loop and the merge) is fetched after it, and a tap on the dashboard works once it is here.
 import { describe, expect, test } from 'vitest';
 import { routeHubs, seedSavedState } from './harness';
 import { ownedHub, ownerState, relayOutput, testKey, useApp, type OwnedHub } from './fixture';
@@ -61,7 +61,7 @@ describe('the hub code loads after the first paint', () => {
 
     const toggle = page.locator('.vmr-single-switch-widget .vmr-switch');
     await page.locator('.vmr-widget-name', { hasText: 'Chandelier' }).waitFor();
-    // asked for once the screen is painted, and still held back: no road is up yet
+    // asked for once the screen is painted, and still held back: no connection is up yet
     await expect.poll(() => [...held].sort()).toEqual(['deferred', 'protocol']);
     expect(await toggle.getAttribute('class')).toContain('disabled');
 

@@ -100,7 +100,7 @@ describe('device set-up', () => {
       await at(page, '/addNode-3', `node-intro-${language}`);
       await button(page, 0).click();
       await at(page, '/AddNode-SelectHub', `node-select-hub-${language}`);
-      // the new hub's status chain connects it on the local road
+      // the new hub's status chain connects it on the local connection
       await expect
         .poll(() => page.locator('.vmr-select-hub-card').getAttribute('data-badge'), { timeout: 20000 })
         .toBe('local');
@@ -189,7 +189,7 @@ describe('device set-up', () => {
     await page.context().close();
   });
 
-  test('a stand-alone Wi-Fi RGB driver is taken over and kept among the hubs, its node folded in', async () => {
+  test('a stand-alone Wi-Fi RGB driver is taken over and kept among the hubs, its node merged in', async () => {
     const uuid = 0x00e0a0d1;
     const factoryKey = key(9);
     app.sims.hubs.addHub({ uuid, factoryKey, nodes: [{ uuid: uuid + 1, deviceType: 13 }] });

@@ -32,7 +32,7 @@ export interface RouteEntry<Screen extends string = string> {
   path: string;
   /** Component name of the screen; the screen registry finds its module by it. */
   screen: Screen;
-  /** The screen's module; the main road's screens come with the shell instead. */
+  /** The screen's module; the core screens and the home frame's tabs come with the shell instead. */
   load?: ScreenModuleLoader;
   props?: ScreenProps;
   guard: GuardKind;

@@ -2,18 +2,18 @@
 // built yet stands as the placeholder frame, which has a Back action.
 import { defineComponent, h, type Component } from 'vue';
 import { screensOf } from '@/screens/common/areaRoutes';
-import { mainRoadScreens, placeholderScreen, type ScreenLoader } from './mainRoad';
+import { coreScreens, placeholderScreen, type ScreenLoader } from './coreScreens';
 import { routeTable } from './routeTable';
 
-export { placeholderScreen, type ScreenLoader } from './mainRoad';
+export { placeholderScreen, type ScreenLoader } from './coreScreens';
 
 /**
- * Built screens. The home frame and the dashboard are the main road and come with the first load;
- * every other screen is loaded when its route is first entered: the main road's tabs from here, the
- * areas' screens as their routes give them.
+ * Built screens. The home frame and the dashboard are the core screens and come with the first load;
+ * every other screen is loaded when its route is first entered: the home frame's other tabs from
+ * here, the areas' screens as their routes give them.
  */
 export const screenModules: Readonly<Record<string, Component | ScreenLoader>> = {
-  ...mainRoadScreens,
+  ...coreScreens,
   devices: () => import('@/shell/devices/DevicesScreen.vue'),
   MainMenu: () => import('@/shell/menu/MainMenu.vue'),
   ...screensOf(routeTable),
