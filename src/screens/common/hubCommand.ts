@@ -204,7 +204,7 @@ export function createHubCommand(
     }
   }
 
-  const keeper = (): Journal =>
+  const activeJournal = (): Journal =>
     journal ?? journalOf(store, () => createHubCommand(store, makeMessaging, null));
 
   return {
@@ -216,8 +216,8 @@ export function createHubCommand(
     run,
     withPollingOff,
     send,
-    begin: (kind, hub, data) => keeper().begin(kind, hub, data),
-    settleFirst: (hub) => keeper().settleHub(hub.uuid),
+    begin: (kind, hub, data) => activeJournal().begin(kind, hub, data),
+    settleFirst: (hub) => activeJournal().settleHub(hub.uuid),
   };
 }
 
