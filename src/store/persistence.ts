@@ -1,9 +1,9 @@
 // The whole state as JSON text in the key-value storage, under three entries.
 import { toRaw } from 'vue';
 import type { KeyValueStorage } from '@/platform/storage';
-import { checkShape, pathText, type Mend } from './savedState/shape';
+import { checkShape, pathText, type Repair } from './savedState/shape';
 import { POSITIONED_NODE_LISTS, SAVED_STATE_FIELDS } from './savedState/shapes';
-import { widgetsAfterLeftOutPorts, type LeftOutPort } from './savedState/positionMends';
+import { widgetsAfterLeftOutPorts, type LeftOutPort } from './savedState/leftOutPorts';
 import type { UnreadableTexts } from './savedState/unreadableTexts';
 import type { AppState, Identifier } from './types';
 
@@ -73,9 +73,9 @@ function leftOutText(parts: readonly string[]): string {
 }
 
 /** The entries of the nodes' position-addressed lists that the load left out, by node. */
-function leftOutPorts(mends: readonly Mend[], savedNodes: unknown): LeftOutPort[] {
+function leftOutPorts(repairs: readonly Repair[], savedNodes: unknown): LeftOutPort[] {
   const ports: LeftOutPort[] = [];
-  for (const { path, what } of mends) {
+  for (const { path, what } of repairs) {
     const [top, node, list, position] = path;
     if (top !== 'nodes' || what !== 'left out' || path.length !== 4) continue;
     if (!POSITIONED_NODE_LISTS.includes(list as LeftOutPort['list'])) continue;
@@ -122,7 +122,7 @@ export function readStateInto(
   }
   const target = state as unknown as Record<string, unknown>;
   const leftOut: string[] = [];
-  const mends: Mend[] = [];
+  const repairs: Repair[] = [];
   for (const field of Object.keys(saved)) {
     if (isUnsafeName(field)) {
       leftOut.push(field);
@@ -139,10 +139,10 @@ export function readStateInto(
       continue;
     }
     target[field] = checked.value;
-    mends.push(...checked.mends);
+    repairs.push(...checked.repairs);
   }
-  leftOut.push(...mends.map((mend) => `${mend.why} (${pathText(mend.path)} ${mend.what})`));
-  const ports = leftOutPorts(mends, saved.nodes);
+  leftOut.push(...repairs.map((repair) => `${repair.why} (${pathText(repair.path)} ${repair.what})`));
+  const ports = leftOutPorts(repairs, saved.nodes);
   if (ports.length) {
     const before = state.widgets.length;
     state.widgets = widgetsAfterLeftOutPorts(state.widgets, ports);

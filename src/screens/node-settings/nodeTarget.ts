@@ -2,7 +2,7 @@
 // node of the screen's type, or a node whose hub is gone, says so and leaves for the devices tab in
 // place of this screen, so that Back leads to where the user came from.
 import { computed, onMounted, watch, type ComputedRef } from 'vue';
-import type { HubCommand } from '@/screens/common/hubCommand';
+import type { HubCommand } from '@/sending/hubCommand';
 import { useMissingRecordExit } from '@/screens/common/missingRecord';
 import type { HubRecord, NodeRecord } from '@/store/types';
 
