@@ -5,6 +5,7 @@ import { commandDeserializer, setEventMasksDeserializer } from '@/protocol';
 import { getIrDeviceByCommand, irDeviceCatalogue, type IrDeviceMatch } from '@/data/ir/catalogue';
 import { toUnsignedId } from '@/store/getters/identifiers';
 import { entryWhere } from '@/store/getters/lookups';
+import { isOutputOf } from '@/store/outputs';
 import type { HubRecord, Identifier, NodeOutputRecord, NodeRecord, WidgetRecord } from '@/store/types';
 import { automationGroupOf } from './automation';
 import { zeroFilled } from './encode';
@@ -15,6 +16,7 @@ import {
   copyStored,
   IR_OUTPUT_TYPE,
   isIrDeviceSettings,
+  RF_OUTPUT_TYPE,
   type ClassifiedAction,
   type RawCommandAction,
 } from './model';
@@ -171,8 +173,8 @@ export function automationEntries(stored: StoredCommand, world: CommandWorld): C
 
 function rfChannelOf(node: NodeRecord, value: readonly number[]) {
   for (const output of node.outputs) {
-    if (commandKindOf(output.type) !== 'rf') continue;
-    const streams = (output.settings as { rfCommands?: unknown }).rfCommands;
+    if (!isOutputOf(output, RF_OUTPUT_TYPE)) continue;
+    const streams: unknown = output.settings.rfCommands;
     if (!Array.isArray(streams)) continue;
     for (let channel = 0; channel < Math.min(streams.length, 4); channel++) {
       const stream = streams[channel];

@@ -104,14 +104,44 @@ export interface RfDeviceSettings {
   rfCommands: number[][];
 }
 
-export interface NodeOutputRecord {
-  type: string;
+/** What every output holds, whatever its kind. */
+interface OutputRecordFields {
   name: string;
   icon: string;
   parameterId: number;
   initialStateParameterId?: number;
-  settings: CatalogueOutputSettings | IrDeviceSettings | RfDeviceSettings | Record<string, unknown>;
 }
+
+/**
+ * The settings of each output kind the app knows, by the output's `type`: the catalogue's relay and
+ * colour outputs hold their kind, the IR and RF devices added to a controller their code set or remote.
+ */
+export interface OutputSettingsByType {
+  RelaySSR2A: CatalogueOutputSettings;
+  rgb: CatalogueOutputSettings;
+  colorPwm: CatalogueOutputSettings;
+  IrDevice: IrDeviceSettings;
+  RfDevice: RfDeviceSettings;
+}
+
+export type KnownOutputType = keyof OutputSettingsByType;
+
+/** An output of a kind the app knows, with that kind's settings. */
+export type OutputRecordOf<T extends KnownOutputType> = T extends KnownOutputType
+  ? OutputRecordFields & { type: T; settings: OutputSettingsByType[T] }
+  : never;
+
+/**
+ * An output of a type the app does not know (a newer build's, say): kept as it was read and saved as
+ * it stands, its settings a record no code reads; the screens say it is not a kind they handle.
+ */
+export interface UnknownOutputRecord extends OutputRecordFields {
+  type: string;
+  settings: object;
+}
+
+/** Narrow it on its kind with `isOutputOf`: the catch-all's `type` is any text. */
+export type NodeOutputRecord = OutputRecordOf<KnownOutputType> | UnknownOutputRecord;
 
 export interface NodeRecord {
   name: string;

@@ -9,6 +9,7 @@ import {
 import { nodeOf } from '@/store/getters/lookups';
 import { widgetsAfterOutputRemoval } from '@/store/widgets/outputReferences';
 import type { AppStore } from '@/store/typed';
+import { isOutputOf } from '@/store/outputs';
 import type { Identifier, IrDeviceSettings, NodeOutputRecord } from '@/store/types';
 
 export const IR_OUTPUT_TYPE = 'IrDevice';
@@ -20,8 +21,8 @@ const isPosition = (value: unknown): value is number => Number.isInteger(value) 
 
 /** The three catalogue positions of an IR output; undefined for any other output or a damaged record. */
 export function irSettingsOf(output: NodeOutputRecord | undefined): IrDeviceSettings | undefined {
-  if (!output || output.type !== IR_OUTPUT_TYPE) return undefined;
-  const { deviceType, brand, model } = output.settings as Partial<Record<keyof IrDeviceSettings, unknown>>;
+  if (!isOutputOf(output, IR_OUTPUT_TYPE)) return undefined;
+  const { deviceType, brand, model } = output.settings;
   if (!isPosition(deviceType) || !isPosition(brand) || !isPosition(model)) return undefined;
   return { deviceType, brand, model };
 }

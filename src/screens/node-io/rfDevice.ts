@@ -11,7 +11,8 @@ import {
 } from '@/store/catalogue';
 import type { HubCommand } from '@/sending/hubCommand';
 import { setParametersBody } from '@/sending/nodeParameters';
-import type { HubRecord, NodeOutputRecord, NodeRecord, RfDeviceSettings } from '@/store/types';
+import { isOutputOf } from '@/store/outputs';
+import type { HubRecord, NodeOutputRecord, NodeRecord } from '@/store/types';
 import { sendDeviceCommand } from '@/screens/common/deviceCommand';
 
 export const RF_DEVICE_OUTPUT_TYPE = 'RfDevice';
@@ -50,10 +51,10 @@ export interface RfIdentity {
 
 /** The identity of an RF output (its remote identifier and type), or undefined for any other output. */
 export function rfIdentityOf(output: NodeOutputRecord | undefined): RfIdentity | undefined {
-  if (output?.type !== RF_DEVICE_OUTPUT_TYPE) return undefined;
-  const settings = output.settings as Partial<RfDeviceSettings>;
+  if (!isOutputOf(output, RF_DEVICE_OUTPUT_TYPE)) return undefined;
+  const settings = output.settings;
   if (!Array.isArray(settings.deviceId) || !Number.isInteger(settings.deviceType)) return undefined;
-  return { deviceId: settings.deviceId, deviceType: settings.deviceType as number };
+  return { deviceId: settings.deviceId, deviceType: settings.deviceType };
 }
 
 export function rfTypeOf(identity: RfIdentity | undefined): RfRemoteType | undefined {

@@ -111,7 +111,8 @@ export const nodeMutations = defineMutations({
   },
   setNodeOutputType(state, { nodeIndex, outputIndex, type }: OfOutput<{ type: number }>) {
     const output = outputAt(state.nodes, nodeIndex, outputIndex);
-    if (output) (output.settings as { outputType: number }).outputType = type;
+    // a relay's kind; the screen that sets it opens on relay outputs only
+    if (output) Object.assign(output.settings, { outputType: type });
   },
   setNodeInputName(state, { nodeIndex, inputIndex, name }: OfInput<{ name: string }>) {
     const input = inputAt(state.nodes, nodeIndex, inputIndex);

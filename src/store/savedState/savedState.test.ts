@@ -183,6 +183,27 @@ describe('saved records checked to their leaves', () => {
     expect(console.warn).not.toHaveBeenCalled();
   });
 
+  it('an output of a type the app does not know loads and saves as it was read', async () => {
+    const { state } = await richState();
+    const ir = state.nodes.findIndex((n: NodeRecord) => n.deviceType === 8);
+    const unknown = {
+      icon: 'thermostat',
+      name: 'Floor',
+      parameterId: 19000,
+      type: 'FloorHeating',
+      settings: { zones: [1, 2], mode: 'eco' },
+    };
+    state.nodes[ir].outputs.push(unknown);
+    const storage = createMemoryStorage({ state: JSON.stringify(state), dataSaved: 'true' });
+    const { store } = createTestStore({ storage });
+    store.commit('loadState');
+    expect(store.state.nodes[ir].outputs.at(-1)).toEqual(unknown);
+    store.commit('saveState');
+    expect(JSON.parse(storage.getItem('state')!).nodes[ir].outputs.at(-1)).toEqual(unknown);
+    expect(keptTexts(storage)).toEqual([]);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['"false"', 'false'],
     ['missing', null],

@@ -1,6 +1,7 @@
 // The editors whose widget points at node outputs (or an input) chosen from drop-downs, as data: what
 // each lists, how it finds the stored choice again, its extra choices, its texts and the record it writes.
 import type { TextKey } from '@/i18n';
+import { isOutputOf } from '@/store/outputs';
 import type { NodeInputRecord, NodeOutputRecord, WidgetRecord } from '@/store/types';
 import type { EditedWidgetType, WidgetRecordOf } from '@/screens/common/widgetKinds';
 import type { OutputListEntry } from '@/screens/common/outputList';
@@ -81,9 +82,7 @@ const singleSide = (widget: WidgetRecord, positionField: 'outputIndex' | 'inputI
 
 const isRelay = (port: Port) => port.type === 'RelaySSR2A';
 const irCategory = (port: Port) =>
-  port.type === 'IrDevice'
-    ? Number(((port as NodeOutputRecord).settings as Record<string, unknown>)?.deviceType)
-    : undefined;
+  isOutputOf(port, 'IrDevice') ? Number(port.settings?.deviceType) : undefined;
 const oneOf = (value: unknown, count: number) =>
   Number.isInteger(Number(value)) && Number(value) >= 0 && Number(value) < count ? Number(value) : 0;
 
