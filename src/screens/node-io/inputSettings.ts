@@ -77,7 +77,7 @@ export function useInputScreen(options: InputScreenOptions): InputScreen {
   const saveAndLeave = useSaveAndLeave();
   const nameField = useNameField(input.value?.name ?? '', 'ZeroContactSettings_alert');
 
-  // The screen is usable meanwhile; an answer that comes after it was left is still folded in.
+  // The screen is usable meanwhile; an answer that comes after it was left is still merged in.
   async function open(): Promise<void> {
     const h = hub.value;
     const n = node.value;

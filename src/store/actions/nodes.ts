@@ -8,7 +8,7 @@ import {
 } from '../typed';
 import type { NodeRegistration } from '../types';
 
-// Commit only: both callers (the add-node flow and the node-list fold) save right after.
+// Commit only: both callers (the add-node flow and the node-list merge) save right after.
 function registerNode(deviceType: RegisteredNodeType) {
   return async ({ commit, getters }: TypedActionContext, registration: NodeRegistration): Promise<void> => {
     commit('addNode', buildNodeRecord(deviceType, registration, getters.language.texts));

@@ -14,7 +14,7 @@ import { hubMessaging } from '@/store/codec';
 import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED } from '@/store/config';
 import { sameId } from '@/store/getters/identifiers';
 import { hubOf, nodeOf } from '@/store/getters/lookups';
-import { listedAsPaired } from '@/store/nodeList/fold';
+import { listedAsPaired } from '@/store/nodeList/merge';
 import type { AppStore } from '@/store/typed';
 import type { NodeRecord } from '@/store/types';
 import type { Navigator } from '../hub/takeOwnership';
