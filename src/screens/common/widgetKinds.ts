@@ -1,6 +1,6 @@
 // One entry per widget kind, in catalogue order: its texts, its cell height, its settings with the
 // values a new record starts from, the dashboard's view, the editor that draws its add and edit screens
-// (their routes follow from the entry), and what deleting the kind or a node it depends on must mend.
+// (their routes follow from the entry), and what deleting the kind or a node it depends on must repair.
 // The dashboard, the catalogue, the editors and the route table all read this table. Adding a kind is
 // one entry here plus its view and its editor.
 import type { Component } from 'vue';
