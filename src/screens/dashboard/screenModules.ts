@@ -3,5 +3,6 @@ import type { ScreenModules } from '@/screens/common/screenModules';
 import type { DashboardScreen } from './routes';
 
 export const dashboardScreenModules: ScreenModules<DashboardScreen> = {
+  AddNewWidget: () => import('./catalogue/AddNewWidget.vue'),
   DeleteWidget: () => import('./DeleteWidget.vue'),
 };
