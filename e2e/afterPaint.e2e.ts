@@ -61,7 +61,7 @@ describe('the hub code loads after the first paint', () => {
 
     const toggle = page.locator('.vmr-single-switch-widget .vmr-switch');
     await page.locator('.vmr-widget-name', { hasText: 'Chandelier' }).waitFor();
-    // asked for once the screen is painted, and still held back: no road is up yet
+    // asked for once the screen is painted, and still held back: no connection is up yet
     await expect.poll(() => [...held].sort()).toEqual(['deferred', 'protocol']);
     expect(await toggle.getAttribute('class')).toContain('disabled');
 

@@ -191,7 +191,7 @@ export const savedUser = (uuid: number, fields: Record<string, unknown> = {}) =>
   ...fields,
 });
 
-/** A hub as the app stores it, its roads not yet probed. */
+/** A hub as the app stores it, its connections not yet probed. */
 export const savedHub = testHub;
 
 export interface SavedNode {
@@ -266,7 +266,10 @@ export interface OwnerStateOptions {
   hub?: Parameters<typeof testHub>[1];
 }
 
-/** The saved state of the hub's owner, signed in, with the hub (its roads not yet probed) and its nodes. */
+/**
+ * The saved state of the hub's owner, signed in, with the hub (its connections not yet probed) and its
+ * nodes.
+ */
 export function ownerState(hub: Pick<OwnedHub, 'uuid' | 'user' | 'key'>, options: OwnerStateOptions) {
   return savedState({
     language: options.language,

@@ -102,7 +102,7 @@ describe('a lost answer in Chromium', () => {
   test.each([
     // the answer does not read: the user list is read back at once and shows the person
     ['a spoilt answer', { kind: 'badChecksum' } as Fault, true],
-    // no answer: both roads go down, and the person is taken off the hub once it answers again
+    // no answer: both connections go down, and the person is taken off the hub once it answers again
     ['a dropped connection', { kind: 'drop' } as Fault, false],
   ])(
     'adding a hub user, %s: the app agrees with the hub, and adding again works',

@@ -97,7 +97,7 @@ function savedState(language: 'fa' | 'en') {
 
 async function openApp(language: 'fa' | 'en'): Promise<OpenedPage> {
   const opened = await app.open({ state: savedState(language), path: '/home/devices' });
-  // the status loop has found the hub on the local road
+  // the status loop has found the hub on the local connection
   await expect
     .poll(() => opened.page.locator('[data-badge]').first().getAttribute('data-badge'), { timeout: 20000 })
     .toBe('Local');
@@ -193,7 +193,7 @@ describe('node settings', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       page.on('console', (message) => {
-        // the online road is not simulated here: only refusals of the content policy count
+        // the online connection is not simulated here: only refusals of the content policy count
         if (message.type() === 'error' && /Content Security Policy|Refused/.test(message.text())) {
           errors.push(message.text());
         }

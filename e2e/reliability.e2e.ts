@@ -127,7 +127,7 @@ describe('status loop', () => {
             .filter((record) => record.type === PacketType.GET_NODES_LIST && record.fault).length,
       );
     await expect.poll(met, { timeout: 30000 }).toEqual(FAULTS.map(() => 1));
-    // each hub loses its roads (the late one at the app's time-out), then has them back within a status
+    // each hub loses its connections (the late one at the app's time-out), then has them back within a status
     // period and a retry delay: some 15 s at most, waited for with room to spare
     const lostAndBack = async () =>
       (await seen()).map((labels) => labels.some((label) => label !== 'Local') && labels.at(-1) === 'Local');

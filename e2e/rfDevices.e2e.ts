@@ -142,7 +142,7 @@ describe('node removal', () => {
     await expect
       .poll(() => page.locator('.vmr-widget-name').allTextContents())
       .toEqual(['Hall lamp', 'Television']);
-    // the dashboard's first poll tells the road is up
+    // the dashboard's first poll tells the connection is up
     await expect
       .poll(() => page.locator('.vmr-single-switch-widget .vmr-switch').getAttribute('class'), {
         timeout: 20000,

@@ -100,7 +100,7 @@ describe('device set-up', () => {
       await at(page, '/addNode-3', `node-intro-${language}`);
       await button(page, 0).click();
       await at(page, '/AddNode-SelectHub', `node-select-hub-${language}`);
-      // the new hub's status chain connects it on the local road
+      // the new hub's status chain connects it on the local connection
       await expect
         .poll(() => page.locator('.vmr-select-hub-card').getAttribute('data-badge'), { timeout: 20000 })
         .toBe('local');

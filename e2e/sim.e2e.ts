@@ -290,7 +290,7 @@ test('a hub away from the local network is reached through the cloud relay', asy
   const FAR_HUB = 0x00beef02;
   const account = app.sims.cloud.signedInUser('0913');
   app.sims.hubs.addHub({ uuid: FAR_HUB, owner: { uuid: account.uuid, password: PASSWORD, key: KEY } });
-  // Hub names are not routed: the local road finds nothing, and the app was built for this cloud.
+  // Hub names are not routed: the local connection finds nothing, and the app was built for this cloud.
   const context = await app.browser.newContext();
   await seedSavedState(context, savedState(FAR_HUB, account.uuid, account.token!));
   const page = await context.newPage();

@@ -40,7 +40,7 @@ const control = (path: string, body?: unknown) =>
     body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
   );
 
-describe('local road', () => {
+describe('local connection', () => {
   test('answers a posted packet in the same encoding, with CORS headers', async () => {
     const res = await post();
     expect(res.headers.get('access-control-allow-origin')).toBe('*');

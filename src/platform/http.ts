@@ -5,7 +5,7 @@
 export interface HttpPostRequest {
   baseURL: string;
   path: string;
-  /** Sent as it is: the "p=" form text of the local road, or JSON text for the cloud. */
+  /** Sent as it is: the "p=" form text of the local connection, or JSON text for the cloud. */
   body: string;
   timeoutMs: number;
 }

@@ -527,7 +527,7 @@ describe('two tabs over one storage', () => {
 });
 
 describe('a schedule moved to another time whose answer comes late', () => {
-  it('the list reads its hub again once a road connects, shows the settled time, and a retry goes through', async () => {
+  it('the list reads its hub again once a connection comes up, shows the settled time, and a retry goes through', async () => {
     friendUUID();
     const nodes = [{ uuid: RELAY_NODE, deviceType: 2 }];
     const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes });
@@ -536,7 +536,7 @@ describe('a schedule moved to another time whose answer comes late', () => {
     app.pushed.length = 0;
     hubSim().setFault(PacketType.SET_HUB_SCHEDULES, { kind: 'late', delayMs: 3 * TIMEOUT_MS, times: 1 });
     await saveEditedSchedule(scheduleEnv(app), scheduleForm(app, { hour: 9 }), storedSchedule(app));
-    // the hub's roads are marked down: nothing could be read back, the change waits in the journal
+    // the hub's connections are marked down: nothing could be read back, the change waits in the journal
     expect(app.pushed).toEqual(['/SettingsHubError']);
     const boxes: HubSchedules[] = [];
     await reconcileAllHubs(scheduleEnv(app), boxes, 'Schedule');

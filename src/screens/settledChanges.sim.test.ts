@@ -301,7 +301,7 @@ describe('a change the hub reports back, its answer astray', () => {
       await flow.prepare?.(app);
       hubSim().setFault(flow.faulted, { ...fault, times: 1 });
       await flow.act(app);
-      // an answer that came, unreadable, is read back at once; with none, both roads went down
+      // an answer that came, unreadable, is read back at once; with none, both connections went down
       const spoilt = 'kind' in fault && (fault.kind === 'wrongKey' || fault.kind === 'badChecksum');
       expect(app.pushed, faultName).toEqual([spoilt ? flow.success : (flow.failure ?? '/SettingsHubError')]);
       if (spoilt) expect(flow.sides(app).app).toEqual(flow.sides(app).hub);

@@ -121,8 +121,8 @@ export interface HubCommandArgs {
   hubUUID: Identifier;
 }
 
-/** Forced road: only "Local" and "Online" are passed on; anything else lets the transport choose. */
-export interface RoadChoice {
+/** Forced connection: only "Local" and "Online" are passed on; anything else lets the transport choose. */
+export interface ConnectionChoice {
   connectionType?: string;
 }
 
@@ -198,8 +198,8 @@ export interface ActionSignatures extends Record<AddNodeActionName, Act<NodeRegi
   resolveHubAddress: Act<Identifier, { hubIndex?: number; networkAddress: string }>;
 
   // hub commands
-  takeOverHub: HubAct<HubCommandArgs & RoadChoice & { psk: number[]; password: string }>;
-  loginUserToHub: HubAct<BodyArgs<{ psk: number[] }> & RoadChoice, { isOwner: number }>;
+  takeOverHub: HubAct<HubCommandArgs & ConnectionChoice & { psk: number[]; password: string }>;
+  loginUserToHub: HubAct<BodyArgs<{ psk: number[] }> & ConnectionChoice, { isOwner: number }>;
   registerNode: HubAct<
     NodeUuidArgs & {
       nodeFallbackKey: number[];
@@ -220,7 +220,7 @@ export interface ActionSignatures extends Record<AddNodeActionName, Act<NodeRegi
   modifyHubInstructions: HubAct<HubCommandArgs & { instructions: HubInstruction[] }>;
   readHubInstructions: HubAct<HubCommandArgs, HubInstructionsAnswer>;
   deleteHubInstructionsByEventId: HubAct<BodyArgs<{ instructionsList: { eventIdToWatch: number }[] }>>;
-  readHubParameters: HubAct<HubCommandArgs & RoadChoice, HubParametersAnswer>;
+  readHubParameters: HubAct<HubCommandArgs & ConnectionChoice, HubParametersAnswer>;
   getNodeListAndStates: HubAct<HubCommandArgs, NodeListAnswer>;
   setNodesParameters: HubAct<BodyArgs<NodeActionsBody>>;
   requestOtaUpdate: HubAct<HubCommandArgs>;

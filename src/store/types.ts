@@ -18,7 +18,7 @@ import type { EventMask, HubInstruction, NodeStatusEntry, ParameterAction, Param
 // Records held by the store. Field order matters where records are made: it is the order of the saved JSON.
 
 /** 0 disconnected, 1 checking, 2 connected. */
-export type RoadState = 0 | 1 | 2;
+export type ConnectionState = 0 | 1 | 2;
 
 /** An identifier as records hold it, or as it arrives from a route (decimal text). */
 export type Identifier = number | string;
@@ -40,8 +40,8 @@ export interface HubUserRecord {
 }
 
 export interface ConnectionStatus {
-  local: RoadState;
-  online: RoadState;
+  local: ConnectionState;
+  online: ConnectionState;
 }
 
 /** The status fields of a hub: the only ones `setHubStatus` may write. */
@@ -375,7 +375,7 @@ export interface HubAnswer<B extends object = Record<string, unknown>> {
   hubIndex?: number;
 }
 
-/** 1 the answer failed, 2 no answer, 3 no road connected. */
+/** 1 the answer failed, 2 no answer, 3 no connection up. */
 export type RejectCode = 1 | 2 | 3;
 
 export interface TransportRejection {

@@ -126,7 +126,7 @@ describe('Google sign-in in the browser build', () => {
     expect(screen.store.state.user.loggedIn).toBe(false);
   });
 
-  test('a provider that never becomes ready leaves the number road as it is', async () => {
+  test('a provider that never becomes ready leaves the number sign-in as it is', async () => {
     const screen = await open(
       {},
       { google: createFakeGoogleSignIn({ outcome: 'complete', neverReady: true }) },

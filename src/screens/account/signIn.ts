@@ -1,4 +1,4 @@
-// The steps that both sign-in roads end with.
+// The steps that both ways of signing in end with.
 import type { AppStore } from '@/store';
 import { accountTokenOf, userUuidOf, type CloudReply } from './cloudOutcome';
 

@@ -120,8 +120,8 @@ describe('debounced colour send', () => {
     [1, { local: 2, online: 0 }],
     [3, { local: 2, online: 0 }],
   ])(
-    'a send refused with code %s records nothing, marks the roads as %j and turns polling back on',
-    async (code, roads) => {
+    'a send refused with code %s records nothing, marks the connections as %j and turns polling back on',
+    async (code, connections) => {
       const { sender, transport, sent, store, polling } = setup();
       transport.answer(code as 1 | 2 | 3);
       sender.colourChanged(() => ({ h: 10, s: 10, v: 10 }));
@@ -130,7 +130,7 @@ describe('debounced colour send', () => {
       expect(transport.sent).toHaveLength(1);
       expect(sent).not.toHaveBeenCalled();
       expect(store.state.nodes[0].rawParameters.find((p) => p.id === ID.ANIMATION_MODE)?.value).toBe(2);
-      expect(store.state.hubs[0].connectionStatus).toEqual(roads);
+      expect(store.state.hubs[0].connectionStatus).toEqual(connections);
       expect(polling).toEqual([false, true]);
     },
   );

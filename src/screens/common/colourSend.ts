@@ -39,7 +39,7 @@ export interface ColourSenderOptions {
    * while the user drags.
    */
   reportRefusal?: boolean;
-  /** A send the hub refused or did not answer (code 2 has marked its roads down already). */
+  /** A send the hub refused or did not answer (code 2 has marked its connections down already). */
   onSendFailed?: (rejectCode: RejectCode) => void;
 }
 

@@ -3,7 +3,7 @@ import { errorPathFor, showConnectionError, type ExchangeKind } from './connecti
 import type { RejectCode } from './hubOutcome';
 
 describe('errorPathFor', () => {
-  // code 1: the answer failed, 2: no answer, 3: no road connected
+  // code 1: the answer failed, 2: no answer, 3: no connection up
   it.each<[RejectCode, ExchangeKind, string | null]>([
     [1, 'save', '/SettingsNodeError'],
     [2, 'save', '/SettingsHubError'],

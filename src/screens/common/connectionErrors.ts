@@ -14,8 +14,8 @@ export const ACCESS_GONE_TEXT = 'DeleteDevice_alert';
 export type ExchangeKind = 'save' | 'deviceCommand' | 'delete';
 
 /**
- * The error screen for a reject code, or null where none is shown (no road connected, for a single
- * device command: nothing was sent and the user may simply press again). Marking both roads of the hub
+ * The error screen for a reject code, or null where none is shown (no connection up, for a single
+ * device command: nothing was sent and the user may simply press again). Marking both connections of the hub
  * down on code 2 is the send path's part.
  */
 export function errorPathFor(rejectCode: RejectCode, kind: ExchangeKind): string | null {

@@ -1,7 +1,7 @@
 // A command a device carries out at once (a remote key, an IR or RF test transmission): nothing of it
 // stays on the hub to read back. An answer that came but could not be read is no failure: the hub
 // heard the press and may have sent the code, the appliance shows whether it did, and a press again
-// sends again. A press that finds no road of the hub connected (after a dropped answer, until the
+// sends again. A press that finds no connection of the hub up (after a dropped answer, until the
 // status loop finds the hub again) says so. A refusal the hub sent, or no answer at all, leads to its
 // error screen.
 import { REJECT_ANSWER_FAILED } from '@/store/config';
@@ -18,7 +18,12 @@ export async function sendDeviceCommand(
 ): Promise<boolean> {
   let sent = false;
   await command.run(async () => {
-    const outcome = await command.send(hub, 'setNodesParameters', { bodyContent }, { reportNoRoad: true });
+    const outcome = await command.send(
+      hub,
+      'setNodesParameters',
+      { bodyContent },
+      { reportNoConnection: true },
+    );
     if (outcome.ok || (outcome.answerLost && outcome.rejectCode === REJECT_ANSWER_FAILED)) sent = true;
     else showConnectionError(outcome.rejectCode, 'deviceCommand', openPath);
   });

@@ -93,7 +93,7 @@ describe('readings shown ahead of the answer', () => {
     ['an answer keeps it', {}, 1, false],
     ['a refusal takes it back and says so', 1, 0, true],
     ['no answer takes it back', 2, 0, false],
-    ['no road takes it back', 3, 0, false],
+    ['no connection takes it back', 3, 0, false],
   ] as const)('%s', async (_, outcome, after, alerted) => {
     const s = shownAhead();
     const release = s.transport.hold();

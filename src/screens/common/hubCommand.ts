@@ -1,5 +1,5 @@
-// The one road every screen and widget takes to its hubs: lock and busy overlay, node polling off for
-// the time of a request, a fresh codec object per request, reject code 2 marking both roads down, and
+// The one way every screen and widget takes to its hubs: lock and busy overlay, node polling off for
+// the time of a request, a fresh codec object per request, reject code 2 marking both connections down, and
 // readings shown ahead of the answer taken back when the request fails.
 import { nextTick, ref, type Ref } from 'vue';
 import { showAlert } from '@/platform/alert';
@@ -49,15 +49,15 @@ export interface SendOptions {
   showAhead?: readonly ShownReading[];
   /** A refusal of the hub is reported to the user even when nothing was shown ahead. */
   reportRefusal?: boolean;
-  /** A request that could not leave, no road of the hub being connected, is reported to the user. */
-  reportNoRoad?: boolean;
+  /** A request that could not leave, no connection of the hub being up, is reported to the user. */
+  reportNoConnection?: boolean;
 }
 
 /** What the user reads when the hub refused a request whose outcome was shown ahead of its answer. */
 export const REFUSED_TEXT_KEY = 'Node2SettingsHubNotResponding_title';
 
-/** What the user reads when a request they asked to be told of found no road of the hub connected. */
-export const NO_ROAD_TEXT_KEY = 'Common_hubNotConnected';
+/** What the user reads when a request they asked to be told of found no connection of the hub up. */
+export const NO_CONNECTION_TEXT_KEY = 'Common_hubNotConnected';
 
 export interface HubCommand {
   /** True while an exchange of this view runs; one lock per view. */
@@ -188,7 +188,8 @@ export function createHubCommand(
         await nextTick();
         showAlert(text(REFUSED_TEXT_KEY));
       }
-      if (rejectCode === REJECT_NO_CONNECTION && options.reportNoRoad) showAlert(text(NO_ROAD_TEXT_KEY));
+      if (rejectCode === REJECT_NO_CONNECTION && options.reportNoConnection)
+        showAlert(text(NO_CONNECTION_TEXT_KEY));
       if (rejectCode === REJECT_UNREACHABLE) {
         const hubIndex =
           isRejection(reason) && reason.hubIndex !== undefined ? reason.hubIndex : hubIndexOf(hub);

@@ -31,9 +31,9 @@ function world(local: 0 | 2, storage = createMemoryStorage(), kind?: AnyJournalK
   const journal = new Journal(store, {} as HubCommand, undefined, async (name) =>
     name === 'nodeRemoval' ? kind : undefined,
   );
-  const setRoad = (state: 0 | 2) =>
+  const setConnection = (state: 0 | 2) =>
     store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: state, online: 0 } });
-  return { store, storage, journal, setRoad };
+  return { store, storage, journal, setConnection };
 }
 
 const hub = { uuid: HUB, psk: [] };
@@ -63,7 +63,7 @@ describe('the journal of intended changes', () => {
     expect(stored(storage)[0]).toMatchObject({ hubUUID: 0x99, psk: [1, 2, 3] });
   });
 
-  it('after a lost answer settles at once while a road is up; without one it waits for the road', async () => {
+  it('after a lost answer settles at once while a connection is up; without one it waits for the connection', async () => {
     const log: string[] = [];
     const up = world(2);
     const kind = testKind([{ ok: true, held: true }], log);
@@ -81,13 +81,13 @@ describe('the journal of intended changes', () => {
     log.length = 0;
     expect(await entry.settle()).toEqual({ read: false });
     expect(down.journal.waitsFor(HUB)).toBe(true);
-    down.setRoad(2);
+    down.setConnection(2);
     await down.journal.idle();
     // the first probe reads nothing; the next one settles
     expect([log, down.journal.waitsFor(HUB)]).toEqual([['read b'], true]);
-    down.setRoad(0);
+    down.setConnection(0);
     await down.journal.idle();
-    down.setRoad(2);
+    down.setConnection(2);
     await down.journal.idle();
     expect([log, down.journal.waitsFor(HUB), down.storage.getItem('journal')]).toEqual([
       ['read b', 'read b', 'settle b false'],
@@ -117,16 +117,16 @@ describe('the journal of intended changes', () => {
 
   it("settles a hub's entries in their order; one that cannot settle holds back those behind it", async () => {
     const log: string[] = [];
-    const { journal, setRoad } = world(0);
+    const { journal, setConnection } = world(0);
     const kind = testKind([lost, { ok: true, held: true }, { ok: true, held: false }], log);
     journal.begin(kind, hub, { name: 'first', password: '' }).later();
     journal.begin(kind, hub, { name: 'second', password: '' }).later();
-    setRoad(2);
+    setConnection(2);
     await journal.idle();
     expect(log).toEqual(['read first']);
-    setRoad(0);
+    setConnection(0);
     await journal.idle();
-    setRoad(2);
+    setConnection(2);
     await journal.idle();
     expect(log).toEqual([
       'read first',

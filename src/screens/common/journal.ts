@@ -19,10 +19,10 @@
 //    `hub` is a stored hub, or a target with its key for a hub not in the store yet; `entry.update`
 //    rewrites the data as a chain moves on.
 // 3. On a readable answer (success, or the hub's own refusal): `entry.end()`.
-// 4. After a lost answer: `await entry.settle()` reads back now when a road of the hub is connected and
+// 4. After a lost answer: `await entry.settle()` reads back now when a connection of the hub is up and
 //    runs `settle`; it answers `{ read: true, held }`, and the screen shows the outcome from `held` (a
 //    change the hub holds goes on as on success). When it cannot read, it answers `{ read: false }` and
-//    the entry waits: it is settled once a road of its hub is connected, before any later request to
+//    the entry waits: it is settled once a connection of its hub is up, before any later request to
 //    that hub, in this run or in the next one (`resumeJournal` at start). `entry.later()` leaves it to
 //    wait without reading now (take-back work after a chain failed part way).
 // A retry of a change starts with `await command.settleFirst(hub)`, so that it never draws a second key,
@@ -111,7 +111,7 @@ export class Journal {
       // log-out: the journal went with the saved state
       if (mutation.type === 'clearState') {
         this.waiting = [];
-        this.watchRoads();
+        this.watchConnections();
       }
     });
   }
@@ -121,7 +121,7 @@ export class Journal {
   }
 
   /**
-   * A stored hub with a road connected; a hub not in the store (addressed by its key) is always tried.
+   * A stored hub with a connection up; a hub not in the store (addressed by its key) is always tried.
    */
   private reachable(hubUUID: number): boolean {
     // the tab that runs the app settles, once per browser
@@ -197,7 +197,7 @@ export class Journal {
   private end(id: string): void {
     this.file.remove(id);
     this.waiting = this.waiting.filter((w) => w.id !== id);
-    this.watchRoads();
+    this.watchConnections();
   }
 
   /** The work of a waiting record: the stored data as it stands now. */
@@ -248,13 +248,13 @@ export class Journal {
     if (!this.waitsFor(hubUUID) || !this.reachable(hubUUID)) return Promise.resolve();
     const pass = this.runPass(hubUUID).finally(() => {
       this.running.delete(key);
-      this.watchRoads();
+      this.watchConnections();
     });
     this.running.set(key, pass);
     return pass;
   }
 
-  /** Resolves when no settlement is running, those that a road just coming up starts included. */
+  /** Resolves when no settlement is running, those that a connection just coming up starts included. */
   async idle(): Promise<void> {
     await nextTick();
     while (this.running.size > 0) await Promise.all(this.running.values());
@@ -263,7 +263,7 @@ export class Journal {
   private keep(entry: Waiting): void {
     if (this.waiting.some((w) => w.id === entry.id)) return;
     this.waiting.push(entry);
-    this.watchRoads();
+    this.watchConnections();
   }
 
   private async runPass(hubUUID: number): Promise<void> {
@@ -280,8 +280,8 @@ export class Journal {
     }
   }
 
-  /** While settlements wait, a road of their hub coming up runs them. */
-  private watchRoads(): void {
+  /** While settlements wait, a connection of their hub coming up runs them. */
+  private watchConnections(): void {
     if (this.waiting.length === 0) {
       this.unwatch?.();
       this.unwatch = null;
@@ -294,7 +294,7 @@ export class Journal {
       () => {
         this.dropRemovedHubs();
         for (const uuid of new Set(this.waiting.map((e) => e.hubUUID))) void this.settleHub(uuid);
-        if (this.waiting.length === 0) this.watchRoads();
+        if (this.waiting.length === 0) this.watchConnections();
       },
     );
   }

@@ -161,12 +161,12 @@ describe('the hub Wi-Fi screen', () => {
   it.each([
     [1, { local: 2, online: 0 }],
     [2, { local: 0, online: 0 }],
-  ] as const)('settings refused with code %d: the hub error screen', async (code, roads) => {
+  ] as const)('settings refused with code %d: the hub error screen', async (code, connections) => {
     const s = await openAdminScreen(`/hubNetworkSettings/${HUB}`, { hub: station });
     s.transport.answer(code);
     await s.wrapper.find('.vmr-hub-network__save').trigger('click');
     await settle();
     expect(s.path()).toBe('/SettingsHubError');
-    expect(s.store.state.hubs[0].connectionStatus).toEqual(roads);
+    expect(s.store.state.hubs[0].connectionStatus).toEqual(connections);
   });
 });

@@ -42,15 +42,18 @@ describe('the hub settings screen', () => {
     [2, { local: 0, online: 0 }],
     [1, { local: 2, online: 0 }],
     [3, { local: 2, online: 0 }],
-  ] as const)('a read rejected with code %d leaves the roads at %o and says nothing', async (code, roads) => {
-    const s = await openAdminScreen('/home/devices');
-    s.transport.answer(code);
-    await s.router.push(`/hubSettings/${HUB}`);
-    await settle();
-    expect(s.store.state.hubs[0].connectionStatus).toEqual(roads);
-    expect(s.alerts).toEqual([]);
-    expect(s.wrapper.find('.vmr-hub-settings__row').text()).toBe('UUID00001A2B');
-  });
+  ] as const)(
+    'a read rejected with code %d leaves the connections at %o and says nothing',
+    async (code, connections) => {
+      const s = await openAdminScreen('/home/devices');
+      s.transport.answer(code);
+      await s.router.push(`/hubSettings/${HUB}`);
+      await settle();
+      expect(s.store.state.hubs[0].connectionStatus).toEqual(connections);
+      expect(s.alerts).toEqual([]);
+      expect(s.wrapper.find('.vmr-hub-settings__row').text()).toBe('UUID00001A2B');
+    },
+  );
 
   it('shows the owner every box and button', async () => {
     const s = await openAdminScreen(`/hubSettings/${HUB}`);

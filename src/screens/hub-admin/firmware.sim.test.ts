@@ -27,12 +27,12 @@ describe('the firmware update request', () => {
       () => hubSim().setFault(PacketType.OTA_UPDATE_COMMAND, { kind: 'drop' }),
       { local: 0, online: 0 },
     ],
-  ])('a hub that %s: the hub error screen', async (_name, arrange, roads) => {
+  ])('a hub that %s: the hub error screen', async (_name, arrange, connections) => {
     const app = ownerApp(env.sims);
     arrange();
     await requestFirmwareUpdate(app.ctx, SIM_HUB);
     expect(app.pushed).toEqual(['/SettingsHubError']);
-    expect(app.ctx.store.state.hubs[0].connectionStatus).toEqual(roads);
+    expect(app.ctx.store.state.hubs[0].connectionStatus).toEqual(connections);
     expect(app.ctx.store.state.appBusy).toBe(false);
   });
 

@@ -29,14 +29,14 @@ describe('the firmware update', () => {
   it.each([
     ['refused', 1, { local: 2, online: 0 }],
     ['unanswered', 2, { local: 0, online: 0 }],
-    ['without a connected road', 3, { local: 2, online: 0 }],
-  ] as const)('a request %s ends on the hub error screen', async (_name, code, roads) => {
+    ['without a connection up', 3, { local: 2, online: 0 }],
+  ] as const)('a request %s ends on the hub error screen', async (_name, code, connections) => {
     const s = await openAdminScreen(`/OTA/${HUB}`);
     s.transport.answer(code);
     await s.wrapper.find('.vmr-ota__yes').trigger('click');
     await settle();
     expect(s.path()).toBe('/SettingsHubError');
-    expect(s.store.state.hubs[0].connectionStatus).toEqual(roads);
+    expect(s.store.state.hubs[0].connectionStatus).toEqual(connections);
   });
 
   it('No and Back send nothing', async () => {

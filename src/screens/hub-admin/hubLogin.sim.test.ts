@@ -75,7 +75,7 @@ describe('the hub identifier as typed', () => {
 });
 
 describe('logging in to a shared hub', () => {
-  it('on the local road: the hub takes the new key, the app stores the hub under it', async () => {
+  it('on the local connection: the hub takes the new key, the app stores the hub under it', async () => {
     const friend = sharedHub();
     const app = signedInApp(env.sims, FRIEND_MOBILE);
     const keys = offeredKeys(app);
@@ -105,7 +105,7 @@ describe('logging in to a shared hub', () => {
     expect(app.ctx.store.state.appBusy).toBe(false);
   });
 
-  it('a wrong password answered on the local road ends on the error screen, without the relay', async () => {
+  it('a wrong password answered on the local connection ends on the error screen, without the relay', async () => {
     sharedHub();
     const app = signedInApp(env.sims, FRIEND_MOBILE);
     const keys = offeredKeys(app);
@@ -128,7 +128,7 @@ describe('logging in to a shared hub', () => {
     ['a bad checksum', 'badChecksum', true],
     ['a wrong key', 'wrongKey', false],
   ] as const)(
-    'an answer under %s to a login the hub took (local road: %s) is no wrong password: the hub is stored under its one new key',
+    'an answer under %s to a login the hub took (local connection: %s) is no wrong password: the hub is stored under its one new key',
     async (_n, kind, local) => {
       const friend = sharedHub();
       const app = signedInApp(env.sims, FRIEND_MOBILE, { reachHubs: local });
@@ -150,7 +150,7 @@ describe('logging in to a shared hub', () => {
     ['a dropped connection', { kind: 'drop' as const }],
     ['a late answer', { kind: 'late' as const, delayMs: 3000 }],
   ])(
-    'with %s on the local road: the relay logs in again, and the app holds the key the hub holds',
+    'with %s on the local connection: the relay logs in again, and the app holds the key the hub holds',
     async (_n, fault) => {
       const friend = sharedHub();
       const app = signedInApp(env.sims, FRIEND_MOBILE, { timeoutMs: 1000 });
@@ -172,7 +172,7 @@ describe('logging in to a shared hub', () => {
     expect(owner.ctx.store.state.hubs[0].psk).toEqual(hubSim().state.users[0].key);
   });
 
-  it('a login the hub took whose read-back finds no road ends on the connection error, not a wrong password', async () => {
+  it('a login the hub took whose read-back finds no connection ends on the connection error, not a wrong password', async () => {
     sharedHub();
     const app = signedInApp(env.sims, FRIEND_MOBILE);
     hubSim().setFault(PacketType.USER_LOGIN, { kind: 'wrongKey', times: 1 });

@@ -1,6 +1,6 @@
 // Joining a hub another user owns: the password is proven to the hub by enciphering the login request
 // with a key made from its digest, and the request hands the hub a fresh key for this app. Tried on the
-// local road first, then through the cloud relay, each attempt with a key of its own.
+// local connection first, then through the cloud relay, each attempt with a key of its own.
 // A hub answers a wrong password under the key it holds, which this app cannot read; so an answer that
 // does not read is a wrong password or a spoilt answer to a login the hub took. A request under the
 // new key tells them apart: only a hub that took it can answer that one readably.
@@ -53,7 +53,7 @@ export function loggedInHub(
 
 export type LoginField = 'uuid' | 'password';
 
-type Road = 'Local' | 'Online';
+type Connection = 'Local' | 'Online';
 type LoginOutcome = SendOutcome<'loginUserToHub'>;
 
 /** How a login ends: in the hub's answer, or on which screen. */
@@ -64,10 +64,10 @@ async function settleUnreadLogin(
   ctx: AdminContext,
   target: HubTarget,
   psk: number[],
-  road: Road,
+  connection: Connection,
 ): Promise<LoginEnd> {
   const probe = await ctx.command.send({ uuid: target.uuid, psk }, 'readHubParameters', {
-    connectionType: road,
+    connectionType: connection,
   });
   // unreadable under the new key too: the hub holds another, the password was wrong
   if (!probe.ok) return probe.rejectCode === REJECT_ANSWER_FAILED ? 'wrongPassword' : 'connectionError';
@@ -75,7 +75,7 @@ async function settleUnreadLogin(
   // whether this user owns it; the password is right whatever becomes of that answer.
   const again = await ctx.command.send(target, 'loginUserToHub', {
     bodyContent: { psk },
-    connectionType: road,
+    connectionType: connection,
   });
   return again.ok ? again : 'connectionError';
 }
@@ -100,35 +100,35 @@ export async function loginToHub(
     markError('password');
     return ctx.alert('HubLogin_alert2');
   }
-  // The hub is not in the store yet: it is addressed by its identifier and the login key, and the road
-  // is forced, local first, so the send path's own road choice does not apply.
+  // The hub is not in the store yet: it is addressed by its identifier and the login key, and the connection
+  // is forced, local first, so the send path's own connection choice does not apply.
   const target = { uuid, psk: loginKey(fields.password) };
   await ctx.command.run(async () => {
-    let road: Road = 'Local';
+    let connection: Connection = 'Local';
     let psk = generateRandomPSK();
     let outcome = await ctx.command.send(target, 'loginUserToHub', {
       bodyContent: { psk },
-      connectionType: road,
+      connectionType: connection,
     });
     if (!outcome.ok && outcome.rejectCode !== REJECT_ANSWER_FAILED) {
-      road = 'Online';
+      connection = 'Online';
       psk = generateRandomPSK();
       outcome = await ctx.command.send(target, 'loginUserToHub', {
         bodyContent: { psk },
-        connectionType: road,
+        connectionType: connection,
       });
     }
     let end: LoginEnd = outcome;
     if (!outcome.ok && outcome.rejectCode !== REJECT_ANSWER_FAILED) end = 'connectionError';
     else if (!outcome.ok)
-      end = outcome.answerLost ? await settleUnreadLogin(ctx, target, psk, road) : 'wrongPassword';
+      end = outcome.answerLost ? await settleUnreadLogin(ctx, target, psk, connection) : 'wrongPassword';
     if (end === 'wrongPassword') return ctx.go(resultPaths.loginError);
     if (end === 'connectionError' || !end.ok) return ctx.go(resultPaths.loginNotFound);
     if (ctx.command.findHub(uuid)) return; // joined meanwhile by another way: nothing to add
     const isOwner = end.answer.body.bodyContent.isOwner === 1;
     ctx.store.commit('addHub', loggedInHub(uuid, psk, isOwner, ctx.store.state.user, userName));
     ctx.store.commit('saveState');
-    // The hub's status chain: both roads are probed at once, then every status period.
+    // The hub's status chain: both connections are probed at once, then every status period.
     ctx.store.dispatch('updateHubNodeStatus', uuid).catch(() => undefined);
     await ctx.go(resultPaths.loginSuccess);
   });

@@ -17,8 +17,8 @@ describe('the status rows of a hub', () => {
     [{ local: 1, online: 1 }, 'Connecting...'],
     [{ local: 0, online: 1 }, 'Connecting...'],
     [{ local: 0, online: 0 }, 'Not Connected'],
-  ] as const)('roads %o read %s', (roads, text) => {
-    expect(connectionTypeText(roads)).toBe(text);
+  ] as const)('connections %o read %s', (connections, text) => {
+    expect(connectionTypeText(connections)).toBe(text);
   });
 
   it.each([

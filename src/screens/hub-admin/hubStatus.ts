@@ -33,10 +33,10 @@ export function accessPointName(prefix: string, uuid: number | string): string {
   return prefix + hubIdText(uuid);
 }
 
-/** Neither road connected. */
+/** Neither connection up. */
 export function isHubOffline(hub: Pick<HubRecord, 'connectionStatus'> | undefined): boolean {
-  const roads = hub?.connectionStatus;
-  return roads?.local !== CONNECTION_CONNECTED && roads?.online !== CONNECTION_CONNECTED;
+  const connections = hub?.connectionStatus;
+  return connections?.local !== CONNECTION_CONNECTED && connections?.online !== CONNECTION_CONNECTED;
 }
 
 /** The hub said it has no internet connection; a hub that never said counts as connected. */
@@ -44,9 +44,9 @@ export function isHubNotConnectedToInternet(hub: Pick<HubRecord, 'isMQTTConnecte
   return hub.isMQTTConnected === false;
 }
 
-export function connectionTypeText(roads: HubRecord['connectionStatus'] | undefined): string {
-  const local = roads?.local;
-  const online = roads?.online;
+export function connectionTypeText(connections: HubRecord['connectionStatus'] | undefined): string {
+  const local = connections?.local;
+  const online = connections?.online;
   if (local === CONNECTION_CONNECTED && online === CONNECTION_CONNECTED) return 'Local & Online';
   if (local === CONNECTION_CONNECTED) return 'Local';
   if (online === CONNECTION_CONNECTED) return 'Online';
@@ -76,7 +76,7 @@ export interface StatusRow {
 
 /**
  * The nine rows of the status box, in order. A hub that refuses this user shows `refusedText` (in the
- * user's language) as its connection while no road carries it.
+ * user's language) as its connection while neither connection carries it.
  */
 export function statusRows(hub: StatusFacts, wifiPrefix: string, refusedText = NOT_CONNECTED): StatusRow[] {
   const offline = isHubOffline(hub);

@@ -210,7 +210,7 @@ describe('voice-assistant links', () => {
     expect(hubSim().log.length).toBe(sent);
   });
 
-  it('with no road of the hub connected: the grant is made, the hub error screen, the roads unchanged', async () => {
+  it('with no connection of the hub up: the grant is made, the hub error screen, the connections unchanged', async () => {
     const app = ownerApp(env.sims, { connectionStatus: { local: 0, online: 1 } });
     await linkVoiceAssistant(app.ctx, SIM_HUB, 'alexa');
     expect(env.sims.cloud.grants.get(`${app.ownerUUID}:${SIM_HUB}`)).toEqual([ALEXA]);

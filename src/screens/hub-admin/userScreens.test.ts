@@ -50,7 +50,7 @@ describe('the hub user list', () => {
     expect(s.alerts).toEqual([]);
   });
 
-  it('a list request without answer marks both roads down and disables the add button', async () => {
+  it('a list request without answer marks both connections down and disables the add button', async () => {
     const s = await openAdminScreen('/home/devices', { hub: { users } });
     s.transport.answer(2);
     await s.router.push(`/hubUserSettings/${HUB}`);

@@ -161,24 +161,24 @@ describe('adding a hub user', () => {
   );
 
   it.each([
-    ['refuses (code 1): the roads stay as they were', { status: 1 }, { local: 2, online: 0 }],
+    ['refuses (code 1): the connections stay as they were', { status: 1 }, { local: 2, online: 0 }],
     [
-      'drops the request (code 2): both roads are marked down',
+      'drops the request (code 2): both connections are marked down',
       { kind: 'drop' as const },
       { local: 0, online: 0 },
     ],
-  ])('a hub that %s; the hub error screen, the person not recorded', async (_name, fault, roads) => {
+  ])('a hub that %s; the hub error screen, the person not recorded', async (_name, fault, connections) => {
     const app = ownerApp(env.sims);
     const friend = env.sims.cloud.addUser({ mobile: '09350000031' });
     hubSim().setFault(PacketType.NEW_USER, fault);
     await addFriend(app, '09350000031');
     expect(app.pushed).toEqual(['/SettingsHubError']);
-    expect(app.ctx.store.state.hubs[0].connectionStatus).toEqual(roads);
+    expect(app.ctx.store.state.hubs[0].connectionStatus).toEqual(connections);
     expect(app.ctx.store.state.hubs[0].users.map((u) => u.uuid)).not.toContain(friend.uuid);
     expect(hubUsers()).not.toContain(friend.uuid);
   });
 
-  it('a hub with no road connected: the hub error screen, nothing sent', async () => {
+  it('a hub with no connection up: the hub error screen, nothing sent', async () => {
     const app = ownerApp(env.sims, { connectionStatus: { local: 0, online: 0 } });
     env.sims.cloud.addUser({ mobile: '09350000041' });
     await addFriend(app, '09350000041');
@@ -241,7 +241,7 @@ describe('removing a hub user', () => {
     expect(app.ctx.store.state.hubs[0].users.map((u) => u.uuid)).toEqual([app.ownerUUID]);
   });
 
-  it('a hub that drops the request: both roads down, the hub error screen, the user kept', async () => {
+  it('a hub that drops the request: both connections down, the hub error screen, the user kept', async () => {
     const { app, friend } = await withFriend();
     hubSim().setFault(PacketType.REMOVE_USER, { kind: 'drop' });
     await removeHubUser(app.ctx, SIM_HUB, friend.uuid);

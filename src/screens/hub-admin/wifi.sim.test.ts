@@ -22,7 +22,7 @@ describe('a hub’s Wi-Fi', () => {
     expect(app.alerts).toEqual([]);
   });
 
-  it('a scan without answer: its alert, both roads down', async () => {
+  it('a scan without answer: its alert, both connections down', async () => {
     const app = ownerApp(env.sims);
     hubSim().setFault(PacketType.WIFI_SCAN, { kind: 'drop' });
     expect(await scanWifiNetworks(app.ctx, SIM_HUB)).toBeNull();
@@ -35,7 +35,7 @@ describe('a hub’s Wi-Fi', () => {
     ['its own access point', { mode: 1, ssid: 'Vemra-00A1B2C3', password: '12345678' }],
     ['a name of 32 characters', { mode: 0, ssid: 'N'.repeat(32), password: 'p'.repeat(32) }],
   ])(
-    'the hub takes %s; both roads are marked down for the status loop to find it anew',
+    'the hub takes %s; both connections are marked down for the status loop to find it anew',
     async (_n, settings) => {
       const app = ownerApp(env.sims);
       await saveWifiSettings(app.ctx, SIM_HUB, settings, () => undefined);
@@ -67,12 +67,12 @@ describe('a hub’s Wi-Fi', () => {
     // a dropped answer may follow settings the hub took: the status loop then finds it anew
     ['refused', { status: 1 }, { local: 2, online: 0 }, 'HomeNet'],
     ['left unanswered', { kind: 'drop' as const }, { local: 0, online: 0 }, 'Cafe'],
-  ])('settings the hub %s: the hub error screen', async (_n, fault, roads, ssid) => {
+  ])('settings the hub %s: the hub error screen', async (_n, fault, connections, ssid) => {
     const app = ownerApp(env.sims);
     hubSim().setFault(PacketType.WIFI_CONFIG, fault);
     await saveWifiSettings(app.ctx, SIM_HUB, { mode: 0, ssid: 'Cafe', password: '' }, () => undefined);
     expect(app.pushed).toEqual(['/SettingsHubError']);
-    expect(app.ctx.store.state.hubs[0].connectionStatus).toEqual(roads);
+    expect(app.ctx.store.state.hubs[0].connectionStatus).toEqual(connections);
     expect(hubSim().state.wifi.ssid).toBe(ssid);
   });
 });

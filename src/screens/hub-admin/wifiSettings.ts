@@ -67,7 +67,7 @@ export async function scanWifiNetworks(ctx: AdminContext, hubUUID: number): Prom
 
 /**
  * The owner's new settings, checked, then sent. Once the hub has taken them (or its parameters read
- * back after a lost answer show it did) it leaves its network, so both roads are marked down for the
+ * back after a lost answer show it did) it leaves its network, so both connections are marked down for the
  * status loop to find it anew.
  */
 export async function saveWifiSettings(

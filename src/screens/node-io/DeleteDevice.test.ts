@@ -128,7 +128,7 @@ describe('DeleteDevice', () => {
     [3, '/DeleteDeviceHubError', [2, 0], []],
   ] as const)(
     'a rejection with code %i ends on %s and removes nothing',
-    async (code, path, roads, alerts) => {
+    async (code, path, connections, alerts) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       const s = await removal();
       s.transport.answer(code);
@@ -138,7 +138,7 @@ describe('DeleteDevice', () => {
       expect(s.store.state.nodes).toHaveLength(3);
       expect(s.store.state.widgets).toHaveLength(WIDGETS.length);
       const hub = s.store.state.hubs[0].connectionStatus;
-      expect([hub.local, hub.online]).toEqual(roads);
+      expect([hub.local, hub.online]).toEqual(connections);
       expect(s.alert.mock.calls.map((c) => c[0])).toEqual(alerts);
       expect(s.services.storage.getItem('state')).toBeNull();
       expect(s.store.state.appBusy).toBe(false);

@@ -61,7 +61,7 @@ describe('ShowIrRemote', () => {
     expect(s.saved()).toBeNull();
   });
 
-  it('an unreachable hub leads to the hub error screen with both roads down; Back shows the remote again', async () => {
+  it('an unreachable hub leads to the hub error screen with both connections down; Back shows the remote again', async () => {
     const s = await tvRemote();
     s.transport.answer(2);
     await s.press('KEY_POWER');
@@ -73,7 +73,7 @@ describe('ShowIrRemote', () => {
     expect(s.wrapper.find('.vmr-tv-remote').exists()).toBe(true);
   });
 
-  it('a refused key leads to the node error screen and leaves the roads as they were', async () => {
+  it('a refused key leads to the node error screen and leaves the connections as they were', async () => {
     const s = await tvRemote();
     s.transport.answer(1);
     await s.press('KEY_POWER');

@@ -202,7 +202,7 @@ describe('ParameterSetter', () => {
     expect(s.transport.sent).toEqual([]);
   });
 
-  it('a silent hub marks both roads down and nothing is shown', async () => {
+  it('a silent hub marks both connections down and nothing is shown', async () => {
     const s = await setter();
     await field(s, 'parameterId').setValue('57616');
     s.transport.answer(2);

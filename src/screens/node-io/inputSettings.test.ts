@@ -17,7 +17,7 @@ interface Options {
   /** Outcomes of the opening reads, in turn. */
   answers?: Outcome[];
   connectionStatus?: number;
-  roads?: [number, number];
+  connections?: [number, number];
 }
 
 async function open(
@@ -28,7 +28,7 @@ async function open(
   options: Options = {},
 ) {
   const deviceType = uuid === SWITCH ? 2 : 6;
-  const hub = hubRecord(HUB, ...(options.roads ?? [2, 0]));
+  const hub = hubRecord(HUB, ...(options.connections ?? [2, 0]));
   const s = await mountScreen(component, {
     pattern: `/${route}/:nodeUUID/:inputIndex`,
     path: `/${route}/${uuid}/${position}`,
@@ -64,18 +64,18 @@ describe('ZeroContactSettings', () => {
 
   it.each([
     ['a refused instruction read', [1], [22], false, [2, 0]],
-    ['no road', [3], [22], false, [2, 0]],
+    ['no connection', [3], [22], false, [2, 0]],
     ['a silent hub on the instruction read', [2], [22], false, [0, 0]],
     ['a refused parameter read', [{}, 1], [22, 23], true, [2, 0]],
     ['a silent hub on the parameter read', [{}, 2], [22, 23], false, [0, 0]],
-  ] as const)('%s keeps the readings', async (_case, answers, sent, polling, roads) => {
+  ] as const)('%s keeps the readings', async (_case, answers, sent, polling, connections) => {
     const s = await contact({ answers: [...answers], readings: [{ id: 32801, value: 1 }] });
     expect(s.transport.sent.map((r) => r.messageType)).toEqual(sent);
     expect(s.store.state.nodes[0].rawParameters).toEqual([{ id: 32801, value: 1 }]);
     expect(s.store.state.hubs[0].stateUpdateEnabled).toBe(polling);
     const hub = s.store.state.hubs[0].connectionStatus;
-    expect([hub.local, hub.online]).toEqual(roads);
-    expect(stateIcon(s)).toBe(roads[0] === 0 ? 'offline' : 'local');
+    expect([hub.local, hub.online]).toEqual(connections);
+    expect(stateIcon(s)).toBe(connections[0] === 0 ? 'offline' : 'local');
   });
 
   it.each([
@@ -84,10 +84,13 @@ describe('ZeroContactSettings', () => {
     [[{ id: 32801, value: 1 }], 0, [2, 0], 'offline'],
     [[{ id: 32801, value: 1 }], 1, [0, 0], 'offline'],
     [[{ id: 32801, value: 1 }], 1, [0, 2], 'local'],
-  ] as const)('readings %j, node %i, roads %j show %s', async (readings, connectionStatus, roads, icon) => {
-    const s = await contact({ readings: [...readings], connectionStatus, roads: [...roads] });
-    expect(stateIcon(s)).toBe(icon);
-  });
+  ] as const)(
+    'readings %j, node %i, connections %j show %s',
+    async (readings, connectionStatus, connections, icon) => {
+      const s = await contact({ readings: [...readings], connectionStatus, connections: [...connections] });
+      expect(stateIcon(s)).toBe(icon);
+    },
+  );
 
   it('stores a new kind with the unchanged name, saves and shows the devices tab', async () => {
     const s = await contact();

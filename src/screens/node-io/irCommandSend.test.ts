@@ -77,7 +77,7 @@ describe('sendIrCommand', () => {
     [1, '/SettingsNodeError', 2],
     [2, '/SettingsHubError', 0],
     [3, undefined, 2],
-  ] as const)('reject code %i leads to %s; the local road is then %i', async (code, path, local) => {
+  ] as const)('reject code %i leads to %s; the local connection is then %i', async (code, path, local) => {
     const s = sender(code);
     const nodesBefore = JSON.stringify(s.store.state.nodes);
     await s.send('default');

@@ -145,14 +145,14 @@ describe('AddRfDevice', () => {
     [1, '/SettingsNodeError', [2, 0]],
     [2, '/SettingsHubError', [0, 0]],
     [3, `/addRfDevice/${NODE}`, [2, 0]],
-  ])('a frame rejected with code %i ends on %s', async (code, path, roads) => {
+  ])('a frame rejected with code %i ends on %s', async (code, path, connections) => {
     const s = await addScreen();
     s.transport.answer(code as 1 | 2 | 3);
     await s.wrapper.find('.vmr-add-rf-pair').trigger('click');
     await settle();
     expect(s.path()).toBe(path);
     const hub = s.store.state.hubs[0].connectionStatus;
-    expect([hub.local, hub.online]).toEqual(roads);
+    expect([hub.local, hub.online]).toEqual(connections);
     expect(s.store.state.appBusy).toBe(false);
     expect(s.store.state.nodes[0].outputs).toEqual([]);
   });

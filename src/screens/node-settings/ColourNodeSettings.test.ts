@@ -211,15 +211,18 @@ describe('colour screens: the colour panel', () => {
   it.each([
     [2, { local: 0, online: 0 }],
     [1, { local: 2, online: 0 }],
-  ])('a colour send refused with code %s shows nothing and switches polling back on', async (code, roads) => {
-    const { store, alerts, path } = await open(9, RGBW_READINGS, { answers: [code as 1] });
-    fakePicker('vmr-color-picker').drag({ h: 10 });
-    await pass(100);
-    expect(alerts).toEqual([]);
-    expect(path()).toBe('/node9Settings/81');
-    expect(store.state.hubs[0].connectionStatus).toEqual(roads);
-    expect(store.state.hubs[0].stateUpdateEnabled).toBe(true);
-  });
+  ])(
+    'a colour send refused with code %s shows nothing and switches polling back on',
+    async (code, connections) => {
+      const { store, alerts, path } = await open(9, RGBW_READINGS, { answers: [code as 1] });
+      fakePicker('vmr-color-picker').drag({ h: 10 });
+      await pass(100);
+      expect(alerts).toEqual([]);
+      expect(path()).toBe('/node9Settings/81');
+      expect(store.state.hubs[0].connectionStatus).toEqual(connections);
+      expect(store.state.hubs[0].stateUpdateEnabled).toBe(true);
+    },
+  );
 
   it('a change made just before leaving is still sent', async () => {
     const { sent, router, store } = await open(9, RGBW_READINGS);

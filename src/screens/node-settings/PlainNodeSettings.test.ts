@@ -59,13 +59,13 @@ describe('node settings frame', () => {
     [2, { local: 0, online: 0 }],
     [3, { local: 2, online: 0 }],
   ])(
-    'a read refused with code %s shows nothing, marks the roads %j and still switches polling on',
-    async (code, roads) => {
+    'a read refused with code %s shows nothing, marks the connections %j and still switches polling on',
+    async (code, connections) => {
       const { store, alerts, path } = await openSettings(2, { readings: READINGS, answers: [code as 1] });
       expect(alerts).toEqual([]);
       expect(path()).toBe('/node2Settings/81');
       expect(store.state.nodes[0].rawParameters).toEqual(READINGS);
-      expect(store.state.hubs[0].connectionStatus).toEqual(roads);
+      expect(store.state.hubs[0].connectionStatus).toEqual(connections);
       expect(store.state.hubs[0].stateUpdateEnabled).toBe(true);
     },
   );
@@ -209,12 +209,12 @@ describe('default modes of the switch nodes', () => {
     [1, '/SettingsNodeError', { local: 2, online: 0 }],
     [2, '/SettingsHubError', { local: 0, online: 0 }],
     [3, '/SettingsHubError', { local: 2, online: 0 }],
-  ])('a write refused with code %s ends on %s', async (code, errorPath, roads) => {
+  ])('a write refused with code %s ends on %s', async (code, errorPath, connections) => {
     const { wrapper, path, store } = await openSettings(4, { answers: [readAnswer([]), code as 1] });
     await wrapper.find('.vmr-default-mode-0').trigger('click');
     await settle();
     expect(path()).toBe(errorPath);
-    expect(store.state.hubs[0].connectionStatus).toEqual(roads);
+    expect(store.state.hubs[0].connectionStatus).toEqual(connections);
     expect(store.state.appBusy).toBe(false);
   });
 });

@@ -113,7 +113,7 @@ describe('a default mode whose answer goes astray', () => {
     // an answer that came but does not read: the node's instructions are read back at once
     ['a wrong key', { kind: 'wrongKey' as const }, '/Node2SettingsSuccess'],
     ['a bad checksum', { kind: 'badChecksum' as const }, '/Node2SettingsSuccess'],
-    // none: both roads go down, nothing can be read until the hub is found again
+    // none: both connections go down, nothing can be read until the hub is found again
     ['a dropped connection', { kind: 'drop' as const }, '/SettingsHubError'],
   ])('%s after the node took the mode: %s', async (_n, fault, shown) => {
     const { wrapper, node, path, hub, store, router } = await open(2);

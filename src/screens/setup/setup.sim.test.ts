@@ -263,11 +263,11 @@ describe('registration of a scanned node', () => {
 
   it.each([
     ['not privileged', { status: 3 }, 1, { local: 2, online: 0 }],
-    // the send path marks both roads down; what the hub did is settled once it answers again
+    // the send path marks both connections down; what the hub did is settled once it answers again
     ['no answer', { kind: 'drop' }, 1, { local: 0, online: 0 }],
   ] as [string, Fault, number, object][])(
     'a hub that answers %s: error screen, nothing stored, choices kept',
-    async (_n, fault, sent, roads) => {
+    async (_n, fault, sent, connections) => {
       const key = generateRandomPSK();
       sim.addHub({ uuid: HUB, owner: { uuid: USER, password: md5('o'), key } });
       sim.hub(HUB).setFault(TYPE.register, fault);
@@ -280,7 +280,7 @@ describe('registration of a scanned node', () => {
       expect(s.services.storage.getItem('state')).toBeNull();
       expect(s.store.state.tempNode).toEqual({ hubIndex: 1, name: 'Lamp', color: 1 });
       expect(s.store.state.scannedQR).not.toBeNull();
-      expect(s.store.state.hubs[1].connectionStatus).toEqual(roads);
+      expect(s.store.state.hubs[1].connectionStatus).toEqual(connections);
       expect(s.store.state.appBusy).toBe(false);
     },
   );
@@ -300,7 +300,7 @@ describe('registration of a scanned node', () => {
     expect(s.store.state.appBusy).toBe(false);
   });
 
-  it('a hub with no road connected: the error screen and nothing sent', async () => {
+  it('a hub with no connection up: the error screen and nothing sent', async () => {
     const key = generateRandomPSK();
     sim.addHub({ uuid: HUB, owner: { uuid: USER, password: md5('o'), key } });
     const s = prepared(key, { connectionStatus: { local: 0, online: 1 } });
@@ -353,7 +353,7 @@ describe('pairing a registered node', () => {
     expect(s.store.state.hubs[0].connectionStatus).toEqual({ local: 0, online: 0 });
     const saved = savedState(s.services.storage);
     expect(saved.widgets).toHaveLength(2);
-    // Saved before the roads were reset.
+    // Saved before the connections were reset.
     expect(saved.hubs[0].connectionStatus).toEqual({ local: 2, online: 0 });
     expect(s.store.state.appBusy).toBe(false);
   });

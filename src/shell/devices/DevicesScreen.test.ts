@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { storeKey } from '@/store';
 import { createTestStore } from '@/store/testing/fakeServices';
-import type { HubRecord, NodeRecord, RoadState } from '@/store/types';
+import type { HubRecord, NodeRecord, ConnectionState } from '@/store/types';
 import DevicesScreen from './DevicesScreen.vue';
 import { hubFixture, nodeFixture } from './testing/fixtures';
 
@@ -83,9 +83,11 @@ describe('devices browser', () => {
     { local: 0, online: 2, label: 'Online', after: { local: 0, online: 0 } },
     { local: 1, online: 0, label: 'Connecting', after: { local: 1, online: 0 } },
     { local: 0, online: 0, label: 'Offline', after: { local: 0, online: 0 } },
-  ])('badge $label: a tap leaves the roads at $after', async ({ local, online, label, after }) => {
+  ])('badge $label: a tap leaves the connections at $after', async ({ local, online, label, after }) => {
     const { wrapper, store } = await mountDevices([
-      hubFixture('A', 1, { connectionStatus: { local: local as RoadState, online: online as RoadState } }),
+      hubFixture('A', 1, {
+        connectionStatus: { local: local as ConnectionState, online: online as ConnectionState },
+      }),
     ]);
     const badge = wrapper.get('[data-test="badge"]');
     expect(badge.attributes('data-badge')).toBe(label);

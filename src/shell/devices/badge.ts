@@ -9,13 +9,16 @@ export interface ConnectionBadge {
   icon: string;
 }
 
-export interface RoadStates {
+export interface ConnectionStates {
   local: number;
   online: number;
 }
 
 /** A hub that refuses this user is not connecting, whatever probe is under way. */
-export function connectionBadge(status: RoadStates | null | undefined, refused = false): ConnectionBadge {
+export function connectionBadge(
+  status: ConnectionStates | null | undefined,
+  refused = false,
+): ConnectionBadge {
   const local = status?.local;
   const online = status?.online;
   if (local === CONNECTION_CONNECTED) return { label: 'Local', background: '#3BB878', icon: 'local' };
@@ -26,5 +29,5 @@ export function connectionBadge(status: RoadStates | null | undefined, refused =
   return { label: 'Offline', background: '#53636C', icon: 'offline' };
 }
 
-/** Only a hub reached through the cloud alone is reset, so the status loop tries the local road again. */
+/** Only a hub reached through the cloud alone is reset: the status loop tries the local connection again. */
 export const shouldRetryConnection = (badge: ConnectionBadge) => badge.label === 'Online';

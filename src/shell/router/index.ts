@@ -8,14 +8,14 @@ import {
 } from 'vue-router';
 import { routeName, type RouteEntry } from '@/screens/common/routeEntry';
 import { runGuard, type GuardState } from './guards';
-import { loadScreenRegistry, mainRoadScreens, placeholderScreen, type ScreenLoader } from './mainRoad';
-import { MAIN_ROAD_ROUTES } from './mainRoadRoutes';
+import { loadScreenRegistry, coreScreens, placeholderScreen, type ScreenLoader } from './coreScreens';
+import { CORE_ROUTES } from './coreRoutes';
 import { screenScrollBehavior } from './scroll';
 import { wholeRouteTable } from './tableSeam';
 
 export { runGuard, type GuardKind, type GuardState } from './guards';
 export type { RouteEntry } from '@/screens/common/routeEntry';
-export { loadScreenRegistry } from './mainRoad';
+export { loadScreenRegistry } from './coreScreens';
 
 export interface ResolvedScreen {
   component: RouteComponent | ScreenLoader;
@@ -27,21 +27,21 @@ export interface AppRouterOptions {
   /** The store's state at the moment a guard runs. */
   readState: () => GuardState;
   history?: RouterHistory;
-  /** The whole table at once; without one, the main road's routes come first and the rest loads. */
+  /** The whole table at once; without one, the core routes come first and the rest loads. */
   table?: RouteEntry[];
   resolveScreen?: (screen: string) => ResolvedScreen;
   /**
    * Start with the routes of the first entries (those `firstEntries` keeps, all when it is not given,
-   * of the table, or of the main road when the table loads) and add the others once `restAfter`
+   * of the table, or the core routes when the table loads) and add the others once `restAfter`
    * settles: loading the table and making their matchers is work the first screen need not wait for. A navigation that comes earlier
    * and finds no route adds them first. Without it, a table that loads is added as soon as it is here.
    */
   deferRoutes?: { firstEntries?: (route: RouteEntry) => boolean; restAfter: Promise<void> };
 }
 
-/** The main road at once; any other screen (or its placeholder) through the registry, loaded lazily. */
+/** The core screens at once; any other screen (or its placeholder) through the registry, loaded lazily. */
 function defaultResolveScreen(screen: string): ResolvedScreen {
-  if (Object.hasOwn(mainRoadScreens, screen)) return { component: mainRoadScreens[screen] };
+  if (Object.hasOwn(coreScreens, screen)) return { component: coreScreens[screen] };
   return { component: () => loadScreenRegistry().then((registry) => registry.resolvedScreen(screen)) };
 }
 
@@ -80,7 +80,7 @@ export function createAppRouter(options: AppRouterOptions): Router {
   const given = options.table;
   const unknown = options.resolveScreen ? resolve('') : { component: placeholderScreen };
   const deferred = options.deferRoutes;
-  const first = (given ?? MAIN_ROAD_ROUTES).filter((route) => deferred?.firstEntries?.(route) ?? true);
+  const first = (given ?? CORE_ROUTES).filter((route) => deferred?.firstEntries?.(route) ?? true);
   const router = createRouter({
     history: options.history ?? createWebHashHistory(),
     scrollBehavior: screenScrollBehavior(),

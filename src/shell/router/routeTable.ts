@@ -1,5 +1,5 @@
-// The one navigation map of the app: the main road's routes, every area's own routes spread in. It
-// loads apart from the first load (./tableSeam): the main road's routes are there without it.
+// The one navigation map of the app: the core routes, every area's own routes spread in. It
+// loads apart from the first load (./tableSeam): the core routes are there without it.
 import { accountRoutes } from '@/screens/account/routes';
 import type { RouteEntry } from '@/screens/common/routeEntry';
 import { automationRoutes } from '@/screens/automation/routes';
@@ -10,13 +10,13 @@ import { nodeSettingsRoutes } from '@/screens/node-settings/routes';
 import { setupRoutes } from '@/screens/setup/routes';
 import { widgetEditorRoutes } from '@/screens/widget-editors/routes';
 
-import { MAIN_ROAD_ROUTES } from './mainRoadRoutes';
+import { CORE_ROUTES } from './coreRoutes';
 
 export type { RouteEntry } from '@/screens/common/routeEntry';
 export { routeName } from '@/screens/common/routeEntry';
 
 export const routeTable: RouteEntry[] = [
-  ...MAIN_ROAD_ROUTES,
+  ...CORE_ROUTES,
   ...accountRoutes,
   ...developerToolRoutes,
   ...setupRoutes,

@@ -245,7 +245,7 @@ describe('a table whose other routes are added later', () => {
     return { router, addRest, leaf };
   }
 
-  test('starts on the main road with its routes alone, the others once the first screen is painted', async () => {
+  test('starts on the core routes alone, the others once the first screen is painted', async () => {
     const { router, addRest, leaf } = deferredRouter(stateOf(signedInIntro));
     await router.push('/');
     expect([router.currentRoute.value.path, leaf()]).toEqual(['/home/dashboard', 'dashboard']);
@@ -266,8 +266,8 @@ describe('a table whose other routes are added later', () => {
   test.each([
     ['a push before the paint', '/', '/loginRegister', signedInIntro, '/home/dashboard'],
     ['a push before the paint, with its guard', '/', '/addNode-NameColor', signedInIntro, '/home/devices'],
-    ['a first path off the main road', '/RfTester', undefined, {}, '/RfTester'],
-    ['a first path whose guard leads off the main road', '/', undefined, {}, '/languageSelect'],
+    ['a first path outside the core routes', '/RfTester', undefined, {}, '/RfTester'],
+    ['a first path whose guard leads outside the core routes', '/', undefined, {}, '/languageSelect'],
   ])('%s is matched against the whole table', async (_, start, next, draft: Draft, landed) => {
     const { router, leaf } = deferredRouter(stateOf(draft));
     await router.push(start);
@@ -278,7 +278,7 @@ describe('a table whose other routes are added later', () => {
 });
 
 describe('the route table loaded apart from the first load', () => {
-  test('the main road is there at once; a path off it waits for the table and lands on its screen', async () => {
+  test('the core routes are there at once; a path outside them waits for the table and lands on its screen', async () => {
     vi.resetModules();
     const fresh = await import('./index');
     const { wholeRouteTable } = await import('./tableSeam');

@@ -9,16 +9,16 @@ import { nodeIoScreenModules } from '@/screens/node-io/screenModules';
 import { nodeSettingsScreenModules } from '@/screens/node-settings/screenModules';
 import { setupScreenModules } from '@/screens/setup/screenModules';
 import { widgetEditorsScreenModules } from '@/screens/widget-editors/screenModules';
-import { mainRoadScreens, placeholderScreen, type ScreenLoader } from './mainRoad';
+import { coreScreens, placeholderScreen, type ScreenLoader } from './coreScreens';
 
-export { placeholderScreen, type ScreenLoader } from './mainRoad';
+export { placeholderScreen, type ScreenLoader } from './coreScreens';
 
 /**
- * Built screens. The home frame and the dashboard are the main road and come with the first load;
+ * Built screens. The home frame and the dashboard are the core screens and come with the first load;
  * every other screen is loaded when its route is first entered.
  */
 export const screenModules: Readonly<Record<string, Component | ScreenLoader>> = {
-  ...mainRoadScreens,
+  ...coreScreens,
   devices: () => import('@/shell/devices/DevicesScreen.vue'),
   MainMenu: () => import('@/shell/menu/MainMenu.vue'),
   ...accountScreenModules,

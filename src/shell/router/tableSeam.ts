@@ -1,5 +1,5 @@
 // The whole route table, which the first load leaves out: a start on the dashboard needs only the
-// main road's routes; the router adds the others once this has loaded.
+// core routes; the router adds the others once this has loaded.
 import { lateModule } from '@/store/lateModule';
 
 function fetchRouteTable() {

@@ -96,7 +96,7 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
     createRouter: (store): Router =>
       createAppRouter({
         readState: () => store.state as unknown as GuardState,
-        // A start on the dashboard matches its path with the main road's routes alone; the rest of
+        // A start on the dashboard matches its path with the core routes alone; the rest of
         // the table is added once the first screen is painted.
         deferRoutes: opensOnDashboard(store.state.user, window.location.hash)
           ? { restAfter: painted }

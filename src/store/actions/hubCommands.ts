@@ -43,8 +43,8 @@ interface HubCommand {
   messageType: number;
   /** Body record from the argument; commands without one send an empty record. */
   body?: (argument: CommandArgument) => object;
-  /** Only these commands let the caller force a road. */
-  forcesRoad?: true;
+  /** Only these commands let the caller force a connection. */
+  forcesConnection?: true;
 }
 
 const passBody = (a: CommandArgument) => a.bodyContent;
@@ -59,9 +59,9 @@ export const HUB_COMMANDS = {
   takeOverHub: {
     messageType: UPLINK_PACKET_TAKE_OWNERSHIP,
     body: (a) => ({ psk: a.psk, password: a.password }),
-    forcesRoad: true,
+    forcesConnection: true,
   },
-  loginUserToHub: { messageType: UPLINK_PACKET_USER_LOGIN, body: passBody, forcesRoad: true },
+  loginUserToHub: { messageType: UPLINK_PACKET_USER_LOGIN, body: passBody, forcesConnection: true },
   registerNode: {
     messageType: UPLINK_PACKET_REGISTER_NODE,
     body: (a) => ({
@@ -87,7 +87,7 @@ export const HUB_COMMANDS = {
     messageType: UPLINK_PACKET_DELETE_HUB_INSTRUCTIONS_BY_EVENT_ID,
     body: passBody,
   },
-  readHubParameters: { messageType: UPLINK_PACKET_READ_HUB_PARAMETERS, forcesRoad: true },
+  readHubParameters: { messageType: UPLINK_PACKET_READ_HUB_PARAMETERS, forcesConnection: true },
   getNodeListAndStates: { messageType: UPLINK_PACKET_GET_NODES_LIST },
   setNodesParameters: { messageType: UPLINK_PACKET_SEND_COMMAND, body: passBody },
   requestOtaUpdate: { messageType: UPLINK_PACKET_OTA_UPDATE_COMMAND },
@@ -122,8 +122,9 @@ export function buildHubRequest(command: HubCommand, argument: CommandArgument):
     messageType: command.messageType,
     bodyContent: command.body ? (command.body(argument) ?? {}) : {},
   } as HubRequest;
-  const road = argument.connectionType;
-  if (command.forcesRoad && (road === 'Local' || road === 'Online')) request.connectionType = road;
+  const connection = argument.connectionType;
+  if (command.forcesConnection && (connection === 'Local' || connection === 'Online'))
+    request.connectionType = connection;
   return request;
 }
 

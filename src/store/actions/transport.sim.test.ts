@@ -131,7 +131,7 @@ describe('hub transport against the simulated hub', () => {
     ).rejects.toEqual({ hubIndex: 0, ...rejection });
   });
 
-  it('reaches the hub through the cloud relay when only the online road is up', async () => {
+  it('reaches the hub through the cloud relay when only the online connection is up', async () => {
     const account = cloud.signedInUser('09120000000');
     const key = generateRandomPSK();
     sim.addHub({

@@ -5,7 +5,7 @@ import { createHubCommandActions } from './hubCommands';
 import { createFetchHttpClient, HttpFailure, type HttpClient, type HttpPostRequest } from '@/platform/http';
 import type { PlatformServices } from '@/platform/services';
 
-type Road = 0 | 1 | 2;
+type ConnectionState = 0 | 1 | 2;
 
 /** A codec double: records what it was asked to build and read, answers as told. */
 function fakeCodec(read: 'ok' | 'fail' = 'ok') {
@@ -30,7 +30,7 @@ function fakeCodec(read: 'ok' | 'fail' = 'ok') {
 
 function makeStore(
   http: HttpClient,
-  hubs: { uuid: number; local: Road; online: Road; address?: string | null }[],
+  hubs: { uuid: number; local: ConnectionState; online: ConnectionState; address?: string | null }[],
 ) {
   const services = { http, udp: null, appMode: 'browser' } as unknown as PlatformServices;
   return createStore({
@@ -71,7 +71,7 @@ describe('hub transport', () => {
   });
 
   it.each([
-    // [local, online, connectionType, road or reject code]
+    // [local, online, connectionType, connection or reject code]
     [2, 2, undefined, 'local'],
     [0, 2, undefined, 'online'],
     [1, 1, undefined, 3],
@@ -154,7 +154,9 @@ describe('hub transport', () => {
     ['answer fails its checks', 0, 'bad', { rejectCode: 1, refused: true }],
   ])('%s: %j', async (_name, online, text, rejection) => {
     const { http } = recordingHttp(() => text);
-    const store = makeStore(http, [{ uuid: 1, local: online === 0 ? 2 : 0, online: online as Road }]);
+    const store = makeStore(http, [
+      { uuid: 1, local: online === 0 ? 2 : 0, online: online as ConnectionState },
+    ]);
     const codec = fakeCodec(_name === 'answer fails its checks' ? 'fail' : 'ok');
     await expect(store.dispatch('getUserList', { messagingHook: codec, hubUUID: 1 })).rejects.toEqual({
       hubIndex: 0,

@@ -86,18 +86,18 @@ export function createTransportActions(services: PlatformServices): ActionTree<A
   return {
     async sendMessageToHub({ getters, dispatch }: Context, request: HubRequest): Promise<HubAnswer> {
       const hub: HubLookup = getters.getHubByUUID(request.hubUUID);
-      let road: 'local' | 'online';
+      let connection: 'local' | 'online';
       if (hub !== -1) {
         request.hubIndex = hub.index;
-        if (request.connectionType === 'Local') road = 'local';
-        else if (request.connectionType === 'Online') road = 'online';
-        else if (hub.connectionStatus.local === CONNECTION_CONNECTED) road = 'local';
-        else if (hub.connectionStatus.online === CONNECTION_CONNECTED) road = 'online';
+        if (request.connectionType === 'Local') connection = 'local';
+        else if (request.connectionType === 'Online') connection = 'online';
+        else if (hub.connectionStatus.local === CONNECTION_CONNECTED) connection = 'local';
+        else if (hub.connectionStatus.online === CONNECTION_CONNECTED) connection = 'online';
         else throw rejection(hub.index, REJECT_NO_CONNECTION);
       } else {
-        road = request.connectionType === 'Online' ? 'online' : 'local';
+        connection = request.connectionType === 'Online' ? 'online' : 'local';
       }
-      return dispatch(road === 'local' ? 'sendMessageToHubLocal' : 'sendMessageToHubOnline', request);
+      return dispatch(connection === 'local' ? 'sendMessageToHubLocal' : 'sendMessageToHubOnline', request);
     },
 
     async sendMessageToHubLocal({ getters, dispatch }: Context, request: HubRequest): Promise<HubAnswer> {

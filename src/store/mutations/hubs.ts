@@ -4,7 +4,7 @@ import { isPositionIn } from '../getters/identifiers';
 import type { HubRecord, HubStatusFields } from '../types';
 import type { MutationHandlers } from './types';
 
-/** The hub fields `setHubStatus` may write, besides the road states. */
+/** The hub fields `setHubStatus` may write, besides the connection states. */
 const STATUS_FIELDS = [
   'stateUpdateEnabled',
   'stateUpdatePending',
@@ -57,14 +57,14 @@ export const hubMutations: MutationHandlers<
     if (!isPositionIn(hubs, patch.hubIndex)) return;
     const plain = hubs[patch.hubIndex];
     const hub = reactive(plain);
-    const roads = patch.connectionStatus;
-    if (roads) {
+    const connections = patch.connectionStatus;
+    if (connections) {
       hub.connectionStatus ??= { local: 0, online: 0 };
       const held = toRaw(plain.connectionStatus);
-      if (roads.local !== undefined && !Object.is(held.local, roads.local))
-        hub.connectionStatus.local = roads.local;
-      if (roads.online !== undefined && !Object.is(held.online, roads.online))
-        hub.connectionStatus.online = roads.online;
+      if (connections.local !== undefined && !Object.is(held.local, connections.local))
+        hub.connectionStatus.local = connections.local;
+      if (connections.online !== undefined && !Object.is(held.online, connections.online))
+        hub.connectionStatus.online = connections.online;
     }
     const target = hub as unknown as Record<string, unknown>;
     const held = plain as unknown as Record<string, unknown>;

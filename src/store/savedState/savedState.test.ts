@@ -236,7 +236,7 @@ describe('saved records checked to their leaves', () => {
       (l) => expect(l.hubs).toEqual([]),
     ],
     [
-      'a hub whose road state is a number: reset, the hub kept',
+      'a hub whose connection state is a number: reset, the hub kept',
       (s) => (s.hubs[0].connectionStatus = 5),
       '(hubs[0].connectionStatus reset)',
       (l) => expect(l.hubs[0].connectionStatus).toEqual({ local: 0, online: 0 }),

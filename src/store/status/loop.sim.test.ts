@@ -23,8 +23,8 @@ let services: FakeServices;
 let advance: (ms: number) => void;
 let http: ReturnType<typeof routedHttp>;
 
-const roads = () => store.state.hubs[0]?.connectionStatus;
-const connected = () => roads()?.local === 2 && roads()?.online === 2;
+const connections = () => store.state.hubs[0]?.connectionStatus;
+const connected = () => connections()?.local === 2 && connections()?.online === 2;
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -60,7 +60,7 @@ afterEach(async () => {
 });
 
 describe('status loop against the hub simulator', () => {
-  it('connects both roads, records the hub facts and folds in the node list', async () => {
+  it('brings both connections up, records the hub facts and folds in the node list', async () => {
     void store.dispatch('init');
     await until(() => connected() && store.state.nodes.length === 1);
     expect(store.state.hubs[0]).toMatchObject({ ipAddress: '10.1.2.3', isMQTTConnected: true });
@@ -73,26 +73,28 @@ describe('status loop against the hub simulator', () => {
     expect(store.state.widgets.map((w) => w.type)).toEqual(['singleSwitchWidget']);
   });
 
-  it('a node list that fails after the probe takes the road down and the probe again after its delay', async () => {
+  it('a node list that fails after the probe takes the connection down and the probe again after its delay', async () => {
     sims.hubs.hub(HUB).setFault(27, { status: 1, times: 2 });
     void store.dispatch('init');
-    // whichever probe fetched the list first has its road taken down again
-    await until(() => roads().local === 0 || roads().online === 0);
+    // whichever probe fetched the list first has its connection taken down again
+    await until(() => connections().local === 0 || connections().online === 0);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(store.state.nodes).toEqual([]);
     advance(5000);
-    // the road that went down is probed again (the other one may be dropped by a failed poll)
-    await until(() => (roads().local === 2 || roads().online === 2) && store.state.nodes.length === 1);
+    // the connection that went down is probed again (the other one may be dropped by a failed poll)
+    await until(
+      () => (connections().local === 2 || connections().online === 2) && store.state.nodes.length === 1,
+    );
   });
 
-  it('a poll answered after the time-out drops both roads, and the next step reconnects them', async () => {
+  it('a poll answered after the time-out drops both connections, and the next step reconnects them', async () => {
     void store.dispatch('init');
     await until(
       () => connected() && store.state.nodes.length === 1 && !store.state.hubs[0].stateUpdatePending,
     );
     sims.hubs.hub(HUB).setFault(27, { kind: 'late', delayMs: LATE_MS, times: 1 });
     advance(5000);
-    await until(() => roads().local === 0 && roads().online === 0);
+    await until(() => connections().local === 0 && connections().online === 0);
     advance(5000);
     await until(connected);
     expect(store.state.nodes).toHaveLength(1);
@@ -143,7 +145,7 @@ describe('status loop against the hub simulator', () => {
 });
 
 describe('a user the owner removed from the hub', () => {
-  it('is marked as refused on both roads, and connects again once the owner adds the user back', async () => {
+  it('is marked as refused on both connections, and connects again once the owner adds the user back', async () => {
     const hub = sims.hubs.hub(HUB);
     const [user] = hub.state.users;
     hub.state.users = [];
@@ -204,7 +206,7 @@ const SIM_FAULTS: [string, Fault][] = [
   ['an answer after the time-out', { kind: 'late', delayMs: LATE_MS }],
 ];
 
-/** Within one status period and the retry delay of the fault ending, the local road is up again. */
+/** Within one status period and the retry delay of the fault ending, the local connection is up again. */
 const BACK_WITHIN_MS = STATUS_UPDATE_PERIOD_MS + CONNECTION_RETRY_DELAY_MS;
 
 describe('faults of the hub with the relay unreachable', () => {
@@ -214,7 +216,7 @@ describe('faults of the hub with the relay unreachable', () => {
     http.holdHubUntilCloudFails();
     void store.dispatch('init');
     await runFor(advance, http, 1000);
-    expect(roads()).toEqual({ local: 2, online: 1 });
+    expect(connections()).toEqual({ local: 2, online: 1 });
     expect(store.state.nodes).toHaveLength(1);
   });
 
@@ -231,8 +233,8 @@ describe('faults of the hub with the relay unreachable', () => {
     await runFor(advance, http, STATUS_UPDATE_PERIOD_MS);
     expect(faultsMet(PacketType.GET_NODES_LIST, from)).toBe(1);
     await runFor(advance, http, BACK_WITHIN_MS);
-    expect(roads().local).toBe(2);
-    // and it stays so: a poll each period, on the local road
+    expect(connections().local).toBe(2);
+    // and it stays so: a poll each period, on the local connection
     const polls = hub.log.length;
     await runFor(advance, http, 2 * STATUS_UPDATE_PERIOD_MS);
     expect(hub.log.slice(polls).filter((record) => record.type === PacketType.GET_NODES_LIST)).toHaveLength(
@@ -258,6 +260,6 @@ describe('faults of the hub with the relay unreachable', () => {
     });
     expect(outcome).toMatchObject({ ok: false });
     await runFor(advance, http, BACK_WITHIN_MS);
-    expect(roads().local).toBe(2);
+    expect(connections().local).toBe(2);
   });
 });

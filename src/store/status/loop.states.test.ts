@@ -1,4 +1,4 @@
-// The loop's rule table walked state by state: whatever the two roads show when a fault on the node
+// The loop's rule table walked state by state: whatever the two connections show when a fault on the node
 // list begins, the hub is connected again within one status period and the retry delay of the
 // moment the fault is lifted (plus the time-out, for a request left unanswered).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +7,7 @@ import { CONNECTION_RETRY_DELAY_MS, REQUEST_TIMEOUT_MS, STATUS_UPDATE_PERIOD_MS 
 import { createTestStore } from '../testing/fakeServices';
 import { createFakeHubNetwork, type FakeFault } from '../testing/fakeHubNetwork';
 import { nodeEntry, testHub } from '../testing/records';
-import type { RoadState } from '../types';
+import type { ConnectionState } from '../types';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -18,10 +18,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** How a road stands when the chain takes its step: as the rule table tells them apart. */
+/** How a connection stands when the chain takes its step: as the rule table tells them apart. */
 type Condition = 'connected' | 'underWay' | 'idle at 0' | 'idle at 1';
 const CONDITIONS: Condition[] = ['connected', 'underWay', 'idle at 0', 'idle at 1'];
-const STORED: Record<Condition, RoadState> = { connected: 2, underWay: 0, 'idle at 0': 0, 'idle at 1': 1 };
+const STORED: Record<Condition, ConnectionState> = {
+  connected: 2,
+  underWay: 0,
+  'idle at 0': 0,
+  'idle at 1': 1,
+};
 
 export const FAULT_KINDS: [string, FakeFault][] = [
   ['refused (status 1 or 3, wrong key, bad checksum)', { rejectCode: 1 }],
@@ -32,7 +37,7 @@ export const FAULT_KINDS: [string, FakeFault][] = [
 const STATES = CONDITIONS.flatMap((local) => CONDITIONS.map((online) => [local, online] as const));
 
 /**
- * A hub whose roads stand as asked, its chain not started yet. A road "under way" has a probe in
+ * A hub whose connections stand as asked, its chain not started yet. A connection "under way" has a probe in
  * flight that ends without an answer after 3 s.
  */
 function hubIn(local: Condition, online: Condition, relayUp: boolean) {
@@ -52,13 +57,13 @@ function hubIn(local: Condition, online: Condition, relayUp: boolean) {
     local: 'checkHubConnectionStatusLocal',
     online: 'checkHubConnectionStatusOnline',
   } as const;
-  for (const [road, condition] of [
+  for (const [connection, condition] of [
     ['local', local],
     ['online', online],
   ] as const) {
     if (condition !== 'underWay') continue;
-    net.hub(1).faults.set(`readHubParameters ${road}`, { rejectCode: 2, afterMs: 3000, times: 1 });
-    void store.dispatch(probes[road], 1);
+    net.hub(1).faults.set(`readHubParameters ${connection}`, { rejectCode: 2, afterMs: 3000, times: 1 });
+    void store.dispatch(probes[connection], 1);
   }
   return { store, net };
 }
@@ -82,9 +87,9 @@ describe.each([
       await vi.advanceTimersByTimeAsync(
         STATUS_UPDATE_PERIOD_MS + CONNECTION_RETRY_DELAY_MS + ((fault as FakeFault).afterMs ?? 0) + 200,
       );
-      const roads = store.state.hubs[0].connectionStatus;
-      if (relayUp) expect(roads.local === 2 || roads.online === 2).toBe(true);
-      else expect(roads.local).toBe(2);
+      const connections = store.state.hubs[0].connectionStatus;
+      if (relayUp) expect(connections.local === 2 || connections.online === 2).toBe(true);
+      else expect(connections.local).toBe(2);
       expect(store.state.nodes.map((node) => node.uuid)).toEqual([5]);
 
       // nothing is left running once the hub is gone
@@ -118,8 +123,8 @@ describe('a switch command that fails, with the relay unreachable', () => {
   );
 });
 
-describe('a probe that ended without leaving its road', () => {
-  it('a checking mark no probe stands behind is probed again while no road is connected', async () => {
+describe('a probe that ended without leaving its connection', () => {
+  it('a checking mark no probe stands behind is probed again while no connection is up', async () => {
     const { store, net } = hubIn('idle at 1', 'idle at 1', true);
     void store.dispatch('updateHubNodeStatus', 1);
     await vi.advanceTimersByTimeAsync(100);
@@ -130,7 +135,7 @@ describe('a probe that ended without leaving its road', () => {
     expect(store.state.hubs[0].connectionStatus).toEqual({ local: 2, online: 2 });
   });
 
-  it('and is cleared, not probed, while the other road is connected', async () => {
+  it('and is cleared, not probed, while the other connection is up', async () => {
     const { store, net } = hubIn('connected', 'idle at 1', true);
     void store.dispatch('updateHubNodeStatus', 1);
     await vi.advanceTimersByTimeAsync(100);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestStore, recordMutations } from '../testing/fakeServices';
-import { createFakeHubNetwork, roadTrace } from '../testing/fakeHubNetwork';
+import { createFakeHubNetwork, connectionTrace } from '../testing/fakeHubNetwork';
 import { nodeEntry, testHub } from '../testing/records';
 import type { HubRecord } from '../types';
 
@@ -22,7 +22,7 @@ function startLoop(
   const { store, services } = createTestStore({}, { actions: net.actions });
   store.commit('setUserUUID', 77);
   for (const hub of hubs) store.commit('addHub', hub);
-  const trace = recordMutations(store, roadTrace(Date.now()));
+  const trace = recordMutations(store, connectionTrace(Date.now()));
   void store.dispatch('init');
   return { store, services, net, trace };
 }
@@ -38,7 +38,7 @@ describe('status loop start', () => {
     store.commit('setUserUUID', 77);
     store.commit('addHub', polled(1));
     store.commit('addHub', polled(2));
-    const trace = recordMutations(store, roadTrace(Date.now()));
+    const trace = recordMutations(store, connectionTrace(Date.now()));
     void store.dispatch('init');
     await vi.advanceTimersByTimeAsync(3000);
     expect([trace, net.requests]).toEqual([['0 h0 L0 O0', '0 h1 L0 O0'], []]);
@@ -58,8 +58,8 @@ describe('status loop start', () => {
   });
 });
 
-describe('status loop road states', () => {
-  it('both roads up: both probes at once, both connected, then polls on the local road', async () => {
+describe('status loop connection states', () => {
+  it('both connections up: both probes at once, both connected, then polls on the local connection', async () => {
     const { store, net, trace } = startLoop([polled()], (n) => (n.hub(1).nodes = [nodeEntry(5)]));
     await vi.advanceTimersByTimeAsync(20100);
     expect(trace).toEqual(['0 h0 L0 O0', '0 h0 L1', '0 h0 O1', '50 h0 O2', '50 h0 L2']);
@@ -83,7 +83,7 @@ describe('status loop road states', () => {
     ]);
   });
 
-  it('local lost and regained: the relay takes over, and local returns when both roads are probed again', async () => {
+  it('local lost and regained: the relay takes over, and local returns when both connections are probed again', async () => {
     const { net, trace } = startLoop([polled()]);
     await vi.advanceTimersByTimeAsync(9000);
     net.hub(1).local = false;
@@ -98,7 +98,7 @@ describe('status loop road states', () => {
       '15050 h0 L0',
     ]);
     expect(net.requests.slice(-1)).toEqual(['getNodeListAndStates 1 online']);
-    // a failed poll on the relay drops both roads; the next step finds the local road again, and
+    // a failed poll on the relay drops both connections; the next step finds the local connection again, and
     // the relay, failing while local was not yet up, is retried until it answers
     net.hub(1).online = false;
     await vi.advanceTimersByTimeAsync(10000);
@@ -115,7 +115,7 @@ describe('status loop road states', () => {
     expect(net.requests.slice(-1)).toEqual(['getNodeListAndStates 1 local']);
   });
 
-  it('both down, then only the relay: retries every 5 s with both roads checking, until the relay answers', async () => {
+  it('both down, then only the relay: retries every 5 s with both connections checking, until the relay answers', async () => {
     const { net, trace } = startLoop([polled()], (n) =>
       Object.assign(n.hub(1), { local: false, online: false }),
     );
@@ -140,7 +140,7 @@ describe('status loop road states', () => {
     ).toBe(true);
   });
 
-  it('hidden: both roads of every hub drop; shown again: nothing at once, the next step probes both', async () => {
+  it('hidden: both connections of every hub drop; shown again: nothing at once, the next step probes both', async () => {
     const { services, trace } = startLoop([polled(1), polled(2)]);
     await vi.advanceTimersByTimeAsync(7000);
     trace.length = 0;
@@ -228,7 +228,7 @@ describe('status loop', () => {
     expect(store.state.hubs[0]).toMatchObject({ ipAddress: null, connectionStatus: { local: 1, online: 1 } });
   });
 
-  it('keeps one chain per hub and one probe per road, however often a step is asked for', async () => {
+  it('keeps one chain per hub and one probe per connection, however often a step is asked for', async () => {
     const { store, net } = startLoop([polled()], (n) =>
       Object.assign(n.hub(1), { local: false, online: false }),
     );
@@ -262,7 +262,7 @@ describe('status loop', () => {
     let max = 0;
     for (let minute = 0; minute < 8 * 60; minute++) {
       for (const id of hubIds) {
-        // a fixed pattern per hub: each road goes down and up at its own rhythm
+        // a fixed pattern per hub: each connection goes down and up at its own rhythm
         net.hub(id).local = (minute + id) % (3 + id) !== 0;
         net.hub(id).online = (minute * id) % 7 !== 1;
       }

@@ -1,4 +1,4 @@
-// The per-hub status loop: one self-re-arming chain per hub, road probes with retries, and node
+// The per-hub status loop: one self-re-arming chain per hub, connection probes with retries, and node
 // polling. Each store has its own loop state (timers and the probes under way). What a chain step
 // does is read from the rule table in ./stepRules; the chains are started by ./start.
 import type { PlatformServices } from '@/platform/services';
@@ -19,13 +19,13 @@ import { nodeStatsOf } from '../nodeList/actions';
 import { applyAutomationMasks, hasAutomationWidgets } from './automations';
 import { hubFactsOf } from './hubFacts';
 import { messagingFor } from './messaging';
-import { STEP_RULES, type RoadCondition } from './stepRules';
+import { STEP_RULES, type ConnectionCondition } from './stepRules';
 
-type Road = 'local' | 'online';
+type Connection = 'local' | 'online';
 type Outcome = 'done' | 'retry';
 
-const ROADS: readonly Road[] = ['local', 'online'];
-const OTHER: Record<Road, Road> = { local: 'online', online: 'local' };
+const CONNECTIONS: readonly Connection[] = ['local', 'online'];
+const OTHER: Record<Connection, Connection> = { local: 'online', online: 'local' };
 
 export type StatusLoopActionName =
   'updateHubNodeStatus' | 'checkHubConnectionStatusLocal' | 'checkHubConnectionStatusOnline';
@@ -36,27 +36,27 @@ export function createStatusLoop({
 }: Pick<PlatformServices, 'clock' | 'activeTab'>): ActionHandlers<StatusLoopActionName> {
   /** The pending next step of each hub's chain, by hub identifier. */
   const chainTimers = new Map<number, TimerHandle>();
-  /** Probes pending (waiting for a retry) or in flight, by hub identifier and road. */
+  /** Probes pending (waiting for a retry) or in flight, by hub identifier and connection. */
   const probesUnderWay = new Set<string>();
   const retryTimers = new Map<string, TimerHandle>();
   /** Hubs whose event masks are being read for their automation widgets. */
   const masksUnderWay = new Set<number>();
 
-  const probeKey = (hubId: number, road: Road) => `${hubId}:${road}`;
+  const probeKey = (hubId: number, connection: Connection) => `${hubId}:${connection}`;
 
   function lookup(context: TypedActionContext, uuid: Identifier): Found<HubRecord> | undefined {
     return hubOf(context.state, uuid);
   }
 
-  function setRoad(
+  function setConnection(
     context: TypedActionContext,
     hub: Found<HubRecord>,
-    road: Road,
-    roadState: 0 | 1 | 2,
+    connection: Connection,
+    connectionState: 0 | 1 | 2,
   ): void {
     context.commit('setHubStatus', {
       hubIndex: hub.position,
-      connectionStatus: { [road]: roadState },
+      connectionStatus: { [connection]: connectionState },
     });
   }
 
@@ -64,17 +64,21 @@ export function createStatusLoop({
     return messagingFor(hub, context.state.user.uuid);
   }
 
-  /** A failed read on a road: retried while the other road is not connected, else given up. */
-  function probeFailed(context: TypedActionContext, uuid: Identifier, road: Road): Outcome {
+  /** A failed read on a connection: retried while the other connection is not connected, else given up. */
+  function probeFailed(context: TypedActionContext, uuid: Identifier, connection: Connection): Outcome {
     const hub = lookup(context, uuid);
     if (!hub) return 'done';
-    if (hub.record.connectionStatus?.[OTHER[road]] !== CONNECTION_CONNECTED) return 'retry';
-    setRoad(context, hub, road, CONNECTION_DISCONNECTED);
+    if (hub.record.connectionStatus?.[OTHER[connection]] !== CONNECTION_CONNECTED) return 'retry';
+    setConnection(context, hub, connection, CONNECTION_DISCONNECTED);
     return 'done';
   }
 
-  /** After a road connected: fetch and fold the node list, then rebuild the automations. */
-  async function followUp(context: TypedActionContext, uuid: Identifier, road: Road): Promise<Outcome> {
+  /** After a connection came up: fetch and fold the node list, then rebuild the automations. */
+  async function followUp(
+    context: TypedActionContext,
+    uuid: Identifier,
+    connection: Connection,
+  ): Promise<Outcome> {
     const hub = lookup(context, uuid);
     if (!hub) return 'done';
     try {
@@ -84,34 +88,34 @@ export function createStatusLoop({
       await context.dispatch('processNodeListAndStates', list);
     } catch (error) {
       console.error('Vemra: node list of hub could not be read', error);
-      return roadLost(context, uuid, road);
+      return connectionLost(context, uuid, connection);
     }
     const current = lookup(context, uuid);
     if (!current) return 'done';
     try {
       await context.dispatch('updateAutomations', current.position);
     } catch {
-      return roadLost(context, uuid, road);
+      return connectionLost(context, uuid, connection);
     }
     return 'done';
   }
 
   /**
-   * The probe's answer said the hub no longer lets this user in: the road stays down and the hub is
+   * The probe's answer said the hub no longer lets this user in: the connection stays down and the hub is
    * marked so (the chain goes on probing, in case the owner adds the user again).
    */
-  function accessRefused(context: TypedActionContext, uuid: Identifier, road: Road): Outcome {
+  function accessRefused(context: TypedActionContext, uuid: Identifier, connection: Connection): Outcome {
     const hub = lookup(context, uuid);
     if (!hub) return 'done';
     context.commit('setHubStatus', {
       hubIndex: hub.position,
-      connectionStatus: { [road]: CONNECTION_DISCONNECTED },
+      connectionStatus: { [connection]: CONNECTION_DISCONNECTED },
       accessRevoked: true,
     });
     return 'done';
   }
 
-  /** Reads the hub's parameters on one road: the answer, or what the failure was. */
+  /** Reads the hub's parameters on one connection: the answer, or what the failure was. */
   async function readParameters(
     context: TypedActionContext,
     hub: HubRecord,
@@ -131,32 +135,32 @@ export function createStatusLoop({
     }
   }
 
-  /** A probe answered: the road is up, with the hub's facts; a refusal recorded earlier is over. */
+  /** A probe answered: the connection is up, with the hub's facts; a refusal recorded earlier is over. */
   function probeAnswered(
     context: TypedActionContext,
     hub: Found<HubRecord>,
-    road: Road,
+    connection: Connection,
     answer: HubAnswer<HubParametersAnswer>,
   ): void {
     context.commit('setHubStatus', {
       hubIndex: hub.position,
-      connectionStatus: { [road]: CONNECTION_CONNECTED },
+      connectionStatus: { [connection]: CONNECTION_CONNECTED },
       ...hubFactsOf(answer),
       ...(hub.record.accessRevoked ? { accessRevoked: false } : {}),
     });
   }
 
-  function roadLost(context: TypedActionContext, uuid: Identifier, road: Road): Outcome {
+  function connectionLost(context: TypedActionContext, uuid: Identifier, connection: Connection): Outcome {
     const hub = lookup(context, uuid);
     if (!hub) return 'done';
-    setRoad(context, hub, road, CONNECTION_DISCONNECTED);
+    setConnection(context, hub, connection, CONNECTION_DISCONNECTED);
     return 'retry';
   }
 
   async function localAttempt(context: TypedActionContext, uuid: Identifier): Promise<Outcome> {
     let hub = lookup(context, uuid);
     if (!hub) return 'done';
-    setRoad(context, hub, 'local', CONNECTION_CHECKING);
+    setConnection(context, hub, 'local', CONNECTION_CHECKING);
     let networkAddress: string;
     try {
       ({ networkAddress } = await context.dispatch('resolveHubAddress', hub.record.uuid));
@@ -178,23 +182,27 @@ export function createStatusLoop({
   async function onlineAttempt(context: TypedActionContext, uuid: Identifier): Promise<Outcome> {
     let hub = lookup(context, uuid);
     if (!hub) return 'done';
-    setRoad(context, hub, 'online', CONNECTION_CHECKING);
+    setConnection(context, hub, 'online', CONNECTION_CHECKING);
     const answer = await readParameters(context, hub.record, 'Online');
     if (answer === 'refused') return accessRefused(context, uuid, 'online');
     if (answer === 'failed') return probeFailed(context, uuid, 'online');
     hub = lookup(context, uuid);
     if (!hub) return 'done';
     probeAnswered(context, hub, 'online', answer);
-    // The local road, when connected, brings the node list itself.
+    // The local connection, when connected, brings the node list itself.
     if (hub.record.connectionStatus.local === CONNECTION_CONNECTED) return 'done';
     return followUp(context, uuid, 'online');
   }
 
-  async function attempt(context: TypedActionContext, uuid: Identifier, road: Road): Promise<void> {
-    const key = probeKey(toUnsignedId(uuid), road);
+  async function attempt(
+    context: TypedActionContext,
+    uuid: Identifier,
+    connection: Connection,
+  ): Promise<void> {
+    const key = probeKey(toUnsignedId(uuid), connection);
     let outcome: Outcome;
     try {
-      outcome = await (road === 'local' ? localAttempt(context, uuid) : onlineAttempt(context, uuid));
+      outcome = await (connection === 'local' ? localAttempt(context, uuid) : onlineAttempt(context, uuid));
     } catch (error) {
       console.error('Vemra: hub probe failed', error);
       outcome = 'done';
@@ -204,7 +212,7 @@ export function createStatusLoop({
         key,
         clock.setTimeout(() => {
           retryTimers.delete(key);
-          void attempt(context, uuid, road);
+          void attempt(context, uuid, connection);
         }, CONNECTION_RETRY_DELAY_MS),
       );
     } else {
@@ -212,17 +220,17 @@ export function createStatusLoop({
     }
   }
 
-  async function probe(context: TypedActionContext, uuid: Identifier, road: Road): Promise<void> {
-    const key = probeKey(toUnsignedId(uuid), road);
-    // One probe per hub and road: a second request joins the one under way.
+  async function probe(context: TypedActionContext, uuid: Identifier, connection: Connection): Promise<void> {
+    const key = probeKey(toUnsignedId(uuid), connection);
+    // One probe per hub and connection: a second request joins the one under way.
     if (probesUnderWay.has(key)) return;
     probesUnderWay.add(key);
-    await attempt(context, uuid, road);
+    await attempt(context, uuid, connection);
   }
 
-  function conditionOf(hub: HubRecord, road: Road): RoadCondition {
-    if (hub.connectionStatus?.[road] === CONNECTION_CONNECTED) return 'connected';
-    return probesUnderWay.has(probeKey(toUnsignedId(hub.uuid), road)) ? 'underWay' : 'idle';
+  function conditionOf(hub: HubRecord, connection: Connection): ConnectionCondition {
+    if (hub.connectionStatus?.[connection] === CONNECTION_CONNECTED) return 'connected';
+    return probesUnderWay.has(probeKey(toUnsignedId(hub.uuid), connection)) ? 'underWay' : 'idle';
   }
 
   async function poll(context: TypedActionContext, hub: Found<HubRecord>): Promise<void> {
@@ -273,7 +281,7 @@ export function createStatusLoop({
         applyAutomationMasks(context, uuid, answer.body.bodyContent.maskList);
       }
     } catch {
-      // The roads are the poll's to judge; the next step reads the masks again.
+      // The connections are the poll's to judge; the next step reads the masks again.
     } finally {
       masksUnderWay.delete(hubId);
     }
@@ -294,10 +302,10 @@ export function createStatusLoop({
       const rule = STEP_RULES[`${conditionOf(record, 'local')}/${conditionOf(record, 'online')}`];
       // the tab that runs the app polls the hubs, once per browser: this one only keeps its chain
       const standingDown = activeTab?.standing() === 'elsewhere';
-      for (const road of standingDown ? [] : ROADS) {
-        if (rule[road] === 'probe') void probe(context, record.uuid, road);
-        else if (rule[road] === 'clear' && record.connectionStatus[road] === CONNECTION_CHECKING)
-          setRoad(context, hub, road, CONNECTION_DISCONNECTED);
+      for (const connection of standingDown ? [] : CONNECTIONS) {
+        if (rule[connection] === 'probe') void probe(context, record.uuid, connection);
+        else if (rule[connection] === 'clear' && record.connectionStatus[connection] === CONNECTION_CHECKING)
+          setConnection(context, hub, connection, CONNECTION_DISCONNECTED);
       }
       if (rule.poll && record.stateUpdateEnabled && !standingDown) {
         if (!record.stateUpdatePending) void poll(context, hub);

@@ -29,10 +29,10 @@ describe("the status loop's start", () => {
 
     vi.doUnmock('@/store/actions/deferred');
     await vi.advanceTimersByTimeAsync(STATUS_UPDATE_PERIOD_MS);
-    // the chain's first step is under way: its probe marks the road as being checked
+    // the chain's first step is under way: its probe marks the connection as being checked
     await vi.waitFor(() => expect(store.state.hubs[0].connectionStatus.local).toBe(1));
     expect(deferredActions.loaded).toBeDefined();
-    // the online road's probe finds no relay behind the test's services, and says so
+    // the online connection's probe finds no relay behind the test's services, and says so
     await vi.waitFor(() =>
       expect(errors).toHaveBeenCalledWith(
         'Vemra: online probe failed',

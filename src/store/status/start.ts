@@ -1,4 +1,4 @@
-// The status loop's start, which runs before the first paint: the overlay lifted, the roads of every
+// The status loop's start, which runs before the first paint: the overlay lifted, the connections of every
 // hub reset, and each hub's chain asked for once the first screen is painted (its code loads then).
 import type { PlatformServices } from '@/platform/services';
 import { CONNECTION_DISCONNECTED, STATUS_UPDATE_PERIOD_MS } from '../config';
@@ -34,7 +34,7 @@ export function createStatusStart({
       .catch(() => clock.setTimeout(() => startChain(context, uuid), STATUS_UPDATE_PERIOD_MS));
   }
 
-  // Hidden: both roads of every hub count as down when the app comes back. Shown again: nothing more;
+  // Hidden: both connections of every hub count as down when the app comes back. Shown again: nothing more;
   // the chains' next steps (and the retries that wait) probe within one period.
   function onHidden(context: TypedActionContext): void {
     context.state.hubs.forEach((_, hubIndex) =>
@@ -56,7 +56,7 @@ export function createStatusStart({
         let stoodDown = activeTab.standing() === 'elsewhere';
         unsubscribeTab = activeTab.subscribe((standing) => {
           if (standing === 'elsewhere') {
-            // another tab runs the app: nothing here shows live or settles on a road
+            // another tab runs the app: nothing here shows live or settles on a connection
             stoodDown = true;
             onHidden(context);
           } else if (standing === 'active' && stoodDown) {

@@ -1,35 +1,35 @@
-// What one step of a hub's status chain does, by what it finds on each of the two roads.
+// What one step of a hub's status chain does, by what it finds on each of the two connections.
 //
-// While a road carries the hub, the step polls and leaves the other road alone (a road that gave up
-// while the other one was connected stays down). While neither road carries it, every road that no
-// probe serves is probed: so a hub that answers on a road is found again within one status period
-// (plus the retry delay of a probe that waits), whatever failed before and however the road states
-// were left by it.
+// While a connection carries the hub, the step polls and leaves the other connection alone (a connection
+// that gave up while the other one was connected stays down). While neither connection carries it, every
+// connection that no probe serves is probed: so a hub that answers on a connection is found again within
+// one status period (plus the retry delay of a probe that waits), whatever failed before and however the
+// connection states were left by it.
 
-/** How a step finds one road. */
-export type RoadCondition =
+/** How a step finds one connection. */
+export type ConnectionCondition =
   /** state 2 */
   | 'connected'
-  /** a probe of the road is in flight or waits for its retry */
+  /** a probe of the connection is in flight or waits for its retry */
   | 'underWay'
   /** neither: state 0, or a 1 that no probe stands behind any more */
   | 'idle';
 
-/** What the step does with one road. */
-export type RoadMove =
+/** What the step does with one connection. */
+export type ConnectionMove =
   | 'none'
   | 'probe'
   /** a "checking" mark that no probe stands behind goes back to 0 */
   | 'clear';
 
 export interface StepRule {
-  local: RoadMove;
-  online: RoadMove;
+  local: ConnectionMove;
+  online: ConnectionMove;
   /** Node polling, when the screens allow it and no poll is in flight. */
   poll: boolean;
 }
 
-export type StepState = `${RoadCondition}/${RoadCondition}`;
+export type StepState = `${ConnectionCondition}/${ConnectionCondition}`;
 
 /** Keyed by "<local>/<online>". */
 export const STEP_RULES: Readonly<Record<StepState, StepRule>> = {

@@ -1,10 +1,10 @@
-// An in-process stand-in for hubs behind the two roads: the hub commands the status loop uses (and
+// An in-process stand-in for hubs behind the two connections: the hub commands the status loop uses (and
 // the switch command), answering after a fixed latency (on the test's fake timers) when the chosen
-// road is up, or failing as a fault asks.
+// connection is up, or failing as a fault asks.
 import type { ActionContext, ActionTree } from 'vuex';
 import type { AppState, HubRecord, NodeStatusEntry } from '../types';
 
-type Road = 'local' | 'online';
+type Connection = 'local' | 'online';
 
 /**
  * A failure as the transport reports it: 1 for an answer the hub refused or that failed its checks
@@ -22,7 +22,7 @@ export interface FakeHub {
   local: boolean;
   online: boolean;
   nodes: NodeStatusEntry[];
-  /** By request name ("getNodeListAndStates"), or name and road ("readHubParameters local"). */
+  /** By request name ("getNodeListAndStates"), or name and connection ("readHubParameters local"). */
   faults: Map<string, FakeFault>;
 }
 
@@ -41,8 +41,8 @@ export function createFakeHubNetwork(latencyMs = 50) {
     return entry;
   }
 
-  /** The road the transport would take: a forced one, else the connected one, local first. */
-  function road(state: AppState, uuid: number, forced?: string): Road {
+  /** The connection the transport would take: a forced one, else the connected one, local first. */
+  function connection(state: AppState, uuid: number, forced?: string): Connection {
     if (forced === 'Local') return 'local';
     if (forced === 'Online') return 'online';
     const stored = hubIn(state, uuid);
@@ -51,9 +51,9 @@ export function createFakeHubNetwork(latencyMs = 50) {
     throw { hubIndex: stored?.index, rejectCode: 3 };
   }
 
-  function takeFault(uuid: number, name: string, road: Road): FakeFault | undefined {
+  function takeFault(uuid: number, name: string, connection: Connection): FakeFault | undefined {
     const faults = hub(uuid).faults;
-    const key = faults.has(`${name} ${road}`) ? `${name} ${road}` : name;
+    const key = faults.has(`${name} ${connection}`) ? `${name} ${connection}` : name;
     const fault = faults.get(key);
     if (fault?.times !== undefined && --fault.times <= 0) faults.delete(key);
     return fault;
@@ -65,7 +65,7 @@ export function createFakeHubNetwork(latencyMs = 50) {
       request: { hubUUID: number; connectionType?: string },
     ) => {
       const uuid = Number(request.hubUUID);
-      const chosen = road(state, uuid, request.connectionType);
+      const chosen = connection(state, uuid, request.connectionType);
       const hubIndex = state.hubs.findIndex((stored) => stored.uuid === uuid);
       requests.push(`${name} ${uuid} ${chosen}`);
       const fault = takeFault(uuid, name, chosen);
@@ -115,8 +115,8 @@ export function createFakeHubNetwork(latencyMs = 50) {
   return { hub, actions, requests };
 }
 
-/** One line per commit that changes a road state: "<ms> h<position> L<state> O<state>". */
-export function roadTrace(startedAt: number) {
+/** One line per commit that changes a connection state: "<ms> h<position> L<state> O<state>". */
+export function connectionTrace(startedAt: number) {
   return (type: string, payload: unknown): string | null => {
     if (type !== 'setHubStatus') return null;
     const { hubIndex, connectionStatus } = payload as {
@@ -124,10 +124,10 @@ export function roadTrace(startedAt: number) {
       connectionStatus?: { local?: number; online?: number };
     };
     if (!connectionStatus) return null;
-    const roads = [
+    const connections = [
       connectionStatus.local === undefined ? '' : `L${connectionStatus.local}`,
       connectionStatus.online === undefined ? '' : `O${connectionStatus.online}`,
     ].filter(Boolean);
-    return `${Date.now() - startedAt} h${hubIndex} ${roads.join(' ')}`;
+    return `${Date.now() - startedAt} h${hubIndex} ${connections.join(' ')}`;
   };
 }

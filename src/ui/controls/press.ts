@@ -1,4 +1,4 @@
-// Keyboard and screen-reader access for tap targets that are not native buttons: one road for all of
+// Keyboard and screen-reader access for tap targets that are not native buttons: one way for all of
 // them. A key that activates is turned into a click on the element itself, so every control keeps the
 // one handler it already has for taps (and a tappable row that stops a switch's click still does).
 /* global Element, HTMLElement, KeyboardEvent, MouseEvent, SVGElement */

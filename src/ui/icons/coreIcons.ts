@@ -1,4 +1,4 @@
-// The icons of the dashboard's road (header and tab bar, widget cells and their controls): the part of
+// The icons a start on the dashboard draws (header and tab bar, widget cells and their controls): the part of
 // the icon table that comes with the first load. The rest of the table loads when a name misses here.
 import {
   mdiArrowLeft,

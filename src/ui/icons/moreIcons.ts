@@ -1,5 +1,5 @@
-// The icon table beyond the dashboard's road: loaded as one chunk the first time a name misses the
-// first-load part (src/ui/icons/coreIcons.ts), and by the language choice for its flags.
+// The icon table beyond those a start on the dashboard draws: loaded as one chunk the first time a name
+// misses the first-load part (src/ui/icons/coreIcons.ts), and by the language choice for its flags.
 import {
   mdiAccount,
   mdiAccountPlus,

@@ -1,4 +1,4 @@
-// Icon lookup by name. The table comes in two parts: the icons of the dashboard's road with the first
+// Icon lookup by name. The table comes in two parts: the icons a start on the dashboard draws, with the first
 // load, the rest as one chunk fetched the first time a name misses the first part. Screens may bring
 // pictures of their own (`registerIcons`). Reactive: a view drawn before its picture arrived redraws
 // when it does.

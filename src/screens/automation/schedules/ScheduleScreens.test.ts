@@ -286,7 +286,7 @@ describe('the schedule list', () => {
     expect(t.store.state.schedules).toHaveLength(1);
   });
 
-  it('a hub that could not be read is read again once a road of it connects again', async () => {
+  it('a hub that could not be read is read again once a connection of it comes up again', async () => {
     const t = screenStore({ schedules: [record()] });
     t.transport.answer(1);
     const { wrapper } = await mountScreen(Schedules, t.store, '/Schedules');

@@ -171,7 +171,7 @@ describe('writing a schedule', () => {
     expect(hubState().hubInstructions).toEqual([]);
   });
 
-  it('the instruction write unanswered: both roads are marked down', async () => {
+  it('the instruction write unanswered: both connections are marked down', async () => {
     world.simHub.setFault(TYPE.modifyInstructions, { kind: 'silent' });
     await saveNewSchedule(env, form());
     expect(world.pushed).toEqual(['/SettingsHubError']);

@@ -174,7 +174,7 @@ describe('writing a new automation', () => {
     );
   });
 
-  it('the watch write unanswered: no widget, roads down; what landed is taken back once the hub answers', async () => {
+  it('the watch write unanswered: no widget, connections down; what landed is taken back once the hub answers', async () => {
     world.simHub.setFault(T.modifyWatches, { kind: 'silent' });
     await saveNewAutomation(world.env, form());
     expect(automations()).toEqual([]);

@@ -44,7 +44,7 @@ export function notifyEventIds(groupId: number): number[] {
   return NOTIFY_SLOTS.map((slot) => ids[slot]);
 }
 
-// Only a request whose answer was lost may have been carried out: a refusal or no road wrote nothing.
+// Only a request whose answer was lost may have been carried out: a refusal or no connection wrote nothing.
 const mayHaveWritten = (outcome: HubFailure) => outcome.answerLost;
 
 async function deleteInstructions(hubCommand: HubCommand, hub: HubRecord, ids: number[]): Promise<boolean> {

@@ -87,7 +87,7 @@ export async function startSimWorld(options: { extraHubs?: number[] } = {}): Pro
   };
 }
 
-/** Marks the hub's local road connected again (a failed test request marks both down). */
+/** Marks the hub's local connection up again (a failed test request marks both down). */
 export function reconnect(world: SimWorld, hubIndex = 0): void {
   world.store.commit('setHubStatus', { hubIndex, connectionStatus: { local: 2, online: 0 } });
 }

@@ -123,17 +123,20 @@ describe.each([
     [1, '/SettingsNodeError', { local: 2, online: 0 }],
     [2, '/SettingsHubError', { local: 0, online: 0 }],
     [3, '/home/dashboard', { local: 2, online: 0 }],
-  ] as const)('reject code %i ends on %s; the display keeps the selection', async (code, path, roads) => {
-    const r = await remote(component);
-    r.transport.answer(code);
-    await r.press('off', 'plus');
-    await vi.advanceTimersByTimeAsync(1000);
-    await vi.runAllTimersAsync();
-    expect(r.router.currentRoute.value.path).toBe(path);
-    expect(r.store.state.hubs[0].connectionStatus).toEqual(roads);
-    expect(r.store.state.appBusy).toBe(false);
-    expect(digits(r.wrapper)).toBe('17');
-  });
+  ] as const)(
+    'reject code %i ends on %s; the display keeps the selection',
+    async (code, path, connections) => {
+      const r = await remote(component);
+      r.transport.answer(code);
+      await r.press('off', 'plus');
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.runAllTimersAsync();
+      expect(r.router.currentRoute.value.path).toBe(path);
+      expect(r.store.state.hubs[0].connectionStatus).toEqual(connections);
+      expect(r.store.state.appBusy).toBe(false);
+      expect(digits(r.wrapper)).toBe('17');
+    },
+  );
 
   it('a remote removed before its wait ends still sends', async () => {
     const r = await remote(component);

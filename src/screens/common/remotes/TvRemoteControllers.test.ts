@@ -228,16 +228,19 @@ describe('television remotes', () => {
     [1, '/SettingsNodeError', { local: 2, online: 0 }],
     [2, '/SettingsHubError', { local: 0, online: 0 }],
     [3, '/home/dashboard', { local: 2, online: 0 }],
-  ] as const)('reject code %i ends on %s and the key can be pressed again', async (code, path, roads) => {
-    const r = await remote(TvRemoteControllerSlim1);
-    r.transport.answer(code);
-    await r.press('KEY_POWER');
-    expect(r.router.currentRoute.value.path).toBe(path);
-    expect(r.store.state.hubs[0].connectionStatus).toEqual(roads);
-    expect(r.store.state.appBusy).toBe(false);
-    expect(r.wrapper.vm.targetCommandIndex).toBe(-1);
-    expect(console.log).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'reject code %i ends on %s and the key can be pressed again',
+    async (code, path, connections) => {
+      const r = await remote(TvRemoteControllerSlim1);
+      r.transport.answer(code);
+      await r.press('KEY_POWER');
+      expect(r.router.currentRoute.value.path).toBe(path);
+      expect(r.store.state.hubs[0].connectionStatus).toEqual(connections);
+      expect(r.store.state.appBusy).toBe(false);
+      expect(r.wrapper.vm.targetCommandIndex).toBe(-1);
+      expect(console.log).not.toHaveBeenCalled();
+    },
+  );
 
   it('the full-remote key opens the full remote of the same output', async () => {
     const r = await remote(TvRemoteControllerSlim2);

@@ -43,7 +43,7 @@ describe('switch state', () => {
     expect(isNormallyClosed(flag)).toBe(expected);
   });
 
-  it('a hub counts as offline unless one road is connected', () => {
+  it('a hub counts as offline unless one connection is up', () => {
     expect(isHubOffline({ local: 0, online: 1 })).toBe(true);
     expect(isHubOffline(undefined)).toBe(true);
     expect(isHubOffline({ local: 2, online: 0 })).toBe(false);

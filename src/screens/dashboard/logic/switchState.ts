@@ -5,7 +5,7 @@ export type SwitchState = 'on' | 'off';
 
 export const CONNECTED = 2;
 
-export interface RoadStates {
+export interface ConnectionStates {
   local?: number;
   online?: number;
 }
@@ -26,8 +26,8 @@ export function valueToSend(shown: SwitchState, normallyClosed = false): number 
   return turnOn !== normallyClosed ? 1 : 0;
 }
 
-export function isHubOffline(roads: RoadStates | undefined): boolean {
-  return roads?.local !== CONNECTED && roads?.online !== CONNECTED;
+export function isHubOffline(connections: ConnectionStates | undefined): boolean {
+  return connections?.local !== CONNECTED && connections?.online !== CONNECTED;
 }
 
 export function isNodeOffline(connectionStatus: unknown): boolean {

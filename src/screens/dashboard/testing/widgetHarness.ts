@@ -1,4 +1,4 @@
-// Test support for the dashboard: the real store with a fake transport in place of the hub roads,
+// Test support for the dashboard: the real store with a fake transport in place of the hub connections,
 // records of hubs and nodes, and mounting with the store and a memory router.
 import { ref, type Component } from 'vue';
 import { createStore, type ActionContext } from 'vuex';
@@ -28,7 +28,7 @@ export interface SentRequest {
   bodyContent: unknown;
 }
 
-/** An answer body, or a reject code (1 answer failed, 2 no answer, 3 no road). */
+/** An answer body, or a reject code (1 answer failed, 2 no answer, 3 no connection). */
 export type Outcome = { body?: Record<string, unknown> } | 1 | 2 | 3;
 
 export interface FakeTransport {

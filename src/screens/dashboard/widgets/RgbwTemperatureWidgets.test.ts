@@ -24,10 +24,10 @@ const colourOutputs: NodeOutputRecord[] = ['RGB', 'Red', 'Green', 'Blue', 'White
 }));
 
 describe('RGBWWidget', () => {
-  function rgbw(outputIndex: number, readings: [number, number][], roads: [number, number] = [2, 0]) {
+  function rgbw(outputIndex: number, readings: [number, number][], connections: [number, number] = [2, 0]) {
     const harness = createWidgetTestStore({
       user: USER,
-      hubs: [hubRecord(1, ...roads)],
+      hubs: [hubRecord(1, ...connections)],
       nodes: [
         nodeRecord(
           5,
@@ -147,13 +147,13 @@ describe('TemperatureWidget', () => {
     [1, true, { local: 2, online: 0 }],
     [2, false, { local: 0, online: 0 }],
     [3, true, { local: 2, online: 0 }],
-  ])('reject code %s: alert %s, roads %j', async (code, alerted, roads) => {
+  ])('reject code %s: alert %s, connections %j', async (code, alerted, connections) => {
     const w = temperature(200);
     w.transport.answer(code as 1 | 2 | 3);
     await w.tap();
     expect(w.alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
     if (alerted) expect(w.alert).toHaveBeenCalledWith(en.TemperatureWidget_alert1);
-    expect(w.store.state.hubs[0].connectionStatus).toEqual(roads);
+    expect(w.store.state.hubs[0].connectionStatus).toEqual(connections);
     expect(w.store.state.appBusy).toBe(false);
     expect(w.store.state.hubs[0].stateUpdateEnabled).toBe(true);
     expect(w.shown()).toBe('20');

@@ -85,7 +85,7 @@ describe('SceneButtonWidget', () => {
     expect(w.store.state.appBusy).toBe(false);
   });
 
-  it('a hub without a road dims the widget; its packets fail and the run goes on', async () => {
+  it('a hub without a connection dims the widget; its packets fail and the run goes on', async () => {
     const w = scene(
       [
         { hubUUID: 1, actions: [relay(10)] },
@@ -104,7 +104,7 @@ describe('SceneButtonWidget', () => {
     expect(w.store.state.appBusy).toBe(false);
   });
 
-  it('reject code 2 marks both roads of that hub only', async () => {
+  it('reject code 2 marks both connections of that hub only', async () => {
     const w = scene([
       { hubUUID: 1, actions: [relay(10)] },
       { hubUUID: 2, actions: [relay(20)] },
@@ -140,7 +140,7 @@ describe('SceneButtonWidget', () => {
 });
 
 describe('SmartCurtainWidget', () => {
-  function curtain(curtainType: number, roads: [number, number] = [2, 0]) {
+  function curtain(curtainType: number, connections: [number, number] = [2, 0]) {
     const lists = {
       curtainUpCommand: [{ hubUUID: 1, actions: [relay(1)] }],
       curtainDownCommand: [{ hubUUID: 1, actions: [relay(2)] }],
@@ -154,7 +154,7 @@ describe('SmartCurtainWidget', () => {
     };
     const harness = createWidgetTestStore({
       user: USER,
-      hubs: [hubRecord(1, ...roads), hubRecord(2)],
+      hubs: [hubRecord(1, ...connections), hubRecord(2)],
       widgets: [widgetRecord('smartCurtainWidget', { hubUUID: 1, settings: { curtainType, ...lists } })],
     });
     const { wrapper } = mountWith(SmartCurtainWidget, harness.store, { index: 0 });

@@ -23,11 +23,11 @@ const RELAY2 = 57361;
 function singleSwitch(
   reading: number | undefined,
   normallyClosed?: unknown,
-  roads: [number, number] = [2, 0],
+  connections: [number, number] = [2, 0],
 ) {
   const harness = createWidgetTestStore({
     user: { loggedIn: true, uuid: 7, loginToken: 't', mobileNumber: null, isIntroTaken: true },
-    hubs: [hubRecord(HUB, ...roads)],
+    hubs: [hubRecord(HUB, ...connections)],
     nodes: [nodeRecord(NODE, HUB, reading === undefined ? [] : [{ id: RELAY2, value: reading }])],
     widgets: [
       widgetRecord('singleSwitchWidget', {
@@ -129,8 +129,8 @@ describe('SingleSwitchWidget', () => {
     [2, { local: 0, online: 0 }, false],
     [3, { local: 2, online: 0 }, false],
   ])(
-    'reject code %s: unlocked, polling back on, roads %j, the reading shown again, alerted: %s',
-    async (code, roads, alerted) => {
+    'reject code %s: unlocked, polling back on, connections %j, the reading shown again, alerted: %s',
+    async (code, connections, alerted) => {
       const alert = vi.fn();
       vi.stubGlobal('alert', alert);
       const w = singleSwitch(0);
@@ -144,7 +144,7 @@ describe('SingleSwitchWidget', () => {
       expect(w.toggle().props('state')).toBe('off');
       expect(w.store.state.nodes[0].rawParameters).toEqual([{ id: RELAY2, value: 0 }]);
       expect(alert.mock.calls).toEqual(alerted ? [[en.Node2SettingsHubNotResponding_title]] : []);
-      expect(w.store.state.hubs[0].connectionStatus).toEqual(roads);
+      expect(w.store.state.hubs[0].connectionStatus).toEqual(connections);
       expect(w.store.state.hubs[0].stateUpdateEnabled).toBe(true);
       expect(w.store.state.appBusy).toBe(false);
       w.transport.answer({});
@@ -167,7 +167,7 @@ describe('SingleSwitchWidget', () => {
     vi.unstubAllGlobals();
   });
 
-  it('a hub without a connected road disables the toggle; a tap sends nothing', async () => {
+  it('a hub without a connection up disables the toggle; a tap sends nothing', async () => {
     const w = singleSwitch(0, undefined, [1, 0]);
     expect(w.toggle().props('disabled')).toBe(true);
     await w.toggle().trigger('click');

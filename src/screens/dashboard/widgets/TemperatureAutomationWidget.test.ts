@@ -63,8 +63,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function mountAutomation(record = automation(), roads: [number, number] = [2, 0], index = 0) {
-  const harness = createWidgetTestStore({ user: USER, hubs: [hubRecord(HUB, ...roads)], widgets: [record] });
+function mountAutomation(record = automation(), connections: [number, number] = [2, 0], index = 0) {
+  const harness = createWidgetTestStore({
+    user: USER,
+    hubs: [hubRecord(HUB, ...connections)],
+    widgets: [record],
+  });
   const { wrapper } = mountWith(TemperatureAutomationWidget, harness.store, { index });
   const click = async (selector: string) => {
     const el = wrapper.find(selector);
@@ -146,8 +150,8 @@ describe('TemperatureAutomationWidget', () => {
     ],
     ['minus with the hub offline', automation(), '.vmr-automation-minus', [0, 1]],
     ['a group beyond the event group', automation({ groupId: 32 }), '.vmr-automation-power', [2, 0]],
-  ] as const)('%s does nothing', async (_what, record, control, roads) => {
-    const w = mountAutomation(record, [...roads]);
+  ] as const)('%s does nothing', async (_what, record, control, connections) => {
+    const w = mountAutomation(record, [...connections]);
     await w.click(control);
     expect(w.sent()).toEqual([]);
     expect(w.trace).toEqual([]);
@@ -223,17 +227,20 @@ describe('TemperatureAutomationWidget', () => {
   it.each([
     ['no answer', 2, { local: 0, online: 0 }],
     ['a refusal', 1, { local: 2, online: 0 }],
-  ] as const)('a first request ending in %s: the hub alert, nothing stored', async (_what, code, roads) => {
-    const w = mountAutomation();
-    w.transport.answer(code as Outcome);
-    await w.click('.vmr-automation-plus');
-    expect(alerts).toEqual([en.AddTemperatureAutomationWidget_alertHubFailed]);
-    expect(w.sent()).toHaveLength(1);
-    expect(w.settings()).toMatchObject({ setPoint: 190 });
-    expect(w.store.state.hubs[0].connectionStatus).toEqual(roads);
-    expect(w.store.state.appBusy).toBe(false);
-    expect(w.store.state.hubs[0].stateUpdateEnabled).toBe(true);
-  });
+  ] as const)(
+    'a first request ending in %s: the hub alert, nothing stored',
+    async (_what, code, connections) => {
+      const w = mountAutomation();
+      w.transport.answer(code as Outcome);
+      await w.click('.vmr-automation-plus');
+      expect(alerts).toEqual([en.AddTemperatureAutomationWidget_alertHubFailed]);
+      expect(w.sent()).toHaveLength(1);
+      expect(w.settings()).toMatchObject({ setPoint: 190 });
+      expect(w.store.state.hubs[0].connectionStatus).toEqual(connections);
+      expect(w.store.state.appBusy).toBe(false);
+      expect(w.store.state.hubs[0].stateUpdateEnabled).toBe(true);
+    },
+  );
 
   it('the power key with the hub offline tries and ends with the hub alert', async () => {
     const w = mountAutomation(automation(), [0, 0]);

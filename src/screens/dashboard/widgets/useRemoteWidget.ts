@@ -31,7 +31,7 @@ export function useRemoteWidget(store: AppStore, index: () => number): RemoteWid
         },
   );
 
-  // The mark only tells; the keys still work and a send then finds no road.
+  // The mark only tells; the keys still work and a send then finds no connection.
   const offline = computed(() => {
     if (isPreview.value) return false;
     return isHubOffline(hubOf(store.state, widget.value?.hubUUID)?.record.connectionStatus);

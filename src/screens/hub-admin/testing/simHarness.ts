@@ -146,7 +146,7 @@ export function signedInApp(sims: Simulators, mobile: string, options: SimAppOpt
 
 /**
  * A fresh owner's app: signed in to the cloud, the hub set up with them as owner (in the simulator and
- * in the store, local road connected).
+ * in the store, local connection up).
  */
 export function ownerApp(
   sims: Simulators,

@@ -68,7 +68,7 @@ export interface IrSeed {
   deviceType?: number;
   widgets?: WidgetRecord[];
   language?: string;
-  /** Road states of the hub: local connected by default. */
+  /** Connection states of the hub: local connected by default. */
   local?: number;
   /** The browser's own history (which knows its first page) in place of a memory history. */
   browserHistory?: boolean;

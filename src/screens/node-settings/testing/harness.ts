@@ -1,5 +1,5 @@
 // Test support for the node settings screens: the screens inside the app's own route table, a real store
-// whose hub road is a fake transport (or the hub simulator), and the colour picker's stand-in.
+// whose hub connection is a fake transport (or the hub simulator), and the colour picker's stand-in.
 import { h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, RouterView } from 'vue-router';

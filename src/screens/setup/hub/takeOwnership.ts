@@ -1,4 +1,4 @@
-// Taking a new hub (or stand-alone driver) over on the local road: the request is enciphered with the
+// Taking a new hub (or stand-alone driver) over on the local connection: the request is enciphered with the
 // factory key from its QR code and hands the hub a fresh key and the digest of the chosen password;
 // the answer must come back under the new key.
 // A hub that refuses (it has an owner already) answers under the factory key, which the app no longer
@@ -128,7 +128,7 @@ async function settleEarlier(
   hubUUID: number,
   facts: ChosenFacts,
 ): Promise<{ owned: boolean; psk?: number[] }> {
-  // settled meanwhile (at a start, or when a road came up): the hub is the user's already
+  // settled meanwhile (at a start, or when a connection came up): the hub is the user's already
   if (command.findHub(hubUUID)?.isOwner) return { owned: true };
   const earlier = openTakeOver(store, hubUUID);
   if (!earlier) return { owned: false };

@@ -183,7 +183,7 @@ describe('RGBWWidgetPalette', () => {
     expect(p.transport.sent).toEqual([]);
   });
 
-  it('a send the hub does not answer marks its roads down and says so once', async () => {
+  it('a send the hub does not answer marks its connections down and says so once', async () => {
     const refused = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const p = await palette();
     p.transport.answer(2, 2);

@@ -1,9 +1,9 @@
-// The routes of the main road, in the first load: the start path and the home frame with its tabs,
+// The core routes, in the first load: the start path and the home frame with its tabs,
 // all a start on the dashboard goes through. The rest of the table loads apart (./tableSeam).
 import { DASHBOARD_TAB } from '@/screens/common/paths';
 import { guards, type RouteEntry } from '@/screens/common/routeEntry';
 
-export const MAIN_ROAD_ROUTES: RouteEntry[] = [
+export const CORE_ROUTES: RouteEntry[] = [
   { path: '/', screen: 'Story', guard: guards.entry, name: 'story' },
   {
     path: '/home',
