@@ -1,5 +1,5 @@
 // The first screen is painted from the saved state alone: the hub code (the codec, the transport, the
-// status loop and the fold) is fetched after it, and a tap on the dashboard works once it is here.
+// status loop and the merge) is fetched after it, and a tap on the dashboard works once it is here.
 import { describe, expect, test } from 'vitest';
 import { routeHubs, seedSavedState } from './harness';
 import { ownedHub, ownerState, relayOutput, testKey, useApp, type OwnedHub } from './fixture';

@@ -189,7 +189,7 @@ describe('device set-up', () => {
     await page.context().close();
   });
 
-  test('a stand-alone Wi-Fi RGB driver is taken over and kept among the hubs, its node folded in', async () => {
+  test('a stand-alone Wi-Fi RGB driver is taken over and kept among the hubs, its node merged in', async () => {
     const uuid = 0x00e0a0d1;
     const factoryKey = key(9);
     app.sims.hubs.addHub({ uuid, factoryKey, nodes: [{ uuid: uuid + 1, deviceType: 13 }] });

@@ -29,7 +29,7 @@ export interface PlatformServices {
    * at once.
    */
   firstPaint?: Promise<void>;
-  /** The larger keeper of texts that the key-value storage refuses; none where the platform has none. */
+  /** The larger place for texts that the key-value storage refuses; none where the platform has none. */
   textArchive?: TextArchive | null;
   /** Which tab runs the app; without one, this tab is the only one. */
   activeTab?: ActiveTab;

@@ -1,4 +1,4 @@
-// A second, larger keeper of texts beside the key-value storage: the browser's IndexedDB, whose quota
+// A second, larger place for texts beside the key-value storage: the browser's IndexedDB, whose quota
 // is a share of the disk rather than the few megabytes of local storage. It holds what must not be
 // lost when local storage refuses it (a saved text the app could not read), until log-out removes it.
 /* global IDBFactory, IDBDatabase */

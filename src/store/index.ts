@@ -4,7 +4,7 @@ import { createStore, type ActionTree, type Store } from 'vuex';
 import { showAlert } from '@/platform/alert';
 import type { PlatformServices } from '@/platform/services';
 import { buildActiveLanguage } from './getters/language';
-import { createSavedTextKeeper, keeperActions } from './savedState/keeper';
+import { createUnreadableTexts, unreadableTextActions } from './savedState/unreadableTexts';
 import { createJournalFile, type JournalFile } from './savedState/journalFile';
 import { createMemoryStorage } from '@/platform/storage';
 import { createSoleTab, type ActiveTab } from '@/platform/activeTab';
@@ -30,7 +30,7 @@ export function createAppStore(given: PlatformServices, options: AppStoreOptions
   // one standing of the tab for the saves, the status loop and the screens
   const services = { ...given, activeTab: given.activeTab ?? createSoleTab() };
   const storageWrites = ref(0);
-  const keeper = createSavedTextKeeper({
+  const unreadableTexts = createUnreadableTexts({
     storage: services.storage,
     archive: services.textArchive ?? null,
     now: () => services.clock.now(),
@@ -47,11 +47,15 @@ export function createAppStore(given: PlatformServices, options: AppStoreOptions
       storage: services.storage,
       clock: services.clock,
       storageWrites,
-      keeper,
+      unreadableTexts,
       activeTab: services.activeTab,
     }),
     getters: createGetters(services.storage, storageWrites),
-    actions: { ...createActions(services), ...defineActions(keeperActions(keeper)), ...options.actions },
+    actions: {
+      ...createActions(services),
+      ...defineActions(unreadableTextActions(unreadableTexts)),
+      ...options.actions,
+    },
   });
   activeTabs.set(store, services.activeTab);
   journalFiles.set(

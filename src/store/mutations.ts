@@ -11,7 +11,7 @@ import type { MutationHandlers } from './mutations/types';
 import { clearSavedState, nextSaveTime, readStateInto, savedRevision, writeState } from './persistence';
 import type { ActiveTab } from '@/platform/activeTab';
 import { FALLBACK_LANGUAGE, isKnownLanguage } from './getters/language';
-import { createSavedTextKeeper, type SavedTextKeeper } from './savedState/keeper';
+import { createUnreadableTexts, type UnreadableTexts } from './savedState/unreadableTexts';
 import type { AppState } from './types';
 import type { MutationName } from './typed';
 
@@ -21,7 +21,7 @@ export interface PersistenceServices {
   /** Bumped on every write of the saved entries. */
   storageWrites: Ref<number>;
   /** Without one, an unreadable text is kept in the storage or left where it stands, and no one is told. */
-  keeper?: SavedTextKeeper;
+  unreadableTexts?: UnreadableTexts;
   /** Only the tab that runs the app saves; without one, this tab is the only one. */
   activeTab?: ActiveTab;
 }
@@ -30,7 +30,12 @@ function persistenceMutations({
   storage,
   clock,
   storageWrites,
-  keeper = createSavedTextKeeper({ storage, archive: null, now: () => clock.now(), tellUser: () => {} }),
+  unreadableTexts = createUnreadableTexts({
+    storage,
+    archive: null,
+    now: () => clock.now(),
+    tellUser: () => {},
+  }),
   activeTab,
 }: PersistenceServices): MutationHandlers<'saveState' | 'loadState' | 'clearState'> {
   /** The save this tab's state stems from: the one it loaded or last wrote. */
@@ -38,7 +43,7 @@ function persistenceMutations({
 
   function load(state: AppState): void {
     revision = savedRevision(storage);
-    if (!readStateInto(state, storage, keeper)) return;
+    if (!readStateInto(state, storage, unreadableTexts)) return;
     if (!isKnownLanguage(state.language)) {
       console.warn(`Vemra: saved language has no pack; using "${FALLBACK_LANGUAGE}"`);
       state.language = FALLBACK_LANGUAGE;
@@ -52,7 +57,7 @@ function persistenceMutations({
       // While "state" holds an unreadable text kept nowhere else, the save waits for it to be kept;
       // one the storage refuses is made again once the kept texts have made room.
       const save = (): void => {
-        if (!keeper.mayWrite(save)) return;
+        if (!unreadableTexts.mayWrite(save)) return;
         if (savedRevision(storage) !== revision) {
           // another tab saved since: its save stands, and this tab goes on from it
           console.warn(
@@ -68,7 +73,7 @@ function persistenceMutations({
         const written = writeState(state, storage, nextSaveTime(storage, clock.now()));
         // what this tab wrote, even in part, is no other tab's save
         revision = savedRevision(storage);
-        if (!written) keeper.makeRoom(save);
+        if (!written) unreadableTexts.makeRoom(save);
         storageWrites.value++;
       };
       save();
@@ -80,7 +85,7 @@ function persistenceMutations({
     clearState() {
       clearSavedState(storage);
       revision = null;
-      keeper.forgetAll();
+      unreadableTexts.forgetAll();
       storageWrites.value++;
     },
   };

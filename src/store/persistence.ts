@@ -1,10 +1,10 @@
 // The whole state as JSON text in the key-value storage, under three entries.
 import { toRaw } from 'vue';
 import type { KeyValueStorage } from '@/platform/storage';
-import { checkShape, pathText, type Mend } from './savedState/shape';
+import { checkShape, pathText, type Repair } from './savedState/shape';
 import { POSITIONED_NODE_LISTS, SAVED_STATE_FIELDS } from './savedState/shapes';
-import { widgetsAfterLeftOutPorts, type LeftOutPort } from './savedState/positionMends';
-import type { SavedTextKeeper } from './savedState/keeper';
+import { widgetsAfterLeftOutPorts, type LeftOutPort } from './savedState/leftOutPorts';
+import type { UnreadableTexts } from './savedState/unreadableTexts';
 import type { AppState, Identifier } from './types';
 
 import {
@@ -17,7 +17,7 @@ import {
 import { parseSavedText } from './savedState/parseOnce';
 
 export { DATA_SAVED_KEY, DATE_TIME_KEY, STATE_KEY };
-export { UNREADABLE_STATE_KEY } from './savedState/keeper';
+export { UNREADABLE_STATE_KEY } from './savedState/unreadableTexts';
 
 /** The state as saved: everything but the draft hub password, which is a credential. */
 export function serializeState(state: AppState): string {
@@ -73,9 +73,9 @@ function leftOutText(parts: readonly string[]): string {
 }
 
 /** The entries of the nodes' position-addressed lists that the load left out, by node. */
-function leftOutPorts(mends: readonly Mend[], savedNodes: unknown): LeftOutPort[] {
+function leftOutPorts(repairs: readonly Repair[], savedNodes: unknown): LeftOutPort[] {
   const ports: LeftOutPort[] = [];
-  for (const { path, what } of mends) {
+  for (const { path, what } of repairs) {
     const [top, node, list, position] = path;
     if (top !== 'nodes' || what !== 'left out' || path.length !== 4) continue;
     if (!POSITIONED_NODE_LISTS.includes(list as LeftOutPort['list'])) continue;
@@ -94,28 +94,35 @@ function leftOutPorts(mends: readonly Mend[], savedNodes: unknown): LeftOutPort[
  * not loaded (the start is signed out, from defaults) but kept aside all the same. Returns false
  * when there was nothing usable.
  */
-export function readStateInto(state: AppState, storage: KeyValueStorage, keeper: SavedTextKeeper): boolean {
+export function readStateInto(
+  state: AppState,
+  storage: KeyValueStorage,
+  unreadableTexts: UnreadableTexts,
+): boolean {
   const text = storage.getItem(STATE_KEY);
   if (text === null) return false;
   if (!isStateSaved(storage)) {
     const mark = JSON.stringify(storage.getItem(DATA_SAVED_KEY));
-    keeper.keepAside(text, `stands beside "${DATA_SAVED_KEY}" ${mark}, not "true", so it is not loaded`);
+    unreadableTexts.keepAside(
+      text,
+      `stands beside "${DATA_SAVED_KEY}" ${mark}, not "true", so it is not loaded`,
+    );
     return false;
   }
   let saved: unknown;
   try {
     saved = parseSavedText(text);
   } catch {
-    keeper.keepAside(text, 'is not valid JSON, defaults are used');
+    unreadableTexts.keepAside(text, 'is not valid JSON, defaults are used');
     return false;
   }
   if (!isRecord(saved)) {
-    keeper.keepAside(text, 'is not a record, defaults are used');
+    unreadableTexts.keepAside(text, 'is not a record, defaults are used');
     return false;
   }
   const target = state as unknown as Record<string, unknown>;
   const leftOut: string[] = [];
-  const mends: Mend[] = [];
+  const repairs: Repair[] = [];
   for (const field of Object.keys(saved)) {
     if (isUnsafeName(field)) {
       leftOut.push(field);
@@ -132,24 +139,25 @@ export function readStateInto(state: AppState, storage: KeyValueStorage, keeper:
       continue;
     }
     target[field] = checked.value;
-    mends.push(...checked.mends);
+    repairs.push(...checked.repairs);
   }
-  leftOut.push(...mends.map((mend) => `${mend.why} (${pathText(mend.path)} ${mend.what})`));
-  const ports = leftOutPorts(mends, saved.nodes);
+  leftOut.push(...repairs.map((repair) => `${repair.why} (${pathText(repair.path)} ${repair.what})`));
+  const ports = leftOutPorts(repairs, saved.nodes);
   if (ports.length) {
     const before = state.widgets.length;
     state.widgets = widgetsAfterLeftOutPorts(state.widgets, ports);
     const gone = before - state.widgets.length;
     if (gone) leftOut.push(`${gone} widgets that named a left-out input or output`);
   }
-  if (leftOut.length) keeper.keepAside(text, `could not be loaded whole (left out: ${leftOutText(leftOut)})`);
+  if (leftOut.length)
+    unreadableTexts.keepAside(text, `could not be loaded whole (left out: ${leftOutText(leftOut)})`);
   return true;
 }
 
 /**
  * Log-out: nothing reads the saved state again, and it holds hub keys and the account token; the
  * journal holds keys and one-time passwords, and goes with it (the kept damaged texts of both go
- * with the keeper).
+ * with the unreadable texts).
  */
 export function clearSavedState(storage: KeyValueStorage): void {
   storage.setItem(DATA_SAVED_KEY, 'false');

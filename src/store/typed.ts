@@ -34,6 +34,7 @@ import type {
   UplinkImitator,
   WidgetRecord,
 } from './types';
+import { isNodeType, NODE_TYPES, type NodeType } from './catalogue/nodeCatalogue';
 
 // ---- Mutations ----
 
@@ -156,26 +157,14 @@ export interface SaveDatabaseRejection {
 type Act<P, R = void> = { payload: P; result: R };
 type HubAct<P, B extends object = Record<string, unknown>> = Act<P, HubAnswer<B>>;
 
-export type AddNodeActionName =
-  | 'addNode2'
-  | 'addNode3'
-  | 'addNode4'
-  | 'addNode5'
-  | 'addNode6'
-  | 'addNode7'
-  | 'addNode8'
-  | 'addNode9'
-  | 'addNode10'
-  | 'addNode11'
-  | 'addNode13';
+/** One registering action per node type of the catalogue. */
+export type AddNodeActionName = `addNode${NodeType}`;
 
-export const ADD_NODE_DEVICE_TYPES = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 13] as const;
+export const ADD_NODE_DEVICE_TYPES = NODE_TYPES;
 
 /** The registering action of a device type, or null for a type that has none. */
 export function addNodeActionName(deviceType: number): AddNodeActionName | null {
-  return (ADD_NODE_DEVICE_TYPES as readonly number[]).includes(deviceType)
-    ? (`addNode${deviceType}` as AddNodeActionName)
-    : null;
+  return isNodeType(deviceType) ? `addNode${deviceType}` : null;
 }
 
 export interface ActionSignatures extends Record<AddNodeActionName, Act<NodeRegistration>> {

@@ -388,7 +388,7 @@ export interface TransportRejection {
   refused?: boolean;
 }
 
-/** A node list as the fold takes it: the hub's position when asked, and (when known) who answered. */
+/** A node list as the merge takes it: the hub's position when asked, and (when known) who answered. */
 export type NodeStatsList = NodeStatusEntry[] & { hubIndex?: number; hubUUID?: number };
 
 export interface HubInstructionsAnswer {

@@ -32,7 +32,7 @@ describe('a text field holds at most its kind of text', () => {
     },
   );
 
-  test('a text the hub keeps is held whole: marked while it does not fit, focused or left, until it is mended', async () => {
+  test('a text the hub keeps is held whole: marked while it does not fit, focused or left, until it is corrected', async () => {
     // bound both ways, as a screen binds it
     const wrapper = mount(TextField, {
       props: {

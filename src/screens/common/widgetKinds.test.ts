@@ -17,7 +17,7 @@ describe('the widget kinds table', () => {
     '%s: the settings a new record starts from are what the saved-state check keeps untouched',
     (type, kind) => {
       const checked = checkShape(WIDGET_SETTINGS_SHAPES[type], kind.defaults);
-      expect(checked.mends).toEqual([]);
+      expect(checked.repairs).toEqual([]);
       expect(checked).toMatchObject({ fits: true, value: kind.defaults });
     },
   );

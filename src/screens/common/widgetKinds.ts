@@ -1,6 +1,6 @@
 // One entry per widget kind, in catalogue order: its texts, its cell height, the values a new record's
 // settings start from, the editor that draws its add and edit screens (their routes follow from the
-// entry), and what deleting the kind or a node it depends on must mend. The dashboard, the catalogue,
+// entry), and what deleting the kind or a node it depends on must repair. The dashboard, the catalogue,
 // the editors and the route table all read this table; the areas keep their own tables keyed by kind
 // (the dashboard its views, each editor its screens), which the type check holds to every kind.
 import type { TextKey } from '@/i18n';

@@ -1,10 +1,9 @@
-// The routes of this area beside the dashboard itself, which the home frame holds: the widget
-// catalogue and the delete screen.
-import { guards, under, type ScreenOf } from '@/screens/common/routeEntry';
+// The routes of this area beside the dashboard itself, which the home frame holds, and their screens:
+// the widget catalogue and the delete screen.
+import { guards } from '@/screens/common/routeEntry';
+import { under } from '@/screens/common/areaRoutes';
 
 export const dashboardRoutes = under(guards.signedIn, [
-  ['/AddNewWidget', 'AddNewWidget'],
-  ['/DeleteWidget/:widgetIndex', 'DeleteWidget'],
+  ['/AddNewWidget', 'AddNewWidget', () => import('./catalogue/AddNewWidget.vue')],
+  ['/DeleteWidget/:widgetIndex', 'DeleteWidget', () => import('./DeleteWidget.vue')],
 ]);
-
-export type DashboardScreen = ScreenOf<typeof dashboardRoutes>;

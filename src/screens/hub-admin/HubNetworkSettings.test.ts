@@ -117,7 +117,7 @@ describe('the hub Wi-Fi screen', () => {
     ],
   ])(
     '%s is kept whole and refused: the field stays marked, nothing is sent',
-    async (_n, field, text, mended, why) => {
+    async (_n, field, text, corrected, why) => {
       const s = await openAdminScreen(`/hubNetworkSettings/${HUB}`, { hub: station });
       const input = s.wrapper.find(`.vmr-hub-network__${field} input`);
       const marked = () =>
@@ -135,8 +135,8 @@ describe('the hub Wi-Fi screen', () => {
       expect(marked()).toBe(true);
       expect(s.transport.sent).toEqual([]);
       expect(s.path()).toBe(`/hubNetworkSettings/${HUB}`);
-      // mended, it goes
-      await input.setValue(mended);
+      // corrected, it goes
+      await input.setValue(corrected);
       expect(marked()).toBe(false);
       await s.wrapper.find('.vmr-hub-network__save').trigger('click');
       await settle();

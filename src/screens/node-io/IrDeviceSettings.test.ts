@@ -99,7 +99,7 @@ describe('DeleteIrDevice', () => {
   const deletePath = (position: number) => `/DeleteIrDevice/${IR_NODE}/${position}`;
   const widgets = () => [remoteWidget('ac-0', 0), remoteWidget('tv-1', 1), remoteWidget('ac-2', 2)];
 
-  it('Yes removes the output, mends the remote widgets, saves and shows the devices browser', async () => {
+  it('Yes removes the output, repairs the remote widgets, saves and shows the devices browser', async () => {
     const s = await openIrScreen(deletePath(0), { widgets: widgets() });
     await s.wrapper.find('.vmr-delete-ir-device__yes').trigger('click');
     await settle();

@@ -54,7 +54,7 @@ const stateIcon = (s: Awaited<ReturnType<typeof contact>>) =>
   s.wrapper.find('.vmr-zero-contact-state').attributes('data-icon');
 
 describe('ZeroContactSettings', () => {
-  it('reads the instructions, then the parameters, folds them in and switches polling on', async () => {
+  it('reads the instructions, then the parameters, merges them in and switches polling on', async () => {
     const s = await contact({ answers: [{}, { body: { parameterList: [{ id: 32801, value: 1 }] } }] });
     expect(s.transport.sent.map((r) => r.messageType)).toEqual([22, 23]);
     expect(s.store.state.nodes[0].rawParameters).toEqual([{ id: 32801, value: 1 }]);

@@ -44,7 +44,7 @@ describe('removing an IR output', () => {
     [0, ['TV', 'Split B'], ['tv-1@0', 'ac-2@1', 'relay-1@1']],
     [1, ['Split A', 'Split B'], ['ac-0@0', 'ac-2@1', 'relay-1@1']],
     [2, ['Split A', 'TV'], ['ac-0@0', 'tv-1@1', 'relay-1@1']],
-  ])('at %i leaves %j and mends the widgets to %j, saved', (position, outputs, widgets) => {
+  ])('at %i leaves %j and repairs the widgets to %j, saved', (position, outputs, widgets) => {
     const r = removal();
     expect(removeIrOutput(r.store, String(IR_NODE), position)).toBe(true);
     expect(r.outputNames()).toEqual(outputs);

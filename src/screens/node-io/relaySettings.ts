@@ -1,5 +1,6 @@
 // The two lists of the relay output screen and how the power-on state reads and goes out.
 import type { TextKey } from '@/i18n';
+import { nodeTypeEntry } from '@/store/catalogue';
 
 /** Kinds of a relay output, by `outputType`: stored only, read by nothing else. */
 export const RELAY_OUTPUT_TYPE_KEYS = [
@@ -10,15 +11,15 @@ export const RELAY_OUTPUT_TYPE_KEYS = [
   'RelaySSR2ASettings_outputType5',
 ] as const;
 
-/** The smart plug alone can come back in its last state after power returns. */
-const LAST_STATE_NODE_TYPE = 11;
 const LAST_STATE_VALUE = 6;
 const LAST_STATE_INDEX = 2;
 
-/** Power-on entries of a node type: off, on, and on the smart plug the last state. */
+const offersLastState = (deviceType: number) => nodeTypeEntry(deviceType)?.powerOnLastState === true;
+
+/** Power-on entries of a node type: off, on, and where the type can keep it, the last state. */
 export function initialStateKeys(deviceType: number): TextKey[] {
   const keys: TextKey[] = ['RelaySSR2ASettings_initState2', 'RelaySSR2ASettings_initState1'];
-  if (deviceType === LAST_STATE_NODE_TYPE) keys.push('RelaySSR2ASettings_initState6');
+  if (offersLastState(deviceType)) keys.push('RelaySSR2ASettings_initState6');
   return keys;
 }
 
@@ -31,7 +32,7 @@ export function initialStateIndex(reading: unknown): number {
 
 /** What a power-on choice sends. */
 export function initialStateValue(index: number, deviceType: number): number {
-  return deviceType === LAST_STATE_NODE_TYPE && index === LAST_STATE_INDEX ? LAST_STATE_VALUE : index;
+  return offersLastState(deviceType) && index === LAST_STATE_INDEX ? LAST_STATE_VALUE : index;
 }
 
 /** The switch position of a relay reading: anything but 0 (or none) is on. */

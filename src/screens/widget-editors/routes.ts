@@ -1,12 +1,11 @@
-// The routes of this area: the add and edit screens of the kinds whose output or command editor lives
-// here, and the colour palette.
-import { guards, under, type ScreenOf } from '@/screens/common/routeEntry';
-import { editorRoutesOf } from '@/screens/common/widgetKinds';
+// The routes of this area and their screens: the add and edit screens of the kinds whose output or
+// command editor lives here, and the colour palette.
+import { guards } from '@/screens/common/routeEntry';
+import { under } from '@/screens/common/areaRoutes';
+import { editorRoutes } from '@/screens/common/editorRoutes';
 
 export const widgetEditorRoutes = under(guards.signedIn, [
-  ...editorRoutesOf('output'),
-  ...editorRoutesOf('command'),
-  ['/RGBWWidgetPalette/:index', 'RGBWWidgetPalette'],
+  ...editorRoutes('output', () => import('./outputEditors/screens')),
+  ...editorRoutes('command', () => import('./commandEditors/screens')),
+  ['/RGBWWidgetPalette/:index', 'RGBWWidgetPalette', () => import('./palette/RGBWWidgetPalette.vue')],
 ]);
-
-export type WidgetEditorScreen = ScreenOf<typeof widgetEditorRoutes>;

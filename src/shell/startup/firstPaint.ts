@@ -1,5 +1,5 @@
 // The first screen is painted before the first request leaves: the status loop starts with init as
-// always, but its probes' answers (and the node-list folds they bring) no longer land inside the first
+// always, but its probes' answers (and the node-list merges they bring) no longer land inside the first
 // render.
 import type { HttpClient } from '@/platform/http';
 

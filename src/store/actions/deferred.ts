@@ -1,5 +1,5 @@
 // The actions the first paint does not need: the transport, every hub command and cloud call, each
-// hub's chain of probes and polls, the node-list fold with the node records it registers, and the
+// hub's chain of probes and polls, the node-list merge with the node records it registers, and the
 // automation rebuild. They load as one part once the first screen is painted (./index).
 import type { ActionTree } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
@@ -22,7 +22,7 @@ export function createDeferredActions(services: PlatformServices): ActionTree<Ap
       ...createStatusLoop(services),
       ...createNodeListActions(services.clock),
       ...automationActions,
-      // The fold registers new nodes through these and relies on their commits coming at once.
+      // The merge registers new nodes through these and relies on their commits coming at once.
       ...nodeActions,
     }),
   };

@@ -3,7 +3,7 @@ import type { PlatformServices } from '@/platform/services';
 import { hubCodec } from '../codec';
 import { lateActions } from '../lateActions';
 import { lateModule } from '../lateModule';
-import { KEEPER_ACTIONS } from '../savedState/keeper';
+import { UNREADABLE_TEXT_ACTIONS } from '../savedState/unreadableTexts';
 import { createStatusStart, STATUS_START_ACTIONS } from '../status/start';
 import { ACTION_NAMES, defineActions } from '../typed';
 import type { AppState } from '../types';
@@ -15,8 +15,8 @@ function fetchDeferredActions() {
 /** Every action but the status loop's start: see ./deferred. */
 export const deferredActions = lateModule(fetchDeferredActions);
 
-/** The actions made elsewhere: the status loop's start here, the saved-text keeper's by the store. */
-const FIRST_LOAD_ACTIONS: readonly string[] = [...STATUS_START_ACTIONS, ...KEEPER_ACTIONS];
+/** The actions made elsewhere: the status loop's start here, the unreadable texts' by the store. */
+const FIRST_LOAD_ACTIONS: readonly string[] = [...STATUS_START_ACTIONS, ...UNREADABLE_TEXT_ACTIONS];
 
 export const DEFERRED_ACTION_NAMES = ACTION_NAMES.filter((name) => !FIRST_LOAD_ACTIONS.includes(name));
 

@@ -8,42 +8,19 @@ import type {
   NodeRegistration,
   WidgetRecord,
 } from '@/store/types';
-import {
-  descriptorInputs,
-  descriptorOutputs,
-  nodeTypeCatalogue,
-  type NodeTypeDescriptor,
-  type ParameterKey,
-  type PortEntry,
-} from './nodeTypes';
+import { NODE_CATALOGUE, NODE_TYPES, nodeTypeEntry, type NodeType } from './nodeCatalogue';
+import type { NodeTypeEntry, WidgetPlan } from './nodeEntry';
+import { descriptorInputs, descriptorOutputs, type PortEntry } from './nodeTypes';
 import { PARAMETER_IDS } from './parameterIds';
 import { rfChannelFrames, rfRemoteTypes } from './rfRemoteTypes';
 
-/** Device types that have a registering action. */
-export type RegisteredNodeType = 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 13;
+/** Device types that have a registering action: all that have a catalogue entry. */
+export type RegisteredNodeType = NodeType;
 
-export const REGISTERED_NODE_TYPES: readonly RegisteredNodeType[] = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 13];
+export const REGISTERED_NODE_TYPES: readonly RegisteredNodeType[] = NODE_TYPES;
 
 /** The texts of a language pack, as the `language` getter hands them out. */
 export type PackTexts = object;
-
-/** The stand-alone RGB driver is always named so, whatever the registration says. */
-export const RGB_NODE_NAME = 'RGB';
-
-// Which parameter holds each catalogue output's state after power returns; null: the output has none.
-const INITIAL_STATE_KEYS: Readonly<Record<RegisteredNodeType, readonly (ParameterKey | null)[]>> = {
-  2: ['RELAY1_INIT', 'RELAY2_INIT'],
-  3: ['RELAY1_INIT'],
-  4: ['RELAY1_INIT'],
-  5: ['RELAY1_INIT'],
-  6: [],
-  7: [],
-  8: [],
-  9: ['RGBW_INIT', 'RGBW_INIT', 'RGBW_INIT', 'RGBW_INIT', 'RGBW_INIT'],
-  10: ['RGB_INIT', 'RGB_INIT', 'RGB_INIT', 'RGB_INIT'],
-  11: ['RELAY_INIT_CONFIG', null, null, null, null],
-  13: ['RGB_INIT', 'RGB_INIT', 'RGB_INIT', 'RGB_INIT'],
-};
 
 /** A key missing from the pack shows as empty text. */
 export function packText(texts: PackTexts, key: string): string {
@@ -51,12 +28,6 @@ export function packText(texts: PackTexts, key: string): string {
     ? (texts as Record<string, unknown>)[key]
     : undefined;
   return typeof text === 'string' ? text : '';
-}
-
-function descriptorOf(deviceType: RegisteredNodeType): NodeTypeDescriptor {
-  const descriptor = nodeTypeCatalogue[deviceType];
-  if (!descriptor) throw new Error(`device type ${deviceType} has no catalogue entry`);
-  return descriptor;
 }
 
 function inputRecord(entry: PortEntry, texts: PackTexts): NodeInputRecord {
@@ -93,10 +64,10 @@ export function buildNodeRecord(
   registration: NodeRegistration,
   texts: PackTexts,
 ): NodeRecord {
-  const descriptor = descriptorOf(deviceType);
-  const initialKeys = INITIAL_STATE_KEYS[deviceType];
+  const entry: NodeTypeEntry = NODE_CATALOGUE[deviceType];
+  const descriptor = entry.descriptor;
   return {
-    name: deviceType === 13 ? RGB_NODE_NAME : registration.name,
+    name: entry.fixedName ?? registration.name,
     color: registration.color,
     uuid: registration.uuid,
     hubUUID: registration.hubUUID,
@@ -106,10 +77,10 @@ export function buildNodeRecord(
     isPaired: registration.isPaired,
     connectionStatus: -1,
     rawParameters: [],
-    inputs: descriptorInputs(descriptor).map((entry) => inputRecord(entry, texts)),
-    outputs: descriptorOutputs(descriptor).map((entry, i) => {
-      const key = initialKeys[i];
-      return outputRecord(entry, texts, key ? descriptor[key]?.PARAMETER_ID : undefined);
+    inputs: descriptorInputs(descriptor).map((port) => inputRecord(port, texts)),
+    outputs: descriptorOutputs(descriptor).map((port, i) => {
+      const key = entry.initialStateKeys[i];
+      return outputRecord(port, texts, key ? descriptor[key]?.PARAMETER_ID : undefined);
     }),
   };
 }
@@ -121,67 +92,27 @@ interface WidgetOwner {
   hubUUID: number;
 }
 
-function singleSwitch(owner: WidgetOwner, name: string, outputIndex: number): WidgetRecord {
-  return {
-    name,
-    color: owner.color,
-    type: 'singleSwitchWidget',
-    hubUUID: owner.hubUUID,
-    nodeUUIDs: [owner.uuid],
-    visible: true,
-    settings: { outputIndex },
-  };
-}
-
-function rgbw(owner: WidgetOwner, name: string, outputIndex: number): WidgetRecord {
-  return {
-    name,
-    color: owner.color,
-    type: 'rgbwWidget',
-    hubUUID: owner.hubUUID,
-    nodeUUIDs: [owner.uuid],
-    visible: true,
-    settings: { outputIndex, paletteType: 0 },
-  };
+function widgetRecord(owner: WidgetOwner, name: string, plan: WidgetPlan): WidgetRecord {
+  const common = { name: name + plan.suffix, color: owner.color };
+  const place = { hubUUID: owner.hubUUID, nodeUUIDs: [owner.uuid], visible: true };
+  const outputIndex = plan.outputIndex;
+  return plan.type === 'rgbwWidget'
+    ? { ...common, type: plan.type, ...place, settings: { outputIndex, paletteType: 0 } }
+    : { ...common, type: plan.type, ...place, settings: { outputIndex } };
 }
 
 /** The widgets a registering action adds with the node, in the order they are added. */
 export function firstWidgets(deviceType: RegisteredNodeType, registration: NodeRegistration): WidgetRecord[] {
-  const name = registration.name;
-  if (deviceType === 13) return [rgbw(registration, RGB_NODE_NAME, 0)];
-  if (!registration.isPaired) return [];
-  switch (deviceType) {
-    case 2:
-      return [singleSwitch(registration, `${name}-1`, 0), singleSwitch(registration, `${name}-2`, 1)];
-    case 3:
-    case 4:
-    case 5:
-      return [singleSwitch(registration, name, 0)];
-    case 11:
-      return [singleSwitch(registration, `${name}-1`, 0)];
-    default:
-      return [];
-  }
+  const entry: NodeTypeEntry = NODE_CATALOGUE[deviceType];
+  const plans = registration.isPaired ? entry.firstWidgets.paired : entry.firstWidgets.unpaired;
+  const name = entry.fixedName ?? registration.name;
+  return plans.map((plan) => widgetRecord(registration, name, plan));
 }
 
 /** The widgets the pairing flow adds for a node that was registered unpaired. */
 export function pairingWidgets(node: WidgetOwner & { deviceType: number }): WidgetRecord[] {
-  const name = node.name;
-  switch (node.deviceType) {
-    case 2:
-      return [singleSwitch(node, `${name}-1`, 0), singleSwitch(node, `${name}-2`, 1)];
-    case 3:
-    case 4:
-    case 5:
-    case 11:
-      return [singleSwitch(node, name, 0)];
-    case 9:
-      return [rgbw(node, `${name}-rgb`, 0), rgbw(node, `${name}-w`, 4)];
-    case 10:
-      return [rgbw(node, `${name}-rgb`, 0)];
-    default:
-      return [];
-  }
+  const plans = nodeTypeEntry(node.deviceType)?.pairingWidgets ?? [];
+  return plans.map((plan) => widgetRecord(node, node.name, plan));
 }
 
 /** The output an IR device screen appends to a type-7 or type-8 node; the code set is named by positions. */

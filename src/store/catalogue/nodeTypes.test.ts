@@ -5,17 +5,17 @@ import {
   descriptorOutputs,
   getNodeTypeDescriptor,
   INPUT_KEYS,
-  NODE_TYPE_10,
-  NODE_TYPE_11,
-  NODE_TYPE_13,
-  NODE_TYPE_4,
-  NODE_TYPE_7,
-  NODE_TYPE_8,
-  NODE_TYPE_9,
   nodeTypeCatalogue,
   OUTPUT_KEYS,
   type NodeTypeDescriptor,
 } from './nodeTypes';
+import { NODE_TYPE_10 } from './nodes/type10';
+import { NODE_TYPE_11 } from './nodes/type11';
+import { NODE_TYPE_13 } from './nodes/type13';
+import { NODE_TYPE_4 } from './nodes/type4';
+import { NODE_TYPE_7 } from './nodes/type7';
+import { NODE_TYPE_8 } from './nodes/type8';
+import { NODE_TYPE_9 } from './nodes/type9';
 import { rfRemoteTypes } from './rfRemoteTypes';
 
 const WIDTHS: Record<string, number> = {

@@ -10,7 +10,7 @@ function nodeAt(nodes: NodeRecord[], nodeIndex: number): NodeRecord | undefined 
 
 /**
  * The node at a position, found on the plain list (the readings of every node are written on every
- * fold, so the lookup avoids the proxies); the caller writes through `reactive(node)` so that the
+ * merge, so the lookup avoids the proxies); the caller writes through `reactive(node)` so that the
  * views follow.
  */
 function plainNodeAt(state: AppState, nodeIndex: number): NodeRecord | undefined {

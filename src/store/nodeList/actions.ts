@@ -5,12 +5,12 @@ import { nodeOf } from '../getters/lookups';
 import { messagingFor } from '../status/messaging';
 import type { ActionHandlers } from '../typed';
 import type { NodeStatsList, TransportRejection } from '../types';
-import { foldNodeList, type UnconfirmedRemovals } from './fold';
+import { mergeNodeList, type UnconfirmedRemovals } from './merge';
 
 type NodeListActionName = 'updateNodeListAndStates' | 'processNodeListAndStates' | 'processNodeParameters';
 
 export function createNodeListActions(clock: Clock): ActionHandlers<NodeListActionName> {
-  // The lists folded in one run of work share one save at its end. Each save writes the whole
+  // The lists merged in one run of work share one save at its end. Each save writes the whole
   // state, so a save per list would make registering many hubs at once (a join, a restore, the
   // first status cycle) cost the square of their number.
   let saveDue = false;
@@ -27,7 +27,7 @@ export function createNodeListActions(clock: Clock): ActionHandlers<NodeListActi
       });
     },
     async processNodeListAndStates(context, list) {
-      if (!foldNodeList(context, list, unconfirmed) || saveDue) return;
+      if (!mergeNodeList(context, list, unconfirmed) || saveDue) return;
       saveDue = true;
       clock.setTimeout(() => {
         saveDue = false;
@@ -51,7 +51,7 @@ export function nodeStatsOf(
   askedHubUUID: number,
 ): NodeStatsList | null {
   const stats = answer.body?.bodyContent?.nodeStats;
-  // Without a list there is nothing to fold: an empty one would remove every node of the hub.
+  // Without a list there is nothing to merge: an empty one would remove every node of the hub.
   if (!Array.isArray(stats)) return null;
   const list = [...stats] as NodeStatsList;
   list.hubIndex = answer.hubIndex;

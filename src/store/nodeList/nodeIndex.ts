@@ -1,4 +1,4 @@
-// Where each stored node sits, by identifier and by hub, kept between folds. The status loop folds
+// Where each stored node sits, by identifier and by hub, kept between merges. The status loop merges
 // every hub's list in turn, so finding the listed nodes by a walk that reads every stored node's
 // identifiers would cost hubs x nodes on each cycle. The index belongs to one node list; nodes added
 // at the end are taken in, anything else that moved makes it afresh.

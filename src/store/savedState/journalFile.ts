@@ -5,7 +5,7 @@
 import type { KeyValueStorage } from '@/platform/storage';
 import type { TextArchive } from '@/platform/textArchive';
 import { JOURNAL_KEY, UNREADABLE_JOURNAL_KEY } from './keys';
-import { createSavedTextKeeper, type SavedTextKeeper } from './keeper';
+import { createUnreadableTexts, type UnreadableTexts } from './unreadableTexts';
 
 /** One change whose outcome is not known yet. `data` is plain JSON, its shape the kind's. */
 export interface JournalRecord {
@@ -51,7 +51,7 @@ export interface JournalFileServices {
 
 export function createJournalFile(services: JournalFileServices): JournalFile {
   const { storage } = services;
-  const keeper: SavedTextKeeper = createSavedTextKeeper({
+  const unreadableTexts: UnreadableTexts = createUnreadableTexts({
     ...services,
     homeKey: JOURNAL_KEY,
     asideKey: UNREADABLE_JOURNAL_KEY,
@@ -76,7 +76,10 @@ export function createJournalFile(services: JournalFileServices): JournalFile {
     const records = list.filter(isRecord);
     if ((!Array.isArray(parsed) || records.length < list.length) && keptText !== text) {
       keptText = text;
-      keeper.keepAside(text, Array.isArray(parsed) ? 'holds damaged entries, left out' : 'is not readable');
+      unreadableTexts.keepAside(
+        text,
+        Array.isArray(parsed) ? 'holds damaged entries, left out' : 'is not readable',
+      );
     }
     return records;
   }
@@ -95,7 +98,7 @@ export function createJournalFile(services: JournalFileServices): JournalFile {
   function write(id: string, record: JournalRecord | null): boolean {
     waiting.set(id, record);
     const save = (): boolean => {
-      if (!keeper.mayWrite(save)) return false;
+      if (!unreadableTexts.mayWrite(save)) return false;
       const records = withWaiting(read());
       const written =
         records.length === 0

@@ -69,7 +69,7 @@ export interface RecordShape {
 export type Path = readonly (string | number)[];
 
 /** Something the walk changed to make the value fit: an entry or a field left out, or a field reset. */
-export interface Mend {
+export interface Repair {
   path: Path;
   what: 'left out' | 'reset';
   why: string;
@@ -130,7 +130,7 @@ const MISFIT: unique symbol = Symbol('misfit');
 interface Walk {
   /** Where the value being checked stands: pushed and popped by the checks, copied only for a report. */
   readonly path: (string | number)[];
-  readonly mends: Mend[];
+  readonly repairs: Repair[];
   /** Why the last value that did not fit did not. */
   why: string;
 }
@@ -159,10 +159,10 @@ function anyOfCheck(shapes: readonly Shape[]): Check {
   return (value, walk) => {
     let firstWhy: string | undefined;
     for (const check of checks) {
-      const mark = walk.mends.length;
+      const mark = walk.repairs.length;
       const fitted = check(value, walk);
       if (fitted !== MISFIT) return fitted;
-      walk.mends.length = mark;
+      walk.repairs.length = mark;
       firstWhy ??= walk.why;
     }
     if (firstWhy === undefined) return misfit(walk, describe(value));
@@ -181,7 +181,7 @@ function listCheck(shape: ListShape): Check {
     if (length !== undefined && value.length !== length) {
       return misfit(walk, `a list of ${value.length} entries, not ${length}`);
     }
-    const { path, mends } = walk;
+    const { path, repairs } = walk;
     let kept: unknown[] | null = null;
     /** The identifiers of the entries kept so far, when no two may share one. */
     const seen = uniqueBy === undefined ? null : new Set<number>();
@@ -190,7 +190,7 @@ function listCheck(shape: ListShape): Check {
         if (kept) kept.push(value[i]);
         continue;
       }
-      const mark = mends.length;
+      const mark = repairs.length;
       path.push(i);
       let fitted = entryCheck(value[i], walk);
       if (seen && fitted !== MISFIT) {
@@ -203,9 +203,9 @@ function listCheck(shape: ListShape): Check {
           path.pop();
           return MISFIT;
         }
-        // what was mended inside an entry that is left out anyway is no news
-        mends.length = mark;
-        mends.push({ path: [...path], what: 'left out', why: walk.why });
+        // what was repaired inside an entry that is left out anyway is no news
+        repairs.length = mark;
+        repairs.push({ path: [...path], what: 'left out', why: walk.why });
         kept ??= value.slice(0, i);
       } else if (kept) {
         kept.push(fitted);
@@ -282,7 +282,7 @@ function recordCheck(shape: RecordShape): Check {
     walk.path.pop();
     return true;
   };
-  /** The record with its missing fields that have a rule for their damage mended by that rule. */
+  /** The record with its missing fields that have a rule for their damage repaired by that rule. */
   const filledIn = (
     value: Record<string, unknown>,
     out: Record<string, unknown> | null,
@@ -294,10 +294,10 @@ function recordCheck(shape: RecordShape): Check {
       out ??= copyBefore(value, Object.keys(value), Object.keys(value).length);
       walk.path.push(field);
       const why = `${pathText(walk.path)} is missing`;
-      if (ifDamaged === 'drop') walk.mends.push({ path: [...walk.path], what: 'left out', why });
+      if (ifDamaged === 'drop') walk.repairs.push({ path: [...walk.path], what: 'left out', why });
       else {
         out[field] = structuredClone(ifDamaged.use);
-        walk.mends.push({ path: [...walk.path], what: 'reset', why });
+        walk.repairs.push({ path: [...walk.path], what: 'reset', why });
       }
       walk.path.pop();
     }
@@ -305,8 +305,8 @@ function recordCheck(shape: RecordShape): Check {
   };
   return (value, walk) => {
     if (!isRecord(value)) return misfit(walk, `${describe(value)}, not a record`);
-    const { path, mends } = walk;
-    const mark = mends.length;
+    const { path, repairs } = walk;
+    const mark = repairs.length;
     let variantRule: FieldCheck | undefined;
     if (variant) {
       const key = value[variant.by];
@@ -318,7 +318,7 @@ function recordCheck(shape: RecordShape): Check {
     }
     // Field by field in the saved order, so that a record that fits keeps its text as it was; the
     // copy is begun only at the first field that changes. The required fields are counted on the
-    // way: a record that lacks one says so, and keeps no mend of its other fields.
+    // way: a record that lacks one says so, and keeps no repair of its other fields.
     const fields = Object.keys(value);
     let out: Record<string, unknown> | null = null;
     let requiredSeen = 0;
@@ -328,7 +328,7 @@ function recordCheck(shape: RecordShape): Check {
         // an own "__proto__" of the parsed text would set the copy's prototype
         out ??= copyBefore(value, fields, k);
         path.push(field);
-        mends.push({
+        repairs.push({
           path: [...path],
           what: 'left out',
           why: `${pathText(path)} is a name of the object machinery`,
@@ -361,21 +361,21 @@ function recordCheck(shape: RecordShape): Check {
       const ifDamaged = rule.ifDamaged;
       if (!ifDamaged) {
         path.pop();
-        if (missing(value, walk)) mends.length = mark;
+        if (missing(value, walk)) repairs.length = mark;
         return MISFIT;
       }
       out ??= copyBefore(value, fields, k);
       if (ifDamaged === 'drop') {
-        mends.push({ path: [...path], what: 'left out', why: walk.why });
+        repairs.push({ path: [...path], what: 'left out', why: walk.why });
       } else {
         out[field] = structuredClone(ifDamaged.use);
-        mends.push({ path: [...path], what: 'reset', why: walk.why });
+        repairs.push({ path: [...path], what: 'reset', why: walk.why });
       }
       path.pop();
     }
     if (requiredSeen < required.length) {
       if (missing(value, walk)) {
-        mends.length = mark;
+        repairs.length = mark;
         return MISFIT;
       }
       out = filledIn(value, out, walk);
@@ -407,11 +407,11 @@ function compile(shape: Shape): Check {
   return check;
 }
 
-/** Checks a value against its shape; `mends` lists what had to be left out or replaced to make it fit. */
-export function checkShape(shape: Shape, value: unknown, path: Path = []): Checked & { mends: Mend[] } {
-  const walk: Walk = { path: [...path], mends: [], why: '' };
+/** Checks a value against its shape; `repairs` lists what had to be left out or replaced to make it fit. */
+export function checkShape(shape: Shape, value: unknown, path: Path = []): Checked & { repairs: Repair[] } {
+  const walk: Walk = { path: [...path], repairs: [], why: '' };
   const fitted = compile(shape)(value, walk);
   return fitted === MISFIT
-    ? { fits: false, why: walk.why, mends: walk.mends }
-    : { fits: true, value: fitted, mends: walk.mends };
+    ? { fits: false, why: walk.why, repairs: walk.repairs }
+    : { fits: true, value: fitted, repairs: walk.repairs };
 }

@@ -1,7 +1,7 @@
 // The real store, transport and codec against the hub and cloud simulators over loopback HTTP,
 // with faults injected into the hub. The loop's own timers run on a clock the test steps by hand.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHubCommand, createHubMessaging } from '@/screens/common/hubCommand';
+import { createHubCommand, createHubMessaging } from '@/sending/hubCommand';
 import { PacketType, startSimulators, type Fault, type Simulators } from '../../../sim';
 import { CONNECTION_RETRY_DELAY_MS, STATUS_UPDATE_PERIOD_MS } from '../config';
 import { createTestStore, type FakeServices } from '../testing/fakeServices';
@@ -60,7 +60,7 @@ afterEach(async () => {
 });
 
 describe('status loop against the hub simulator', () => {
-  it('brings both connections up, records the hub facts and folds in the node list', async () => {
+  it('brings both connections up, records the hub facts and merges in the node list', async () => {
     void store.dispatch('init');
     await until(() => connected() && store.state.nodes.length === 1);
     expect(store.state.hubs[0]).toMatchObject({ ipAddress: '10.1.2.3', isMQTTConnected: true });
@@ -102,7 +102,7 @@ describe('status loop against the hub simulator', () => {
 
   /** The node lists the hub has answered. */
   const listsAnswered = () => sims.hubs.hub(HUB).log.filter((r) => r.type === 27 && r.status === 4).length;
-  /** One status period on, until the poll's list is answered and folded. */
+  /** One status period on, until the poll's list is answered and merged. */
   async function nextPoll(): Promise<void> {
     const before = listsAnswered();
     advance(5000);

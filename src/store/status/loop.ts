@@ -73,7 +73,7 @@ export function createStatusLoop({
     return 'done';
   }
 
-  /** After a connection came up: fetch and fold the node list, then rebuild the automations. */
+  /** After a connection came up: fetch and merge the node list, then rebuild the automations. */
   async function followUp(
     context: TypedActionContext,
     uuid: Identifier,

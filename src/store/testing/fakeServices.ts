@@ -6,7 +6,7 @@ import type { PlatformServices } from '@/platform/services';
 import { createMemoryStorage, type KeyValueStorage } from '@/platform/storage';
 import { createManualVisibility } from '@/platform/visibility';
 import { createAppStore, type AppStoreOptions } from '../index';
-import { keptTextKeys } from '../savedState/keeper';
+import { keptTextKeys } from '../savedState/unreadableTexts';
 import type { AppStore } from '../typed';
 
 export type FakeServices = PlatformServices & {

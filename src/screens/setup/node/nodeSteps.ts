@@ -1,18 +1,21 @@
 // The informing steps of the add-node wizard: one introduction per node type, success and error.
 import { back, next, type StepSpec } from '../frame/steps';
-import { NODE_DEVICE_TYPES } from '../qr/deviceCode';
+import { NODE_CATALOGUE, WIZARD_NODE_TYPES } from '@/store/catalogue';
 import { DEVICES_TAB } from '@/screens/common/paths';
 
 const introductions: Record<string, StepSpec> = Object.fromEntries(
-  NODE_DEVICE_TYPES.map((type): [string, StepSpec] => [
-    `AddNode${type}`,
-    {
-      family: `AddNode${type}`,
-      picture: 'digits',
-      header: back(['clearScannedQR']),
-      buttons: [next(`AddNode${type}_button`, 'AddNode-SelectHub')],
-    },
-  ]),
+  WIZARD_NODE_TYPES.map((type): [string, StepSpec] => {
+    const screen = NODE_CATALOGUE[type].setupScreen;
+    return [
+      screen,
+      {
+        family: screen,
+        picture: 'digits',
+        header: back(['clearScannedQR']),
+        buttons: [next(`${screen}_button`, 'AddNode-SelectHub')],
+      },
+    ];
+  }),
 );
 
 export const nodeSteps: Record<string, StepSpec> = {

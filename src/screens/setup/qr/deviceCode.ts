@@ -2,16 +2,15 @@
 // and where a valid code leads.
 import { littleEndianUint8ToUint32 } from '@/protocol';
 import type { AppStore } from '@/store/typed';
+import { WIZARD_NODE_TYPES, type WizardNodeType } from '@/store/catalogue';
 import { hubOf, nodeOf } from '@/store/getters/lookups';
 import type { DeviceQrRecord } from '@/store/types';
 
 export const DEVICE_TYPE_HUB = 1;
 export const DEVICE_TYPE_STAND_ALONE = 12;
-/** Node types with an add-node wizard. */
-export const NODE_DEVICE_TYPES = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const;
-
-export function isNodeDeviceType(deviceType: number): deviceType is (typeof NODE_DEVICE_TYPES)[number] {
-  return (NODE_DEVICE_TYPES as readonly number[]).includes(deviceType);
+/** Whether a QR code of this type leads to an add-node wizard. */
+export function isNodeDeviceType(deviceType: number): deviceType is WizardNodeType {
+  return (WIZARD_NODE_TYPES as readonly number[]).includes(deviceType);
 }
 
 const CODE_BYTES = 39;

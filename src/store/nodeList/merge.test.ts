@@ -74,7 +74,7 @@ describe('processNodeListAndStates', () => {
     expect(store.state.nodes[0].isPaired).toBe(false);
   });
 
-  it('saves once for the lists folded in one run, with all of their changes, and not for readings', async () => {
+  it('saves once for the lists merged in one run, with all of their changes, and not for readings', async () => {
     const { store, services } = storeWithHubs();
     const commits = recordMutations(store);
     await store.dispatch('processNodeListAndStates', listOf([nodeEntry(5, 3), nodeEntry(6, 2)], 0));
@@ -171,23 +171,23 @@ describe('a node one list lacks', () => {
   it.each<[string, Step[], boolean]>([
     ['one list lacks it', ['lacks'], true],
     ['two lists in a row lack it', ['lacks', 'lacks'], false],
-    ['one list lacks it, folded twice', ['lacks', 'same list again'], true],
+    ['one list lacks it, merged twice', ['lacks', 'same list again'], true],
     ['it comes back in between', ['lacks', 'lists', 'lacks'], true],
     ['it comes back, then two lists lack it', ['lacks', 'lists', 'lacks', 'lacks'], false],
     ["the other hub's list in between", ['lacks', "the other hub's list", 'lacks'], false],
   ])('%s', async (_, steps, stays) => {
     const { store } = storeWithHubs();
-    const fold = (entries: NodeStatusEntry[], hubIndex = 0) => listOf(entries, hubIndex, hubIndex + 1);
-    await store.dispatch('processNodeListAndStates', fold([nodeEntry(4), nodeEntry(5)]));
+    const merge = (entries: NodeStatusEntry[], hubIndex = 0) => listOf(entries, hubIndex, hubIndex + 1);
+    await store.dispatch('processNodeListAndStates', merge([nodeEntry(4), nodeEntry(5)]));
     store.commit('addWidget', sceneWidget(1, [[5]]));
     const ofNode5 = () =>
       store.state.widgets.filter((w) => JSON.stringify([w.nodeUUIDs, w.settings]).includes('5')).length;
     expect(ofNode5()).toBe(2);
-    let last = fold([]);
+    let last = merge([]);
     for (const step of steps) {
-      if (step === 'lacks') last = fold([nodeEntry(4)]);
-      if (step === 'lists') last = fold([nodeEntry(4), nodeEntry(5)]);
-      const list = step === "the other hub's list" ? fold([nodeEntry(7)], 1) : last;
+      if (step === 'lacks') last = merge([nodeEntry(4)]);
+      if (step === 'lists') last = merge([nodeEntry(4), nodeEntry(5)]);
+      const list = step === "the other hub's list" ? merge([nodeEntry(7)], 1) : last;
       await store.dispatch('processNodeListAndStates', list);
     }
     expect(store.state.nodes.some((n) => n.uuid === 5)).toBe(stays);
@@ -196,7 +196,7 @@ describe('a node one list lacks', () => {
   });
 });
 
-describe('views over the store follow every change of the fold', () => {
+describe('views over the store follow every change of the merge', () => {
   it('a node registered, read, unpaired, moved and removed, and the widgets that go with it', async () => {
     const { store } = storeWithHubs();
     const node5 = computed(() => {
@@ -206,44 +206,44 @@ describe('views over the store follow every change of the fold', () => {
       return `at ${node.index}, paired ${node.isPaired}, status ${node.connectionStatus}, reading ${reading}`;
     });
     const widgets = computed(() => store.state.widgets.map((widget) => widget.nodeUUIDs?.[0]).join(' '));
-    const fold = (entries: NodeStatusEntry[]) =>
+    const merge = (entries: NodeStatusEntry[]) =>
       store.dispatch('processNodeListAndStates', listOf(entries, 0, 1));
 
     expect([node5.value, widgets.value]).toEqual(['missing', '']);
-    await fold([nodeEntry(4), nodeEntry(5)]);
+    await merge([nodeEntry(4), nodeEntry(5)]);
     expect([node5.value, widgets.value]).toEqual(['at 1, paired true, status 1, reading 200', '4 5']);
     // one change at a time: the reading, the online byte, the pairing, the position
-    await fold([nodeEntry(4), nodeEntry(5, 3, 1, 300)]);
+    await merge([nodeEntry(4), nodeEntry(5, 3, 1, 300)]);
     expect(node5.value).toBe('at 1, paired true, status 1, reading 300');
-    await fold([nodeEntry(4), nodeEntry(5, 3, 0, 300)]);
+    await merge([nodeEntry(4), nodeEntry(5, 3, 0, 300)]);
     expect(node5.value).toBe('at 1, paired true, status 0, reading 300');
-    await fold([nodeEntry(4), nodeEntry(5, 3, 255, 300)]);
+    await merge([nodeEntry(4), nodeEntry(5, 3, 255, 300)]);
     expect(node5.value).toBe('at 1, paired false, status 255, reading 300');
-    await fold([nodeEntry(5, 3, 255, 300)]);
-    await fold([nodeEntry(5, 3, 255, 300)]);
+    await merge([nodeEntry(5, 3, 255, 300)]);
+    await merge([nodeEntry(5, 3, 255, 300)]);
     expect([node5.value, widgets.value]).toEqual(['at 0, paired false, status 255, reading 300', '5']);
-    await fold([]);
-    await fold([]);
+    await merge([]);
+    await merge([]);
     expect([node5.value, widgets.value]).toEqual(['missing', '']);
   });
 });
 
-describe('folds between other changes of the stored nodes', () => {
-  /** A store of hubs 1 and 2, with the fold of each one's list. */
-  function storeWithTwoFolds() {
+describe('merges between other changes of the stored nodes', () => {
+  /** A store of hubs 1 and 2, with the merge of each one's list. */
+  function storeWithTwoMerges() {
     const { store } = storeWithHubs();
-    const foldOf = (hubIndex: number) => (entries: NodeStatusEntry[]) =>
+    const mergeOf = (hubIndex: number) => (entries: NodeStatusEntry[]) =>
       store.dispatch('processNodeListAndStates', listOf(entries, hubIndex, hubIndex + 1));
-    return { store, foldA: foldOf(0), foldB: foldOf(1) };
+    return { store, mergeA: mergeOf(0), mergeB: mergeOf(1) };
   }
   it('finds each listed node at its place after nodes were removed, added and stored afresh', async () => {
-    const { store, foldA, foldB } = storeWithTwoFolds();
-    await foldA([nodeEntry(4), nodeEntry(5)]);
-    await foldB([nodeEntry(7), nodeEntry(8)]);
-    // a node leaves outside the fold: every later position moves down
+    const { store, mergeA, mergeB } = storeWithTwoMerges();
+    await mergeA([nodeEntry(4), nodeEntry(5)]);
+    await mergeB([nodeEntry(7), nodeEntry(8)]);
+    // a node leaves outside the merge: every later position moves down
     store.commit('deleteNode', 0);
-    await foldB([nodeEntry(7, 3, 1, 301), nodeEntry(8, 3, 1, 302)]);
-    await foldA([nodeEntry(5, 3, 1, 305)]);
+    await mergeB([nodeEntry(7, 3, 1, 301), nodeEntry(8, 3, 1, 302)]);
+    await mergeA([nodeEntry(5, 3, 1, 305)]);
     expect(store.state.nodes.map((n) => [n.uuid, n.index, n.rawParameters[1].value])).toEqual([
       [5, 0, 305],
       [7, 1, 301],
@@ -253,52 +253,52 @@ describe('folds between other changes of the stored nodes', () => {
     const { index: _index, ...moved } = store.state.nodes[1];
     store.commit('deleteNode', 1);
     store.commit('addNode', { ...moved, hubUUID: 1 });
-    await foldB([nodeEntry(7, 3, 0, 400), nodeEntry(8, 3, 1, 302)]);
+    await mergeB([nodeEntry(7, 3, 0, 400), nodeEntry(8, 3, 1, 302)]);
     expect(store.state.nodes.map((n) => [n.uuid, n.hubUUID, n.connectionStatus])).toEqual([
       [5, 1, 1],
       [8, 2, 1],
       [7, 1, 0],
     ]);
     // and counts as hub 1's node now: hub 1 no longer listing it (twice) removes it
-    await foldA([nodeEntry(5, 3, 1, 305)]);
-    await foldA([nodeEntry(5, 3, 1, 305)]);
+    await mergeA([nodeEntry(5, 3, 1, 305)]);
+    await mergeA([nodeEntry(5, 3, 1, 305)]);
     expect(store.state.nodes.map((n) => n.uuid)).toEqual([5, 8]);
   });
-  it('follows identifiers and entries written in place between folds', async () => {
-    const { store, foldA, foldB } = storeWithTwoFolds();
-    await foldA([nodeEntry(4), nodeEntry(5)]);
-    await foldB([nodeEntry(7)]);
+  it('follows identifiers and entries written in place between merges', async () => {
+    const { store, mergeA, mergeB } = storeWithTwoMerges();
+    await mergeA([nodeEntry(4), nodeEntry(5)]);
+    await mergeB([nodeEntry(7)]);
     // node 5 now stands under hub 2: hub 1 not listing it leaves it, hub 2 not listing it removes it
     store.state.nodes[1].hubUUID = 2;
-    await foldA([nodeEntry(4, 3, 1, 304)]);
+    await mergeA([nodeEntry(4, 3, 1, 304)]);
     expect(store.state.nodes.map((n) => [n.uuid, n.hubUUID])).toEqual([
       [4, 1],
       [5, 2],
       [7, 2],
     ]);
-    await foldB([nodeEntry(7)]);
-    await foldB([nodeEntry(7)]);
+    await mergeB([nodeEntry(7)]);
+    await mergeB([nodeEntry(7)]);
     expect(store.state.nodes.map((n) => n.uuid)).toEqual([4, 7]);
     // a node renumbered in place takes the readings of its new identifier
     store.state.nodes[1].uuid = 8;
-    await foldB([nodeEntry(8, 3, 1, 308)]);
+    await mergeB([nodeEntry(8, 3, 1, 308)]);
     expect(store.state.nodes.map((n) => [n.uuid, n.rawParameters[1].value])).toEqual([
       [4, 304],
       [8, 308],
     ]);
     // an entry replaced in place by another record with the same identifier
     store.state.nodes[0] = { ...store.state.nodes[0], rawParameters: [] };
-    await foldA([nodeEntry(4, 3, 0, 404)]);
+    await mergeA([nodeEntry(4, 3, 0, 404)]);
     expect(store.state.nodes.map((n) => [n.uuid, n.connectionStatus])).toEqual([
       [4, 0],
       [8, 1],
     ]);
   });
-  it('commits every listed node once per fold, repeated readings too, and views follow', async () => {
+  it('commits every listed node once per merge, repeated readings too, and views follow', async () => {
     const { store } = storeWithHubs();
-    const fold = (entries: NodeStatusEntry[]) =>
+    const merge = (entries: NodeStatusEntry[]) =>
       store.dispatch('processNodeListAndStates', listOf(entries, 0, 1));
-    await fold([nodeEntry(4), nodeEntry(5)]);
+    await merge([nodeEntry(4), nodeEntry(5)]);
     const reading = computed(
       () => `${store.state.nodes[1].connectionStatus} ${store.state.nodes[1].rawParameters[1].value}`,
     );
@@ -306,9 +306,9 @@ describe('folds between other changes of the stored nodes', () => {
       type === 'setNodeStateAndParameters' ? String((payload as { nodeIndex: number }).nodeIndex) : null,
     );
     expect(reading.value).toBe('1 200');
-    await fold([nodeEntry(4), nodeEntry(5)]);
+    await merge([nodeEntry(4), nodeEntry(5)]);
     expect([committed, reading.value]).toEqual([['0', '1'], '1 200']);
-    await fold([nodeEntry(4), nodeEntry(5, 3, 0, 201)]);
+    await merge([nodeEntry(4), nodeEntry(5, 3, 0, 201)]);
     expect([committed, reading.value]).toEqual([['0', '1', '0', '1'], '0 201']);
   });
 });

@@ -1,5 +1,5 @@
 // Widgets address a node's inputs and outputs by position. When a saved entry of those lists is left
-// out at load, the widgets are mended as if the entry had been removed, so none drives or reads a
+// out at load, the widgets are repaired as if the entry had been removed, so none drives or reads a
 // different port than the one it was made for.
 import { sameId } from '../getters/identifiers';
 import { widgetsAfterOutputRemoval } from '../widgets/outputReferences';

@@ -1,4 +1,4 @@
-// Store figures: the node-list fold of 50 hubs with 20 nodes each, one status cycle of those hubs
+// Store figures: the node-list merge of 50 hubs with 20 nodes each, one status cycle of those hubs
 // against an in-process hub stand-in, and saveState of the resulting large state.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -11,13 +11,13 @@ import type { NodeStatsList } from '../src/store/types';
 import { opsPerSecond, report } from './harness';
 
 const HUBS = 50;
-/** The first fold of this many hubs is set against that of HUBS: registering should stay linear. */
+/** The first merge of this many hubs is set against that of HUBS: registering should stay linear. */
 const MANY_HUBS = 200;
 const NODES_PER_HUB = 20;
 const TYPES = [2, 3, 4, 5, 6, 7, 9, 11];
 
 // Chains re-arm themselves; here their timers are dropped, so each cycle is driven by hand. Work
-// left to the end of the run (the fold's save) still runs, and is timed with the fold.
+// left to the end of the run (the merge's save) still runs, and is timed with the merge.
 const stillClock: Clock = {
   now: () => Date.now(),
   setTimeout: (callback, ms) => (ms === 0 ? setTimeout(callback, 0) : 0),
@@ -56,43 +56,43 @@ async function measure(): Promise<void> {
     return store;
   };
 
-  const foldAll = async (store: AppStore, lists: NodeStatsList[]) => {
+  const mergeAll = async (store: AppStore, lists: NodeStatsList[]) => {
     for (const list of lists) await store.dispatch('processNodeListAndStates', list);
   };
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-  // The first fold takes in every node, and its save is timed with it. Each size is folded into
+  // The first merge takes in every node, and its save is timed with it. Each size is merged into
   // fresh stores three times, the two sizes in turn, and the median kept.
-  const firstFold = async (store: AppStore, lists: NodeStatsList[]): Promise<number> => {
+  const firstMerge = async (store: AppStore, lists: NodeStatsList[]): Promise<number> => {
     const began = performance.now();
-    await foldAll(store, lists);
+    await mergeAll(store, lists);
     await endOfRun();
     return performance.now() - began;
   };
-  const firstFolds: number[] = [];
-  const manyFirstFolds: number[] = [];
+  const firstMerges: number[] = [];
+  const manyFirstMerges: number[] = [];
   for (let i = 0; i < 3; i++) {
-    firstFolds.push(await firstFold(makeStore(), listsOf(0)));
-    manyFirstFolds.push(await firstFold(makeStore(undefined, MANY_HUBS), listsOf(0, MANY_HUBS)));
+    firstMerges.push(await firstMerge(makeStore(), listsOf(0)));
+    manyFirstMerges.push(await firstMerge(makeStore(undefined, MANY_HUBS), listsOf(0, MANY_HUBS)));
   }
-  const first = median(firstFolds);
-  const manyFirst = median(manyFirstFolds);
+  const first = median(firstMerges);
+  const manyFirst = median(manyFirstMerges);
   const store = makeStore();
-  await foldAll(store, listsOf(0));
-  report('fold: first fold registering 50 hubs x 20 nodes', first, 'ms');
-  report('fold: first fold registering 200 hubs x 20 nodes', manyFirst, 'ms');
-  report('fold: first fold 200 x 20 against 50 x 20', manyFirst / first, 'x');
+  await mergeAll(store, listsOf(0));
+  report('merge: first merge registering 50 hubs x 20 nodes', first, 'ms');
+  report('merge: first merge registering 200 hubs x 20 nodes', manyFirst, 'ms');
+  report('merge: first merge 200 x 20 against 50 x 20', manyFirst / first, 'x');
 
   // Steady state: every node known, the readings change.
   const rounds = [listsOf(1), listsOf(2)];
-  const folds: number[] = [];
+  const merges: number[] = [];
   let started: number;
   for (let i = 0; i < 30; i++) {
     started = performance.now();
-    await foldAll(store, rounds[i % 2]);
-    folds.push(performance.now() - started);
+    await mergeAll(store, rounds[i % 2]);
+    merges.push(performance.now() - started);
   }
-  report('fold: 50 hubs x 20 nodes (median)', median(folds), 'ms');
+  report('merge: 50 hubs x 20 nodes (median)', median(merges), 'ms');
 
   report(
     `saveState: 50 hubs, 1000 nodes, ${store.state.widgets.length} widgets`,
@@ -100,10 +100,10 @@ async function measure(): Promise<void> {
     'ms',
   );
 
-  // One status cycle: a chain step per hub, each polling its node list and folding it in.
+  // One status cycle: a chain step per hub, each polling its node list and merging it in.
   const network = createFakeHubNetwork(0);
   const cycled = makeStore(network);
-  await foldAll(cycled, listsOf(0));
+  await mergeAll(cycled, listsOf(0));
   listsOf(3).forEach((list, h) => (network.hub(0x10000 + h).nodes = [...list]));
   const cycles: number[] = [];
   for (let i = 0; i < 10; i++) {
@@ -113,10 +113,10 @@ async function measure(): Promise<void> {
       await new Promise((r) => setTimeout(r, 0));
     cycles.push(performance.now() - started);
   }
-  report('status cycle: 50 hubs polled and folded (median)', median(cycles), 'ms');
+  report('status cycle: 50 hubs polled and merged (median)', median(cycles), 'ms');
 }
 
-const CHILD_FLAG = '--fold-bench-child';
+const CHILD_FLAG = '--merge-bench-child';
 const here = dirname(fileURLToPath(import.meta.url));
 
 /**
@@ -139,7 +139,7 @@ export async function run(): Promise<void> {
     env: { ...process.env, TSX_TSCONFIG_PATH: config, NODE_ENV: 'production' },
     stdio: 'inherit',
   });
-  if (child.status !== 0) throw new Error('fold benchmark failed');
+  if (child.status !== 0) throw new Error('merge benchmark failed');
 }
 
 if (process.argv.includes(CHILD_FLAG)) {

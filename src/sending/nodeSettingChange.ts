@@ -1,7 +1,7 @@
 // Settings the hub keeps for a node: its instruction set (a default mode) and a parameter the node
 // holds (an output's power-on state). After a lost answer the node's own record is read back; the
 // change is done when it holds what was sent. The app records nothing of either, so settling later
-// has nothing to mend: the entry only keeps later requests to the hub behind the read-back.
+// has nothing to repair: the entry only keeps later requests to the hub behind the read-back.
 import { sameParameterValue } from '@/store/getters/lookups';
 import type { NodeInstruction, ParameterValue } from '@/store/types';
 import type { HubCommand, HubTarget } from './hubCommand';

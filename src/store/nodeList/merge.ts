@@ -1,4 +1,4 @@
-// Folding a hub's node list into the store: registration, removal of nodes the hub no longer
+// Merging a hub's node list into the store: registration, removal of nodes the hub no longer
 // lists (with the widgets that drive them), then the readings. All in one synchronous run.
 // A node goes only when two separately answered lists of its hub lack it, one after the other: the
 // list's checksum lets some spoilt answers through, and one that names a node wrongly must not
@@ -151,7 +151,7 @@ function removalPass(
   const { commit } = context;
   const widgets = toRaw(context.state.widgets);
   const earlier = unconfirmed.get(hubId);
-  // the same list folded again is no second answer
+  // the same list merged again is no second answer
   const agreeing = earlier && earlier.list !== list ? earlier.nodes : undefined;
   const lacked = new Set<number>();
   let removed = false;
@@ -188,10 +188,10 @@ function statePass(context: TypedActionContext, list: NodeStatsList, nodes: Stor
 }
 
 /**
- * Folds the list in; true when the stored nodes changed beyond their readings, so a save is due.
+ * Merges the list in; true when the stored nodes changed beyond their readings, so a save is due.
  * `unconfirmed` carries the nodes a list lacked over to the next list of the same hub.
  */
-export function foldNodeList(
+export function mergeNodeList(
   context: TypedActionContext,
   list: NodeStatsList,
   unconfirmed: UnconfirmedRemovals,

@@ -4,7 +4,7 @@ import { createMemoryArchive } from '@/platform/textArchive';
 import { showAlert } from '@/platform/alert';
 import { createQuotaStorage, createTestStore, keptTexts } from '../testing/fakeServices';
 import { testHub } from '../testing/records';
-import { createSavedTextKeeper, keptTextKeys } from './keeper';
+import { createUnreadableTexts, keptTextKeys } from './unreadableTexts';
 
 // A large saved state, cut short: no JSON reader can read it, and no second copy fits the quota.
 const DAMAGED = JSON.stringify({
@@ -209,7 +209,7 @@ describe('kept texts that fill the storage', () => {
   });
 });
 
-describe("log-out and the journal's keeper of the same storage", () => {
+describe("log-out and the journal's unreadable texts in the same storage", () => {
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -224,8 +224,8 @@ describe("log-out and the journal's keeper of the same storage", () => {
     const keep = archive.keep;
     archive.keep = (key, text) => landed.then(() => keep(key, text));
     const made = { storage, archive, now: () => 1, tellUser: () => {} };
-    const journal = createSavedTextKeeper({ ...made, homeKey: 'journal', asideKey: 'journalUnreadable' });
-    const state = createSavedTextKeeper(made);
+    const journal = createUnreadableTexts({ ...made, homeKey: 'journal', asideKey: 'journalUnreadable' });
+    const state = createUnreadableTexts(made);
     journal.keepAside('damaged journal with a key', 'is not readable');
     const save = vi.fn();
     expect(journal.mayWrite(save)).toBe(false);

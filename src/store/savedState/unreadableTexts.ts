@@ -17,7 +17,7 @@ const KEPT_TEXT_FAMILIES = [UNREADABLE_STATE_KEY, UNREADABLE_JOURNAL_KEY] as con
 /** How often a waiting save tries the storage again for the text (each try copies the whole text). */
 const RETRY_EVERY = 60_000;
 
-export interface SavedTextKeeperServices {
+export interface UnreadableTextsServices {
   storage: KeyValueStorage;
   /**
    * Where the text stands, the family of keys it is kept aside under, and what it is on the
@@ -32,7 +32,7 @@ export interface SavedTextKeeperServices {
   tellUser(): void;
 }
 
-export interface SavedTextKeeper {
+export interface UnreadableTexts {
   /** Keeps the unreadable text and says truthfully on the console where it went. */
   keepAside(text: string, why: string): void;
   /**
@@ -49,19 +49,19 @@ export interface SavedTextKeeper {
   settled(): Promise<void>;
   /**
    * Removes every kept text of every family: from the storage at once, from the archive once the
-   * keepings under way of every keeper of the storage have settled (`settled` tells when). Those
-   * keepers' saves waiting for a text to be kept, or for room, are dropped.
+   * keepings under way of every user of the storage have settled (`settled` tells when). Those
+   * users' saves waiting for a text to be kept, or for room, are dropped.
    */
   forgetAll(): void;
 }
 
-/** What a log-out needs of each keeper of a storage (the saved state's, the journal's). */
-interface KeeperOfStorage {
+/** What a log-out needs of each user of a storage (the saved state's unreadable texts, the journal's). */
+interface StorageUser {
   stop(): void;
   settled(): Promise<void>;
 }
 
-const keepersOf = new WeakMap<KeyValueStorage, Set<KeeperOfStorage>>();
+const usersOf = new WeakMap<KeyValueStorage, Set<StorageUser>>();
 
 /** An older build kept its one text under the family's key alone. */
 const isOfFamily = (key: string, family: string): boolean => key === family || key.startsWith(`${family}-`);
@@ -82,14 +82,16 @@ export function removeKeptTexts(storage: KeyValueStorage): void {
   }
 }
 
-export const KEEPER_ACTIONS = ['keptTextsSettled'] as const;
+export const UNREADABLE_TEXT_ACTIONS = ['keptTextsSettled'] as const;
 
-/** The keeper's own action: log-out waits on it, so that the restart comes after the removal. */
-export function keeperActions(keeper: SavedTextKeeper): ActionHandlers<(typeof KEEPER_ACTIONS)[number]> {
-  return { keptTextsSettled: () => keeper.settled() };
+/** The unreadable texts' own action: log-out waits on it, so that the restart comes after the removal. */
+export function unreadableTextActions(
+  unreadableTexts: UnreadableTexts,
+): ActionHandlers<(typeof UNREADABLE_TEXT_ACTIONS)[number]> {
+  return { keptTextsSettled: () => unreadableTexts.settled() };
 }
 
-export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedTextKeeper {
+export function createUnreadableTexts(services: UnreadableTextsServices): UnreadableTexts {
   const { storage, archive } = services;
   const { homeKey = STATE_KEY, asideKey = UNREADABLE_STATE_KEY, label = 'saved state' } = services;
   /** The text kept nowhere but at home, the key it is to be kept under, and the save waiting. */
@@ -103,9 +105,9 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
   /** The save to run again once room is made, while a move is under way. */
   let saveAfterMove: (() => void) | null = null;
 
-  const keepers = keepersOf.get(storage) ?? new Set<KeeperOfStorage>();
-  keepersOf.set(storage, keepers);
-  keepers.add({
+  const users = usersOf.get(storage) ?? new Set<StorageUser>();
+  usersOf.set(storage, users);
+  users.add({
     stop() {
       forgotten++;
       saveAfterMove = null;
@@ -205,11 +207,11 @@ export function createSavedTextKeeper(services: SavedTextKeeperServices): SavedT
     },
     settled: () => archiving,
     forgetAll() {
-      for (const keeper of keepers) keeper.stop();
+      for (const user of users) user.stop();
       removeKeptTexts(storage);
       if (!archive) return;
-      // a text another keeper is keeping in the archive lands before the removal
-      const underWay = Promise.all([...keepers].map((keeper) => keeper.settled()));
+      // a text another user is keeping in the archive lands before the removal
+      const underWay = Promise.all([...users].map((user) => user.settled()));
       archiving = underWay.then(async () => {
         for (const family of KEPT_TEXT_FAMILIES) {
           if (!(await archive.removeStartingWith(family)))

@@ -1,0 +1,54 @@
+// Every node type a hub can carry, one entry each, by the device type QR codes and hubs report.
+import type { NodeTypeEntry } from './nodeEntry';
+import { NODE_ENTRY_2 } from './nodes/type2';
+import { NODE_ENTRY_3 } from './nodes/type3';
+import { NODE_ENTRY_4 } from './nodes/type4';
+import { NODE_ENTRY_5 } from './nodes/type5';
+import { NODE_ENTRY_6 } from './nodes/type6';
+import { NODE_ENTRY_7 } from './nodes/type7';
+import { NODE_ENTRY_8 } from './nodes/type8';
+import { NODE_ENTRY_9 } from './nodes/type9';
+import { NODE_ENTRY_10 } from './nodes/type10';
+import { NODE_ENTRY_11 } from './nodes/type11';
+import { NODE_ENTRY_13 } from './nodes/type13';
+
+export const NODE_CATALOGUE = Object.freeze({
+  2: NODE_ENTRY_2,
+  3: NODE_ENTRY_3,
+  4: NODE_ENTRY_4,
+  5: NODE_ENTRY_5,
+  6: NODE_ENTRY_6,
+  7: NODE_ENTRY_7,
+  8: NODE_ENTRY_8,
+  9: NODE_ENTRY_9,
+  10: NODE_ENTRY_10,
+  11: NODE_ENTRY_11,
+  13: NODE_ENTRY_13,
+} satisfies Record<number, NodeTypeEntry>);
+
+/** A device type that has a catalogue entry. */
+export type NodeType = keyof typeof NODE_CATALOGUE;
+
+/** The node types in ascending order. */
+export const NODE_TYPES: readonly NodeType[] = Object.freeze(
+  Object.keys(NODE_CATALOGUE).map(Number) as NodeType[],
+);
+
+export function isNodeType(deviceType: unknown): deviceType is NodeType {
+  return typeof deviceType === 'number' && Object.prototype.hasOwnProperty.call(NODE_CATALOGUE, deviceType);
+}
+
+/** The entry of a device type, or null when it has none. */
+export function nodeTypeEntry(deviceType: unknown): NodeTypeEntry | null {
+  return isNodeType(deviceType) ? NODE_CATALOGUE[deviceType] : null;
+}
+
+/** The node types whose QR code leads to an add-node wizard of their own, in ascending order. */
+export const WIZARD_NODE_TYPES = NODE_TYPES.filter(
+  (type): type is WizardNodeType => NODE_CATALOGUE[type].setupScreen !== null,
+);
+
+/** A node type whose QR code leads to an add-node wizard of its own. */
+export type WizardNodeType = {
+  [T in NodeType]: (typeof NODE_CATALOGUE)[T]['setupScreen'] extends null ? never : T;
+}[NodeType];
