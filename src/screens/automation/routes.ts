@@ -3,19 +3,19 @@ import { guards } from '@/screens/common/routeEntry';
 import { under } from '@/screens/common/areaRoutes';
 import { editorRoutes } from '@/screens/common/editorRoutes';
 
-const scheduleEditor = (name: keyof typeof import('./schedules/screens')) => () =>
-  import('./schedules/screens').then((screens) => screens[name]);
+const automationEditor = () => import('./temperature/TemperatureAutomationScreen.vue');
+const scheduleEditor = () => import('./schedules/ScheduleScreen.vue');
 
 export const automationRoutes = under(guards.signedIn, [
-  ...editorRoutes('automation', () => import('./temperature/screens')),
+  ...editorRoutes('automation', () => automationEditor),
   [
     '/DeleteTemperatureAutomation/:widgetIndex',
     'DeleteTemperatureAutomation',
     () => import('./temperature/DeleteTemperatureAutomation.vue'),
   ],
   ['/Schedules', 'Schedules', () => import('./schedules/Schedules.vue')],
-  ['/AddSchedules', 'AddSchedule', scheduleEditor('AddSchedule')],
-  ['/EditSchedule/:scheduleIndex', 'EditSchedule', scheduleEditor('EditSchedule')],
+  ['/AddSchedules', 'AddSchedule', scheduleEditor, () => ({ screen: 'add' })],
+  ['/EditSchedule/:scheduleIndex', 'EditSchedule', scheduleEditor, () => ({ screen: 'edit' })],
   [
     '/DeleteSchedule/:hubUUID/:eventIdToWatch',
     'DeleteSchedule',

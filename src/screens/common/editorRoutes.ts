@@ -1,9 +1,13 @@
 // The add and edit routes of the widget kinds one editor draws, with their screens, for the areas whose
 // editors draw them.
-import type { Component } from 'vue';
 import type { RouteRow } from '@/screens/common/areaRoutes';
+import type { EditorScreen } from '@/screens/common/frame/nameColourField';
+import type { ScreenModuleLoader } from '@/screens/common/routeEntry';
 import {
+  addScreenOf,
   editorRoutesOf,
+  editScreenOf,
+  WIDGET_KINDS,
   type EditorRoute,
   type KindOf,
   type WidgetEditorFamily,
@@ -11,17 +15,30 @@ import {
 
 type EditorScreenName<Name extends string> = EditorRoute<Name>[1];
 
+type EditorProps<Kind> = (kind: Kind, screen: EditorScreen) => Record<string, unknown>;
+
+const addOrEdit: EditorProps<unknown> = (_kind, screen) => ({ screen });
+
 /**
- * The add and edit routes of the kinds one editor draws, each screen taken by its name from the
- * editor's module, which loads when the first of them is entered.
+ * The add and edit routes of the kinds one editor draws: each shows the screen `screenOf` gives for
+ * its kind, given what `propsOf` makes of the kind and of whether it adds or edits (by default that
+ * alone).
  */
 export function editorRoutes<Editor extends WidgetEditorFamily>(
   editor: Editor,
-  load: () => Promise<object>,
+  screenOf: (kind: KindOf<Editor>) => ScreenModuleLoader,
+  propsOf: EditorProps<KindOf<Editor>> = addOrEdit,
 ): RouteRow<EditorScreenName<KindOf<Editor>['name']>>[] {
-  return editorRoutesOf(editor).map(([path, screen]) => [
-    path,
-    screen,
-    () => load().then((screens) => (screens as Record<string, Component>)[screen]),
-  ]);
+  const kinds = WIDGET_KINDS.filter((kind): kind is KindOf<Editor> => kind.editor === editor);
+  const shown = new Map<string, [KindOf<Editor>, EditorScreen]>(
+    kinds.flatMap((kind) => [
+      [addScreenOf(kind), [kind, 'add']],
+      [editScreenOf(kind), [kind, 'edit']],
+    ]),
+  );
+  return editorRoutesOf(editor).map(([path, name]) => {
+    const [kind, screen] = shown.get(name) as [KindOf<Editor>, EditorScreen];
+    const props = propsOf(kind, screen);
+    return [path, name, screenOf(kind), () => props];
+  });
 }
