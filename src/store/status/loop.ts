@@ -17,7 +17,7 @@ import type { ActionHandlers, TypedActionContext } from '../typed';
 import type { HubParametersAnswer, HubAnswer, HubRecord, Identifier, MessagingHook } from '../types';
 import { nodeStatsOf } from '../nodeList/actions';
 import { applyAutomationMasks, hasAutomationWidgets } from './automations';
-import { hubFactsOf } from './hubFacts';
+import { hubReportOf } from './hubReport';
 import { messagingFor } from './messaging';
 import { STEP_RULES, type ConnectionCondition } from './stepRules';
 
@@ -135,7 +135,7 @@ export function createStatusLoop({
     }
   }
 
-  /** A probe answered: the connection is up, with the hub's facts; a refusal recorded earlier is over. */
+  /** A probe answered: the connection is up, with the hub's report; a refusal recorded earlier is over. */
   function probeAnswered(
     context: TypedActionContext,
     hub: Found<HubRecord>,
@@ -145,7 +145,7 @@ export function createStatusLoop({
     context.commit('setHubStatus', {
       hubIndex: hub.position,
       connectionStatus: { [connection]: CONNECTION_CONNECTED },
-      ...hubFactsOf(answer),
+      ...hubReportOf(answer),
       ...(hub.record.accessRevoked ? { accessRevoked: false } : {}),
     });
   }

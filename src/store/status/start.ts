@@ -4,7 +4,7 @@ import type { PlatformServices } from '@/platform/services';
 import { CONNECTION_DISCONNECTED, STATUS_UPDATE_PERIOD_MS } from '../config';
 import type { Identifier } from '../types';
 import type { ActionHandlers, TypedActionContext } from '../typed';
-import { NO_HUB_FACTS } from './hubFacts';
+import { NO_HUB_REPORT } from './hubReport';
 
 export const STATUS_START_ACTIONS = ['init', 'startStatusUpdate', 'resetHubStates'] as const;
 
@@ -87,7 +87,7 @@ export function createStatusStart({
         hubIndex,
         connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
         stateUpdatePending: false,
-        ...NO_HUB_FACTS,
+        ...NO_HUB_REPORT,
       });
     },
   };

@@ -10,7 +10,7 @@ export interface DeviceAdder {
   path: string;
 }
 
-export interface PlainScreenFacts {
+export interface PlainScreenLayout {
   extraBox: ExtraBox;
   /** Title of the device-adder box and its entries. */
   addersTitleKey?: TextKey;
@@ -20,7 +20,7 @@ export interface PlainScreenFacts {
 const IR_ADDER: DeviceAdder = { labelKey: 'Node7Settings_addIrDevice', path: '/addIrDevice/' };
 const RF_ADDER: DeviceAdder = { labelKey: 'Node8Settings_addRfDevice', path: '/addRfDevice/' };
 
-export const PLAIN_SCREENS: Readonly<Record<number, PlainScreenFacts>> = Object.freeze({
+export const PLAIN_SCREENS: Readonly<Record<number, PlainScreenLayout>> = Object.freeze({
   2: { extraBox: 'defaultModes' },
   3: { extraBox: 'defaultModes' },
   4: { extraBox: 'defaultModes' },
@@ -36,7 +36,7 @@ export type ColourWordKind =
   /** The plug's light: an on colour and an off colour. */
   | { kind: 'onOff' };
 
-export interface ColourScreenFacts {
+export interface ColourScreenLayout {
   pickerTitleKey: TextKey;
   channelTitleKey: TextKey;
   /** A white channel with its slider. */
@@ -47,7 +47,7 @@ export interface ColourScreenFacts {
   fixedBadges?: FixedBadges;
 }
 
-export const COLOUR_SCREENS: Readonly<Record<number, ColourScreenFacts>> = Object.freeze({
+export const COLOUR_SCREENS: Readonly<Record<number, ColourScreenLayout>> = Object.freeze({
   9: {
     pickerTitleKey: 'Node9Settings_hue',
     channelTitleKey: 'Node9Settings_rgbw',
