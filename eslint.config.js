@@ -21,8 +21,11 @@ const LAYERS = [
   ['store', ['protocol', 'data']],
   // the command model sits above the store: plain TypeScript, no framework
   ['commands', ['store'], FRAMEWORK],
+  // the one send path to a hub: its outcome, read-backs, parameter bodies and the journal of changes;
+  // no screen, no navigation
+  ['sending', ['commands'], ['vue-router']],
   ['ui', ['commands']],
-  ['screens', ['ui']],
+  ['screens', ['ui', 'sending']],
   // the router and the app's frame; the entry and the root component at src/ count as the shell
   ['shell', ['screens']],
 ];

@@ -30,6 +30,9 @@ describe('import layers', () => {
     ['src/store/x.ts', "import { a } from '@/commands';"],
     ['src/commands/x.ts', "import { a } from '@/ui/controls/language';"],
     ['src/ui/controls/x.ts', "import { a } from '@/screens/common/hubCommand';"],
+    ['src/ui/controls/x.ts', "import { a } from '@/sending/hubCommand';"],
+    ['src/sending/x.ts', "import { a } from '@/screens/common/paths';"],
+    ['src/sending/x.ts', "import type { A } from '../ui/colorPicker/colorModel';"],
     ['src/screens/setup/x.ts', "import type { A } from '@/shell/router/guards';"],
     ['src/screens/setup/x.ts', "import type { A } from '../../shell/router/guards';"],
     ['src/store/x.ts', "import App from '@/App.vue';"],
@@ -47,6 +50,11 @@ describe('import layers', () => {
     ],
     ['src/shell/root/x.ts', "import App from '@/App.vue';\nimport { a } from '@/screens/common/hubCommand';"],
     ['src/main.ts', "import { a } from './shell/router';\nimport { b } from './store';"],
+    ['src/sending/x.ts', "import { a } from '@/store';\nimport { b } from '@/commands';"],
+    [
+      'src/screens/setup/x.ts',
+      "import { a } from '@/sending/hubCommand';\nimport { b } from '@/ui/controls';",
+    ],
     // tests and their helpers wire the layers above them together
     ['src/protocol/x.test.ts', "import { a } from '@/store';"],
     ['src/store/testing/x.ts', "import { a } from '@/screens/common/hubCommand';"],
@@ -62,6 +70,7 @@ describe('import layers', () => {
       "import { useRouter } from 'vue-router';",
       "'platform' stays free of 'vue-router'.",
     ],
+    ['src/sending/x.ts', "import { useRoute } from 'vue-router';", "'sending' stays free of 'vue-router'."],
     ['src/store/x.ts', "import { hub } from '../../sim/hub';", 'nothing in src/ reaches the simulators.'],
     [
       'src/widgets/x.ts',

@@ -36,8 +36,9 @@ import {
 } from './automation/schedules/scheduleScreens';
 import { encodeTimeEvent } from './automation/schedules/timeCodec';
 import { createFixedLocalTime } from '@/platform/localTime';
-import { settlementsIdle } from './common/journal';
-import { createHubCommand, createHubMessaging, resumeJournal } from './common/hubCommand';
+import { settlementsIdle } from '@/sending/journal';
+import { createHubCommand, createHubMessaging, resumeJournal } from '@/sending/hubCommand';
+import { loadJournalKind } from './common/journalKinds';
 import { createTestStore } from '@/store/testing/fakeServices';
 import type { HttpClient } from '@/platform/http';
 import { createManualTab, type ActiveTab } from '@/platform/activeTab';
@@ -474,7 +475,7 @@ describe('a tab closed while the request that carries the change waits for its a
       await expect.poll(took).toBe(true);
 
       const next = sameStorageApp(app, http);
-      await resumeJournal(next.ctx.store);
+      await resumeJournal(next.ctx.store, loadJournalKind);
       await settlementsIdle(next.ctx.store);
       await flow.afterwards?.(next);
       const settled = next.saved()!;
@@ -516,7 +517,7 @@ describe('two tabs over one storage', () => {
 
       secondTab.takeOver();
       second.ctx.store.commit('loadState');
-      await resumeJournal(second.ctx.store);
+      await resumeJournal(second.ctx.store, loadJournalKind);
       connect(second);
       await settlementsIdle(second.ctx.store);
       await flow.afterwards?.(second);

@@ -5,8 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { PacketType } from '../../sim';
 import { createTestStore } from '@/store/testing/fakeServices';
 import type { AppStore } from '@/store/typed';
-import { resumeJournal } from './common/hubCommand';
-import { settlementsIdle } from './common/journal';
+import { resumeJournal } from '@/sending/hubCommand';
+import { loadJournalKind } from './common/journalKinds';
+import { settlementsIdle } from '@/sending/journal';
 import { requestFirmwareUpdate } from './hub-admin/firmware';
 import {
   ANSWER_FAULTS as FAULTS,
@@ -19,8 +20,8 @@ import {
   type SimAdmin,
 } from './hub-admin/testing/simHarness';
 import { saveWifiSettings } from './hub-admin/wifiSettings';
-import { setParametersBody } from './common/nodeParameters';
-import { sendNodeSetting, type NodeSetting } from './common/nodeSettingChange';
+import { setParametersBody } from '@/sending/nodeParameters';
+import { sendNodeSetting, type NodeSetting } from '@/sending/nodeSettingChange';
 import { defaultInstructionSet, PARAMETER_IDS } from '@/store/catalogue';
 import { registerScannedNode } from './setup/node/registerNode';
 import { HUB_FLOW } from './setup/hub/hubFlows';
@@ -110,7 +111,7 @@ describe('taking a new hub over', () => {
     await takeOwnership(app.ctx.store, router(app), HUB_FLOW);
     expect(app.pushed).toEqual(['/AddHub-NotFound']);
     // a later start takes the journal up and finds the hub holding the key
-    await resumeJournal(app.ctx.store);
+    await resumeJournal(app.ctx.store, loadJournalKind);
     await settlementsIdle(app.ctx.store);
     expect(app.ctx.store.state.hubs).toHaveLength(1);
     const sent = newHubSim().log.length;
@@ -156,7 +157,7 @@ describe('taking a new hub over', () => {
     store.state.language = 'en';
     store.commit('setUserUUID', app.ownerUUID);
     store.commit('setMobileNumber', MOBILE);
-    await resumeJournal(store);
+    await resumeJournal(store, loadJournalKind);
     await settlementsIdle(store);
     const sides = takenOver(store, app.ownerUUID);
     expect(sides.app).toEqual(sides.hub);

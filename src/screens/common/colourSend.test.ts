@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PARAMETER_IDS as ID } from '@/store/catalogue/parameterIds';
 import { createWidgetTestStore, hubRecord, nodeRecord } from '@/screens/dashboard/testing/widgetHarness';
-import { createHubCommand, type HubCommand } from './hubCommand';
+import { createHubCommand, type HubCommand } from '@/sending/hubCommand';
 import { createColourSender } from './colourSend';
 import type { Hsv } from './colour';
 

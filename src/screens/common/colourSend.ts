@@ -1,13 +1,13 @@
 // The debounced colour send of the colour screens: changes arrive at drag rate; after the given stillness
 // one command goes out with the colour of that moment. One timer per screen serves the colour and the
 // white, so only the kind of the last change is sent. No busy overlay: the user can keep dragging.
-import type { RejectCode } from './hubOutcome';
+import type { RejectCode } from '@/sending/hubOutcome';
 import { ANIMATION_NONE } from '@/store/config';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeRecord } from '@/store/types';
 import { encodeColour, encodePercent, type Hsv } from './colour';
-import type { HubCommand } from './hubCommand';
-import { setParametersBody, type ParameterSetting } from './nodeParameters';
+import type { HubCommand } from '@/sending/hubCommand';
+import { setParametersBody, type ParameterSetting } from '@/sending/nodeParameters';
 
 export const COLOUR_DEBOUNCE_MS = 100;
 

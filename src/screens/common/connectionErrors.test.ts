@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { errorPathFor, showConnectionError, type ExchangeKind } from './connectionErrors';
-import type { RejectCode } from './hubOutcome';
+import type { RejectCode } from '@/sending/hubOutcome';
 
 describe('errorPathFor', () => {
   // code 1: the answer failed, 2: no answer, 3: no connection up

@@ -1,6 +1,6 @@
 // Which connection error screen follows a failed hub exchange of a node, output or remote screen: the
 // one rule for every screen and widget that sends to a node.
-import type { RejectCode } from './hubOutcome';
+import type { RejectCode } from '@/sending/hubOutcome';
 import { REJECT_ANSWER_FAILED, REJECT_NO_CONNECTION, REJECT_UNREACHABLE } from '@/store/config';
 import { DELETE_HUB_ERROR_PATH, HUB_ERROR_PATH, NODE_ERROR_PATH } from '@/screens/common/paths';
 

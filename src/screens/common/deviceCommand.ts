@@ -7,7 +7,7 @@
 import { REJECT_ANSWER_FAILED } from '@/store/config';
 import type { HubRecord, NodeActionsBody } from '@/store/types';
 import { showConnectionError } from './connectionErrors';
-import type { HubCommand } from './hubCommand';
+import type { HubCommand } from '@/sending/hubCommand';
 
 /** Sends under the busy overlay; resolves with whether the hub took it or may have, never rejects. */
 export async function sendDeviceCommand(

@@ -6,7 +6,7 @@ import { computed, shallowRef, watch, type ComputedRef, type ShallowRef } from '
 import { irCodeSets } from '@/data/ir/catalogue';
 import type { IrCommandSet } from '@/data/ir/types';
 import type { HubRecord, NodeOutputRecord, NodeRecord } from '@/store/types';
-import type { HubCommand } from './hubCommand';
+import type { HubCommand } from '@/sending/hubCommand';
 
 export type IrDeviceStatus = 'ready' | 'loading' | 'missing';
 

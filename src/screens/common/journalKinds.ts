@@ -1,28 +1,14 @@
 // Where the code of each kind of journal entry lives. Flows sit in lazily loaded screen chunks, so an
-// entry found at start loads its kind's module from here; a kind is named here once and defined with
-// `defineKind` beside its flow.
-import type { AnyJournalKind } from './journal';
-
-export type JournalKindName =
-  | 'nodeRemoval'
-  | 'hubTakeOver'
-  | 'hubParameterChange'
-  | 'nodeRegistration'
-  | 'nodeSetting'
-  | 'userAdded'
-  | 'userRemoved'
-  | 'pairing'
-  | 'scheduleAdded'
-  | 'scheduleEdited'
-  | 'automationDeleted'
-  | 'scheduleDeleted'
-  | 'automationTakeBack';
+// entry found at start loads its kind's module from here (the start-up hands this loader to the
+// journal); a kind is named in journalKindNames.ts and defined with `defineKind` beside its flow.
+import type { AnyJournalKind, KindLoader } from '@/sending/journal';
+import type { JournalKindName } from '@/sending/journalKindNames';
 
 const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
   nodeRemoval: () => import('@/screens/node-io/deviceRemoval').then((m) => m.nodeRemovalKind),
   hubTakeOver: () => import('@/screens/setup/hub/takeOwnership').then((m) => m.hubTakeOverKind),
   nodeRegistration: () => import('@/screens/setup/node/registerNode').then((m) => m.nodeRegistrationKind),
-  nodeSetting: () => import('@/screens/common/nodeSettingChange').then((m) => m.nodeSettingKind),
+  nodeSetting: () => import('@/sending/nodeSettingChange').then((m) => m.nodeSettingKind),
   hubParameterChange: () =>
     import('@/screens/hub-admin/hubParameterChange').then((m) => m.hubParameterChangeKind),
   userAdded: () => import('@/screens/hub-admin/userChanges').then((m) => m.userAddedKind),
@@ -41,6 +27,5 @@ const KINDS: Record<JournalKindName, () => Promise<AnyJournalKind>> = {
 };
 
 /** The kind of a stored entry's name; undefined for a name this build does not know. */
-export function loadJournalKind(name: string): Promise<AnyJournalKind | undefined> {
-  return Object.hasOwn(KINDS, name) ? KINDS[name as JournalKindName]() : Promise.resolve(undefined);
-}
+export const loadJournalKind: KindLoader = (name) =>
+  Object.hasOwn(KINDS, name) ? KINDS[name as JournalKindName]() : Promise.resolve(undefined);

@@ -5,7 +5,7 @@ import { useRouter } from 'vue-router';
 import { showAlert } from '@/platform/alert';
 import { useAppStore } from '@/store';
 import type { AppStore } from '@/store/typed';
-import { useHubCommand, type HubCommand } from '@/screens/common/hubCommand';
+import { useHubCommand, type HubCommand } from '@/sending/hubCommand';
 import { useLanguage } from '@/ui/controls/language';
 
 export interface AdminContext {

@@ -7,7 +7,7 @@
 import { generatePskFromPassword, generateRandomPSK } from '@/protocol';
 import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED } from '@/store/config';
 import type { HubRecord, SignedInUser } from '@/store/types';
-import type { HubTarget, SendOutcome } from '@/screens/common/hubCommand';
+import type { HubTarget, SendOutcome } from '@/sending/hubCommand';
 import type { AdminContext } from './context';
 import { hubIdText } from './hubStatus';
 import { passwordDigest } from './secrets';

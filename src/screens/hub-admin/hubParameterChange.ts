@@ -2,10 +2,10 @@
 // After a lost answer the hub's parameters are read back: what they show is recorded at once (the new
 // network or firmware shows without waiting for the status loop), and the screen tells from them
 // whether the hub carried the change out.
-import { defineKind } from '@/screens/common/journal';
-import type { HubCommand, HubTarget } from '@/screens/common/hubCommand';
-import { failed, type HubOutcome } from '@/screens/common/hubOutcome';
-import { sendWrittenDown } from '@/screens/common/journalSend';
+import { defineKind } from '@/sending/journal';
+import type { HubCommand, HubTarget } from '@/sending/hubCommand';
+import { failed, type HubOutcome } from '@/sending/hubOutcome';
+import { sendWrittenDown } from '@/sending/journalSend';
 import { hubOf } from '@/store/getters/lookups';
 import { hubReportOf, type HubReport } from '@/store/status/hubReport';
 import { MODE_STATION } from './wifiSettings';

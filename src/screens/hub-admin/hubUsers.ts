@@ -1,8 +1,8 @@
 // The users of a hub as the app keeps them, in step with the hub: the hub knows its users by
 // identifier alone, so the ones it reports that the app lacks are added under the name "User".
 import { sameId } from '@/store/getters/identifiers';
-import type { HubCommand, HubTarget } from '@/screens/common/hubCommand';
-import { failed, type HubOutcome } from '@/screens/common/hubOutcome';
+import type { HubCommand, HubTarget } from '@/sending/hubCommand';
+import { failed, type HubOutcome } from '@/sending/hubOutcome';
 import { REJECT_ANSWER_FAILED } from '@/store/config';
 import type { HubUserRecord } from '@/store/types';
 import { hubOf, userOf } from '@/store/getters/lookups';

@@ -1,7 +1,7 @@
 // A person added to a hub or taken off it, as the journal settles them, and the snapshot grant that
 // follows the hub's user list: granted only once the hub holds the person, withdrawn once it does not.
-import { defineKind } from '@/screens/common/journal';
-import type { HubCommand, HubTarget } from '@/screens/common/hubCommand';
+import { defineKind } from '@/sending/journal';
+import type { HubCommand, HubTarget } from '@/sending/hubCommand';
 import { sameId } from '@/store/getters/identifiers';
 import { hubOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';

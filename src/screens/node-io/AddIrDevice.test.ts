@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { getIrCommandSet } from '@/data/ir/catalogue';
-import { createHubCommand } from '@/screens/common/hubCommand';
+import { createHubCommand } from '@/sending/hubCommand';
 import { useIrDevice } from '@/screens/common/irDevice';
 import type { MessagingHook, NodeActionsBody } from '@/store/types';
 import { IR_NODE, openIrScreen, settle, useIrScreenHooks } from './testing/irDeviceHarness';

@@ -5,7 +5,7 @@ import { useRouter } from 'vue-router';
 import { showAlert } from '@/platform/alert';
 import { createColourSender, type ColourSender } from '@/screens/common/colourSend';
 import { decodeColour, decodeWhite, type Hsv } from '@/screens/common/colour';
-import { useHubCommand } from '@/screens/common/hubCommand';
+import { useHubCommand } from '@/sending/hubCommand';
 import { PARAMETER_IDS } from '@/store/catalogue';
 import { useLanguage } from '@/ui/controls/language';
 import { useIoTarget, useMissingRedirect, type IoTarget } from './ioRoute';

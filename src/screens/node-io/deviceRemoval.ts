@@ -1,15 +1,15 @@
 // The widgets that go with a node removed from its hub: those that switch or colour its outputs, the
 // scenes that command it, and every widget that addresses one of its outputs by position.
 import type { TextKey } from '@/i18n';
-import type { HubCommand } from '@/screens/common/hubCommand';
-import { hubNodeEntry } from '@/screens/common/hubReadBack';
+import type { HubCommand } from '@/sending/hubCommand';
+import { hubNodeEntry } from '@/sending/hubReadBack';
 import { DELETE_HUB_ERROR_PATH, DELETE_SUCCESS_PATH, DEVICES_PATH } from '@/screens/common/paths';
 import { REJECT_ANSWER_FAILED } from '@/store/config';
 import { sameId } from '@/store/getters/identifiers';
 import { widgetsAfterNodeRemoval } from '@/store/widgets/outputReferences';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeStatusEntry, WidgetRecord } from '@/store/types';
-import { defineKind } from '@/screens/common/journal';
+import { defineKind } from '@/sending/journal';
 import { widgetKindOf } from '@/screens/common/widgetKinds';
 import { nodeOf } from '@/store/getters/lookups';
 

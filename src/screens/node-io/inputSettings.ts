@@ -1,7 +1,7 @@
 // What the three input screens share: the input the route names, its name field, the read that
 // refreshes the node's readings when the screen opens, and the save that stores name (and kind).
 import { onBeforeUnmount, onMounted } from 'vue';
-import { useHubCommand } from '@/screens/common/hubCommand';
+import { useHubCommand } from '@/sending/hubCommand';
 import { REJECT_UNREACHABLE } from '@/store/config';
 import { useNameField, useSaveAndLeave, type NameFieldState } from './frame/saveFlow';
 import { useIoTarget, useMissingRedirect, type IoTarget, type PortType } from './ioRoute';

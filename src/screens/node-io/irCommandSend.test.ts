@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getIrCommandSet } from '@/data/ir/catalogue';
 import { serializerFor } from '@/protocol/requests';
-import { createHubCommand } from '@/screens/common/hubCommand';
+import { createHubCommand } from '@/sending/hubCommand';
 import { createWidgetTestStore, type Outcome } from '@/screens/dashboard/testing/widgetHarness';
 import type { MessagingHook, NodeActionsBody } from '@/store/types';
 import { irCommandBody } from '@/screens/common/remotes/irSend';

@@ -2,7 +2,7 @@
 // remotes' own IR send (zero-filled to 128 bytes, as a device command).
 import { getIrCommandSet } from '@/data/ir/catalogue';
 import type { HubRecord, IrDeviceSettings } from '@/store/types';
-import type { HubCommand } from '@/screens/common/hubCommand';
+import type { HubCommand } from '@/sending/hubCommand';
 import { sendIrStream } from '@/screens/common/remotes/irSend';
 
 /** An entry of the set by position, or the set's own test entry (`defaultCommandIndex`). */

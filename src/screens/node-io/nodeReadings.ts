@@ -1,7 +1,7 @@
 // The read that input and output screens make when they open: the node's parameters, merged into the
 // store; and switching the hub's node polling on, so that the status loop keeps them current.
-import type { HubCommand } from '@/screens/common/hubCommand';
-import type { HubOutcome } from '@/screens/common/hubOutcome';
+import type { HubCommand } from '@/sending/hubCommand';
+import type { HubOutcome } from '@/sending/hubOutcome';
 import { hubOf, parameterValue } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeRecord, ParameterValue } from '@/store/types';

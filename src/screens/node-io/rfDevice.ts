@@ -9,8 +9,8 @@ import {
   type Bit,
   type RfRemoteType,
 } from '@/store/catalogue';
-import type { HubCommand } from '@/screens/common/hubCommand';
-import { setParametersBody } from '@/screens/common/nodeParameters';
+import type { HubCommand } from '@/sending/hubCommand';
+import { setParametersBody } from '@/sending/nodeParameters';
 import type { HubRecord, NodeOutputRecord, NodeRecord, RfDeviceSettings } from '@/store/types';
 import { sendDeviceCommand } from '@/screens/common/deviceCommand';
 

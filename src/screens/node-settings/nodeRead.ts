@@ -1,11 +1,11 @@
 // The read of a node's parameters that a settings screen makes when it opens; its answer replaces the
 // node's readings in the store, so the badges and the colour panel follow.
-import type { RejectCode } from '@/screens/common/hubOutcome';
+import type { RejectCode } from '@/sending/hubOutcome';
 import { HUB_ERROR_PATH, NODE_ERROR_PATH } from '@/screens/common/paths';
 import { REJECT_ANSWER_FAILED } from '@/store/config';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeRecord } from '@/store/types';
-import type { HubCommand } from '@/screens/common/hubCommand';
+import type { HubCommand } from '@/sending/hubCommand';
 
 export async function readNode(store: AppStore, command: HubCommand, hub: HubRecord, node: NodeRecord) {
   const outcome = await command.send(hub, 'readNodeParameters', { nodeUUID: node.uuid });

@@ -3,7 +3,7 @@
 // place of this screen, so that Back leads to where the user came from.
 import { computed, onMounted, watch, type ComputedRef } from 'vue';
 import { useRoute } from 'vue-router';
-import type { HubCommand } from '@/screens/common/hubCommand';
+import type { HubCommand } from '@/sending/hubCommand';
 import { useMissingRecordExit } from '@/screens/common/missingRecord';
 import { routeId } from '@/screens/common/routeValues';
 import type { HubRecord, NodeRecord } from '@/store/types';

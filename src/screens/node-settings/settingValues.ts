@@ -2,7 +2,7 @@
 // a changed value sends.
 import type { ChoiceField, NodeTypeDescriptor, ParameterKey, SettingField } from '@/store/catalogue';
 import { decodeOutputPower, encodeOutputPower } from '@/screens/common/colour';
-import type { ParameterSetting } from '@/screens/common/nodeParameters';
+import type { ParameterSetting } from '@/sending/nodeParameters';
 
 const hasValue = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 

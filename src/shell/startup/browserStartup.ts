@@ -10,7 +10,8 @@ import { installGoogleSignIn, lazyGoogleSignIn } from '@/platform/googleSignInSl
 import { activeTabOf, createAppStore, journalFileOf, storeKey, type AppStore } from '@/store';
 import { GOOGLE_CLIENT_ID } from '@/store/config';
 import { createAppRouter, loadScreenRegistry, type GuardState } from '@/shell/router';
-import { resumeJournal } from '@/screens/common/hubCommand';
+import { resumeJournal } from '@/sending/hubCommand';
+import { loadJournalKind } from '@/screens/common/journalKinds';
 import { preloadDashboard } from '@/screens/dashboard/dashboardChunks';
 import { afterNextPaint } from '@/ui/afterPaint';
 import { preloadFaces } from './faces';
@@ -117,9 +118,10 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
       // Changes an earlier run (or another tab) left unsettled are taken up then too, and whenever this
       // tab takes the app over; their kinds' code loads only if there are.
       const takeUpJournal = () =>
-        (journalFileOf(store).records().length > 0 ? resumeJournal(store) : Promise.resolve()).catch(
-          (error: unknown) => console.error('Vemra: the journal could not be taken up', error),
-        );
+        (journalFileOf(store).records().length > 0
+          ? resumeJournal(store, loadJournalKind)
+          : Promise.resolve()
+        ).catch((error: unknown) => console.error('Vemra: the journal could not be taken up', error));
       void painted.then(takeUpJournal);
       activeTabOf(store).subscribe((standing) => void (standing === 'active' && takeUpJournal()));
     },

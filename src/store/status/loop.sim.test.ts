@@ -1,7 +1,7 @@
 // The real store, transport and codec against the hub and cloud simulators over loopback HTTP,
 // with faults injected into the hub. The loop's own timers run on a clock the test steps by hand.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHubCommand, createHubMessaging } from '@/screens/common/hubCommand';
+import { createHubCommand, createHubMessaging } from '@/sending/hubCommand';
 import { PacketType, startSimulators, type Fault, type Simulators } from '../../../sim';
 import { CONNECTION_RETRY_DELAY_MS, STATUS_UPDATE_PERIOD_MS } from '../config';
 import { createTestStore, type FakeServices } from '../testing/fakeServices';

@@ -2,7 +2,7 @@
 // list begins, the hub is connected again within one status period and the retry delay of the
 // moment the fault is lifted (plus the time-out, for a request left unanswered).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHubCommand } from '@/screens/common/hubCommand';
+import { createHubCommand } from '@/sending/hubCommand';
 import { CONNECTION_RETRY_DELAY_MS, REQUEST_TIMEOUT_MS, STATUS_UPDATE_PERIOD_MS } from '../config';
 import { createTestStore } from '../testing/fakeServices';
 import { createFakeHubNetwork, type FakeFault } from '../testing/fakeHubNetwork';

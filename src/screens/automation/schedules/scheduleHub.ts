@@ -1,8 +1,8 @@
 // A schedule on its hub: written (command first, then its entry in the schedule list), rewritten,
 // switched on and off, removed (entry first), and the hub's schedule state as the list reads it. Lists
 // the hub keeps whole (uplink imitators, schedules) are read, changed and written back whole.
-import type { HubCommand } from '@/screens/common/hubCommand';
-import { failed, type HubOutcome } from '@/screens/common/hubOutcome';
+import type { HubCommand } from '@/sending/hubCommand';
+import { failed, type HubOutcome } from '@/sending/hubOutcome';
 import type {
   EventMask,
   HubInstruction,

@@ -3,8 +3,8 @@
 // as the very record a screen was opened for), never by a position remembered from earlier.
 import type { TextKey } from '@/i18n';
 import type { LocalTime } from '@/platform/localTime';
-import type { HubCommand } from '@/screens/common/hubCommand';
-import { defineKind, type JournalEntry } from '@/screens/common/journal';
+import type { HubCommand } from '@/sending/hubCommand';
+import { defineKind, type JournalEntry } from '@/sending/journal';
 import { REJECT_UNREACHABLE, REPEAT_ONCE } from '@/store/config';
 import { scheduleOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';

@@ -18,7 +18,7 @@ import {
 } from '../testing/simHub';
 import type { GeneratedCommands } from './automationRecord';
 import { sensorListOf } from './automationRecord';
-import { settlementsIdle } from '@/screens/common/journal';
+import { settlementsIdle } from '@/sending/journal';
 import {
   deleteAutomation,
   NO_FREE_GROUP_KEY,

@@ -14,11 +14,11 @@ import {
   type AutomationSensor,
   type Season,
 } from '@/commands';
-import type { HubCommand } from '@/screens/common/hubCommand';
-import { defineKind } from '@/screens/common/journal';
+import type { HubCommand } from '@/sending/hubCommand';
+import { defineKind } from '@/sending/journal';
 import { sameId } from '@/store/getters/identifiers';
 import { automationSettingsOf } from './automationRecord';
-import { failed, type HubFailure, type HubOutcome } from '@/screens/common/hubOutcome';
+import { failed, type HubFailure, type HubOutcome } from '@/sending/hubOutcome';
 import type { HubRecord, HubInstruction, NodeInstruction, ParameterWatch } from '@/store/types';
 
 /** What an automation is made of on its hub, apart from its group. */

@@ -14,9 +14,9 @@ import {
   coolsIn,
   heatsIn,
 } from '@/commands';
-import type { HubCommand } from '@/screens/common/hubCommand';
-import { failed } from '@/screens/common/hubOutcome';
-import { defineKind } from '@/screens/common/journal';
+import type { HubCommand } from '@/sending/hubCommand';
+import { failed } from '@/sending/hubOutcome';
+import { defineKind } from '@/sending/journal';
 import { sameId } from '@/store/getters/identifiers';
 import { REJECT_UNREACHABLE } from '@/store/config';
 import type { AppStore } from '@/store/typed';

@@ -4,7 +4,7 @@
 import { HubSimulator } from '../../../../sim/hub/simulator';
 import type { SimHub } from '../../../../sim/hub/hub';
 import { createFetchHttpClient, type HttpClient } from '@/platform/http';
-import { createHubCommand, createHubMessaging } from '@/screens/common/hubCommand';
+import { createHubCommand, createHubMessaging } from '@/sending/hubCommand';
 import { createTestStore } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
 import type { AppStore } from '@/store/typed';

@@ -4,8 +4,8 @@ import { arrayTo128 } from '@/protocol/bytes';
 import { PARAMETER_IDS } from '@/store/catalogue/parameterIds';
 import type { HubRecord, NodeActionsBody } from '@/store/types';
 import { sendDeviceCommand } from '@/screens/common/deviceCommand';
-import type { HubCommand } from '@/screens/common/hubCommand';
-import { setParametersBody } from '@/screens/common/nodeParameters';
+import type { HubCommand } from '@/sending/hubCommand';
+import { setParametersBody } from '@/sending/nodeParameters';
 
 export function irCommandBody(nodeUUID: number, stream: readonly number[]): NodeActionsBody {
   return setParametersBody(nodeUUID, [[PARAMETER_IDS.IR, arrayTo128(stream)]]);

@@ -1,7 +1,7 @@
 // The state of one air-conditioner remote: its selection and cursors, what the display shows, the key
 // rules, and the debounced send of the selected code. The full and the slim remote share it.
 import { computed, ref } from 'vue';
-import { useHubCommand } from '@/screens/common/hubCommand';
+import { useHubCommand } from '@/sending/hubCommand';
 import { useIrDevice, type IrDeviceStatus } from '@/screens/common/irDevice';
 import { useOpenPath } from '@/ui/navigate';
 import {

@@ -2,7 +2,7 @@
 // into packets that fit, sent strictly one after another on the widget's one send path.
 import type { IrCommandSource } from '@/commands';
 import type { HubRecord } from '@/store/types';
-import type { HubCommand } from '@/screens/common/hubCommand';
+import type { HubCommand } from '@/sending/hubCommand';
 
 /** Sends every packet to the hub in order; failures pass over silently, code 2 marks the hub down. */
 export async function sendHubActions(

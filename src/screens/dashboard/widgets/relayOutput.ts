@@ -12,8 +12,8 @@ import {
   valueToSend,
   type SwitchState,
 } from '../logic/switchState';
-import type { HubCommand } from '@/screens/common/hubCommand';
-import { setParametersBody } from '@/screens/common/nodeParameters';
+import type { HubCommand } from '@/sending/hubCommand';
+import { setParametersBody } from '@/sending/nodeParameters';
 
 export interface RelayTarget {
   hubUUID: unknown;

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startSimulators, type Fault, type NodeOptions, type SimHub, type Simulators } from '../../../../sim';
 import { createFetchHttpClient, type HttpClient } from '@/platform/http';
 import type { KeyValueStorage } from '@/platform/storage';
-import { createHubCommand, createHubMessaging } from '@/screens/common/hubCommand';
+import { createHubCommand, createHubMessaging } from '@/sending/hubCommand';
 import { CLOUD_BASE_URL } from '@/store/config';
 import { hubHostAddress } from '@/store/actions/transport';
 import { createTestStore } from '@/store/testing/fakeServices';

@@ -8,13 +8,8 @@
 // answers again, and a retry settles first and carries on with the same key.
 import { md5 } from 'js-md5';
 import { generateRandomPSK, uuidToHexString } from '@/protocol';
-import {
-  createHubCommand,
-  createHubMessaging,
-  type HubCommand,
-  type HubTarget,
-} from '@/screens/common/hubCommand';
-import { defineKind } from '@/screens/common/journal';
+import { createHubCommand, createHubMessaging, type HubCommand, type HubTarget } from '@/sending/hubCommand';
+import { defineKind } from '@/sending/journal';
 import { journalFileOf } from '@/store';
 import { REJECT_ANSWER_FAILED } from '@/store/config';
 import type { JournalRecord } from '@/store/savedState/journalFile';

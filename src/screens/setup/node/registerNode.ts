@@ -2,9 +2,9 @@
 // name and colour typed) is written in the journal before the request: after a lost answer the hub's
 // node list settles it, now or once the hub answers again, so a node the hub took is stored as named
 // and a scan of it later finds it there.
-import { createHubCommand, createHubMessaging } from '@/screens/common/hubCommand';
-import { hubNodeEntry } from '@/screens/common/hubReadBack';
-import { defineKind } from '@/screens/common/journal';
+import { createHubCommand, createHubMessaging } from '@/sending/hubCommand';
+import { hubNodeEntry } from '@/sending/hubReadBack';
+import { defineKind } from '@/sending/journal';
 import { nodeOf } from '@/store/getters/lookups';
 import { addNodeActionName, type AppStore } from '@/store/typed';
 import type { NodeRegistration, NodeStatusEntry } from '@/store/types';

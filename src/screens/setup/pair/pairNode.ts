@@ -1,14 +1,9 @@
 // Pairing a registered node through its hub: pair, write the type's first default instruction set,
 // then mark it paired and add its first widgets. The store changes only after both requests went
 // through, or, when an answer was lost, once the hub's own record shows that they did.
-import {
-  createHubCommand,
-  createHubMessaging,
-  type HubCommand,
-  type HubTarget,
-} from '@/screens/common/hubCommand';
-import { failed, failureOf, type HubFailure, type HubOutcome } from '@/screens/common/hubOutcome';
-import { hubNodeEntry, sameInstruction } from '@/screens/common/hubReadBack';
+import { createHubCommand, createHubMessaging, type HubCommand, type HubTarget } from '@/sending/hubCommand';
+import { failed, failureOf, type HubFailure, type HubOutcome } from '@/sending/hubOutcome';
+import { hubNodeEntry, sameInstruction } from '@/sending/hubReadBack';
 import { pairingInstructions, pairingWidgets } from '@/store/catalogue';
 import { hubMessaging } from '@/store/codec';
 import { CONNECTION_DISCONNECTED, REJECT_ANSWER_FAILED } from '@/store/config';
@@ -18,7 +13,7 @@ import { listedAsPaired } from '@/store/nodeList/merge';
 import type { AppStore } from '@/store/typed';
 import type { NodeRecord } from '@/store/types';
 import type { Navigator } from '../hub/takeOwnership';
-import { defineKind } from '@/screens/common/journal';
+import { defineKind } from '@/sending/journal';
 
 class PairingFailure extends Error {}
 

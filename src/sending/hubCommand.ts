@@ -13,7 +13,7 @@ import {
   REJECT_UNREACHABLE,
 } from '@/store/config';
 import { failureOf, isRejection, type HubOutcome } from './hubOutcome';
-import { journalOf, type Journal, type JournalEntry, type JournalKind } from './journal';
+import { journalOf, type Journal, type JournalEntry, type JournalKind, type KindLoader } from './journal';
 import { hubOf, nodeOf, sameParameterValue } from '@/store/getters/lookups';
 import type { ActionName, ActionPayload, ActionResult, AppStore, HubCommandArgs } from '@/store/typed';
 import type { HubRecord, MessagingHook, NodeRecord, ParameterValue } from '@/store/types';
@@ -226,9 +226,12 @@ export function createHubMessaging(hub: HubTarget, sourceUUID: number): Messagin
   return messagingFor(hub, sourceUUID);
 }
 
-/** Takes up the changes an earlier run left unsettled in the journal (at start). */
-export function resumeJournal(store: AppStore): Promise<void> {
-  return journalOf(store, () => createHubCommand(store, createHubMessaging, null)).resume();
+/**
+ * Takes up the changes an earlier run left unsettled in the journal (at start); `loadKind` finds the
+ * code of an entry's kind.
+ */
+export function resumeJournal(store: AppStore, loadKind: KindLoader): Promise<void> {
+  return journalOf(store, () => createHubCommand(store, createHubMessaging, null)).resume(loadKind);
 }
 
 /** The send path of one view (a widget, a screen): its own lock, the store of the running app. */

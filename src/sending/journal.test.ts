@@ -4,7 +4,7 @@ import { createTestStore, keptTexts } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
 import { createHubCommand, type HubCommand } from './hubCommand';
 import type { HubOutcome } from './hubOutcome';
-import { Journal, type AnyJournalKind, type JournalKind } from './journal';
+import { Journal, type AnyJournalKind, type JournalKind, type KindLoader } from './journal';
 
 const HUB = 0x51;
 const lost = { ok: false, rejectCode: 2, answerLost: true } as const;
@@ -28,12 +28,11 @@ function testKind(answers: HubOutcome<{ held: boolean }>[], log: string[]): Jour
 function world(local: 0 | 2, storage = createMemoryStorage(), kind?: AnyJournalKind) {
   const { store } = createTestStore({ storage });
   store.commit('addHub', testHub(HUB, { connectionStatus: { local, online: 0 } }));
-  const journal = new Journal(store, {} as HubCommand, undefined, async (name) =>
-    name === 'nodeRemoval' ? kind : undefined,
-  );
+  const journal = new Journal(store, {} as HubCommand);
+  const loadKind: KindLoader = async (name) => (name === 'nodeRemoval' ? kind : undefined);
   const setConnection = (state: 0 | 2) =>
     store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: state, online: 0 } });
-  return { store, storage, journal, setConnection };
+  return { store, storage, journal, loadKind, setConnection };
 }
 
 const hub = { uuid: HUB, psk: [] };
@@ -106,8 +105,8 @@ describe('the journal of intended changes', () => {
     store.commit('loadState');
     store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 0, online: 0 } });
     const kind = testKind([{ ok: true, held: true }], log);
-    const journal = new Journal(store, {} as HubCommand, undefined, async () => kind);
-    await journal.resume();
+    const journal = new Journal(store, {} as HubCommand);
+    await journal.resume(async () => kind);
     expect([log, journal.waitsFor(HUB)]).toEqual([[], true]);
     store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 0, online: 2 } });
     await journal.idle();
@@ -171,8 +170,8 @@ describe('the journal of intended changes', () => {
   ])('a journal text that is %s is kept aside, and what reads is settled', async (_n, text, sound) => {
     const storage = createMemoryStorage({ journal: text });
     const log: string[] = [];
-    const { journal } = world(0, storage, testKind([], log));
-    await journal.resume();
+    const { journal, loadKind } = world(0, storage, testKind([], log));
+    await journal.resume(loadKind);
     expect(journal.waitsFor(HUB)).toBe(sound > 0);
     expect(keptTexts(storage, 'journalUnreadable')).toEqual([text]);
     journal.begin(testKind([], []), hub, { name: 'new', password: '' });
@@ -184,8 +183,8 @@ describe('the journal of intended changes', () => {
     const storage = createMemoryStorage({
       journal: JSON.stringify([{ id: 'z', kind: 'fromLater', hubUUID: HUB, data: {} }]),
     });
-    const { journal } = world(2, storage);
-    await journal.resume();
+    const { journal, loadKind } = world(2, storage);
+    await journal.resume(loadKind);
     expect(journal.waitsFor(HUB)).toBe(false);
     expect(stored(storage)).toHaveLength(1);
   });

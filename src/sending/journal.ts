@@ -4,8 +4,8 @@
 // answer, a closed tab or a crash, the flow writes down what it means to do before it sends it.
 //
 // How a flow uses it:
-// 1. It defines a kind, once, in its own module, and names it in the table of journalKinds.ts (the code
-//    of a kind found in the journal at start is loaded from there):
+// 1. It defines a kind, once, in its own module, names it in journalKindNames.ts and in the screens'
+//    table of kinds (the code of a kind found in the journal at start is loaded from there):
 //      export const nodeRemovalKind = defineKind<{ nodeUUID: number }, NodeStatusEntry | null>(
 //        'nodeRemoval', {
 //          readBack: ({ command, hub, data }) => hubNodeEntry(command, hub, data.nodeUUID),
@@ -36,7 +36,7 @@ import type { JournalFile, JournalRecord } from '@/store/savedState/journalFile'
 import type { AppStore } from '@/store/typed';
 import type { HubCommand, HubTarget } from './hubCommand';
 import type { HubOutcome } from './hubOutcome';
-import { loadJournalKind, type JournalKindName } from './journalKinds';
+import type { JournalKindName } from './journalKindNames';
 
 /** What a kind's code works with: the running app, a send path of the journal's own, the entry. */
 export interface KindContext<D> {
@@ -105,7 +105,6 @@ export class Journal {
     /** A send path of its own, which does not wait for the settlements it runs. */
     private readonly command: HubCommand,
     private readonly file: JournalFile = journalFileOf(store),
-    private readonly loadKind: KindLoader = loadJournalKind,
   ) {
     store.subscribe((mutation) => {
       // log-out: the journal went with the saved state
@@ -213,15 +212,16 @@ export class Journal {
 
   /**
    * Takes up the records in storage that this run has not (left by a lost answer, a closed tab or a
-   * crash), in their order, and settles them as their hubs answer.
+   * crash), in their order, and settles them as their hubs answer. `loadKind` finds the code of a
+   * stored entry's kind.
    */
-  async resume(): Promise<void> {
+  async resume(loadKind: KindLoader): Promise<void> {
     for (const record of this.file.records()) {
       if (this.known.has(record.id)) continue;
       this.known.add(record.id);
       let kind: AnyJournalKind | undefined;
       try {
-        kind = await this.loadKind(record.kind);
+        kind = await loadKind(record.kind);
       } catch (error) {
         console.error('a journal kind did not load', error instanceof Error ? error.message : error);
       }
