@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestStore } from './testing/fakeServices';
-import { ACTION_NAMES, GETTER_NAMES, MUTATION_NAMES } from './typed';
+import { ACTION_NAMES, GETTER_NAMES, MUTATION_NAMES } from './testing/storeNames';
 
 type Registered = { _actions: object; _mutations: object; getters: object };
 

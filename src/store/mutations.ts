@@ -7,13 +7,12 @@ import { sessionMutations } from './mutations/session';
 import { hubMutations } from './mutations/hubs';
 import { nodeMutations } from './mutations/nodes';
 import { widgetMutations } from './mutations/widgets';
-import type { MutationHandlers } from './mutations/types';
 import { clearSavedState, nextSaveTime, readStateInto, savedRevision, writeState } from './persistence';
 import type { ActiveTab } from '@/platform/activeTab';
 import { FALLBACK_LANGUAGE, isKnownLanguage } from './getters/language';
 import { createUnreadableTexts, type UnreadableTexts } from './savedState/unreadableTexts';
 import type { AppState } from './types';
-import type { MutationName } from './typed';
+import { defineMutations } from './typed';
 
 export interface PersistenceServices {
   storage: KeyValueStorage;
@@ -37,7 +36,7 @@ function persistenceMutations({
     tellUser: () => {},
   }),
   activeTab,
-}: PersistenceServices): MutationHandlers<'saveState' | 'loadState' | 'clearState'> {
+}: PersistenceServices) {
   /** The save this tab's state stems from: the one it loaded or last wrote. */
   let revision = savedRevision(storage);
 
@@ -50,7 +49,7 @@ function persistenceMutations({
     }
   }
 
-  return {
+  return defineMutations({
     saveState(state) {
       // a tab that stands down leaves the saving to the one that runs the app
       if (activeTab?.standing() === 'elsewhere') return;
@@ -88,16 +87,20 @@ function persistenceMutations({
       unreadableTexts.forgetAll();
       storageWrites.value++;
     },
-  };
+  });
 }
 
-export function createMutations(services: PersistenceServices): MutationTree<AppState> {
-  const all: MutationHandlers<MutationName> = {
+/** Every mutation handler: the typed layer reads the mutation names and payloads off this map. */
+export function createMutationHandlers(services: PersistenceServices) {
+  return {
     ...sessionMutations,
     ...hubMutations,
     ...nodeMutations,
     ...widgetMutations,
     ...persistenceMutations(services),
   };
-  return all as unknown as MutationTree<AppState>;
+}
+
+export function createMutations(services: PersistenceServices): MutationTree<AppState> {
+  return createMutationHandlers(services) as unknown as MutationTree<AppState>;
 }

@@ -1,15 +1,25 @@
-// The routes of this area: schedules and temperature automations.
-import { guards, under, type ScreenOf } from '@/screens/common/routeEntry';
-import { editorRoutesOf } from '@/screens/common/widgetKinds';
+// The routes of this area and their screens: schedules and temperature automations.
+import { guards } from '@/screens/common/routeEntry';
+import { under } from '@/screens/common/areaRoutes';
+import { editorRoutes } from '@/screens/common/editorRoutes';
+
+const automationEditor = () => import('./temperature/TemperatureAutomationScreen.vue');
+const scheduleEditor = () => import('./schedules/ScheduleScreen.vue');
 
 export const automationRoutes = under(guards.signedIn, [
-  ...editorRoutesOf('automation'),
-  ['/DeleteTemperatureAutomation/:widgetIndex', 'DeleteTemperatureAutomation'],
-  ['/Schedules', 'Schedules'],
-  ['/AddSchedules', 'AddSchedule'],
-  ['/EditSchedule/:scheduleIndex', 'EditSchedule'],
-  ['/DeleteSchedule/:hubUUID/:eventIdToWatch', 'DeleteSchedule'],
-  ['/AddScheduleSuccess', 'AddScheduleSuccess'],
+  ...editorRoutes('automation', () => automationEditor),
+  [
+    '/DeleteTemperatureAutomation/:widgetIndex',
+    'DeleteTemperatureAutomation',
+    () => import('./temperature/DeleteTemperatureAutomation.vue'),
+  ],
+  ['/Schedules', 'Schedules', () => import('./schedules/Schedules.vue')],
+  ['/AddSchedules', 'AddSchedule', scheduleEditor, () => ({ screen: 'add' })],
+  ['/EditSchedule/:scheduleIndex', 'EditSchedule', scheduleEditor, () => ({ screen: 'edit' })],
+  [
+    '/DeleteSchedule/:hubUUID/:eventIdToWatch',
+    'DeleteSchedule',
+    () => import('./schedules/DeleteSchedule.vue'),
+  ],
+  ['/AddScheduleSuccess', 'AddScheduleSuccess', () => import('./schedules/AddScheduleSuccess.vue')],
 ]);
-
-export type AutomationScreen = ScreenOf<typeof automationRoutes>;

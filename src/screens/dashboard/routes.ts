@@ -1,6 +1,7 @@
-// The routes of this area beside the dashboard itself, which the home frame holds.
-import { guards, under, type ScreenOf } from '@/screens/common/routeEntry';
+// The routes of this area beside the dashboard itself, which the home frame holds, and their screens.
+import { guards } from '@/screens/common/routeEntry';
+import { under } from '@/screens/common/areaRoutes';
 
-export const dashboardRoutes = under(guards.signedIn, [['/DeleteWidget/:widgetIndex', 'DeleteWidget']]);
-
-export type DashboardScreen = ScreenOf<typeof dashboardRoutes>;
+export const dashboardRoutes = under(guards.signedIn, [
+  ['/DeleteWidget/:widgetIndex', 'DeleteWidget', () => import('./DeleteWidget.vue')],
+]);

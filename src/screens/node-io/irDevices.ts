@@ -6,6 +6,7 @@ import {
   type IrDeviceCategory,
   type IrModelEntry,
 } from '@/data/ir/catalogue';
+import { nodeTypesWith } from '@/store/catalogue';
 import { nodeOf } from '@/store/getters/lookups';
 import { widgetsAfterOutputRemoval } from '@/store/widgets/outputReferences';
 import type { AppStore } from '@/store/typed';
@@ -14,7 +15,7 @@ import type { Identifier, IrDeviceSettings, NodeOutputRecord } from '@/store/typ
 export const IR_OUTPUT_TYPE = 'IrDevice';
 
 /** Node types whose controller carries the IR transmitter. */
-export const IR_CONTROLLER_TYPES: readonly number[] = [7, 8];
+export const IR_CONTROLLER_TYPES: readonly number[] = nodeTypesWith('IR');
 
 const isPosition = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 

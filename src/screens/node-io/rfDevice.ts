@@ -3,6 +3,7 @@
 import { inject, type InjectionKey } from 'vue';
 import { arrayTo64 } from '@/protocol';
 import {
+  nodeTypesWith,
   PARAMETER_IDS,
   rfChannelFrames,
   rfRemoteTypes,
@@ -17,7 +18,7 @@ import { sendDeviceCommand } from '@/screens/common/deviceCommand';
 export const RF_DEVICE_OUTPUT_TYPE = 'RfDevice';
 
 /** Node types whose controller carries the RF transmitter. */
-export const RF_CONTROLLER_TYPES: readonly number[] = [8];
+export const RF_CONTROLLER_TYPES: readonly number[] = nodeTypesWith('RF');
 
 /** Fills a byte array with random values: the browser's cryptographic source, or a test's own. */
 export type RandomFill = (bytes: Uint8Array<ArrayBuffer>) => void;

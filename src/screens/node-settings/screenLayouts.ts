@@ -1,6 +1,8 @@
-// What each node type's settings screen holds beyond the frame, as data.
+// What each node type's settings screen holds beyond the frame, as data: one entry for each node type
+// its kind of screen draws.
 import type { TextKey } from '@/i18n';
 import type { FixedBadges } from './deviceStatus';
+import type { NodeTypeOfKind } from './screenKinds';
 
 /** The third box of the switch and sensor screens. */
 export type ExtraBox = 'defaultModes' | 'deviceAdders' | 'none';
@@ -28,7 +30,7 @@ export const PLAIN_SCREENS: Readonly<Record<number, PlainScreenLayout>> = Object
   6: { extraBox: 'none' },
   7: { extraBox: 'deviceAdders', addersTitleKey: 'Node7Settings_IrDevice', adders: [IR_ADDER] },
   8: { extraBox: 'deviceAdders', addersTitleKey: 'Node8Settings_Devices', adders: [IR_ADDER, RF_ADDER] },
-});
+} satisfies Record<NodeTypeOfKind<'plain'>, PlainScreenFacts>);
 
 /** What the colour written by the colour box's buttons becomes. */
 export type ColourWordKind =
@@ -82,4 +84,4 @@ export const COLOUR_SCREENS: Readonly<Record<number, ColourScreenLayout>> = Obje
     deletable: false,
     fixedBadges: { temperature: 'temperatureLow', signal: 'rssiHigh' },
   },
-});
+} satisfies Record<NodeTypeOfKind<'colour'>, ColourScreenFacts>);

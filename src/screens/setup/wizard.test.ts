@@ -4,11 +4,10 @@ import { md5 } from 'js-md5';
 import { routeTable, type RouteEntry } from '@/shell/router/routeTable';
 import { testHub, testNode } from '@/store/testing/records';
 import type { AppStore } from '@/store/typed';
-import { namedScreen } from './frame/named';
+import { namedScreen } from './testing/named';
 import StepScreen from './frame/StepScreen.vue';
 import { qrSteps } from './qr/qrSteps';
 import { setupRoutes } from './routes';
-import { setupScreenModules } from './screenModules';
 import { codeText } from './testing/codes';
 import { openScreen, settle } from './testing/harness';
 import { validateQR } from './qr/deviceCode';
@@ -43,8 +42,16 @@ describe('set-up routes', () => {
     }
   });
 
+  it('give every shared screen what tells its step apart', () => {
+    const given = setupRoutes.flatMap((r) =>
+      r.props ? Object.values(r.props({ params: {} } as never)) : [],
+    );
+    expect(given.length).toBeGreaterThan(0);
+    expect(given.filter((value) => value === undefined)).toEqual([]);
+  });
+
   it('load a screen of each name', async () => {
-    const screens = await Promise.all(setupRoutes.map((r) => setupScreenModules[r.screen]()));
+    const screens = await Promise.all(setupRoutes.map((r) => r.load()));
     expect(screens.every((screen) => screen !== undefined)).toBe(true);
   });
 });

@@ -1,13 +1,30 @@
-// The routes of this area: the widget catalogue, the add and edit screens of the kinds whose output
-// or command editor lives here, and the colour palette.
-import { guards, under, type ScreenOf } from '@/screens/common/routeEntry';
-import { editorRoutesOf } from '@/screens/common/widgetKinds';
+// The routes of this area and their screens: the widget catalogue, the add and edit screens of the
+// kinds whose output or command editor lives here, and the colour palette.
+import { guards } from '@/screens/common/routeEntry';
+import { under } from '@/screens/common/areaRoutes';
+import { editorRoutes } from '@/screens/common/editorRoutes';
+import type { KindOf } from '@/screens/common/widgetKinds';
+
+const outputEditor = () => import('./outputEditors/OutputWidgetEditor.vue');
+
+/** The command editors come in one chunk: the first of their screens entered loads both. */
+const COMMAND_EDITORS: Readonly<
+  Record<KindOf<'command'>['type'], keyof typeof import('./commandEditors/screens')>
+> = {
+  sceneButtonWidget: 'SceneButtonEditor',
+  smartCurtainWidget: 'SmartCurtainEditor',
+};
+const commandEditor = (kind: KindOf<'command'>) => () =>
+  import('./commandEditors/screens').then((editors) => editors[COMMAND_EDITORS[kind.type]]);
 
 export const widgetEditorRoutes = under(guards.signedIn, [
-  ['/AddNewWidget', 'AddNewWidget'],
-  ...editorRoutesOf('output'),
-  ...editorRoutesOf('command'),
-  ['/RGBWWidgetPalette/:index', 'RGBWWidgetPalette'],
+  ['/AddNewWidget', 'AddNewWidget', () => import('./catalogue/AddNewWidget.vue')],
+  // The output-choosing kinds share one editor, which finds the kind's description by its type.
+  ...editorRoutes(
+    'output',
+    () => outputEditor,
+    (kind, screen) => ({ type: kind.type, screen }),
+  ),
+  ...editorRoutes('command', commandEditor),
+  ['/RGBWWidgetPalette/:index', 'RGBWWidgetPalette', () => import('./palette/RGBWWidgetPalette.vue')],
 ]);
-
-export type WidgetEditorScreen = ScreenOf<typeof widgetEditorRoutes>;

@@ -63,7 +63,8 @@ function toRecord(
     path: withOptionalParameters(route.path),
     name: routeName(route),
     component: screen.component,
-    props: screen.placeholderTitle !== undefined ? { title: screen.placeholderTitle } : false,
+    props:
+      screen.placeholderTitle !== undefined ? { title: screen.placeholderTitle } : (route.props ?? false),
     beforeEnter: guard.kind === 'open' ? undefined : () => runGuard(guard, readState()) ?? true,
     ...(route.redirect ? { redirect: route.redirect } : {}),
     children: route.children?.map((child) => toRecord(child, readState, resolve)) ?? [],

@@ -1,34 +1,22 @@
 // The screen module of each component name that the route table names. A screen that is not
 // built yet stands as the placeholder frame, which has a Back action.
 import { defineComponent, h, type Component } from 'vue';
-import { accountScreenModules } from '@/screens/account/screenModules';
-import { automationScreenModules } from '@/screens/automation/screenModules';
-import { dashboardScreenModules } from '@/screens/dashboard/screenModules';
-import { hubAdminScreenModules } from '@/screens/hub-admin/screenModules';
-import { nodeIoScreenModules } from '@/screens/node-io/screenModules';
-import { nodeSettingsScreenModules } from '@/screens/node-settings/screenModules';
-import { setupScreenModules } from '@/screens/setup/screenModules';
-import { widgetEditorsScreenModules } from '@/screens/widget-editors/screenModules';
+import { screensOf } from '@/screens/common/areaRoutes';
 import { coreScreens, placeholderScreen, type ScreenLoader } from './coreScreens';
+import { routeTable } from './routeTable';
 
 export { placeholderScreen, type ScreenLoader } from './coreScreens';
 
 /**
  * Built screens. The home frame and the dashboard are the core screens and come with the first load;
- * every other screen is loaded when its route is first entered.
+ * every other screen is loaded when its route is first entered: the home frame's other tabs from
+ * here, the areas' screens as their routes give them.
  */
 export const screenModules: Readonly<Record<string, Component | ScreenLoader>> = {
   ...coreScreens,
   devices: () => import('@/shell/devices/DevicesScreen.vue'),
   MainMenu: () => import('@/shell/menu/MainMenu.vue'),
-  ...accountScreenModules,
-  ...dashboardScreenModules,
-  ...setupScreenModules,
-  ...nodeSettingsScreenModules,
-  ...nodeIoScreenModules,
-  ...widgetEditorsScreenModules,
-  ...automationScreenModules,
-  ...hubAdminScreenModules,
+  ...screensOf(routeTable),
 };
 
 export function screenLoader(screen: string): { load: Component | ScreenLoader; isPlaceholder: boolean } {

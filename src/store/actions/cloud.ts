@@ -1,16 +1,28 @@
-import type { ActionContext, ActionTree } from 'vuex';
+import type { ActionContext } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
 import { ALEXA_BRIDGE_URL, CLOUD_BASE_URL, NEST_BRIDGE_URL, REQUEST_TIMEOUT_MS } from '../config';
-import type { AppState, HubRecord, HubSnapshot } from '../types';
-import type { CloudAnswer } from '../typed';
+import type { AppState, HubRecord, HubSnapshot, Identifier } from '../types';
 
 type Context = ActionContext<AppState, AppState>;
 
+/** A cloud or bridge answer: the JSON record of its body; `status` is "success" on success. */
+export interface CloudAnswer {
+  status?: string;
+  user_uuid?: number;
+  aux_auth_token?: string;
+  snapshots?: { owned: { content: string }[]; shared: { content: string }[] };
+  [field: string]: unknown;
+}
+
 /** Account, snapshot and bridge credentials the hub-administration screens pass. */
-interface Credentials {
+export interface CloudAuthArgs {
   userUUID: number | null;
   token: string | null;
-  hubUUID: number;
+  hubUUID: Identifier;
+}
+
+export interface SaveDatabaseRejection {
+  errorCode: 1 | 2;
 }
 
 type Service = 'cloud' | 'alexa' | 'nest';
@@ -21,8 +33,8 @@ interface CloudCall {
   record: (argument: any, state: AppState) => object;
 }
 
-const account = (a: Credentials) => ({ user_uuid: a.userUUID, aux_auth_token: a.token });
-const bridge = (a: Credentials & { password: string }) => ({
+const account = (a: CloudAuthArgs) => ({ user_uuid: a.userUUID, aux_auth_token: a.token });
+const bridge = (a: CloudAuthArgs & { password: string }) => ({
   ...account(a),
   hubUuid: a.hubUUID,
   hubPassword: a.password,
@@ -63,7 +75,7 @@ export const CLOUD_CALLS = {
   addSnapshot: {
     service: 'cloud',
     path: '/user/snapshot/save/',
-    record: (a: Credentials & { content: string; name: string }) => ({
+    record: (a: CloudAuthArgs & { content: string; name: string }) => ({
       ...account(a),
       hub_uuid: a.hubUUID,
       content: a.content,
@@ -73,12 +85,12 @@ export const CLOUD_CALLS = {
   getSnapshot: {
     service: 'cloud',
     path: '/user/snapshot/get_all/',
-    record: (a: Credentials) => ({ ...account(a), hub_uuid: a.hubUUID }),
+    record: (a: CloudAuthArgs) => ({ ...account(a), hub_uuid: a.hubUUID }),
   },
   grantSnapshotAccess: {
     service: 'cloud',
     path: '/user/snapshot/grant_access/',
-    record: (a: Credentials & { uuids: number[] }) => ({
+    record: (a: CloudAuthArgs & { uuids: number[] }) => ({
       ...account(a),
       hub_uuid: a.hubUUID,
       grantee_uuids_list: a.uuids,
@@ -119,7 +131,20 @@ export function buildHubSnapshot(state: AppState, hub: HubRecord): HubSnapshot {
 export const SAVE_REFUSED = 1;
 export const SAVE_NO_CONNECTION = 2;
 
-export function createCloudActions(services: PlatformServices): ActionTree<AppState, AppState> {
+/** Each call's action: it takes what the call's record is made from and resolves with the answer. */
+type CloudCallActions = {
+  [K in keyof typeof CLOUD_CALLS]: (
+    context: Context,
+    argument: Parameters<(typeof CLOUD_CALLS)[K]['record']>[0],
+  ) => Promise<CloudAnswer>;
+};
+
+type CloudActions = CloudCallActions & {
+  /** Rejects with a SaveDatabaseRejection. */
+  saveDatabase(context: Context, hubUUID: Identifier): Promise<void>;
+};
+
+export function createCloudActions(services: PlatformServices): CloudActions {
   /** Resolves with the service's JSON answer; rejects when no usable answer came back. */
   async function call(service: Service, path: string, record: object): Promise<CloudAnswer> {
     const answer = await services.http.post({
@@ -133,23 +158,21 @@ export function createCloudActions(services: PlatformServices): ActionTree<AppSt
     return parsed as CloudAnswer;
   }
 
-  const actions: ActionTree<AppState, AppState> = {};
-  for (const [name, entry] of Object.entries(CLOUD_CALLS) as [string, CloudCall][]) {
-    actions[name] = ({ state }: Context, argument: unknown) =>
+  const calls: Partial<Record<keyof typeof CLOUD_CALLS, unknown>> = {};
+  for (const [name, entry] of Object.entries(CLOUD_CALLS) as [keyof typeof CLOUD_CALLS, CloudCall][]) {
+    calls[name] = ({ state }: Context, argument: unknown) =>
       call(entry.service, entry.path, entry.record(argument, state));
   }
+  const actions = calls as CloudActions;
 
-  const sendCode = actions.getLoginVerificationKey as (
-    context: Context,
-    phone: string,
-  ) => Promise<CloudAnswer>;
+  const sendCode = actions.getLoginVerificationKey;
   // The number is kept even when the request then fails, so the code screen can resend to it.
   actions.getLoginVerificationKey = (context: Context, phone: string) => {
     context.commit('setMobileNumber', phone);
     return sendCode(context, phone);
   };
 
-  actions.saveDatabase = async ({ state, getters, dispatch }: Context, hubUUID: number | string) => {
+  actions.saveDatabase = async ({ state, getters, dispatch }: Context, hubUUID: Identifier) => {
     const hub: (HubRecord & { index: number }) | -1 = getters.getHubByUUID(hubUUID);
     if (hub === -1) throw { errorCode: SAVE_REFUSED };
     const snapshot = buildHubSnapshot(state, hub);

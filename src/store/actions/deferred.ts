@@ -13,17 +13,28 @@ import { createHubCommandActions } from './hubCommands';
 import { nodeActions } from './nodes';
 import { createTransportActions } from './transport';
 
-export function createDeferredActions(services: PlatformServices): ActionTree<AppState, AppState> {
+/** The handlers written against Vuex's own context: registered as they are. */
+function vuexHandlers(services: PlatformServices) {
   return {
     ...createTransportActions(services),
     ...createHubCommandActions(services),
     ...createCloudActions(services),
-    ...defineActions({
-      ...createStatusLoop(services),
-      ...createNodeListActions(services.clock),
-      ...automationActions,
-      // The merge registers new nodes through these and relies on their commits coming at once.
-      ...nodeActions,
-    }),
   };
+}
+
+/** The handlers written against the typed context. */
+function typedHandlers(services: PlatformServices) {
+  return {
+    ...createStatusLoop(services),
+    ...createNodeListActions(services.clock),
+    ...automationActions,
+    // The merge registers new nodes through these and relies on their commits coming at once.
+    ...nodeActions,
+  };
+}
+
+export type DeferredActionHandlers = ReturnType<typeof vuexHandlers> & ReturnType<typeof typedHandlers>;
+
+export function createDeferredActions(services: PlatformServices): ActionTree<AppState, AppState> {
+  return { ...vuexHandlers(services), ...defineActions(typedHandlers(services)) };
 }

@@ -1,4 +1,4 @@
-import type { ActionContext, ActionTree } from 'vuex';
+import type { ActionContext } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
 import {
   UPLINK_PACKET_DELETE_HUB_INSTRUCTIONS_BY_EVENT_ID,
@@ -34,35 +34,99 @@ import {
   UPLINK_PACKET_WIFI_CONFIG,
   UPLINK_PACKET_WIFI_SCAN,
 } from '@/protocol/packetTypes';
-import type { AppState, HubAnswer, HubRequest } from '../types';
+import type {
+  AppState,
+  EventMask,
+  EventMasksAnswer,
+  HubAnswer,
+  HubInstruction,
+  HubInstructionsAnswer,
+  HubParametersAnswer,
+  HubRequest,
+  HubScheduleEntry,
+  Identifier,
+  MessagingHook,
+  NodeActionsBody,
+  NodeInstruction,
+  NodeListAnswer,
+  ParameterWatch,
+  ParameterWatchesAnswer,
+  RawParameter,
+  UplinkImitator,
+} from '../types';
 
-/** What every hub command takes: the caller's codec for this exchange, the hub, and its own fields. */
-type CommandArgument = Pick<HubRequest, 'messagingHook' | 'hubUUID'> & Record<string, any>;
+/** Every hub-command argument carries the codec object of the exchange and the hub's identifier. */
+export interface HubCommandArgs {
+  messagingHook: MessagingHook;
+  hubUUID: Identifier;
+}
 
-interface HubCommand {
+/** Forced connection: only "Local" and "Online" are passed on; anything else lets the transport choose. */
+export interface ConnectionChoice {
+  connectionType?: string;
+}
+
+export interface NodeUuidArgs extends HubCommandArgs {
+  nodeUUID: number;
+}
+
+export interface BodyArgs<B> extends HubCommandArgs {
+  bodyContent: B;
+}
+
+/** How a command's request is made: its packet type, its body, and whether a connection may be forced. */
+interface HubRequestSpec<A> {
   messageType: number;
   /** Body record from the argument; commands without one send an empty record. */
-  body?: (argument: CommandArgument) => object;
+  body?: (argument: A) => object;
   /** Only these commands let the caller force a connection. */
   forcesConnection?: true;
 }
 
-const passBody = (a: CommandArgument) => a.bodyContent;
-const nodeUuid = (a: CommandArgument) => ({ nodeUUID: a.nodeUUID });
-const instructions = (a: CommandArgument) => ({
+declare const answerBody: unique symbol;
+
+/** A command of the table: `A` is what its action takes, `B` the body of the hub's answer. */
+interface HubCommandEntry<A, B extends object> extends HubRequestSpec<A> {
+  /** Never set: it carries the answer's type to the typed layer. */
+  readonly [answerBody]?: B;
+}
+
+function command<A extends HubCommandArgs, B extends object = Record<string, unknown>>(
+  spec: HubRequestSpec<A>,
+): HubCommandEntry<A, B> {
+  return spec;
+}
+
+const passBody = <B extends object>(a: BodyArgs<B>) => a.bodyContent;
+const nodeUuid = (a: NodeUuidArgs) => ({ nodeUUID: a.nodeUUID });
+const instructions = <I>(a: { instructions: I[] }) => ({
   instructionCount: a.instructions.length,
   instructionList: a.instructions,
 });
 
+type Instructions<I> = { instructions: I[] };
+type EventNotification = { eventId: number; isNotified: boolean };
+
 /** The hub's whole command set, one entry per store action. */
 export const HUB_COMMANDS = {
-  takeOverHub: {
+  takeOverHub: command<HubCommandArgs & ConnectionChoice & { psk: number[]; password: string }>({
     messageType: UPLINK_PACKET_TAKE_OWNERSHIP,
     body: (a) => ({ psk: a.psk, password: a.password }),
     forcesConnection: true,
-  },
-  loginUserToHub: { messageType: UPLINK_PACKET_USER_LOGIN, body: passBody, forcesConnection: true },
-  registerNode: {
+  }),
+  loginUserToHub: command<BodyArgs<{ psk: number[] }> & ConnectionChoice, { isOwner: number }>({
+    messageType: UPLINK_PACKET_USER_LOGIN,
+    body: passBody,
+    forcesConnection: true,
+  }),
+  registerNode: command<
+    NodeUuidArgs & {
+      nodeFallbackKey: number[];
+      deviceType: number;
+      firmwareYear: number;
+      firmwareMonth: number;
+    }
+  >({
     messageType: UPLINK_PACKET_REGISTER_NODE,
     body: (a) => ({
       nodeFallbackKey: a.nodeFallbackKey,
@@ -71,68 +135,148 @@ export const HUB_COMMANDS = {
       firmwareYear: a.firmwareYear,
       firmwareMonth: a.firmwareMonth,
     }),
-  },
-  pairNode: { messageType: UPLINK_PACKET_PAIR_NODE, body: nodeUuid },
-  deleteDevice: { messageType: UPLINK_PACKET_REMOVE_NODE, body: nodeUuid },
-  readNodeInstructions: { messageType: UPLINK_PACKET_READ_NODE_INSTRUCTIONS, body: nodeUuid },
-  readNodeParameters: { messageType: UPLINK_PACKET_READ_NODE_PARAMETERS, body: nodeUuid },
-  setInstructionsOnDevice: {
+  }),
+  pairNode: command<NodeUuidArgs>({ messageType: UPLINK_PACKET_PAIR_NODE, body: nodeUuid }),
+  deleteDevice: command<NodeUuidArgs>({ messageType: UPLINK_PACKET_REMOVE_NODE, body: nodeUuid }),
+  readNodeInstructions: command<
+    NodeUuidArgs,
+    { instructionCount: number; instructionList: NodeInstruction[] }
+  >({
+    messageType: UPLINK_PACKET_READ_NODE_INSTRUCTIONS,
+    body: nodeUuid,
+  }),
+  readNodeParameters: command<NodeUuidArgs, { parameterCount: number; parameterList: RawParameter[] }>({
+    messageType: UPLINK_PACKET_READ_NODE_PARAMETERS,
+    body: nodeUuid,
+  }),
+  setInstructionsOnDevice: command<NodeUuidArgs & Instructions<NodeInstruction>>({
     messageType: UPLINK_PACKET_SET_NODE_INSTRUCTIONS,
     body: (a) => ({ nodeUUID: a.nodeUUID, ...instructions(a) }),
-  },
-  setInstructionsOnHub: { messageType: UPLINK_PACKET_SET_HUB_INSTRUCTIONS, body: instructions },
-  modifyHubInstructions: { messageType: UPLINK_PACKET_MODIFY_HUB_INSTRUCTIONS, body: instructions },
-  readHubInstructions: { messageType: UPLINK_PACKET_READ_HUB_INSTRUCTIONS },
-  deleteHubInstructionsByEventId: {
+  }),
+  setInstructionsOnHub: command<HubCommandArgs & Instructions<HubInstruction>>({
+    messageType: UPLINK_PACKET_SET_HUB_INSTRUCTIONS,
+    body: instructions,
+  }),
+  modifyHubInstructions: command<HubCommandArgs & Instructions<HubInstruction>>({
+    messageType: UPLINK_PACKET_MODIFY_HUB_INSTRUCTIONS,
+    body: instructions,
+  }),
+  readHubInstructions: command<HubCommandArgs, HubInstructionsAnswer>({
+    messageType: UPLINK_PACKET_READ_HUB_INSTRUCTIONS,
+  }),
+  deleteHubInstructionsByEventId: command<BodyArgs<{ instructionsList: { eventIdToWatch: number }[] }>>({
     messageType: UPLINK_PACKET_DELETE_HUB_INSTRUCTIONS_BY_EVENT_ID,
     body: passBody,
-  },
-  readHubParameters: { messageType: UPLINK_PACKET_READ_HUB_PARAMETERS, forcesConnection: true },
-  getNodeListAndStates: { messageType: UPLINK_PACKET_GET_NODES_LIST },
-  setNodesParameters: { messageType: UPLINK_PACKET_SEND_COMMAND, body: passBody },
-  requestOtaUpdate: { messageType: UPLINK_PACKET_OTA_UPDATE_COMMAND },
-  scanWiFiNetworks: { messageType: UPLINK_PACKET_WIFI_SCAN },
-  setHubWifi: { messageType: UPLINK_PACKET_WIFI_CONFIG, body: passBody },
-  getUserList: { messageType: UPLINK_PACKET_GET_USERS_LIST },
-  addUserToHub: { messageType: UPLINK_PACKET_NEW_USER, body: passBody },
-  deleteUserFromHub: { messageType: UPLINK_PACKET_REMOVE_USER, body: passBody },
-  readHubWatches: { messageType: UPLINK_PACKET_READ_PARAMETER_WATCHES },
-  setWatchOnHub: { messageType: UPLINK_PACKET_SET_PARAMETER_WATCHES, body: passBody },
-  modifyParameterWatches: { messageType: UPLINK_PACKET_MODIFY_PARAMETER_WATCHES, body: passBody },
-  readHubSchedules: { messageType: UPLINK_PACKET_READ_HUB_SCHEDULES },
-  setHubSchedules: { messageType: UPLINK_PACKET_SET_HUB_SCHEDULES, body: passBody },
-  setEventMasks: { messageType: UPLINK_PACKET_SET_EVENT_MASKS, body: passBody },
-  getEventMasks: { messageType: UPLINK_PACKET_GET_EVENT_MASKS },
-  setUplinkImitator: {
+  }),
+  readHubParameters: command<HubCommandArgs & ConnectionChoice, HubParametersAnswer>({
+    messageType: UPLINK_PACKET_READ_HUB_PARAMETERS,
+    forcesConnection: true,
+  }),
+  getNodeListAndStates: command<HubCommandArgs, NodeListAnswer>({
+    messageType: UPLINK_PACKET_GET_NODES_LIST,
+  }),
+  setNodesParameters: command<BodyArgs<NodeActionsBody>>({
+    messageType: UPLINK_PACKET_SEND_COMMAND,
+    body: passBody,
+  }),
+  requestOtaUpdate: command<HubCommandArgs>({ messageType: UPLINK_PACKET_OTA_UPDATE_COMMAND }),
+  scanWiFiNetworks: command<
+    HubCommandArgs,
+    { networksCount: number; networkList: { ssid: string; encryption: number; rssi: number }[] }
+  >({ messageType: UPLINK_PACKET_WIFI_SCAN }),
+  setHubWifi: command<BodyArgs<{ wifiMode: number; wifiPassword: string; wifiSSID: string }>>({
+    messageType: UPLINK_PACKET_WIFI_CONFIG,
+    body: passBody,
+  }),
+  getUserList: command<HubCommandArgs, { userCount: number; userList: { uuid: number }[] }>({
+    messageType: UPLINK_PACKET_GET_USERS_LIST,
+  }),
+  addUserToHub: command<BodyArgs<{ newUserUUID: number; password: string }>>({
+    messageType: UPLINK_PACKET_NEW_USER,
+    body: passBody,
+  }),
+  deleteUserFromHub: command<BodyArgs<{ targetUserUUID: number }>>({
+    messageType: UPLINK_PACKET_REMOVE_USER,
+    body: passBody,
+  }),
+  readHubWatches: command<HubCommandArgs, ParameterWatchesAnswer>({
+    messageType: UPLINK_PACKET_READ_PARAMETER_WATCHES,
+  }),
+  setWatchOnHub: command<BodyArgs<{ watchList: ParameterWatch[] }>>({
+    messageType: UPLINK_PACKET_SET_PARAMETER_WATCHES,
+    body: passBody,
+  }),
+  modifyParameterWatches: command<BodyArgs<{ watchList: ParameterWatch[] }>>({
+    messageType: UPLINK_PACKET_MODIFY_PARAMETER_WATCHES,
+    body: passBody,
+  }),
+  readHubSchedules: command<HubCommandArgs, { schedulesCount: number; schedulesList: HubScheduleEntry[] }>({
+    messageType: UPLINK_PACKET_READ_HUB_SCHEDULES,
+  }),
+  setHubSchedules: command<BodyArgs<{ schedulesList: HubScheduleEntry[] }>>({
+    messageType: UPLINK_PACKET_SET_HUB_SCHEDULES,
+    body: passBody,
+  }),
+  setEventMasks: command<BodyArgs<{ maskList: EventMask[] }>>({
+    messageType: UPLINK_PACKET_SET_EVENT_MASKS,
+    body: passBody,
+  }),
+  getEventMasks: command<HubCommandArgs, EventMasksAnswer>({ messageType: UPLINK_PACKET_GET_EVENT_MASKS }),
+  setUplinkImitator: command<HubCommandArgs & { imitatorsList: UplinkImitator[] }>({
     messageType: UPLINK_PACKET_SET_UPLINK_IMITATORS,
     body: (a) => ({ imitatorsList: a.imitatorsList }),
-  },
-  getUplinkImitators: { messageType: UPLINK_PACKET_GET_UPLINK_IMITATORS },
-  setEventNotifications: { messageType: UPLINK_PACKET_SET_EVENT_NOTIFICATIONS, body: passBody },
-  readEventNotifications: { messageType: UPLINK_PACKET_READ_EVENT_NOTIFICATIONS },
-} satisfies Record<string, HubCommand>;
+  }),
+  getUplinkImitators: command<HubCommandArgs, { imitatorsCount: number; imitatorsList: UplinkImitator[] }>({
+    messageType: UPLINK_PACKET_GET_UPLINK_IMITATORS,
+  }),
+  setEventNotifications: command<BodyArgs<{ notificationsList: EventNotification[] }>>({
+    messageType: UPLINK_PACKET_SET_EVENT_NOTIFICATIONS,
+    body: passBody,
+  }),
+  readEventNotifications: command<
+    HubCommandArgs,
+    { notificationsCount: number; notificationsList: EventNotification[] }
+  >({ messageType: UPLINK_PACKET_READ_EVENT_NOTIFICATIONS }),
+};
 
 export type HubCommandName = keyof typeof HUB_COMMANDS;
 
+type ArgumentOf<E> = E extends HubCommandEntry<infer A, object> ? A : never;
+type AnswerOf<E> = E extends HubCommandEntry<never, infer B> ? B : never;
+
+/** Each command's action: it takes the command's argument and resolves with the hub's answer. */
+export type HubCommandActions = {
+  [K in HubCommandName]: (
+    context: ActionContext<AppState, AppState>,
+    argument: ArgumentOf<(typeof HUB_COMMANDS)[K]>,
+  ) => Promise<HubAnswer<AnswerOf<(typeof HUB_COMMANDS)[K]>>>;
+};
+
+/** What a request is built from: the hub, the codec object, and the fields of one command. */
+type CommandArgument = HubCommandArgs & ConnectionChoice;
+
 /** Builds the request a command sends; exported so the request shapes can be checked without a hub. */
-export function buildHubRequest(command: HubCommand, argument: CommandArgument): HubRequest {
+export function buildHubRequest<A extends CommandArgument>(spec: HubRequestSpec<A>, argument: A): HubRequest {
   const request: HubRequest = {
     messagingHook: argument.messagingHook,
     hubUUID: argument.hubUUID,
-    messageType: command.messageType,
-    bodyContent: command.body ? (command.body(argument) ?? {}) : {},
+    messageType: spec.messageType,
+    bodyContent: spec.body ? (spec.body(argument) ?? {}) : {},
   } as HubRequest;
   const connection = argument.connectionType;
-  if (command.forcesConnection && (connection === 'Local' || connection === 'Online'))
+  if (spec.forcesConnection && (connection === 'Local' || connection === 'Online'))
     request.connectionType = connection;
   return request;
 }
 
-export function createHubCommandActions(_services: PlatformServices): ActionTree<AppState, AppState> {
-  const actions: ActionTree<AppState, AppState> = {};
-  for (const [name, command] of Object.entries(HUB_COMMANDS) as [HubCommandName, HubCommand][]) {
+export function createHubCommandActions(_services: PlatformServices): HubCommandActions {
+  const actions: Partial<Record<HubCommandName, unknown>> = {};
+  for (const [name, spec] of Object.entries(HUB_COMMANDS) as [
+    HubCommandName,
+    HubRequestSpec<CommandArgument>,
+  ][]) {
     actions[name] = ({ dispatch }: ActionContext<AppState, AppState>, argument: CommandArgument) =>
-      dispatch('sendMessageToHub', buildHubRequest(command, argument)) as Promise<HubAnswer>;
+      dispatch('sendMessageToHub', buildHubRequest(spec, argument)) as Promise<HubAnswer>;
   }
-  return actions;
+  return actions as HubCommandActions;
 }

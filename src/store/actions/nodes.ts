@@ -1,11 +1,6 @@
 import { NODE_TYPES } from '../catalogue/nodeCatalogue';
 import { buildNodeRecord, firstWidgets, type RegisteredNodeType } from '../catalogue/nodeRecords';
-import {
-  addNodeActionName,
-  type ActionHandlers,
-  type AddNodeActionName,
-  type TypedActionContext,
-} from '../typed';
+import { addNodeActionName, type AddNodeActionName, type TypedActionContext } from '../typed';
 import type { NodeRegistration } from '../types';
 
 // Commit only: both callers (the add-node flow and the node-list merge) save right after.
@@ -19,4 +14,4 @@ function registerNode(deviceType: RegisteredNodeType) {
 // Types 7 and 8 have equal ports; RF devices are added later.
 export const nodeActions = Object.fromEntries(
   NODE_TYPES.map((type) => [addNodeActionName(type), registerNode(type)]),
-) as ActionHandlers<AddNodeActionName>;
+) as Record<AddNodeActionName, ReturnType<typeof registerNode>>;

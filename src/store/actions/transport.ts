@@ -1,4 +1,4 @@
-import type { ActionContext, ActionTree } from 'vuex';
+import type { ActionContext } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
 import { uuidToHexString } from '@/protocol/bytes';
 import { Logger } from '@/protocol/logger';
@@ -18,6 +18,7 @@ import type {
   HubAnswer,
   HubRecord,
   HubRequest,
+  Identifier,
   TransportRejection,
 } from '../types';
 
@@ -79,7 +80,7 @@ async function codecLoaded(request: HubRequest): Promise<void> {
   }
 }
 
-export function createTransportActions(services: PlatformServices): ActionTree<AppState, AppState> {
+export function createTransportActions(services: PlatformServices) {
   const post = (baseURL: string, path: string, body: string) =>
     services.http.post({ baseURL, path, body, timeoutMs: REQUEST_TIMEOUT_MS });
 
@@ -158,7 +159,7 @@ export function createTransportActions(services: PlatformServices): ActionTree<A
       return readAnswer(request, encoded, relayed.response);
     },
 
-    async resolveHubAddress({ getters }: Context, hubUUID: number | string): Promise<ResolvedHubAddress> {
+    async resolveHubAddress({ getters }: Context, hubUUID: Identifier): Promise<ResolvedHubAddress> {
       const hub: HubLookup = getters.getHubByUUID(hubUUID);
       const hubIndex = hub === -1 ? undefined : hub.index;
       if (services.appMode !== 'phone') return { hubIndex, networkAddress: hubHostAddress(hubUUID) };

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isNodeType, NODE_CATALOGUE, NODE_TYPES, nodeTypeEntry, WIZARD_NODE_TYPES } from './nodeCatalogue';
+import {
+  isNodeType,
+  NODE_CATALOGUE,
+  NODE_TYPES,
+  nodeTypeEntry,
+  nodeTypesWith,
+  WIZARD_NODE_TYPES,
+} from './nodeCatalogue';
 import type { NodeTypeEntry } from './nodeEntry';
 import { descriptorOutputs } from './nodeTypes';
 
@@ -16,6 +23,11 @@ describe('the node catalogue', () => {
 
   it('leads a QR code to a wizard for every type but the stand-alone driver', () => {
     expect(WIZARD_NODE_TYPES).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+
+  it('finds the IR controllers and the RF controller by their parameters', () => {
+    expect(nodeTypesWith('IR')).toEqual([7, 8]);
+    expect(nodeTypesWith('RF')).toEqual([8]);
   });
 
   it.each(entries)('type %i: what the entry names lies within its own ports and parameters', (_, entry) => {

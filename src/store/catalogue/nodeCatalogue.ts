@@ -1,5 +1,6 @@
 // Every node type a hub can carry, one entry each, by the device type QR codes and hubs report.
 import type { NodeTypeEntry } from './nodeEntry';
+import type { NodeTypeDescriptor, ParameterKey } from './nodeTypes';
 import { NODE_ENTRY_2 } from './nodes/type2';
 import { NODE_ENTRY_3 } from './nodes/type3';
 import { NODE_ENTRY_4 } from './nodes/type4';
@@ -41,6 +42,13 @@ export function isNodeType(deviceType: unknown): deviceType is NodeType {
 /** The entry of a device type, or null when it has none. */
 export function nodeTypeEntry(deviceType: unknown): NodeTypeEntry | null {
   return isNodeType(deviceType) ? NODE_CATALOGUE[deviceType] : null;
+}
+
+/** The node types whose model carries parameter `key`, in ascending order. */
+export function nodeTypesWith(key: ParameterKey): readonly NodeType[] {
+  return NODE_TYPES.filter(
+    (type) => (NODE_CATALOGUE[type].descriptor as NodeTypeDescriptor)[key] !== undefined,
+  );
 }
 
 /** The node types whose QR code leads to an add-node wizard of their own, in ascending order. */

@@ -1,8 +1,16 @@
 // Nodes, their readings, inputs and outputs. Positions outside a list change nothing.
 import { reactive, toRaw } from 'vue';
 import { isPositionIn, sameId } from '../getters/identifiers';
-import type { AppState, NodeInputRecord, NodeOutputRecord, NodeRecord } from '../types';
-import type { MutationHandlers } from './types';
+import type {
+  AppState,
+  Identifier,
+  NodeInputRecord,
+  NodeOutputRecord,
+  NodeRecord,
+  ParameterValue,
+  RawParameter,
+} from '../types';
+import { defineMutations } from '../typed';
 
 function nodeAt(nodes: NodeRecord[], nodeIndex: number): NodeRecord | undefined {
   return isPositionIn(nodes, nodeIndex) ? nodes[nodeIndex] : undefined;
@@ -33,40 +41,27 @@ function removeOutput(nodes: NodeRecord[], nodeIndex: number, outputIndex: numbe
   if (outputs && isPositionIn(outputs, outputIndex)) outputs.splice(outputIndex, 1);
 }
 
-export const nodeMutations: MutationHandlers<
-  | 'addNode'
-  | 'deleteNode'
-  | 'setNodeName'
-  | 'setNodeColor'
-  | 'setNodeIsPaired'
-  | 'resetNodeStates'
-  | 'setNodeStateAndParameters'
-  | 'setNodeParameters'
-  | 'setParameterValue'
-  | 'setNodeOutputName'
-  | 'setNodeOutputType'
-  | 'setNodeInputName'
-  | 'setNodeInputType'
-  | 'addOutputToDevice'
-  | 'editDeviceOutput'
-  | 'DeleteIrDevice'
-  | 'DeleteRfDevice'
-> = {
-  addNode(state, node) {
+/** A payload that names a node, or one of its outputs or inputs, by position. */
+type OfNode<F> = { nodeIndex: number } & F;
+type OfOutput<F = unknown> = OfNode<{ outputIndex: number } & F>;
+type OfInput<F> = OfNode<{ inputIndex: number } & F>;
+
+export const nodeMutations = defineMutations({
+  addNode(state, node: NodeRecord) {
     state.nodes.push(node);
   },
-  deleteNode(state, position) {
+  deleteNode(state, position: number) {
     if (isPositionIn(state.nodes, position)) state.nodes.splice(position, 1);
   },
-  setNodeName(state, { nodeIndex, name }) {
+  setNodeName(state, { nodeIndex, name }: OfNode<{ name: string }>) {
     const node = nodeAt(state.nodes, nodeIndex);
     if (node) node.name = name;
   },
-  setNodeColor(state, { nodeIndex, color }) {
+  setNodeColor(state, { nodeIndex, color }: OfNode<{ color: number }>) {
     const node = nodeAt(state.nodes, nodeIndex);
     if (node) node.color = color;
   },
-  setNodeIsPaired(state, { nodeIndex, isPaired }) {
+  setNodeIsPaired(state, { nodeIndex, isPaired }: OfNode<{ isPaired: boolean }>) {
     const node = nodeAt(state.nodes, nodeIndex);
     if (node) node.isPaired = isPaired;
   },
@@ -79,7 +74,14 @@ export const nodeMutations: MutationHandlers<
       if (!Array.isArray(plain.rawParameters) || plain.rawParameters.length > 0) node.rawParameters = [];
     }
   },
-  setNodeStateAndParameters(state, { nodeIndex, rawParameters, connectionStatus }) {
+  setNodeStateAndParameters(
+    state,
+    {
+      nodeIndex,
+      rawParameters,
+      connectionStatus,
+    }: OfNode<{ rawParameters: RawParameter[]; connectionStatus: number }>,
+  ) {
     const plain = plainNodeAt(state, nodeIndex);
     if (!plain) return;
     const node = reactive(plain);
@@ -87,44 +89,54 @@ export const nodeMutations: MutationHandlers<
     // an unchanged value would change nothing; it is left alone without a pass through the proxy
     if (plain.connectionStatus !== connectionStatus) node.connectionStatus = connectionStatus;
   },
-  setNodeParameters(state, { nodeIndex, rawParameters }) {
+  setNodeParameters(state, { nodeIndex, rawParameters }: OfNode<{ rawParameters: RawParameter[] }>) {
     const node = nodeAt(state.nodes, nodeIndex);
     if (node) node.rawParameters = rawParameters;
   },
-  setParameterValue(state, { nodeIndex, parameterId, parameterValue }) {
+  setParameterValue(
+    state,
+    {
+      nodeIndex,
+      parameterId,
+      parameterValue,
+    }: OfNode<{ parameterId: Identifier; parameterValue: ParameterValue }>,
+  ) {
     for (const parameter of nodeAt(state.nodes, nodeIndex)?.rawParameters ?? []) {
       if (sameId(parameter.id, parameterId)) parameter.value = parameterValue;
     }
   },
-  setNodeOutputName(state, { nodeIndex, outputIndex, name }) {
+  setNodeOutputName(state, { nodeIndex, outputIndex, name }: OfOutput<{ name: string }>) {
     const output = outputAt(state.nodes, nodeIndex, outputIndex);
     if (output) output.name = name;
   },
-  setNodeOutputType(state, { nodeIndex, outputIndex, type }) {
+  setNodeOutputType(state, { nodeIndex, outputIndex, type }: OfOutput<{ type: number }>) {
     const output = outputAt(state.nodes, nodeIndex, outputIndex);
     if (output) (output.settings as { outputType: number }).outputType = type;
   },
-  setNodeInputName(state, { nodeIndex, inputIndex, name }) {
+  setNodeInputName(state, { nodeIndex, inputIndex, name }: OfInput<{ name: string }>) {
     const input = inputAt(state.nodes, nodeIndex, inputIndex);
     if (input) input.name = name;
   },
-  setNodeInputType(state, { nodeIndex, inputIndex, type }) {
+  setNodeInputType(state, { nodeIndex, inputIndex, type }: OfInput<{ type: number }>) {
     const input = inputAt(state.nodes, nodeIndex, inputIndex);
     if (input) input.settings.inputType = type;
   },
-  addOutputToDevice(state, { nodeIndex, output }) {
+  addOutputToDevice(state, { nodeIndex, output }: OfNode<{ output: NodeOutputRecord }>) {
     nodeAt(state.nodes, nodeIndex)?.outputs.push(output);
   },
-  editDeviceOutput(state, { nodeIndex, outputIndex, output }) {
+  editDeviceOutput(
+    state,
+    { nodeIndex, outputIndex, output }: OfOutput<{ output: Pick<NodeOutputRecord, 'name' | 'settings'> }>,
+  ) {
     const stored = outputAt(state.nodes, nodeIndex, outputIndex);
     if (!stored) return;
     stored.name = output.name;
     stored.settings = output.settings;
   },
-  DeleteIrDevice(state, { nodeIndex, outputIndex }) {
+  DeleteIrDevice(state, { nodeIndex, outputIndex }: OfOutput) {
     removeOutput(state.nodes, nodeIndex, outputIndex);
   },
-  DeleteRfDevice(state, { nodeIndex, outputIndex }) {
+  DeleteRfDevice(state, { nodeIndex, outputIndex }: OfOutput) {
     removeOutput(state.nodes, nodeIndex, outputIndex);
   },
-};
+});

@@ -3,20 +3,25 @@ import { REJECT_UNREACHABLE } from '../config';
 import { isPositionIn } from '../getters/identifiers';
 import { nodeOf } from '../getters/lookups';
 import { messagingFor } from '../status/messaging';
-import type { ActionHandlers } from '../typed';
-import type { NodeStatsList, TransportRejection } from '../types';
+import { actionHandlers } from '../typed';
+import type {
+  HubAnswer,
+  Identifier,
+  NodeListAnswer,
+  NodeStatsList,
+  RawParameter,
+  TransportRejection,
+} from '../types';
 import { mergeNodeList, type UnconfirmedRemovals } from './merge';
 
-type NodeListActionName = 'updateNodeListAndStates' | 'processNodeListAndStates' | 'processNodeParameters';
-
-export function createNodeListActions(clock: Clock): ActionHandlers<NodeListActionName> {
+export function createNodeListActions(clock: Clock) {
   // The lists merged in one run of work share one save at its end. Each save writes the whole
   // state, so a save per list would make registering many hubs at once (a join, a restore, the
   // first status cycle) cost the square of their number.
   let saveDue = false;
   const unconfirmed: UnconfirmedRemovals = new Map();
-  return {
-    async updateNodeListAndStates({ state, dispatch }, hubIndex) {
+  return actionHandlers({
+    async updateNodeListAndStates({ state, dispatch }, hubIndex: number): Promise<HubAnswer<NodeListAnswer>> {
       if (!isPositionIn(state.hubs, hubIndex)) {
         throw { hubIndex, rejectCode: REJECT_UNREACHABLE } satisfies TransportRejection;
       }
@@ -26,7 +31,7 @@ export function createNodeListActions(clock: Clock): ActionHandlers<NodeListActi
         hubUUID: hub.uuid,
       });
     },
-    async processNodeListAndStates(context, list) {
+    async processNodeListAndStates(context, list: NodeStatsList): Promise<void> {
       if (!mergeNodeList(context, list, unconfirmed) || saveDue) return;
       saveDue = true;
       clock.setTimeout(() => {
@@ -34,11 +39,14 @@ export function createNodeListActions(clock: Clock): ActionHandlers<NodeListActi
         context.commit('saveState');
       }, 0);
     },
-    async processNodeParameters({ commit, state }, { nodeUUID, rawParameters }) {
+    async processNodeParameters(
+      { commit, state },
+      { nodeUUID, rawParameters }: { nodeUUID: Identifier; rawParameters: RawParameter[] },
+    ): Promise<void> {
       const nodeIndex = nodeOf(state, nodeUUID)?.position;
       if (nodeIndex !== undefined) commit('setNodeParameters', { nodeIndex, rawParameters });
     },
-  };
+  });
 }
 
 /** The answer's node list, tagged with the hub's position when asked and the identifier that answered. */

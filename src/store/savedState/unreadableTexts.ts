@@ -6,7 +6,7 @@
 // account token, so log-out removes them all, the journal's too.
 import type { KeyValueStorage } from '@/platform/storage';
 import type { TextArchive } from '@/platform/textArchive';
-import type { ActionHandlers } from '../typed';
+import { actionHandlers } from '../typed';
 import { STATE_KEY, UNREADABLE_JOURNAL_KEY, UNREADABLE_STATE_KEY } from './keys';
 
 export { UNREADABLE_STATE_KEY };
@@ -82,13 +82,9 @@ export function removeKeptTexts(storage: KeyValueStorage): void {
   }
 }
 
-export const UNREADABLE_TEXT_ACTIONS = ['keptTextsSettled'] as const;
-
 /** The unreadable texts' own action: log-out waits on it, so that the restart comes after the removal. */
-export function unreadableTextActions(
-  unreadableTexts: UnreadableTexts,
-): ActionHandlers<(typeof UNREADABLE_TEXT_ACTIONS)[number]> {
-  return { keptTextsSettled: () => unreadableTexts.settled() };
+export function unreadableTextActions(unreadableTexts: UnreadableTexts) {
+  return actionHandlers({ keptTextsSettled: (): Promise<void> => unreadableTexts.settled() });
 }
 
 export function createUnreadableTexts(services: UnreadableTextsServices): UnreadableTexts {

@@ -1,7 +1,7 @@
 // Rebuilding a hub's temperature-automation widgets from its instructions, masks and watches.
 import { EVENT_GROUP_TEMPERATURE_AUTOMATION, REJECT_UNREACHABLE } from '../config';
 import { isPositionIn, sameId } from '../getters/identifiers';
-import type { ActionHandlers, TypedActionContext } from '../typed';
+import { actionHandlers, type TypedActionContext } from '../typed';
 import type {
   EventMask,
   HubInstruction,
@@ -148,8 +148,8 @@ function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-export const automationActions: ActionHandlers<'updateAutomations'> = {
-  async updateAutomations({ state, getters, commit, dispatch }, hubIndex) {
+export const automationActions = actionHandlers({
+  async updateAutomations({ state, getters, commit, dispatch }, hubIndex: number): Promise<void> {
     if (!isPositionIn(state.hubs, hubIndex)) {
       throw { hubIndex, rejectCode: REJECT_UNREACHABLE } satisfies TransportRejection;
     }
@@ -196,4 +196,4 @@ export const automationActions: ActionHandlers<'updateAutomations'> = {
     }
     commit('saveState');
   },
-};
+});

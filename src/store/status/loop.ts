@@ -13,7 +13,7 @@ import {
 } from '../config';
 import { toUnsignedId } from '../getters/identifiers';
 import { hubOf, type Found } from '../getters/lookups';
-import type { ActionHandlers, TypedActionContext } from '../typed';
+import { actionHandlers, type TypedActionContext } from '../typed';
 import type { HubParametersAnswer, HubAnswer, HubRecord, Identifier, MessagingHook } from '../types';
 import { nodeStatsOf } from '../nodeList/actions';
 import { applyAutomationMasks, hasAutomationWidgets } from './automations';
@@ -27,13 +27,7 @@ type Outcome = 'done' | 'retry';
 const CONNECTIONS: readonly Connection[] = ['local', 'online'];
 const OTHER: Record<Connection, Connection> = { local: 'online', online: 'local' };
 
-export type StatusLoopActionName =
-  'updateHubNodeStatus' | 'checkHubConnectionStatusLocal' | 'checkHubConnectionStatusOnline';
-
-export function createStatusLoop({
-  clock,
-  activeTab,
-}: Pick<PlatformServices, 'clock' | 'activeTab'>): ActionHandlers<StatusLoopActionName> {
+export function createStatusLoop({ clock, activeTab }: Pick<PlatformServices, 'clock' | 'activeTab'>) {
   /** The pending next step of each hub's chain, by hub identifier. */
   const chainTimers = new Map<number, TimerHandle>();
   /** Probes pending (waiting for a retry) or in flight, by hub identifier and connection. */
@@ -287,8 +281,8 @@ export function createStatusLoop({
     }
   }
 
-  return {
-    async updateHubNodeStatus(context, uuid) {
+  return actionHandlers({
+    async updateHubNodeStatus(context, uuid: Identifier): Promise<void> {
       const hubId = toUnsignedId(uuid);
       // One chain per hub: a step asked for from outside replaces the pending one.
       const pending = chainTimers.get(hubId);
@@ -320,12 +314,12 @@ export function createStatusLoop({
       );
     },
 
-    async checkHubConnectionStatusLocal(context, uuid) {
+    async checkHubConnectionStatusLocal(context, uuid: Identifier): Promise<void> {
       await probe(context, uuid, 'local');
     },
 
-    async checkHubConnectionStatusOnline(context, uuid) {
+    async checkHubConnectionStatusOnline(context, uuid: Identifier): Promise<void> {
       await probe(context, uuid, 'online');
     },
-  };
+  });
 }

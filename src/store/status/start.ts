@@ -3,19 +3,10 @@
 import type { PlatformServices } from '@/platform/services';
 import { CONNECTION_DISCONNECTED, STATUS_UPDATE_PERIOD_MS } from '../config';
 import type { Identifier } from '../types';
-import type { ActionHandlers, TypedActionContext } from '../typed';
+import { actionHandlers, type TypedActionContext } from '../typed';
 import { NO_HUB_REPORT } from './hubReport';
 
-export const STATUS_START_ACTIONS = ['init', 'startStatusUpdate', 'resetHubStates'] as const;
-
-export type StatusStartActionName = (typeof STATUS_START_ACTIONS)[number];
-
-export function createStatusStart({
-  clock,
-  visibility,
-  firstPaint,
-  activeTab,
-}: PlatformServices): ActionHandlers<StatusStartActionName> {
+export function createStatusStart({ clock, visibility, firstPaint, activeTab }: PlatformServices) {
   let unsubscribeVisibility: (() => void) | null = null;
   let unsubscribeTab: (() => void) | null = null;
 
@@ -45,8 +36,8 @@ export function createStatusStart({
     );
   }
 
-  return {
-    async init(context) {
+  return actionHandlers({
+    async init(context): Promise<void> {
       if (!unsubscribeVisibility) {
         unsubscribeVisibility = visibility.subscribe((hidden) => {
           if (hidden) onHidden(context);
@@ -73,7 +64,7 @@ export function createStatusStart({
       context.commit('setAppBusy', false);
     },
 
-    async startStatusUpdate(context) {
+    async startStatusUpdate(context): Promise<void> {
       context.commit('resetNodeStates');
       for (let hubIndex = 0; hubIndex < context.state.hubs.length; hubIndex++) {
         void context.dispatch('resetHubStates', hubIndex);
@@ -82,7 +73,7 @@ export function createStatusStart({
       }
     },
 
-    async resetHubStates({ commit }, hubIndex) {
+    async resetHubStates({ commit }, hubIndex: number): Promise<void> {
       commit('setHubStatus', {
         hubIndex,
         connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
@@ -90,5 +81,5 @@ export function createStatusStart({
         ...NO_HUB_REPORT,
       });
     },
-  };
+  });
 }

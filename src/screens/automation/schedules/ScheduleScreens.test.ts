@@ -23,8 +23,11 @@ import {
 import AddScheduleSuccess from './AddScheduleSuccess.vue';
 import DeleteSchedule from './DeleteSchedule.vue';
 import Schedules from './Schedules.vue';
-import { AddSchedule, EditSchedule } from './screens';
+import { routedScreens } from '@/screens/common/testing/routedScreens';
+import { automationRoutes } from '../routes';
 import { catchMissingRecordNotes } from '@/screens/common/testing/missingRecordNotes';
+
+const { AddSchedule, EditSchedule } = await routedScreens(automationRoutes);
 
 const RELAY_ON_BYTES = [1, 0x11, 0x0a, 0, 0, 1, 0x10, 0xe0, 1, 0, 0, 0];
 

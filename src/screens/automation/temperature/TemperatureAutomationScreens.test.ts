@@ -20,8 +20,12 @@ import {
   settle,
 } from '../testing/screenHarness';
 import DeleteTemperatureAutomation from './DeleteTemperatureAutomation.vue';
-import { AddTemperatureAutomationWidget, EditTemperatureAutomationWidget } from './screens';
+import { routedScreens } from '@/screens/common/testing/routedScreens';
+import { automationRoutes } from '../routes';
 import { catchMissingRecordNotes } from '@/screens/common/testing/missingRecordNotes';
+
+const { AddTemperatureAutomationWidget, EditTemperatureAutomationWidget } =
+  await routedScreens(automationRoutes);
 
 const EDIT_ROUTE = '/EditTemperatureAutomationWidget/:widgetIndex';
 const DELETE_ROUTE = '/DeleteTemperatureAutomation/:widgetIndex';

@@ -10,7 +10,8 @@ import { createAppRouter } from '@/shell/router';
 import { storeKey } from '@/store';
 import type { AppState, HubRecord, HubUserRecord } from '@/store/types';
 import { createWidgetTestStore, hubRecord } from '@/screens/dashboard/testing/widgetHarness';
-import { hubAdminScreenModules } from '../screenModules';
+import { screensOf } from '@/screens/common/areaRoutes';
+import { hubAdminRoutes } from '../routes';
 
 export const HUB = 0x1a2b;
 export const OWNER = 4242;
@@ -73,7 +74,7 @@ export async function openAdminScreen(path: string, seed: AdminSeed = {}, from =
   vi.stubGlobal('alert', (message?: unknown) => void alerts.push(String(message)));
   const { store } = harness;
   const loaded = new Map<string, Component>();
-  for (const [name, load] of Object.entries(hubAdminScreenModules)) {
+  for (const [name, load] of Object.entries(screensOf(hubAdminRoutes))) {
     const module = await load();
     loaded.set(name, 'default' in module ? (module.default as Component) : module);
   }

@@ -16,8 +16,8 @@ import {
   type Outcome,
   type SentRequest,
 } from '@/screens/dashboard/testing/widgetHarness';
-import type { ScreenModules } from '@/screens/common/screenModules';
-import { nodeSettingsScreenModules } from '../screenModules';
+import { screensOf } from '@/screens/common/areaRoutes';
+import { nodeSettingsRoutes } from '../routes';
 
 export const HUB_UUID = 0x1a2b3c4d;
 export const NODE_UUID = 0x51;
@@ -89,7 +89,7 @@ export async function openSettings(deviceType: number, options: OpenOptions = {}
 
 /** Opens a path of this area inside the app's route table, with the devices tab before it in the history. */
 export async function mountScreen(store: AppStore, path: string) {
-  const screens: ScreenModules = nodeSettingsScreenModules;
+  const screens = screensOf(nodeSettingsRoutes);
   const router = createAppRouter({
     readState: () => store.state,
     history: createMemoryHistory(),

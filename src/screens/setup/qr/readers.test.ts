@@ -4,7 +4,7 @@ import type { BarcodeScanner, ScanResult } from '@/platform/scanner';
 import type { CameraQrHandlers, CameraQrReaderFactory } from '@/platform/qrImage';
 import { testHub } from '@/store/testing/records';
 import type { AppStore } from '@/store/typed';
-import { namedScreen } from '../frame/named';
+import { namedScreen } from '../testing/named';
 import { codeText } from '../testing/codes';
 import { openScreen, settle } from '../testing/harness';
 import AddNewDeviceScanQR from './AddNewDeviceScanQR.vue';

@@ -8,9 +8,21 @@ import { createAppRouter } from '@/shell/router';
 import { storeKey, type AppState } from '@/store';
 import { createTestStore } from '@/store/testing/fakeServices';
 import type { AppStore } from '@/store/typed';
-import { setupScreens } from '../screens';
+import { screensOf } from '@/screens/common/areaRoutes';
+import { setupRoutes } from '../routes';
 
 const Blank = { name: 'Blank', render: () => h('div', { class: 'vmr-test-blank' }) };
+
+/** Every set-up screen, loaded: a navigation in a test then waits for no module. */
+async function loadedScreens(): Promise<Record<string, Component>> {
+  const loaded = await Promise.all(
+    Object.entries(screensOf(setupRoutes)).map(async ([name, load]) => {
+      const module = await load();
+      return [name, 'default' in module ? (module.default as Component) : module] as const;
+    }),
+  );
+  return Object.fromEntries(loaded);
+}
 
 export interface SetupHarness {
   store: AppStore;
@@ -41,7 +53,7 @@ export async function openScreen(
 ) {
   const { store, services } = setupStore(options.actions, options.language);
   options.seed?.(store);
-  const screens = { ...setupScreens, ...options.screens };
+  const screens = { ...(await loadedScreens()), ...options.screens };
   const router = createAppRouter({
     readState: () => store.state,
     history: createMemoryHistory(),

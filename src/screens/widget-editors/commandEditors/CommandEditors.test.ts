@@ -19,7 +19,10 @@ import type {
 } from '@/store/types';
 import CommandCreator from '@/screens/common/commandCreator/CommandCreator.vue';
 import { choose, mountEditor, recordAlerts, routerAt } from '@/screens/common/testing/editorHarness';
-import * as screens from './screens';
+import { routedScreens } from '@/screens/common/testing/routedScreens';
+import { widgetEditorRoutes } from '../routes';
+
+const screens = await routedScreens(widgetEditorRoutes);
 
 const A = 1;
 const B = 2;

@@ -18,8 +18,13 @@ import {
   recordAlerts,
   routerAt,
 } from '@/screens/common/testing/editorHarness';
-import * as screens from './screens';
+import { routedScreens } from '@/screens/common/testing/routedScreens';
+import { WIDGET_KINDS } from '@/screens/common/widgetKinds';
+import { widgetEditorRoutes } from '../routes';
+import { outputEditorOf } from './outputEditors';
 import { catchMissingRecordNotes } from '@/screens/common/testing/missingRecordNotes';
+
+const screens = await routedScreens(widgetEditorRoutes);
 
 const HOME = 1;
 const CABIN = 2;
@@ -140,6 +145,11 @@ const addCases: [string, Component, Step[], Omit<WidgetRecord, 'name' | 'color' 
     { type: 'temperatureWidget', hubUUID: CABIN, nodeUUIDs: [20], settings: { inputIndex: 0 } },
   ],
 ];
+
+it.each(WIDGET_KINDS.filter((kind) => kind.editor === 'output').map((kind) => kind.type))(
+  'the routes of %s find its output editor',
+  (type) => expect(outputEditorOf(type).type).toBe(type),
+);
 
 describe('adding an output widget', () => {
   it.each(addCases)(

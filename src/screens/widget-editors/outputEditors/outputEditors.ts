@@ -264,3 +264,10 @@ export const OUTPUT_EDITORS = {
   tvRemote,
   temperature,
 } as const;
+
+/** The editor of an output-choosing widget type, as the routes of its add and edit screens name it. */
+export function outputEditorOf(type: EditedWidgetType): OutputEditorKind {
+  const kind = Object.values(OUTPUT_EDITORS).find((editor) => editor.type === type);
+  if (!kind) throw new Error(`No output editor for ${type}`);
+  return kind;
+}

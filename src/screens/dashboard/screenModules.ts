@@ -1,7 +1,0 @@
-// The screen modules of this area by the component names its routes give them.
-import type { ScreenModules } from '@/screens/common/screenModules';
-import type { DashboardScreen } from './routes';
-
-export const dashboardScreenModules: ScreenModules<DashboardScreen> = {
-  DeleteWidget: () => import('./DeleteWidget.vue'),
-};
