@@ -30,7 +30,7 @@ export const PLAIN_SCREENS: Readonly<Record<number, PlainScreenLayout>> = Object
   6: { extraBox: 'none' },
   7: { extraBox: 'deviceAdders', addersTitleKey: 'Node7Settings_IrDevice', adders: [IR_ADDER] },
   8: { extraBox: 'deviceAdders', addersTitleKey: 'Node8Settings_Devices', adders: [IR_ADDER, RF_ADDER] },
-} satisfies Record<NodeTypeOfKind<'plain'>, PlainScreenFacts>);
+} satisfies Record<NodeTypeOfKind<'plain'>, PlainScreenLayout>);
 
 /** What the colour written by the colour box's buttons becomes. */
 export type ColourWordKind =
@@ -84,4 +84,4 @@ export const COLOUR_SCREENS: Readonly<Record<number, ColourScreenLayout>> = Obje
     deletable: false,
     fixedBadges: { temperature: 'temperatureLow', signal: 'rssiHigh' },
   },
-} satisfies Record<NodeTypeOfKind<'colour'>, ColourScreenFacts>);
+} satisfies Record<NodeTypeOfKind<'colour'>, ColourScreenLayout>);
