@@ -4,15 +4,7 @@ import { createMemoryHistory } from 'vue-router';
 import { checkShape } from '@/store/savedState/shape';
 import { WIDGET_SETTINGS_SHAPES } from '@/store/savedState/shapes';
 import { createAppRouter, type GuardState } from '@/shell/router';
-import {
-  addPathOf,
-  addScreenOf,
-  deletePathOf,
-  editPathOf,
-  editScreenOf,
-  viewKindOf,
-  WIDGET_KINDS,
-} from './widgetKinds';
+import { addPathOf, addScreenOf, deletePathOf, editPathOf, editScreenOf, WIDGET_KINDS } from './widgetKinds';
 
 describe('the widget kinds table', () => {
   it('holds each kind once, and the saved-state check knows the same kinds', () => {
@@ -29,21 +21,6 @@ describe('the widget kinds table', () => {
       expect(checked).toMatchObject({ fits: true, value: kind.defaults });
     },
   );
-
-  it.each<[unknown, string | undefined]>([
-    ['singleSwitchWidget', 'singleSwitchWidget'],
-    // a view's component name, as written or with its first letter capitalised
-    ['SingleSwitchWidget', 'singleSwitchWidget'],
-    ['temperatureAutomationWidget', 'temperatureAutomationWidget'],
-    ['rgbwWidget', 'rgbwWidget'],
-    ['RgbwWidget', undefined],
-    ['RGBWWidget', undefined],
-    ['lampWidget', undefined],
-    ['', undefined],
-    [7, undefined],
-  ])('the view of type %j is the %s kind', (type, expected) => {
-    expect(viewKindOf(type)?.type).toBe(expected);
-  });
 
   it.each<[string, string]>([
     ['temperatureAutomationWidget', '/deleteTemperatureAutomation/3'],

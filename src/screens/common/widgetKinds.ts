@@ -1,11 +1,9 @@
-// One entry per widget kind, in catalogue order: its texts, its cell height, its settings with the
-// values a new record starts from, the dashboard's view, the editor that draws its add and edit screens
-// (their routes follow from the entry), and what deleting the kind or a node it depends on must repair.
-// The dashboard, the catalogue, the editors and the route table all read this table. Adding a kind is
-// one entry here plus its view and its editor.
-import type { Component } from 'vue';
+// One entry per widget kind, in catalogue order: its texts, its cell height, the values a new record's
+// settings start from, the editor that draws its add and edit screens (their routes follow from the
+// entry), and what deleting the kind or a node it depends on must repair. The dashboard, the catalogue,
+// the editors and the route table all read this table; the areas keep their own tables keyed by kind
+// (the dashboard its views, each editor its screens), which the type check holds to every kind.
 import type { TextKey } from '@/i18n';
-import { loadTile } from '@/screens/dashboard/tileLoaders';
 import type { HubCommandGroup, WidgetSettingsByType, WidgetType } from '@/store/types';
 
 // ---- settings as the editors write them and the views read them: the store's own ------------------
@@ -15,18 +13,6 @@ export type EditedWidgetType = WidgetType;
 
 // ---- the entries ---------------------------------------------------------------------------------
 
-/**
- * The dashboard's view of a kind, by its component name. The switches and the sensor come with the
- * first load, which most dashboards show (the dashboard binds them); the others have chunks of their
- * own: the remotes draw nothing useful before a code set has loaded anyway, and the automation, colour,
- * curtain and scene tiles bring their command and colour code along (the small ones share one chunk,
- * `tiles`). Start-up fetches those the first
- * screenful shows, before the rest of the app is evaluated: this table holds data and loaders alone.
- */
-export type WidgetView =
-  | { name: string; firstLoad: true }
-  | { name: string; load: () => Promise<Component | { default: Component }> };
-
 /** Which editor draws a kind's add and edit screens. */
 export type WidgetEditorFamily = 'output' | 'command' | 'automation';
 
@@ -34,7 +20,6 @@ export interface WidgetKind<
   T extends EditedWidgetType = EditedWidgetType,
   Name extends string = string,
   Editor extends WidgetEditorFamily = WidgetEditorFamily,
-  View extends WidgetView = WidgetView,
 > {
   type: T;
   /** The middle of its screens' names and paths: `Add${name}Widget`, `Edit${name}Widget`. */
@@ -47,7 +32,6 @@ export interface WidgetKind<
   halfHeight: boolean;
   /** The settings a new record starts from (the saved-state check holds them to the same shape). */
   defaults: WidgetSettingsByType[T];
-  view: View;
   editor: Editor;
   /** The screen that deletes a record: an automation must first be taken out of its hub. */
   deleteScreen: 'DeleteWidget' | 'DeleteTemperatureAutomation';
@@ -59,13 +43,8 @@ export interface WidgetKind<
   goesWithNode?: 'named' | 'commanded';
 }
 
-const kind = <
-  T extends EditedWidgetType,
-  const Name extends string,
-  const Editor extends WidgetEditorFamily,
-  const View extends WidgetView,
->(
-  entry: WidgetKind<T, Name, Editor, View>,
+const kind = <T extends EditedWidgetType, const Name extends string, const Editor extends WidgetEditorFamily>(
+  entry: WidgetKind<T, Name, Editor>,
 ) => entry;
 
 const noCommands: HubCommandGroup[] = [];
@@ -78,7 +57,6 @@ export const WIDGET_KINDS = Object.freeze([
     descriptionKey: 'AddNewWidget_singleSwitchDescription',
     halfHeight: true,
     defaults: { outputIndex: 0, normallyClosed: false },
-    view: { name: 'SingleSwitchWidget', firstLoad: true },
     editor: 'output',
     deleteScreen: 'DeleteWidget',
     goesWithNode: 'named',
@@ -90,7 +68,6 @@ export const WIDGET_KINDS = Object.freeze([
     descriptionKey: 'AddNewWidget_doubleSwitchDescription',
     halfHeight: true,
     defaults: { outputIndices: [0, 0] },
-    view: { name: 'DoubleSwitchWidget', firstLoad: true },
     editor: 'output',
     deleteScreen: 'DeleteWidget',
   }),
@@ -101,10 +78,6 @@ export const WIDGET_KINDS = Object.freeze([
     descriptionKey: 'AddNewWidget_sceneButtonDescription',
     halfHeight: true,
     defaults: { commands: noCommands },
-    view: {
-      name: 'SceneButtonWidget',
-      load: loadTile('SceneButtonWidget'),
-    },
     editor: 'command',
     deleteScreen: 'DeleteWidget',
     goesWithNode: 'commanded',
@@ -131,10 +104,6 @@ export const WIDGET_KINDS = Object.freeze([
       groupId: 0,
       isActive: false,
     },
-    view: {
-      name: 'TemperatureAutomationWidget',
-      load: () => import('@/screens/dashboard/widgets/TemperatureAutomationWidget.vue'),
-    },
     editor: 'automation',
     deleteScreen: 'DeleteTemperatureAutomation',
   }),
@@ -145,7 +114,6 @@ export const WIDGET_KINDS = Object.freeze([
     descriptionKey: 'AddNewWidget_rgbwDescription',
     halfHeight: true,
     defaults: { outputIndex: 0, paletteType: 0 },
-    view: { name: 'rgbwWidget', load: loadTile('RGBWWidget') },
     editor: 'output',
     deleteScreen: 'DeleteWidget',
     goesWithNode: 'named',
@@ -164,10 +132,6 @@ export const WIDGET_KINDS = Object.freeze([
       curtainRightCommand: noCommands,
       curtainStopCommand: noCommands,
     },
-    view: {
-      name: 'SmartCurtainWidget',
-      load: loadTile('SmartCurtainWidget'),
-    },
     editor: 'command',
     deleteScreen: 'DeleteWidget',
   }),
@@ -178,7 +142,6 @@ export const WIDGET_KINDS = Object.freeze([
     descriptionKey: 'AddNewWidget_acRemoteDescription',
     halfHeight: false,
     defaults: { outputIndex: 0 },
-    view: { name: 'AcRemoteWidget', load: () => import('@/screens/dashboard/widgets/AcRemoteWidget.vue') },
     editor: 'output',
     deleteScreen: 'DeleteWidget',
   }),
@@ -189,7 +152,6 @@ export const WIDGET_KINDS = Object.freeze([
     descriptionKey: 'AddNewWidget_tvRemoteDescription',
     halfHeight: false,
     defaults: { outputIndex: 0, remoteStyle: 0 },
-    view: { name: 'TvRemoteWidget', load: () => import('@/screens/dashboard/widgets/TvRemoteWidget.vue') },
     editor: 'output',
     deleteScreen: 'DeleteWidget',
   }),
@@ -200,28 +162,18 @@ export const WIDGET_KINDS = Object.freeze([
     descriptionKey: 'AddNewWidget_temperatureWidgetDescription',
     halfHeight: true,
     defaults: { inputIndex: 0 },
-    view: { name: 'TemperatureWidget', firstLoad: true },
     editor: 'output',
     deleteScreen: 'DeleteWidget',
   }),
 ] as const satisfies readonly WidgetKind[]);
 
+// Every kind the store knows has its entry: one left out of the table fails the type check here.
+type KindsLeftOut = Exclude<WidgetType, (typeof WIDGET_KINDS)[number]['type']>;
+const _everyKind: [KindsLeftOut] extends [never] ? true : KindsLeftOut = true;
+
 export function widgetKindOf(type: unknown): WidgetKind | undefined {
   return WIDGET_KINDS.find((k) => k.type === type);
 }
-
-/**
- * The kind whose view a type string names. Views go by their component names, which a type string
- * matches as written or with its first letter capitalised, as component names resolve.
- */
-export function viewKindOf(type: unknown): WidgetKind | undefined {
-  if (typeof type !== 'string') return undefined;
-  const capitalised = type.charAt(0).toUpperCase() + type.slice(1);
-  return WIDGET_KINDS.find((k) => k.view.name === type || k.view.name === capitalised);
-}
-
-/** The component names of the views that come with the first load. */
-export type FirstLoadViewName = Extract<(typeof WIDGET_KINDS)[number]['view'], { firstLoad: true }>['name'];
 
 /** The names of a kind's add and edit screens, which are also their paths' first segments. */
 export const addScreenOf = <Name extends string>(kind: { name: Name }) => `Add${kind.name}Widget` as const;

@@ -10,7 +10,7 @@ vi.mock('./widgets/AcRemoteWidget.vue', () => (loaded.add('acRemote'), { default
 vi.mock('./widgets/TvRemoteWidget.vue', () => (loaded.add('tvRemote'), { default: {} }));
 
 const { loadScheduleTile, preloadDashboard } = await import('./dashboardChunks');
-const { viewKindOf } = await import('@/screens/common/widgetKinds');
+const { widgetViewOf } = await import('./viewLoaders');
 const { firstScreenfulCount } = await import('./logic/firstScreenful');
 
 describe('the first screen of a dashboard, fetched at start-up', () => {
@@ -27,7 +27,7 @@ describe('the first screen of a dashboard, fetched at start-up', () => {
     const tiles = await import('./tiles');
     expect(await loadScheduleTile()).toBe(tiles.ScheduleWidget);
     const load = (type: string) => {
-      const view = viewKindOf(type)?.view;
+      const view = widgetViewOf(type);
       return view && 'load' in view ? view.load() : null;
     };
     expect(await load('sceneButtonWidget')).toBe(tiles.SceneButtonWidget);

@@ -1,7 +1,8 @@
-// The dashboard's view of each widget kind, as the kinds' table gives it; the views of the first load
-// are bound here.
+// The dashboard's view of each widget kind, as its table of views gives it; the views of the first
+// load are bound here.
 import { defineAsyncComponent, type Component } from 'vue';
-import { viewKindOf, WIDGET_KINDS, type FirstLoadViewName } from '@/screens/common/widgetKinds';
+import type { WidgetType } from '@/store/types';
+import { viewKindOf, WIDGET_VIEWS, type FirstLoadViewName } from './viewLoaders';
 import DoubleSwitchWidget from './widgets/DoubleSwitchWidget.vue';
 import SingleSwitchWidget from './widgets/SingleSwitchWidget.vue';
 import TemperatureWidget from './widgets/TemperatureWidget.vue';
@@ -13,12 +14,10 @@ const firstLoadViews: Readonly<Record<FirstLoadViewName, Component>> = {
 };
 
 const views: ReadonlyMap<string, Component> = new Map(
-  WIDGET_KINDS.map((kind) => [
-    kind.type,
-    'load' in kind.view
-      ? defineAsyncComponent(kind.view.load)
-      : firstLoadViews[kind.view.name as FirstLoadViewName],
-  ]),
+  (Object.keys(WIDGET_VIEWS) as WidgetType[]).map((type) => {
+    const view = WIDGET_VIEWS[type];
+    return [type, 'load' in view ? defineAsyncComponent(view.load) : firstLoadViews[view.name]];
+  }),
 );
 
 /**

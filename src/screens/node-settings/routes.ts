@@ -3,29 +3,27 @@
 import { guards, type ScreenModuleLoader } from '@/screens/common/routeEntry';
 import { under, type RouteRow } from '@/screens/common/areaRoutes';
 import { routeId } from '@/screens/common/routeValues';
+import { NODE_CATALOGUE, NODE_TYPES, type NodeType } from '@/store/catalogue';
+import { SETTINGS_SCREEN_KINDS, type SettingsScreenKind } from './screenKinds';
 
-export const PLAIN_NODE_TYPES = [2, 3, 4, 5, 6, 7, 8] as const;
-export const COLOUR_NODE_TYPES = [9, 10, 11, 13] as const;
+const SCREEN_MODULES: Readonly<Record<SettingsScreenKind, ScreenModuleLoader>> = {
+  plain: () => import('./PlainNodeSettings.vue'),
+  colour: () => import('./ColourNodeSettings.vue'),
+};
 
-export type SettingsNodeType = (typeof PLAIN_NODE_TYPES)[number] | (typeof COLOUR_NODE_TYPES)[number];
+type SettingsScreen = (typeof NODE_CATALOGUE)[NodeType]['settingsScreen'];
 
-export const settingsScreenOf = <Type extends SettingsNodeType>(type: Type) => `Node${type}Settings` as const;
-
-const plain = () => import('./PlainNodeSettings.vue');
-const colour = () => import('./ColourNodeSettings.vue');
-
-const settingsRoute = <Type extends SettingsNodeType>(
-  type: Type,
-  load: ScreenModuleLoader,
-): RouteRow<`Node${Type}Settings`> => [
-  `/Node${type}Settings/:nodeUUID`,
-  settingsScreenOf(type),
-  load,
-  (route) => ({ deviceType: type, nodeUUID: routeId(route.params.nodeUUID) }),
-];
+const settingsRoute = (type: NodeType): RouteRow<SettingsScreen> => {
+  const screen = NODE_CATALOGUE[type].settingsScreen;
+  return [
+    `/${screen}/:nodeUUID`,
+    screen,
+    SCREEN_MODULES[SETTINGS_SCREEN_KINDS[type]],
+    (route) => ({ deviceType: type, nodeUUID: routeId(route.params.nodeUUID) }),
+  ];
+};
 
 export const nodeSettingsRoutes = under(guards.signedIn, [
-  ...PLAIN_NODE_TYPES.map((type) => settingsRoute(type, plain)),
-  ...COLOUR_NODE_TYPES.map((type) => settingsRoute(type, colour)),
+  ...NODE_TYPES.map(settingsRoute),
   ['/Node2SettingsSuccess', 'Node2SettingsSuccess', () => import('./Node2SettingsSuccess.vue')],
 ]);

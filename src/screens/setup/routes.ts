@@ -3,6 +3,7 @@
 // path is entered; the steps that only inform and move on are one screen given the step of its name.
 import { guards, type ScreenModuleLoader } from '@/screens/common/routeEntry';
 import { under, type RouteRow } from '@/screens/common/areaRoutes';
+import { NODE_CATALOGUE, WIZARD_NODE_TYPES } from '@/store/catalogue';
 import type { StepSpec } from './frame/steps';
 import { HUB_FLOW, STAND_ALONE_FLOW, type HubFlow } from './hub/hubFlows';
 import { hubSteps } from './hub/hubSteps';
@@ -11,8 +12,6 @@ import { pairSteps } from './pair/pairSteps';
 import { qrSteps } from './qr/qrSteps';
 
 const { signedIn, scannedCode, nodeHub, hubPassword, hubName } = guards;
-
-const NODE_TYPES = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const;
 
 type SetupModule = keyof typeof import('./screens');
 
@@ -66,7 +65,7 @@ export const setupRoutes = [
       'HubSetPassword',
       STAND_ALONE_FLOW,
     ),
-    ...NODE_TYPES.map((type) => step(`/addNode-${type}`, `AddNode${type}`)),
+    ...WIZARD_NODE_TYPES.map((type) => step(`/addNode-${type}`, NODE_CATALOGUE[type].setupScreen)),
     own('/addNode-SelectHub', 'AddNodeSelectHub'),
   ]),
   ...under(hubPassword('hub'), [flowStep('/addHub-NameColor', 'AddHubNameColor', 'HubNameColor', HUB_FLOW)]),

@@ -1,5 +1,5 @@
-// The routes of this area and their screens: the widget catalogue, the add and edit screens of the
-// kinds whose output or command editor lives here, and the colour palette.
+// The routes of this area and their screens: the add and edit screens of the kinds whose output or
+// command editor lives here, and the colour palette.
 import { guards } from '@/screens/common/routeEntry';
 import { under } from '@/screens/common/areaRoutes';
 import { editorRoutes } from '@/screens/common/editorRoutes';
@@ -18,7 +18,6 @@ const commandEditor = (kind: KindOf<'command'>) => () =>
   import('./commandEditors/screens').then((editors) => editors[COMMAND_EDITORS[kind.type]]);
 
 export const widgetEditorRoutes = under(guards.signedIn, [
-  ['/AddNewWidget', 'AddNewWidget', () => import('./catalogue/AddNewWidget.vue')],
   // The output-choosing kinds share one editor, which finds the kind's description by its type.
   ...editorRoutes(
     'output',

@@ -11,7 +11,7 @@ import { activeTabOf, createAppStore, journalFileOf, storeKey, type AppStore } f
 import { GOOGLE_CLIENT_ID } from '@/store/config';
 import { createAppRouter, loadScreenRegistry, type GuardState } from '@/shell/router';
 import { resumeJournal } from '@/sending/hubCommand';
-import { loadJournalKind } from '@/screens/common/journalKinds';
+import { loadJournalKind } from '@/shell/startup/journalKinds';
 import { preloadDashboard } from '@/screens/dashboard/dashboardChunks';
 import { afterNextPaint } from '@/ui/afterPaint';
 import { preloadFaces } from './faces';
