@@ -84,13 +84,19 @@ export default tseslint.config(
     rules: { 'vue/component-api-style': ['error', ['script-setup', 'composition']] },
   },
   // Layers, lowest first: each may import only the layers it lists (and itself), however the path is
-  // written, type-only imports too; nothing in src/ reaches the simulators. Tests and test helpers may
-  // wire the layers above them together.
+  // written, type-only imports too; nothing in src/ reaches the simulators. Inside the screens, an area
+  // uses its own files, the shared parts (screens/common) and the layers below, and the shared parts use
+  // no area. Tests and test helpers may wire the layers above them together.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['**/*.test.ts', '**/testing/**'],
     plugins: { local: { rules: { 'import-layers': importLayers } } },
-    rules: { 'local/import-layers': ['error', { layers: IMPORT_LAYERS }] },
+    rules: {
+      'local/import-layers': [
+        'error',
+        { layers: IMPORT_LAYERS, areas: { layer: 'screens', shared: 'common' } },
+      ],
+    },
   },
   prettier,
 );

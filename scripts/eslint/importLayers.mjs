@@ -15,6 +15,15 @@ function layerOf(file) {
   return atRoot ? 'shell' : parts[0];
 }
 
+/**
+ * The area of a file in the layer that is cut into areas (src/<layer>/<area>/...), or null for a file
+ * elsewhere or at the layer's own top.
+ */
+function areaOf(file, layer) {
+  const parts = path.relative(SRC, file).split(path.sep);
+  return parts[0] === layer && parts.length > 2 ? parts[1] : null;
+}
+
 function within(file, folder) {
   const relative = path.relative(folder, file);
   return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
@@ -53,6 +62,14 @@ export const importLayers = {
               additionalProperties: false,
             },
           },
+          // a layer cut into areas: an area may use itself, the shared parts and the layers below; the
+          // shared parts use no area
+          areas: {
+            type: 'object',
+            properties: { layer: { type: 'string' }, shared: { type: 'string' } },
+            required: ['layer', 'shared'],
+            additionalProperties: false,
+          },
         },
         required: ['layers'],
         additionalProperties: false,
@@ -64,10 +81,14 @@ export const importLayers = {
       package: "'{{from}}' stays free of '{{name}}'.",
       simulators: 'nothing in src/ reaches the simulators.',
       unknown: "'{{layer}}' has no entry in the import layers: give it its place.",
+      otherArea:
+        "'{{layer}}/{{from}}' may not import from '{{layer}}/{{to}}': an area uses only its own files, '{{layer}}/{{shared}}' and the layers below (move what both use to '{{layer}}/{{shared}}').",
+      sharedUsesArea:
+        "'{{layer}}/{{shared}}' may not import from '{{layer}}/{{to}}': the shared parts use no area (leave the area's part to the area, or hand it in from above).",
     },
   },
   create(context) {
-    const { layers } = context.options[0];
+    const { layers, areas } = context.options[0];
     const importer = context.filename;
     const from = layerOf(importer);
     if (from === null) return {};
@@ -91,9 +112,23 @@ export const importLayers = {
         return;
       }
       const to = layerOf(target);
+      if (to !== null && to === from && areas?.layer === from) {
+        checkAreas(node, target);
+        return;
+      }
       if (to === null || to === from || entry.imports.includes(to)) return;
       const allowed = entry.imports.length ? entry.imports.join(', ') : 'no other layer';
       context.report({ node, messageId: 'upwards', data: { from, to, allowed } });
+    }
+
+    function checkAreas(node, target) {
+      const { layer, shared } = areas;
+      const own = areaOf(importer, layer);
+      const other = areaOf(target, layer);
+      if (own === null || other === null || other === own || other === shared) return;
+      if (own === shared)
+        context.report({ node, messageId: 'sharedUsesArea', data: { layer, shared, to: other } });
+      else context.report({ node, messageId: 'otherArea', data: { layer, shared, from: own, to: other } });
     }
 
     const fromSource = (node) => node.source && check(node.source, node.source.value);

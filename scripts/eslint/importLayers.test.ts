@@ -58,6 +58,21 @@ describe('import layers', () => {
     // tests and their helpers wire the layers above them together
     ['src/protocol/x.test.ts', "import { a } from '@/store';"],
     ['src/store/testing/x.ts', "import { a } from '@/screens/common/hubCommand';"],
+    // an area uses itself, the shared parts and the layers below; its tests and helpers are free
+    [
+      'src/screens/setup/pair/x.ts',
+      "import { a } from '../frame/steps';\nimport B from '@/screens/common/ScreenButton.vue';",
+    ],
+    [
+      'src/screens/common/remotes/x.ts',
+      "import { a } from '../paths';\nimport { b } from '@/sending/hubCommand';",
+    ],
+    ['src/screens/node-settings/x.test.ts', "import { a } from '@/screens/setup/frame/steps';"],
+    ['src/screens/common/testing/x.ts', "import { a } from '@/screens/dashboard/testing/widgetHarness';"],
+    [
+      'src/shell/router/x.ts',
+      "import { a } from '@/screens/setup/routes';\nimport { b } from '@/screens/dashboard/routes';",
+    ],
   ])('%s may: %s', async (file, code) => {
     expect(await layerProblems(file, code)).toEqual([]);
   });
@@ -76,6 +91,21 @@ describe('import layers', () => {
       'src/widgets/x.ts',
       "import { a } from '@/store';",
       "'widgets' has no entry in the import layers: give it its place.",
+    ],
+    [
+      'src/screens/node-settings/x.vue',
+      '<script setup lang="ts">\nimport SetupFrame from \'@/screens/setup/frame/StepScreen.vue\';\n</script>',
+      "'screens/node-settings' may not import from 'screens/setup': an area uses only its own files, 'screens/common' and the layers below (move what both use to 'screens/common').",
+    ],
+    [
+      'src/screens/widget-editors/catalogue/x.ts',
+      "export const load = () => import('../../dashboard/widgetViews');",
+      "'screens/widget-editors' may not import from 'screens/dashboard': an area uses only its own files, 'screens/common' and the layers below (move what both use to 'screens/common').",
+    ],
+    [
+      'src/screens/common/x.ts',
+      "import type { A } from '../dashboard/tileLoaders';",
+      "'screens/common' may not import from 'screens/dashboard': the shared parts use no area (leave the area's part to the area, or hand it in from above).",
     ],
   ])('%s: %s', async (file, code, problem) => {
     expect(await layerProblems(file, code)).toEqual([problem]);

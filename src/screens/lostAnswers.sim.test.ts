@@ -38,7 +38,7 @@ import { encodeTimeEvent } from './automation/schedules/timeCodec';
 import { createFixedLocalTime } from '@/platform/localTime';
 import { settlementsIdle } from '@/sending/journal';
 import { createHubCommand, createHubMessaging, resumeJournal } from '@/sending/hubCommand';
-import { loadJournalKind } from './common/journalKinds';
+import { loadJournalKind } from '@/shell/startup/journalKinds';
 import { createTestStore } from '@/store/testing/fakeServices';
 import type { HttpClient } from '@/platform/http';
 import { createManualTab, type ActiveTab } from '@/platform/activeTab';

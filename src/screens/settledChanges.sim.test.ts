@@ -6,7 +6,7 @@ import { PacketType } from '../../sim';
 import { createTestStore } from '@/store/testing/fakeServices';
 import type { AppStore } from '@/store/typed';
 import { resumeJournal } from '@/sending/hubCommand';
-import { loadJournalKind } from './common/journalKinds';
+import { loadJournalKind } from '@/shell/startup/journalKinds';
 import { settlementsIdle } from '@/sending/journal';
 import { requestFirmwareUpdate } from './hub-admin/firmware';
 import {

@@ -4,8 +4,9 @@
 // answer, a closed tab or a crash, the flow writes down what it means to do before it sends it.
 //
 // How a flow uses it:
-// 1. It defines a kind, once, in its own module, names it in journalKindNames.ts and in the screens'
-//    table of kinds (the code of a kind found in the journal at start is loaded from there):
+// 1. It defines a kind, once, in its own module, names it in journalKindNames.ts and in the start-up's
+//    table of kinds, shell/startup/journalKinds.ts (the code of a kind found in the journal at start is
+//    loaded from there):
 //      export const nodeRemovalKind = defineKind<{ nodeUUID: number }, NodeStatusEntry | null>(
 //        'nodeRemoval', {
 //          readBack: ({ command, hub, data }) => hubNodeEntry(command, hub, data.nodeUUID),

@@ -27,6 +27,11 @@ export function errorPathFor(rejectCode: RejectCode, kind: ExchangeKind): string
   return NODE_ERROR_PATH;
 }
 
+/** What a device command that failed shows: its error screen, where one is shown. */
+export function deviceCommandError(openPath: (path: string) => void): (rejectCode: RejectCode) => void {
+  return (rejectCode) => showConnectionError(rejectCode, 'deviceCommand', openPath);
+}
+
 /** Opens the error screen that follows a failed exchange, where one is shown. */
 export function showConnectionError(
   rejectCode: RejectCode,

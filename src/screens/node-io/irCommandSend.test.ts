@@ -4,7 +4,7 @@ import { serializerFor } from '@/protocol/requests';
 import { createHubCommand } from '@/sending/hubCommand';
 import { createWidgetTestStore, type Outcome } from '@/screens/dashboard/testing/widgetHarness';
 import type { MessagingHook, NodeActionsBody } from '@/store/types';
-import { irCommandBody } from '@/screens/common/remotes/irSend';
+import { irCommandBody } from '@/sending/irSend';
 import { sendIrCommand, type IrEntryChoice } from './irCommandSend';
 import { HUB, IR_NODE, irState } from './testing/irDeviceHarness';
 

@@ -3,7 +3,8 @@
 import { getIrCommandSet } from '@/data/ir/catalogue';
 import type { HubRecord, IrDeviceSettings } from '@/store/types';
 import type { HubCommand } from '@/sending/hubCommand';
-import { sendIrStream } from '@/screens/common/remotes/irSend';
+import { sendIrStream } from '@/sending/irSend';
+import { deviceCommandError } from '@/screens/common/connectionErrors';
 
 /** An entry of the set by position, or the set's own test entry (`defaultCommandIndex`). */
 export type IrEntryChoice = number | 'default';
@@ -37,7 +38,7 @@ export async function sendIrCommand(
   }
   const chosen = set.commands[entry === 'default' ? set.defaultCommandIndex : entry];
   if (!chosen) return;
-  await sendIrStream(command, routes.openPath, {
+  await sendIrStream(command, deviceCommandError(routes.openPath), {
     hub: target.hub,
     nodeUUID: target.nodeUUID,
     stream: chosen.command,

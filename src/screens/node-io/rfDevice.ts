@@ -13,7 +13,8 @@ import {
 import type { HubCommand } from '@/sending/hubCommand';
 import { setParametersBody } from '@/sending/nodeParameters';
 import type { HubRecord, NodeOutputRecord, NodeRecord, RfDeviceSettings } from '@/store/types';
-import { sendDeviceCommand } from '@/screens/common/deviceCommand';
+import { sendDeviceCommand } from '@/sending/deviceCommand';
+import { deviceCommandError } from '@/screens/common/connectionErrors';
 
 export const RF_DEVICE_OUTPUT_TYPE = 'RfDevice';
 
@@ -99,6 +100,6 @@ export async function sendRfFrame(
     command,
     hub,
     setParametersBody(nodeUUID, [[PARAMETER_IDS.RF, arrayTo64(frame)]]),
-    openPath,
+    deviceCommandError(openPath),
   );
 }

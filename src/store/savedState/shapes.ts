@@ -1,6 +1,6 @@
 // The shapes of the saved records, one table per record kind, as the screens and the status loop read
 // them. A field that the record can do without has a rule for its damage, whether it is spoilt or
-// missing: the hub's connection states and facts, which every start resets, the node's readings, which
+// missing: the hub's connection states and report, which every start resets, the node's readings, which
 // every poll brings again, and colours, which show the first one.
 import type { HubCommandGroup } from '../types';
 import type { FieldRule, IfDamaged, ListShape, RecordShape, Shape, TypedShape } from './shape';

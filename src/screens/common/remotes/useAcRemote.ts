@@ -16,7 +16,8 @@ import {
   type AcRemoteState,
 } from './acRemoteWalk';
 import { createDebouncedSend } from './debouncedSend';
-import { sendIrStream } from './irSend';
+import { sendIrStream } from '@/sending/irSend';
+import { deviceCommandError } from '@/screens/common/connectionErrors';
 
 /** The wait after the last change of selection before its code is sent. */
 export const AC_DEBOUNCE_DELAY_MS = 1000;
@@ -58,7 +59,7 @@ export function useAcRemote(props: AcRemoteProps, emitInput: (selection: AcRemot
     const hub = device.hub.value;
     const stream = codeSet.value?.commands[index]?.command;
     if (!node || !hub || !Array.isArray(stream)) return;
-    void sendIrStream(command, openPath, { hub, nodeUUID: node.uuid, stream });
+    void sendIrStream(command, deviceCommandError(openPath), { hub, nodeUUID: node.uuid, stream });
   });
 
   function buttonClicked(key: AcRemoteKey): void {

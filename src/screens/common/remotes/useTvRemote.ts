@@ -6,7 +6,8 @@ import { useIrDevice, type IrDeviceStatus } from '@/screens/common/irDevice';
 import type { TvCommandSet } from '@/data/ir/types';
 import { useOpenPath } from '@/ui/navigate';
 import { createDebouncedSend } from './debouncedSend';
-import { sendIrStream } from './irSend';
+import { sendIrStream } from '@/sending/irSend';
+import { deviceCommandError } from '@/screens/common/connectionErrors';
 import { OPEN_REMOTE, type TvKeyPlace } from './tvRemoteLayouts';
 
 export const TV_DEBOUNCE_DELAY_MS = 0;
@@ -65,10 +66,12 @@ export function useTvRemote(props: TvRemoteProps) {
     const stream = codeSet.value?.commands[index]?.command;
     const done = () => void (targetCommandIndex.value = -1);
     if (!node || !hub || !Array.isArray(stream)) return done();
-    void sendIrStream(command, openPath, { hub, nodeUUID: node.uuid, stream }).then((sent) => {
-      if (sent) console.log('Done');
-      done();
-    });
+    void sendIrStream(command, deviceCommandError(openPath), { hub, nodeUUID: node.uuid, stream }).then(
+      (sent) => {
+        if (sent) console.log('Done');
+        done();
+      },
+    );
   });
 
   watch(targetCommandIndex, (index) => {

@@ -1,7 +1,7 @@
 // A set-up screen that only informs and moves on, described as data.
 import type { KeyFamily, TextKey } from '@/i18n';
 import type { RouteParams } from 'vue-router';
-import type { SetupPictureName } from './pictures';
+import type { SetupPictureName } from '@/screens/common/setupPictures';
 import type { WizardEffect } from './wizardRecords';
 
 /** The texts of a name-and-colour step: `<screen>_title`, `<screen>_alert_nameEmpty`, ... */

@@ -2,19 +2,25 @@
 // stays on the hub to read back. An answer that came but could not be read is no failure: the hub
 // heard the press and may have sent the code, the appliance shows whether it did, and a press again
 // sends again. A press that finds no connection of the hub up (after a dropped answer, until the
-// status loop finds the hub again) says so. A refusal the hub sent, or no answer at all, leads to its
-// error screen.
+// status loop finds the hub again) says so. A refusal the hub sent, or no answer at all, is a failure:
+// the caller shows what follows (its error screen).
 import { REJECT_ANSWER_FAILED } from '@/store/config';
 import type { HubRecord, NodeActionsBody } from '@/store/types';
-import { showConnectionError } from './connectionErrors';
-import type { HubCommand } from '@/sending/hubCommand';
+import type { HubCommand } from './hubCommand';
+import type { RejectCode } from './hubOutcome';
 
-/** Sends under the busy overlay; resolves with whether the hub took it or may have, never rejects. */
+/** What follows a device command that failed: the reject code of its outcome. */
+export type DeviceCommandFailure = (rejectCode: RejectCode) => void;
+
+/**
+ * Sends under the busy overlay; resolves with whether the hub took it or may have, never rejects.
+ * `failed` hears of a failure before it resolves.
+ */
 export async function sendDeviceCommand(
   command: HubCommand,
   hub: HubRecord,
   bodyContent: NodeActionsBody,
-  openPath: (path: string) => void,
+  failed: DeviceCommandFailure,
 ): Promise<boolean> {
   let sent = false;
   await command.run(async () => {
@@ -25,7 +31,7 @@ export async function sendDeviceCommand(
       { reportNoConnection: true },
     );
     if (outcome.ok || (outcome.answerLost && outcome.rejectCode === REJECT_ANSWER_FAILED)) sent = true;
-    else showConnectionError(outcome.rejectCode, 'deviceCommand', openPath);
+    else failed(outcome.rejectCode);
   });
   return sent;
 }

@@ -1,10 +1,11 @@
 // IR and RF test sends with the real store, codec and send path against the hub simulator, when the
 // answer goes astray: no failure for a code the hub sent, and a press again always sends or says why.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PacketType, type Fault } from '../../../sim';
-import { ownerApp, SIM_HUB, useAdminSimulators, type SimAdmin } from '../hub-admin/testing/simHarness';
-import { sendRfFrame } from '../node-io/rfDevice';
-import { sendIrStream } from './remotes/irSend';
+import { PacketType, type Fault } from '../../sim';
+import { ownerApp, SIM_HUB, useAdminSimulators, type SimAdmin } from '@/screens/hub-admin/testing/simHarness';
+import { sendRfFrame } from '@/screens/node-io/rfDevice';
+import { sendIrStream } from './irSend';
+import { deviceCommandError } from '@/screens/common/connectionErrors';
 
 const env = useAdminSimulators();
 const CONTROLLER = 0x0808;
@@ -14,11 +15,15 @@ const SENDS: [string, (app: SimAdmin) => Promise<unknown>][] = [
   [
     'an IR test',
     (app) =>
-      sendIrStream(app.ctx.command, (p) => void app.pushed.push(p), {
-        hub: app.ctx.command.findHub(SIM_HUB)!,
-        nodeUUID: CONTROLLER,
-        stream: STREAM,
-      }),
+      sendIrStream(
+        app.ctx.command,
+        deviceCommandError((p) => void app.pushed.push(p)),
+        {
+          hub: app.ctx.command.findHub(SIM_HUB)!,
+          nodeUUID: CONTROLLER,
+          stream: STREAM,
+        },
+      ),
   ],
   [
     'an RF test',
