@@ -6,7 +6,7 @@ import type { StoreActionHandlers } from './actions';
 import type { createGetterHandlers } from './getters';
 import type { createMutationHandlers } from './mutations';
 import type { AppState } from './types';
-import { isNodeType, NODE_TYPES, type NodeType } from './catalogue/nodeCatalogue';
+import { isNodeType, NODE_TYPES, type NodeType } from './catalogue/nodeTypeList';
 
 export type { HubStatusPatch } from './mutations/hubs';
 export type { BodyArgs, ConnectionChoice, HubCommandArgs, NodeUuidArgs } from './actions/hubCommands';

@@ -14,6 +14,8 @@ export type {
   UplinkImitator,
 } from '@/protocol';
 import type { EventMask, HubInstruction, NodeStatusEntry, ParameterAction, ParameterValue } from '@/protocol';
+import type { ShapeValue } from './savedState/shape';
+import type { WIDGET_SETTINGS_SHAPES } from './savedState/shapes';
 
 // Records held by the store. Field order matters where records are made: it is the order of the saved JSON.
 
@@ -199,77 +201,28 @@ export interface HubCommandGroup {
 
 // ---- widget settings, per kind, as the editors write them and the views read them ----
 
-export interface SingleSwitchSettings {
-  outputIndex: number;
-  /** Absent on records saved before the option existed: normally open. */
-  normallyClosed?: boolean;
-}
+/** Each kind's settings: the values its saved shape admits, which describes them once. */
+export type WidgetSettingsByType = {
+  [T in keyof typeof WIDGET_SETTINGS_SHAPES]: ShapeValue<(typeof WIDGET_SETTINGS_SHAPES)[T]>;
+};
 
-export interface DoubleSwitchSettings {
-  outputIndices: [number, number];
-}
-
-export interface SceneButtonSettings {
-  commands: HubCommandGroup[];
-}
-
-export interface TemperatureSensorSettings {
-  inputIndex: number;
-}
-
-export interface RgbwSettings {
-  outputIndex: number;
-  paletteType: number;
-}
-
-export interface SmartCurtainSettings {
-  curtainType: number;
-  curtainUpCommand: HubCommandGroup[];
-  curtainDownCommand: HubCommandGroup[];
-  curtainLeftCommand: HubCommandGroup[];
-  curtainRightCommand: HubCommandGroup[];
-  curtainStopCommand: HubCommandGroup[];
-}
-
-export interface AcRemoteSettings {
-  outputIndex: number;
-}
-
-export interface TvRemoteSettings {
-  outputIndex: number;
-  remoteStyle: number;
-}
-
-export interface TemperatureAutomationSettings {
-  sensorUUID: number;
-  sensorParameterId: number;
-  season: 'summer' | 'winter';
-  setPoint: number;
-  coolOnCommand: number[];
-  coolOffCommand: number[];
-  heatOnCommand: number[];
-  heatOffCommand: number[];
-  coolOnGeneratedCommand: HubCommandGroup[];
-  coolOffGeneratedCommand: HubCommandGroup[];
-  heatOnGeneratedCommand: HubCommandGroup[];
-  heatOffGeneratedCommand: HubCommandGroup[];
-  groupId: number;
-  isActive: boolean;
-}
-
-export interface WidgetSettingsByType {
-  singleSwitchWidget: SingleSwitchSettings;
-  doubleSwitchWidget: DoubleSwitchSettings;
-  sceneButtonWidget: SceneButtonSettings;
-  temperatureAutomationWidget: TemperatureAutomationSettings;
-  temperatureWidget: TemperatureSensorSettings;
-  rgbwWidget: RgbwSettings;
-  smartCurtainWidget: SmartCurtainSettings;
-  acRemoteWidget: AcRemoteSettings;
-  tvRemoteWidget: TvRemoteSettings;
-}
+export type SingleSwitchSettings = WidgetSettingsByType['singleSwitchWidget'];
+export type DoubleSwitchSettings = WidgetSettingsByType['doubleSwitchWidget'];
+export type SceneButtonSettings = WidgetSettingsByType['sceneButtonWidget'];
+export type TemperatureSensorSettings = WidgetSettingsByType['temperatureWidget'];
+export type RgbwSettings = WidgetSettingsByType['rgbwWidget'];
+export type SmartCurtainSettings = WidgetSettingsByType['smartCurtainWidget'];
+export type AcRemoteSettings = WidgetSettingsByType['acRemoteWidget'];
+export type TvRemoteSettings = WidgetSettingsByType['tvRemoteWidget'];
+export type TemperatureAutomationSettings = WidgetSettingsByType['temperatureAutomationWidget'];
 
 export type WidgetType = keyof WidgetSettingsByType;
+
+/**
+ * A kind's settings as a record may hold them where its values were not checked (a restored
+ * snapshot's widgets, a preview's empty record): the kind's fields by name, each missing or of any value.
+ */
+export type HeldSettings<T extends WidgetType> = { readonly [K in keyof WidgetSettingsByType[T]]?: unknown };
 
 interface WidgetRecordFields<T extends WidgetType> {
   name: string;

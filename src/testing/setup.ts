@@ -8,7 +8,7 @@ import { loadAllLanguages } from '@/i18n';
 import { loadAllIcons } from '@/ui/icons';
 import { hubCodec } from '@/store/codec';
 import { deferredActions } from '@/store/actions';
-import { wholeRouteTable } from '@/shell/router/tableSeam';
+import { wholeRouteTable } from '@/shell/router/routeTableLoader';
 
 await Promise.all([
   loadAllLanguages(),

@@ -2,6 +2,7 @@
 import { guards } from '@/screens/common/routeEntry';
 import { under } from '@/screens/common/areaRoutes';
 import { editorRoutes } from '@/screens/common/editorRoutes';
+import { routePosition } from '@/screens/common/routeValues';
 
 const automationEditor = () => import('./temperature/TemperatureAutomationScreen.vue');
 const scheduleEditor = () => import('./schedules/ScheduleScreen.vue');
@@ -15,7 +16,12 @@ export const automationRoutes = under(guards.signedIn, [
   ],
   ['/Schedules', 'Schedules', () => import('./schedules/Schedules.vue')],
   ['/AddSchedules', 'AddSchedule', scheduleEditor, () => ({ screen: 'add' })],
-  ['/EditSchedule/:scheduleIndex', 'EditSchedule', scheduleEditor, () => ({ screen: 'edit' })],
+  [
+    '/EditSchedule/:scheduleIndex',
+    'EditSchedule',
+    scheduleEditor,
+    (route) => ({ screen: 'edit', scheduleIndex: routePosition(route.params.scheduleIndex) }),
+  ],
   [
     '/DeleteSchedule/:hubUUID/:eventIdToWatch',
     'DeleteSchedule',

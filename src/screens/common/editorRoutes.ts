@@ -3,6 +3,7 @@
 import type { RouteRow } from '@/screens/common/areaRoutes';
 import type { EditorScreen } from '@/screens/common/frame/nameColourField';
 import type { ScreenModuleLoader } from '@/screens/common/routeEntry';
+import { routePosition } from '@/screens/common/routeValues';
 import {
   addScreenOf,
   editorRoutesOf,
@@ -22,7 +23,7 @@ const addOrEdit: EditorProps<unknown> = (_kind, screen) => ({ screen });
 /**
  * The add and edit routes of the kinds one editor draws: each shows the screen `screenOf` gives for
  * its kind, given what `propsOf` makes of the kind and of whether it adds or edits (by default that
- * alone).
+ * alone); an edit screen is given the position its route names, read strictly.
  */
 export function editorRoutes<Editor extends WidgetEditorFamily>(
   editor: Editor,
@@ -39,6 +40,13 @@ export function editorRoutes<Editor extends WidgetEditorFamily>(
   return editorRoutesOf(editor).map(([path, name]) => {
     const [kind, screen] = shown.get(name) as [KindOf<Editor>, EditorScreen];
     const props = propsOf(kind, screen);
-    return [path, name, screenOf(kind), () => props];
+    return [
+      path,
+      name,
+      screenOf(kind),
+      screen === 'add'
+        ? () => props
+        : (route) => ({ ...props, widgetIndex: routePosition(route.params.widgetIndex) }),
+    ];
   });
 }

@@ -12,7 +12,7 @@ import type { AdminContext } from './context';
 import { hubIdText } from './hubStatus';
 import { passwordDigest } from './secrets';
 import { resultPaths } from './paths';
-import { NO_HUB_FACTS } from '@/store/status/hubFacts';
+import { NO_HUB_REPORT } from '@/store/status/hubReport';
 
 /**
  * The hub identifier typed in hexadecimal: 1 to 8 hex digits, after an optional "0x" (either case),
@@ -46,7 +46,7 @@ export function loggedInHub(
     stateUpdateEnabled: false,
     stateUpdatePending: false,
     isOwner,
-    ...NO_HUB_FACTS,
+    ...NO_HUB_REPORT,
     users: [{ uuid: user.uuid as number, name: userName, mobile: user.mobileNumber as string, isOwner }],
   };
 }

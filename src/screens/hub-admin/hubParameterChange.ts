@@ -7,7 +7,7 @@ import type { HubCommand, HubTarget } from '@/sending/hubCommand';
 import { failed, type HubOutcome } from '@/sending/hubOutcome';
 import { sendWrittenDown } from '@/sending/journalSend';
 import { hubOf } from '@/store/getters/lookups';
-import { hubFactsOf, type HubFacts } from '@/store/status/hubFacts';
+import { hubReportOf, type HubReport } from '@/store/status/hubReport';
 import { MODE_STATION } from './wifiSettings';
 
 export type ParameterChange =
@@ -16,19 +16,19 @@ export type ParameterChange =
   | { firmware: { year: number; month: number } | null };
 
 /** The hub's parameters as a probe records them; a failure means the hub did not answer. */
-export async function readHubFacts(
+export async function readHubReport(
   command: HubCommand,
   hub: HubTarget,
-): Promise<HubOutcome<{ held: HubFacts }>> {
+): Promise<HubOutcome<{ held: HubReport }>> {
   const read = await command.send(hub, 'readHubParameters', {});
-  return read.ok ? { ok: true, held: hubFactsOf(read.answer) } : failed(read);
+  return read.ok ? { ok: true, held: hubReportOf(read.answer) } : failed(read);
 }
 
-export const hubParameterChangeKind = defineKind<ParameterChange, HubFacts>('hubParameterChange', {
-  readBack: ({ command, hub }) => readHubFacts(command, hub),
-  settle: async ({ store, hub }, facts) => {
+export const hubParameterChangeKind = defineKind<ParameterChange, HubReport>('hubParameterChange', {
+  readBack: ({ command, hub }) => readHubReport(command, hub),
+  settle: async ({ store, hub }, report) => {
     const found = hubOf(store.state, hub.uuid);
-    if (found) store.commit('setHubStatus', { hubIndex: found.position, ...facts });
+    if (found) store.commit('setHubStatus', { hubIndex: found.position, ...report });
     return true;
   },
 });
@@ -38,15 +38,15 @@ export const hubParameterChangeKind = defineKind<ParameterChange, HubFacts>('hub
  * it joined under the same name reads as done; a firmware update is done once the firmware changed, or
  * while the hub has the internet connection it fetches it over (it installs it by itself).
  */
-export function carriedOut(change: ParameterChange, facts: HubFacts): boolean {
+export function carriedOut(change: ParameterChange, report: HubReport): boolean {
   if ('wifi' in change) {
-    if (change.wifi.mode !== MODE_STATION) return facts.wifiType !== 'STA';
-    return facts.wifiType === 'STA' && facts.ssid === change.wifi.ssid;
+    if (change.wifi.mode !== MODE_STATION) return report.wifiType !== 'STA';
+    return report.wifiType === 'STA' && report.ssid === change.wifi.ssid;
   }
   const before = change.firmware;
   const changed =
-    before !== null && (facts.firmWareYear !== before.year || facts.firmWareMonth !== before.month);
-  return changed || facts.isMQTTConnected === true;
+    before !== null && (report.firmWareYear !== before.year || report.firmWareMonth !== before.month);
+  return changed || report.isMQTTConnected === true;
 }
 
 /** Sends a parameter change written down in the journal first: whether the hub took it or shows it. */
@@ -56,8 +56,8 @@ export async function sendParameterChange(
   change: ParameterChange,
   send: () => Promise<HubOutcome>,
 ): Promise<boolean> {
-  const outcome = await sendWrittenDown(command, hub, hubParameterChangeKind, change, send, (facts) =>
-    carriedOut(change, facts),
+  const outcome = await sendWrittenDown(command, hub, hubParameterChangeKind, change, send, (report) =>
+    carriedOut(change, report),
   );
   return outcome.ok;
 }

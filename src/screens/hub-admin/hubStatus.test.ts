@@ -30,7 +30,7 @@ describe('the status rows of a hub', () => {
     expect(firmwareVersionText(year, month)).toBe(text);
   });
 
-  it('a connected hub in station mode shows every fact it reported', () => {
+  it('a connected hub in station mode shows everything it reported', () => {
     const rows = rowsOf({
       connectionStatus: { local: 2, online: 0 },
       isMQTTConnected: true,

@@ -1,5 +1,5 @@
 // What the hub settings screen shows of a hub's status: the texts of its rows, English in every
-// language, from the facts the hub last reported.
+// language, from what the hub last reported.
 import { uuidToHexString } from '@/protocol';
 import { CONNECTION_CHECKING, CONNECTION_CONNECTED } from '@/store/config';
 import type { HubRecord } from '@/store/types';
@@ -8,7 +8,7 @@ export const NOT_CONNECTED = 'Not Connected';
 const NO_ADDRESS = 'xx.xx.xx.xx';
 const DAY_MS = 86_400_000;
 
-type StatusFacts = Pick<
+type StatusFields = Pick<
   HubRecord,
   | 'uuid'
   | 'connectionStatus'
@@ -78,7 +78,7 @@ export interface StatusRow {
  * The nine rows of the status box, in order. A hub that refuses this user shows `refusedText` (in the
  * user's language) as its connection while neither connection carries it.
  */
-export function statusRows(hub: StatusFacts, wifiPrefix: string, refusedText = NOT_CONNECTED): StatusRow[] {
+export function statusRows(hub: StatusFields, wifiPrefix: string, refusedText = NOT_CONNECTED): StatusRow[] {
   const offline = isHubOffline(hub);
   const clock = offline ? null : hubClock(hub);
   const whenOnline = (value: () => string) => (offline ? NOT_CONNECTED : value());

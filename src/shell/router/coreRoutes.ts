@@ -1,5 +1,5 @@
 // The core routes, in the first load: the start path and the home frame with its tabs,
-// all a start on the dashboard goes through. The rest of the table loads apart (./tableSeam).
+// all a start on the dashboard goes through. The rest of the table loads apart (./routeTableLoader).
 import { DASHBOARD_TAB } from '@/screens/common/paths';
 import { guards, type RouteEntry } from '@/screens/common/routeEntry';
 

@@ -11,7 +11,7 @@ import { runGuard, type GuardState } from './guards';
 import { loadScreenRegistry, coreScreens, placeholderScreen, type ScreenLoader } from './coreScreens';
 import { CORE_ROUTES } from './coreRoutes';
 import { screenScrollBehavior } from './scroll';
-import { wholeRouteTable } from './tableSeam';
+import { wholeRouteTable } from './routeTableLoader';
 
 export { runGuard, type GuardKind, type GuardState } from './guards';
 export type { RouteEntry } from '@/screens/common/routeEntry';

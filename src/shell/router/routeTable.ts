@@ -1,5 +1,5 @@
 // The one navigation map of the app: the core routes, every area's own routes spread in. It
-// loads apart from the first load (./tableSeam): the core routes are there without it.
+// loads apart from the first load (./routeTableLoader): the core routes are there without it.
 import { accountRoutes } from '@/screens/account/routes';
 import type { RouteEntry } from '@/screens/common/routeEntry';
 import { automationRoutes } from '@/screens/automation/routes';

@@ -281,7 +281,7 @@ describe('the route table loaded apart from the first load', () => {
   test('the core routes are there at once; a path outside them waits for the table and lands on its screen', async () => {
     vi.resetModules();
     const fresh = await import('./index');
-    const { wholeRouteTable } = await import('./tableSeam');
+    const { wholeRouteTable } = await import('./routeTableLoader');
     expect(wholeRouteTable.loaded).toBeUndefined();
     const router = fresh.createAppRouter({
       readState: () => stateOf(),

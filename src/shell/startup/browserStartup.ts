@@ -12,11 +12,11 @@ import { GOOGLE_CLIENT_ID } from '@/store/config';
 import { createAppRouter, loadScreenRegistry, type GuardState } from '@/shell/router';
 import { resumeJournal } from '@/sending/hubCommand';
 import { loadJournalKind } from '@/shell/startup/journalKinds';
-import { preloadDashboard } from '@/screens/dashboard/firstScreen';
+import { preloadDashboard } from '@/screens/dashboard/dashboardChunks';
 import { afterNextPaint } from '@/ui/afterPaint';
 import { preloadFaces } from './faces';
-import { opensOnDashboard } from './firstFetches';
-import { heldUntil } from './firstPaint';
+import { opensOnDashboard } from './preloads';
+import { heldUntil } from './requestsAfterPaint';
 import { startApp, type StartedApp, type StartupStore } from './startApp';
 
 // A constant of the build, so that the other build's start-up code is left out of it.

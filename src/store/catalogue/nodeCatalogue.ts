@@ -1,5 +1,7 @@
-// Every node type a hub can carry, one entry each, by the device type QR codes and hubs report.
+// Every node type a hub can carry, one entry each, by the device type that QR codes and hubs report.
+// Its keys are exactly the types of ./nodeTypeList.
 import type { NodeTypeEntry } from './nodeEntry';
+import { isNodeType, NODE_TYPES, type NodeType } from './nodeTypeList';
 import type { NodeTypeDescriptor, ParameterKey } from './nodeTypes';
 import { NODE_ENTRY_2 } from './nodes/type2';
 import { NODE_ENTRY_3 } from './nodes/type3';
@@ -25,19 +27,9 @@ export const NODE_CATALOGUE = Object.freeze({
   10: NODE_ENTRY_10,
   11: NODE_ENTRY_11,
   13: NODE_ENTRY_13,
-} satisfies Record<number, NodeTypeEntry>);
+} satisfies Record<NodeType, NodeTypeEntry>);
 
-/** A device type that has a catalogue entry. */
-export type NodeType = keyof typeof NODE_CATALOGUE;
-
-/** The node types in ascending order. */
-export const NODE_TYPES: readonly NodeType[] = Object.freeze(
-  Object.keys(NODE_CATALOGUE).map(Number) as NodeType[],
-);
-
-export function isNodeType(deviceType: unknown): deviceType is NodeType {
-  return typeof deviceType === 'number' && Object.prototype.hasOwnProperty.call(NODE_CATALOGUE, deviceType);
-}
+export { isNodeType, NODE_TYPES, type NodeType };
 
 /** The entry of a device type, or null when it has none. */
 export function nodeTypeEntry(deviceType: unknown): NodeTypeEntry | null {

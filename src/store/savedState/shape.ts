@@ -66,6 +66,63 @@ export interface RecordShape {
   };
 }
 
+// ---- the value a shape admits, as the store's records type it -----------------------------------
+
+/** An identifier is held as its number: the code that compares reads a saved decimal text too. */
+interface LeafValues {
+  text: string;
+  number: number;
+  integer: number;
+  byte: number;
+  uint32: number;
+  identifier: number;
+  flag: boolean;
+  anything: unknown;
+}
+
+declare const typedValue: unique symbol;
+
+/** A shape whose value the store types itself: a record that holds more than the check reads. */
+export type TypedShape<S extends Shape, T> = S & { readonly [typedValue]: T };
+
+type TupleOf<V, N extends number, Built extends V[] = []> = number extends N
+  ? V[]
+  : Built['length'] extends N
+    ? Built
+    : TupleOf<V, N, [...Built, V]>;
+
+type FieldShapeOf<E> = E extends { readonly shape: infer S } ? S : E;
+
+/** A field may be missing from a record that fits: an optional one is not filled in when absent. */
+type MayLack<E> = E extends { readonly optional: true } ? true : false;
+
+type Flat<T> = { [K in keyof T]: T[K] } & {};
+
+type RecordValue<F> = Flat<
+  { -readonly [K in keyof F as MayLack<F[K]> extends true ? never : K]: ShapeValue<FieldShapeOf<F[K]>> } & {
+    -readonly [K in keyof F as MayLack<F[K]> extends true ? K : never]?: ShapeValue<FieldShapeOf<F[K]>>;
+  }
+>;
+
+/** The value a shape admits, for shapes written with their literal types kept (`as const`). */
+export type ShapeValue<S> = S extends { readonly [typedValue]: infer T }
+  ? T
+  : S extends LeafKind
+    ? LeafValues[S]
+    : S extends { readonly oneOf: readonly (infer V)[] }
+      ? V
+      : S extends { readonly nullable: infer Inner }
+        ? ShapeValue<Inner> | null
+        : S extends { readonly anyOf: readonly (infer Options)[] }
+          ? ShapeValue<Options>
+          : S extends { readonly list: infer Entry; readonly length: infer N extends number }
+            ? TupleOf<ShapeValue<Entry>, N>
+            : S extends { readonly list: infer Entry }
+              ? ShapeValue<Entry>[]
+              : S extends { readonly fields: infer F }
+                ? RecordValue<F>
+                : unknown;
+
 export type Path = readonly (string | number)[];
 
 /** Something the walk changed to make the value fit: an entry or a field left out, or a field reset. */

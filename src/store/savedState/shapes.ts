@@ -1,17 +1,28 @@
 // The shapes of the saved records, one table per record kind, as the screens and the status loop read
 // them. A field that the record can do without has a rule for its damage, whether it is spoilt or
-// missing: the hub's connection states and facts, which every start resets, the node's readings, which
+// missing: the hub's connection states and report, which every start resets, the node's readings, which
 // every poll brings again, and colours, which show the first one.
-import type { FieldRule, ListShape, RecordShape, Shape } from './shape';
+import type { HubCommandGroup } from '../types';
+import type { FieldRule, IfDamaged, ListShape, RecordShape, Shape, TypedShape } from './shape';
 
-const optional = (shape: Shape, ifDamaged: FieldRule['ifDamaged'] = 'drop'): FieldRule => ({
+// The helpers keep the literal types of what they are given, so that a record's type can be read off
+// its shape (the widgets' settings are typed so).
+const optional = <const S extends Shape>(shape: S, ifDamaged: IfDamaged = 'drop') => ({
   shape,
-  optional: true,
+  optional: true as const,
   ifDamaged,
 });
-const orNull = (shape: Shape): FieldRule => optional({ nullable: shape }, { use: null });
-const listOf = (shape: Shape, more: Omit<ListShape, 'list'> = {}): ListShape => ({ list: shape, ...more });
-const record = (fields: RecordShape['fields']): RecordShape => ({ fields });
+const orNull = <const S extends Shape>(shape: S) => optional({ nullable: shape }, { use: null });
+const listOf = <const S extends Shape, const More extends Omit<ListShape, 'list'> = object>(
+  shape: S,
+  more: More = {} as More,
+): { readonly list: S } & More => ({ list: shape, ...more });
+const record = <const F extends RecordShape['fields']>(fields: F): { readonly fields: F } => ({ fields });
+/** The shape as it is, its value typed as the store types it. */
+const typedAs =
+  <T>() =>
+  <S extends Shape>(shape: S) =>
+    shape as TypedShape<S, T>;
 
 /** The position a lookup writes into a record; a damaged one is simply written again. */
 const index = optional('integer');
@@ -126,10 +137,14 @@ export const COMMAND_GROUP_SHAPE = record({
   actions: { shape: listOf(COMMAND_ACTION_SHAPE), optional: true },
   maskList: { shape: listOf(record({ eventId: 'integer', isMasked: 'flag' })), optional: true },
 });
-const commands = listOf(COMMAND_GROUP_SHAPE);
+// what the command builder stores holds more than the check reads
+const commands = listOf(typedAs<HubCommandGroup>()(COMMAND_GROUP_SHAPE));
 
-/** Each widget kind's settings, as its editor writes them and its view reads them. */
-export const WIDGET_SETTINGS_SHAPES: Readonly<Record<string, Shape>> = {
+/**
+ * Each widget kind's settings, as its editor writes them and its view reads them: the one description
+ * of them, whose values are the settings' types (`WidgetSettingsByType`).
+ */
+export const WIDGET_SETTINGS_SHAPES = {
   singleSwitchWidget: record({ outputIndex: 'integer', normallyClosed: { shape: 'flag', optional: true } }),
   doubleSwitchWidget: record({ outputIndices: listOf('integer', { length: 2 }) }),
   sceneButtonWidget: record({ commands }),
@@ -161,7 +176,7 @@ export const WIDGET_SETTINGS_SHAPES: Readonly<Record<string, Shape>> = {
     groupId: 'integer',
     isActive: 'flag',
   }),
-};
+} as const satisfies Readonly<Record<string, Shape>>;
 
 export const WIDGET_SHAPE: RecordShape = {
   fields: {

@@ -60,7 +60,7 @@ afterEach(async () => {
 });
 
 describe('status loop against the hub simulator', () => {
-  it('brings both connections up, records the hub facts and merges in the node list', async () => {
+  it('brings both connections up, records the hub report and merges in the node list', async () => {
     void store.dispatch('init');
     await until(() => connected() && store.state.nodes.length === 1);
     expect(store.state.hubs[0]).toMatchObject({ ipAddress: '10.1.2.3', isMQTTConnected: true });

@@ -203,7 +203,7 @@ describe('status loop connection states', () => {
 });
 
 describe('status loop', () => {
-  it('start-up clears readings and hub facts, and clears the busy flag', async () => {
+  it('start-up clears readings and hub reports, and clears the busy flag', async () => {
     const net = createFakeHubNetwork();
     const { store } = createTestStore({}, { actions: net.actions });
     store.commit('addHub', testHub(1, { ipAddress: '1.2.3.4', connectionStatus: { local: 2, online: 2 } }));

@@ -17,7 +17,7 @@ import { actionHandlers, type TypedActionContext } from '../typed';
 import type { HubParametersAnswer, HubAnswer, HubRecord, Identifier, MessagingHook } from '../types';
 import { nodeStatsOf } from '../nodeList/actions';
 import { applyAutomationMasks, hasAutomationWidgets } from './automations';
-import { hubFactsOf } from './hubFacts';
+import { hubReportOf } from './hubReport';
 import { messagingFor } from './messaging';
 import { STEP_RULES, type ConnectionCondition } from './stepRules';
 
@@ -129,7 +129,7 @@ export function createStatusLoop({ clock, activeTab }: Pick<PlatformServices, 'c
     }
   }
 
-  /** A probe answered: the connection is up, with the hub's facts; a refusal recorded earlier is over. */
+  /** A probe answered: the connection is up, with the hub's report; a refusal recorded earlier is over. */
   function probeAnswered(
     context: TypedActionContext,
     hub: Found<HubRecord>,
@@ -139,7 +139,7 @@ export function createStatusLoop({ clock, activeTab }: Pick<PlatformServices, 'c
     context.commit('setHubStatus', {
       hubIndex: hub.position,
       connectionStatus: { [connection]: CONNECTION_CONNECTED },
-      ...hubFactsOf(answer),
+      ...hubReportOf(answer),
       ...(hub.record.accessRevoked ? { accessRevoked: false } : {}),
     });
   }

@@ -4,7 +4,7 @@ import type { PlatformServices } from '@/platform/services';
 import { CONNECTION_DISCONNECTED, STATUS_UPDATE_PERIOD_MS } from '../config';
 import type { Identifier } from '../types';
 import { actionHandlers, type TypedActionContext } from '../typed';
-import { NO_HUB_FACTS } from './hubFacts';
+import { NO_HUB_REPORT } from './hubReport';
 
 export function createStatusStart({ clock, visibility, firstPaint, activeTab }: PlatformServices) {
   let unsubscribeVisibility: (() => void) | null = null;
@@ -78,7 +78,7 @@ export function createStatusStart({ clock, visibility, firstPaint, activeTab }: 
         hubIndex,
         connectionStatus: { local: CONNECTION_DISCONNECTED, online: CONNECTION_DISCONNECTED },
         stateUpdatePending: false,
-        ...NO_HUB_FACTS,
+        ...NO_HUB_REPORT,
       });
     },
   });

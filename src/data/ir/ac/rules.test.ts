@@ -22,7 +22,7 @@ const TEMPERATURES = [
 const FAN_AUTO_LAST = ['AC_FAN_LOW', 'AC_FAN_MID', 'AC_FAN_HIGH', 'AC_FAN_AUTO'];
 
 /** What a set holds beyond the common rules, and the rules it departs from by design. */
-interface SetFacts {
+interface SetExpectations {
   entries?: number;
   /** Modes in the order of their blocks. */
   modes?: readonly string[];
@@ -48,7 +48,7 @@ interface SetFacts {
 const fixed = (n: number) => () => n;
 const COOL_HEAT_AUTO_DRY_FAN = ['AC_MODE_COOL', 'AC_MODE_HEAT', 'AC_MODE_AUTO', 'AC_MODE_DRY', 'AC_MODE_FAN'];
 
-const FACTS: Readonly<Record<string, SetFacts>> = {
+const EXPECTED: Readonly<Record<string, SetExpectations>> = {
   'BUTAN YM1A': { entries: 245, modes: COOL_HEAT_AUTO_DRY_FAN, rawCount: fixed(73), shape: 'H, 35 bits, T' },
   'HAIER YR HD06': {
     entries: 185,
@@ -207,19 +207,19 @@ describe('air-conditioner code sets', () => {
   });
 
   describe.each(placed.map((p) => [p.set.name, p.set] as const))('%s', (name, set) => {
-    const facts = FACTS[name] ?? {};
+    const expected = EXPECTED[name] ?? {};
     const commands = set.commands;
     const modes = distinct(commands.slice(1).map((c) => c.mode));
 
     it('holds its entries in its mode order, entry 0 off and entry 1 the first of the first mode', () => {
-      if (facts.entries !== undefined) expect(commands.length).toBe(facts.entries);
-      if (facts.modes) expect(modes).toEqual(facts.modes);
+      if (expected.entries !== undefined) expect(commands.length).toBe(expected.entries);
+      if (expected.modes) expect(modes).toEqual(expected.modes);
       expect(keyOf(commands[0])).toBe('AC_MODE_OFF/AC_TEMP_NULL/AC_FAN_NULL');
       expect(commands.slice(1).filter((c) => c.mode === 'AC_MODE_OFF')).toEqual([]);
       expect(set.defaultCommandIndex).toBe(1);
       const first = commands.filter((c) => c.mode === modes[0]);
       expect(commands[1]).toBe(first[0]);
-      if (!facts.splitModeBlocks) expect(runs(commands.slice(1).map((c) => c.mode))).toEqual(modes);
+      if (!expected.splitModeBlocks) expect(runs(commands.slice(1).map((c) => c.mode))).toEqual(modes);
     });
 
     it('keeps the fan blocks of every mode in order, each with the same ascending temperatures', () => {
@@ -227,10 +227,10 @@ describe('air-conditioner code sets', () => {
         const entries = commands.filter((c) => c.mode === mode);
         const fans = runs(entries.map((c) => c.fan));
         expect(fans, mode).toEqual(distinct(fans));
-        const order = facts.fanOrder ?? FANS;
+        const order = expected.fanOrder ?? FANS;
         expect(fans, mode).toEqual([...fans].sort((a, b) => order.indexOf(a) - order.indexOf(b)));
         const temps = (fan: string) => entries.filter((c) => c.fan === fan).map((c) => c.temperature);
-        if (!facts.unorderedTemperatures?.includes(mode)) {
+        if (!expected.unorderedTemperatures?.includes(mode)) {
           for (const fan of fans) {
             const ranks = temps(fan).map(temperatureRank);
             expect(
@@ -239,13 +239,13 @@ describe('air-conditioner code sets', () => {
             ).toBe(true);
           }
         }
-        if (!facts.unevenFanBlocks)
+        if (!expected.unevenFanBlocks)
           for (const fan of fans) expect(temps(fan), `${mode} ${fan}`).toEqual(temps(fans[0]));
       }
     });
 
     it('uses the words of the vocabularies, no key twice and no stream twice', () => {
-      const extra = facts.extraWords ?? [];
+      const extra = expected.extraWords ?? [];
       for (const c of commands.slice(1)) {
         expect([...MODES, ...extra], keyOf(c)).toContain(c.mode);
         expect([...TEMPERATURES, ...extra], keyOf(c)).toContain(c.temperature);
@@ -268,10 +268,10 @@ describe('air-conditioner code sets', () => {
         if (!decoded.ok) return;
         const { rawCount, byteLength } = decoded.frame;
         expect(rawCount % 2, where).toBe(1);
-        const wanted = facts.rawCount?.(i);
+        const wanted = expected.rawCount?.(i);
         if (wanted !== undefined) expect(rawCount, where).toBe(wanted);
         const endsInZero = c.command.length === byteLength + 1 && c.command[byteLength] === 0;
-        if (!(facts.mayEndInZero && endsInZero)) {
+        if (!(expected.mayEndInZero && endsInZero)) {
           expect(c.command.length, where).toBe(byteLength);
           expect(c.command[c.command.length - 1], where).not.toBe(0);
         }
@@ -279,10 +279,10 @@ describe('air-conditioner code sets', () => {
     });
 
     const signal = signals.get(name);
-    if (facts.shape && signal) {
-      it(`reads, by width, as ${facts.shape} in every stream`, () => {
+    if (expected.shape && signal) {
+      it(`reads, by width, as ${expected.shape} in every stream`, () => {
         commands.forEach((c, i) =>
-          expect(readSignal(signal, c.command).shape.join(', '), `entry ${i}`).toBe(facts.shape),
+          expect(readSignal(signal, c.command).shape.join(', '), `entry ${i}`).toBe(expected.shape),
         );
       });
     }
@@ -291,7 +291,7 @@ describe('air-conditioner code sets', () => {
   it('share no stream across sets but the sets that carry one command list under two names', () => {
     const owner = new Map<string, string>();
     for (const { set } of placed) {
-      const twin = FACTS[set.name]?.sameCommandsAs;
+      const twin = EXPECTED[set.name]?.sameCommandsAs;
       if (twin && byName.has(twin)) {
         expect(set.commands, set.name).toEqual(byName.get(twin)?.commands);
         continue;

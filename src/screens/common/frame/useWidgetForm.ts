@@ -3,14 +3,13 @@
 // screens send nothing to a hub.
 import { onMounted } from 'vue';
 import type { TextKey } from '@/i18n';
-import { useRoute, useRouter } from 'vue-router';
+import { useRouter } from 'vue-router';
 import { showAlert } from '@/platform/alert';
 import { useAppStore } from '@/store';
 import type { WidgetRecord, WidgetRecordOf, WidgetType } from '@/store/types';
 import { useLanguage } from '@/ui/controls/language';
 import { DASHBOARD_PATH } from '@/screens/common/paths';
 import { useMissingRecordExit } from '@/screens/common/missingRecord';
-import { routePosition } from '@/screens/common/routeValues';
 import { useNameColourField, type EditorScreen, type NameColourField } from './nameColourField';
 
 export type { EditorScreen } from './nameColourField';
@@ -27,8 +26,14 @@ export interface WidgetForm<T extends WidgetType = WidgetType> extends NameColou
   save(record: WidgetRecord): Promise<void>;
 }
 
-export interface WidgetFormOptions<T extends WidgetType> {
+/** What a widget's add or edit screen is given from its route. */
+export interface WidgetEditorProps {
   screen: EditorScreen;
+  /** Edit screens: the record's position in the route, undefined unless written as the app writes it. */
+  widgetIndex?: number;
+}
+
+export interface WidgetFormOptions<T extends WidgetType> extends WidgetEditorProps {
   type: T;
   /** Add screens with an output list leave at once when the store holds no hub. */
   needsHub: boolean;
@@ -43,7 +48,6 @@ const isOfType = <T extends WidgetType>(
 
 export function useWidgetForm<T extends WidgetType>(options: WidgetFormOptions<T>): WidgetForm<T> {
   const store = useAppStore();
-  const route = useRoute();
   const router = useRouter();
   const { text } = useLanguage();
 
@@ -51,7 +55,7 @@ export function useWidgetForm<T extends WidgetType>(options: WidgetFormOptions<T
 
   const leaveMissing = useMissingRecordExit();
 
-  const position = routePosition(route.params.widgetIndex);
+  const position = options.widgetIndex;
   const stored = position === undefined ? undefined : store.state.widgets[position];
   const widget = options.screen === 'edit' && isOfType(stored, options.type) ? stored : undefined;
 

@@ -4,7 +4,10 @@ import { computed, type ComputedRef } from 'vue';
 import type { AppStore } from '@/store/typed';
 import { hubOf } from '@/store/getters/lookups';
 import { isHubOffline } from '../logic/switchState';
+import type { WidgetType } from '@/store/types';
 import { useWidgetRecord, type WidgetRecordAccess } from './useWidgetRecord';
+
+type RemoteType = Extract<WidgetType, 'acRemoteWidget' | 'tvRemoteWidget'>;
 
 export interface RemoteAddress {
   nodeUUID: number | null;
@@ -12,13 +15,16 @@ export interface RemoteAddress {
   sendCommand: boolean;
 }
 
-export interface RemoteWidgetAccess extends WidgetRecordAccess {
+export interface RemoteWidgetAccess<T extends RemoteType> extends WidgetRecordAccess<T> {
   remote: ComputedRef<RemoteAddress>;
   offline: ComputedRef<boolean>;
 }
 
-export function useRemoteWidget(store: AppStore, index: () => number): RemoteWidgetAccess {
-  const record = useWidgetRecord(store, index);
+export function useRemoteWidget<T extends RemoteType>(
+  store: AppStore,
+  index: () => number,
+): RemoteWidgetAccess<T> {
+  const record = useWidgetRecord<T>(store, index);
   const { isPreview, widget, settings } = record;
 
   const remote = computed<RemoteAddress>(() =>

@@ -3,19 +3,28 @@
 // computed value of their own in each of a dashboard's many cells.
 import { computed, toRef, type ComputedRef, type Ref } from 'vue';
 import type { AppStore } from '@/store/typed';
-import type { WidgetRecord } from '@/store/types';
+import type { HeldSettings, WidgetRecord, WidgetType } from '@/store/types';
 
-export interface WidgetRecordAccess {
+export interface WidgetRecordAccess<T extends WidgetType = WidgetType> {
   isPreview: Readonly<Ref<boolean>>;
   widget: ComputedRef<WidgetRecord | undefined>;
-  settings: Readonly<Ref<Record<string, unknown>>>;
+  /**
+   * The settings of the view's kind, read field by field as they stand: the preview reads no record,
+   * and a restored record, or one whose type names the view by its component name, was not checked
+   * to its leaves.
+   */
+  settings: Readonly<Ref<HeldSettings<T>>>;
   mainColor: Readonly<Ref<string>>;
 }
 
-export function useWidgetRecord(store: AppStore, index: () => number): WidgetRecordAccess {
+/** The record at the view's position, its settings typed by the kind `T` the view draws. */
+export function useWidgetRecord<T extends WidgetType>(
+  store: AppStore,
+  index: () => number,
+): WidgetRecordAccess<T> {
   const isPreview = toRef(() => index() === -1);
   const widget = computed(() => (isPreview.value ? undefined : store.state.widgets[index()]));
-  const settings = toRef(() => (widget.value?.settings ?? {}) as Record<string, unknown>);
+  const settings = toRef(() => (widget.value?.settings ?? {}) as HeldSettings<T>);
   const mainColor = toRef(() => store.state.themeMainColors[widget.value?.color ?? 0] ?? '#00AEEF');
   return { isPreview, widget, settings, mainColor };
 }

@@ -18,7 +18,7 @@ import type { HubRecord } from '@/store/types';
 import { clearHubDraft, clearScannedQR } from '../frame/wizardRecords';
 import { isDeviceQrRecord } from '../qr/deviceCode';
 import type { HubFlow } from './hubFlows';
-import { NO_HUB_FACTS } from '@/store/status/hubFacts';
+import { NO_HUB_REPORT } from '@/store/status/hubReport';
 
 export interface Navigator {
   push(path: string): Promise<unknown>;
@@ -35,7 +35,7 @@ export function passwordDigest(password: string): string {
 }
 
 /** What the app records of a hub it owns, besides the hub's identifier and key. */
-interface ChosenFacts {
+interface ChosenDetails {
   name: string;
   color: number;
   userUUID: number;
@@ -44,29 +44,29 @@ interface ChosenFacts {
   deviceType?: number;
 }
 
-interface OwnerFacts extends ChosenFacts {
+interface OwnerDetails extends ChosenDetails {
   psk: number[];
   uuid: number;
 }
 
 /** The record of a hub just taken over; field order is the order of the saved JSON. */
-export function newOwnedHub(facts: OwnerFacts): HubRecord {
+export function newOwnedHub(details: OwnerDetails): HubRecord {
   return {
-    name: facts.name,
-    color: facts.color,
-    psk: facts.psk,
-    uuid: facts.uuid,
+    name: details.name,
+    color: details.color,
+    psk: details.psk,
+    uuid: details.uuid,
     connectionStatus: { local: 0, online: 0 },
     stateUpdateEnabled: false,
     stateUpdatePending: false,
     isOwner: true,
-    ...NO_HUB_FACTS,
-    ...(facts.deviceType !== undefined ? { deviceType: facts.deviceType } : {}),
+    ...NO_HUB_REPORT,
+    ...(details.deviceType !== undefined ? { deviceType: details.deviceType } : {}),
     users: [
       {
-        uuid: facts.userUUID,
-        name: facts.ownerName,
-        mobile: facts.mobileNumber as string,
+        uuid: details.userUUID,
+        name: details.ownerName,
+        mobile: details.mobileNumber as string,
         isOwner: true,
       },
     ],
@@ -81,9 +81,9 @@ function clearWizard(store: AppStore): void {
 }
 
 /** Stores the hub the user now owns, once, and starts its status chain. */
-function keepOwnedHub(store: AppStore, hub: HubTarget, facts: ChosenFacts): void {
+function keepOwnedHub(store: AppStore, hub: HubTarget, details: ChosenDetails): void {
   if (store.state.hubs.some((h) => h.uuid >>> 0 === hub.uuid >>> 0)) return;
-  store.commit('addHub', newOwnedHub({ ...facts, psk: [...hub.psk], uuid: hub.uuid }));
+  store.commit('addHub', newOwnedHub({ ...details, psk: [...hub.psk], uuid: hub.uuid }));
   store.commit('saveState');
   // The new hub's status chain; it runs on its own timer from here on.
   store.dispatch('updateHubNodeStatus', hub.uuid).catch(() => undefined);
@@ -93,7 +93,7 @@ function keepOwnedHub(store: AppStore, hub: HubTarget, facts: ChosenFacts): void
  * A take-over in the journal, addressed with the new key. A readable answer under it means the hub
  * took the key: the hub is stored as chosen. One that does not read means the hub holds another key.
  */
-export const hubTakeOverKind = defineKind<ChosenFacts, boolean>('hubTakeOver', {
+export const hubTakeOverKind = defineKind<ChosenDetails, boolean>('hubTakeOver', {
   readBack: async ({ command, hub }) => {
     const read = await command.send(hub, 'readHubParameters', { connectionType: 'Local' });
     if (read.ok) return { ok: true, held: true };
@@ -121,13 +121,13 @@ async function settleEarlier(
   store: AppStore,
   command: HubCommand,
   hubUUID: number,
-  facts: ChosenFacts,
+  details: ChosenDetails,
 ): Promise<{ owned: boolean; psk?: number[] }> {
   // settled meanwhile (at a start, or when a connection came up): the hub is the user's already
   if (command.findHub(hubUUID)?.isOwner) return { owned: true };
   const earlier = openTakeOver(store, hubUUID);
   if (!earlier) return { owned: false };
-  journalFileOf(store).put({ ...earlier, data: facts });
+  journalFileOf(store).put({ ...earlier, data: details });
   await command.settleFirst({ uuid: hubUUID, psk: earlier.psk! });
   if (command.findHub(hubUUID)) return { owned: true };
   const open = openTakeOver(store, hubUUID);
@@ -150,7 +150,7 @@ export async function takeOwnership(store: AppStore, router: Navigator, flow: Hu
   try {
     const user = store.state.user;
     const ownerName = store.getters.language.texts.Hub_Owner;
-    const facts: ChosenFacts = {
+    const details: ChosenDetails = {
       name,
       color: color as number,
       userUUID: user.uuid as number,
@@ -164,11 +164,11 @@ export async function takeOwnership(store: AppStore, router: Navigator, flow: Hu
       store.commit('saveState');
       await router.push(flow.paths.success);
     };
-    const earlier = await settleEarlier(store, command, qr.uuid, facts);
+    const earlier = await settleEarlier(store, command, qr.uuid, details);
     if (earlier.owned) return await succeeded();
 
     const owned: HubTarget = { uuid: qr.uuid, psk: earlier.psk ?? generateRandomPSK() };
-    const entry = command.begin(hubTakeOverKind, owned, facts);
+    const entry = command.begin(hubTakeOverKind, owned, details);
     const outcome = await command.send({ uuid: qr.uuid, psk: [...qr.fallback] }, 'takeOverHub', {
       connectionType: 'Local',
       psk: owned.psk,
@@ -177,7 +177,7 @@ export async function takeOwnership(store: AppStore, router: Navigator, flow: Hu
     let held: boolean | undefined;
     if (outcome.ok) {
       entry.end();
-      keepOwnedHub(store, owned, facts);
+      keepOwnedHub(store, owned, details);
       held = true;
     } else if (outcome.answerLost) {
       const settled = await entry.settle();

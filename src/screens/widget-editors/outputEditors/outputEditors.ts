@@ -2,8 +2,8 @@
 // each lists, how it finds the stored choice again, its extra choices, its texts and the record it writes.
 import type { TextKey } from '@/i18n';
 import { isOutputOf } from '@/store/outputs';
-import type { NodeInputRecord, NodeOutputRecord, WidgetRecord } from '@/store/types';
-import type { EditedWidgetType, WidgetRecordOf } from '@/screens/common/widgetKinds';
+import type { HeldSettings, NodeInputRecord, NodeOutputRecord, WidgetRecord } from '@/store/types';
+import type { EditedWidgetType, KindOf, WidgetRecordOf } from '@/screens/common/widgetKinds';
 import type { OutputListEntry } from '@/screens/common/outputList';
 import type { EditorScreen } from '@/screens/common/frame/useWidgetForm';
 
@@ -27,13 +27,13 @@ export interface ChoiceEntry {
 }
 
 /** A further drop-down of a screen, after the last output drop-down. */
-export interface Choice {
+export interface Choice<T extends EditedWidgetType = EditedWidgetType> {
   labelKey: TextKey;
   titleKey: TextKey;
   context(screenName: string): string;
   entries: readonly ChoiceEntry[];
-  /** The position the stored record holds. */
-  fromSettings(settings: Record<string, unknown>): number;
+  /** The position the stored record holds, read from its kind's fields as saved records may hold them. */
+  fromSettings(settings: HeldSettings<T>): number;
   /** Drawn disabled (it then does not open) while this holds for the chosen entry of the last side. */
   disabledFor?(chosen: OutputListEntry<Port> | undefined): boolean;
 }
@@ -55,7 +55,7 @@ export interface OutputEditorKind<T extends EditedWidgetType = EditedWidgetType>
     widget: WidgetRecordOf<T>,
     side: number,
   ): { hubUUID: unknown; nodeUUID: unknown; position: number };
-  choices: readonly Choice[];
+  choices: readonly Choice<T>[];
   record(
     base: { name: string; color: number },
     chosen: OutputListEntry<Port>[],
@@ -254,19 +254,23 @@ const rgbw: OutputEditorKind<'rgbwWidget'> = {
   }),
 };
 
-/** In catalogue order. */
-export const OUTPUT_EDITORS = {
-  singleSwitch,
-  doubleSwitch,
-  rgbw,
-  acRemote,
-  tvRemote,
-  temperature,
-} as const;
+type OutputKindType = KindOf<'output'>['type'];
+
+/** The editor of each kind the kinds' table gives this editor: one left out fails the type check. */
+const OUTPUT_EDITORS: { readonly [T in OutputKindType]: OutputEditorKind<T> } = {
+  singleSwitchWidget: singleSwitch,
+  doubleSwitchWidget: doubleSwitch,
+  rgbwWidget: rgbw,
+  acRemoteWidget: acRemote,
+  tvRemoteWidget: tvRemote,
+  temperatureWidget: temperature,
+};
 
 /** The editor of an output-choosing widget type, as the routes of its add and edit screens name it. */
 export function outputEditorOf(type: EditedWidgetType): OutputEditorKind {
-  const kind = Object.values(OUTPUT_EDITORS).find((editor) => editor.type === type);
+  const kind: OutputEditorKind | undefined = Object.hasOwn(OUTPUT_EDITORS, type)
+    ? OUTPUT_EDITORS[type as OutputKindType]
+    : undefined;
   if (!kind) throw new Error(`No output editor for ${type}`);
   return kind;
 }

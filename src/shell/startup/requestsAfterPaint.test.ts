@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { HttpClient, HttpPostRequest } from '@/platform/http';
-import { heldUntil } from './firstPaint';
+import { heldUntil } from './requestsAfterPaint';
 
 describe('requests held until the first screen is painted', () => {
   test('a request asked for before goes out only then, as it was asked', async () => {

@@ -9,7 +9,7 @@ vi.mock(
 vi.mock('./widgets/AcRemoteWidget.vue', () => (loaded.add('acRemote'), { default: {} }));
 vi.mock('./widgets/TvRemoteWidget.vue', () => (loaded.add('tvRemote'), { default: {} }));
 
-const { loadScheduleTile, preloadDashboard } = await import('./firstScreen');
+const { loadScheduleTile, preloadDashboard } = await import('./dashboardChunks');
 const { widgetViewOf } = await import('./viewLoaders');
 const { firstScreenfulCount } = await import('./logic/firstScreenful');
 

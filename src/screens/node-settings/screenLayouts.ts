@@ -12,7 +12,7 @@ export interface DeviceAdder {
   path: string;
 }
 
-export interface PlainScreenFacts {
+export interface PlainScreenLayout {
   extraBox: ExtraBox;
   /** Title of the device-adder box and its entries. */
   addersTitleKey?: TextKey;
@@ -22,7 +22,7 @@ export interface PlainScreenFacts {
 const IR_ADDER: DeviceAdder = { labelKey: 'Node7Settings_addIrDevice', path: '/addIrDevice/' };
 const RF_ADDER: DeviceAdder = { labelKey: 'Node8Settings_addRfDevice', path: '/addRfDevice/' };
 
-export const PLAIN_SCREENS: Readonly<Record<number, PlainScreenFacts>> = Object.freeze({
+export const PLAIN_SCREENS: Readonly<Record<number, PlainScreenLayout>> = Object.freeze({
   2: { extraBox: 'defaultModes' },
   3: { extraBox: 'defaultModes' },
   4: { extraBox: 'defaultModes' },
@@ -30,7 +30,7 @@ export const PLAIN_SCREENS: Readonly<Record<number, PlainScreenFacts>> = Object.
   6: { extraBox: 'none' },
   7: { extraBox: 'deviceAdders', addersTitleKey: 'Node7Settings_IrDevice', adders: [IR_ADDER] },
   8: { extraBox: 'deviceAdders', addersTitleKey: 'Node8Settings_Devices', adders: [IR_ADDER, RF_ADDER] },
-} satisfies Record<NodeTypeOfKind<'plain'>, PlainScreenFacts>);
+} satisfies Record<NodeTypeOfKind<'plain'>, PlainScreenLayout>);
 
 /** What the colour written by the colour box's buttons becomes. */
 export type ColourWordKind =
@@ -38,7 +38,7 @@ export type ColourWordKind =
   /** The plug's light: an on colour and an off colour. */
   | { kind: 'onOff' };
 
-export interface ColourScreenFacts {
+export interface ColourScreenLayout {
   pickerTitleKey: TextKey;
   channelTitleKey: TextKey;
   /** A white channel with its slider. */
@@ -49,7 +49,7 @@ export interface ColourScreenFacts {
   fixedBadges?: FixedBadges;
 }
 
-export const COLOUR_SCREENS: Readonly<Record<number, ColourScreenFacts>> = Object.freeze({
+export const COLOUR_SCREENS: Readonly<Record<number, ColourScreenLayout>> = Object.freeze({
   9: {
     pickerTitleKey: 'Node9Settings_hue',
     channelTitleKey: 'Node9Settings_rgbw',
@@ -84,4 +84,4 @@ export const COLOUR_SCREENS: Readonly<Record<number, ColourScreenFacts>> = Objec
     deletable: false,
     fixedBadges: { temperature: 'temperatureLow', signal: 'rssiHigh' },
   },
-} satisfies Record<NodeTypeOfKind<'colour'>, ColourScreenFacts>);
+} satisfies Record<NodeTypeOfKind<'colour'>, ColourScreenLayout>);

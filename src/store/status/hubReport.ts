@@ -1,7 +1,7 @@
-// The hub facts a successful probe records, from the hub-parameters answer and its header.
+// What a successful probe records of the hub, from the hub-parameters answer and its header.
 import type { HubParametersAnswer, HubStatusFields, MessageHeader } from '../types';
 
-export type HubFacts = Pick<
+export type HubReport = Pick<
   HubStatusFields,
   | 'ipAddress'
   | 'firmWareYear'
@@ -13,8 +13,8 @@ export type HubFacts = Pick<
   | 'timeStamp'
 >;
 
-/** A hub's facts before a probe has answered (at every start, and for a hub just added): none. */
-export const NO_HUB_FACTS = {
+/** A hub's report before a probe has answered (at every start, and for a hub just added): none. */
+export const NO_HUB_REPORT = {
   ipAddress: null,
   firmWareYear: null,
   firmWareMonth: null,
@@ -24,12 +24,12 @@ export const NO_HUB_FACTS = {
   dateStamp: null,
   timeStamp: null,
   networkAddress: null,
-} as const satisfies HubFacts & Pick<HubStatusFields, 'networkAddress'>;
+} as const satisfies HubReport & Pick<HubStatusFields, 'networkAddress'>;
 
-export function hubFactsOf(answer: {
+export function hubReportOf(answer: {
   header?: Partial<MessageHeader>;
   body?: { bodyContent?: Partial<HubParametersAnswer> };
-}): HubFacts {
+}): HubReport {
   const body = answer.body?.bodyContent ?? {};
   const nonce = answer.header?.nonce;
   return {

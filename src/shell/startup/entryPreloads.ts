@@ -1,7 +1,7 @@
 // The entry's first import: its body runs before the rest of the entry is evaluated.
-import { startFirstFetches } from './firstFetches';
+import { startPreloads } from './preloads';
 
-startFirstFetches({
+startPreloads({
   storage: localStorage,
   hash: window.location.hash,
   viewportHeight: window.innerHeight,

@@ -4,7 +4,7 @@
 // is made); what it cannot tell is left to the store's own start-up. The imports are light modules
 // alone, so nothing of the libraries or the app is evaluated before these requests are out.
 import { DEFAULT_LANGUAGE, packLoaders } from '@/i18n/packLoaders';
-import { preloadDashboard } from '@/screens/dashboard/firstScreen';
+import { preloadDashboard } from '@/screens/dashboard/dashboardChunks';
 import { DATA_SAVED_KEY, STATE_KEY } from '@/store/savedState/keys';
 import { parseAndKeep } from '@/store/savedState/parseOnce';
 import { preloadFaces } from './faces';
@@ -30,14 +30,14 @@ function savedOutline(storage: Pick<Storage, 'getItem'>): SavedOutline | null {
   return typeof parsed === 'object' && parsed !== null ? (parsed as SavedOutline) : null;
 }
 
-export interface FirstFetchPage {
+export interface PreloadPage {
   storage: Pick<Storage, 'getItem'>;
   hash: string;
   viewportHeight: number;
   fonts: Pick<FontFaceSet, 'load'> | undefined;
 }
 
-export function startFirstFetches(page: FirstFetchPage): void {
+export function startPreloads(page: PreloadPage): void {
   let saved: SavedOutline | null;
   try {
     saved = savedOutline(page.storage);

@@ -10,12 +10,12 @@ vi.mock('@/i18n/packLoaders', () => ({
     ]),
   ),
 }));
-vi.mock('@/screens/dashboard/firstScreen', () => ({
+vi.mock('@/screens/dashboard/dashboardChunks', () => ({
   preloadDashboard: (widgets: unknown[], height: number) =>
     asked.push(`dashboard ${widgets.length} ${height}`),
 }));
 
-const { startFirstFetches } = await import('./firstFetches');
+const { startPreloads } = await import('./preloads');
 
 function storageOf(entries: Record<string, string>) {
   return { getItem: (key: string) => entries[key] ?? null };
@@ -55,7 +55,7 @@ describe('the fetches made as the entry starts', () => {
   ])('%s', (_, storage, hash, expected) => {
     const fonts: string[] = [];
     const load = (font: string) => (fonts.push(font), Promise.resolve([]));
-    expect(() => startFirstFetches({ storage, hash, viewportHeight: 844, fonts: { load } })).not.toThrow();
+    expect(() => startPreloads({ storage, hash, viewportHeight: 844, fonts: { load } })).not.toThrow();
     expect(asked).toEqual(expected);
     expect(fonts.length > 0).toBe(expected.length > 0);
   });
