@@ -248,7 +248,8 @@ describe.each(['en', 'fa'] as const)('in %s', (language) => {
     await context.close();
   });
 
-  test('screenshots at phone, tablet and desktop widths', async () => {
+  // One test per width: nine screens at every width in one test outlast its time limit on a loaded machine.
+  test.each(SHOT_WIDTHS)('screenshots at %i px', async (width) => {
     const screens: [name: string, path: string, drawn: string, then?: (page: Page) => Promise<void>][] = [
       ['dashboard', '/home/dashboard', '.vmr-widget-cell'],
       ['devices', '/home/devices', '.vmr-devices'],
@@ -268,14 +269,12 @@ describe.each(['en', 'fa'] as const)('in %s', (language) => {
       ['settings', '/home/settings', '.vmr-menu'],
       ['sign-in', '/loginRegister', '.vmr-login-register'],
     ];
-    for (const width of SHOT_WIDTHS) {
-      for (const [name, path, drawn, then] of screens) {
-        const page = await open(language, path, width, name !== 'sign-in');
-        await page.locator(drawn).first().waitFor();
-        await then?.(page);
-        await screenshot(page, `${SHOTS}/${name}-${width}-${language}.png`);
-        await page.context().close();
-      }
+    for (const [name, path, drawn, then] of screens) {
+      const page = await open(language, path, width, name !== 'sign-in');
+      await page.locator(drawn).first().waitFor();
+      await then?.(page);
+      await screenshot(page, `${SHOTS}/${name}-${width}-${language}.png`);
+      await page.context().close();
     }
   });
 });
