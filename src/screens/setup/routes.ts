@@ -25,8 +25,8 @@ const stepScreen = fromChunk('StepScreen');
 
 /** A step that only informs and moves on, described by the step of its screen's name. */
 const step = <const Screen extends string>(path: string, screen: Screen): RouteRow<Screen> => {
-  const spec = STEPS[screen];
-  return [path, screen, stepScreen, () => ({ step: spec })];
+  const described = STEPS[screen];
+  return [path, screen, stepScreen, () => ({ step: described })];
 };
 
 /** A step of the add-hub wizard or its stand-alone twin: one screen for both flows. */

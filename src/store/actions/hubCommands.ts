@@ -92,9 +92,9 @@ interface HubCommandEntry<A, B extends object> extends HubRequestSpec<A> {
 }
 
 function command<A extends HubCommandArgs, B extends object = Record<string, unknown>>(
-  spec: HubRequestSpec<A>,
+  shape: HubRequestSpec<A>,
 ): HubCommandEntry<A, B> {
-  return spec;
+  return shape;
 }
 
 const passBody = <B extends object>(a: BodyArgs<B>) => a.bodyContent;
@@ -256,27 +256,30 @@ export type HubCommandActions = {
 type CommandArgument = HubCommandArgs & ConnectionChoice;
 
 /** Builds the request a command sends; exported so the request shapes can be checked without a hub. */
-export function buildHubRequest<A extends CommandArgument>(spec: HubRequestSpec<A>, argument: A): HubRequest {
+export function buildHubRequest<A extends CommandArgument>(
+  shape: HubRequestSpec<A>,
+  argument: A,
+): HubRequest {
   const request: HubRequest = {
     messagingHook: argument.messagingHook,
     hubUUID: argument.hubUUID,
-    messageType: spec.messageType,
-    bodyContent: spec.body ? (spec.body(argument) ?? {}) : {},
+    messageType: shape.messageType,
+    bodyContent: shape.body ? (shape.body(argument) ?? {}) : {},
   } as HubRequest;
   const connection = argument.connectionType;
-  if (spec.forcesConnection && (connection === 'Local' || connection === 'Online'))
+  if (shape.forcesConnection && (connection === 'Local' || connection === 'Online'))
     request.connectionType = connection;
   return request;
 }
 
 export function createHubCommandActions(_services: PlatformServices): HubCommandActions {
   const actions: Partial<Record<HubCommandName, unknown>> = {};
-  for (const [name, spec] of Object.entries(HUB_COMMANDS) as [
+  for (const [name, shape] of Object.entries(HUB_COMMANDS) as [
     HubCommandName,
     HubRequestSpec<CommandArgument>,
   ][]) {
     actions[name] = ({ dispatch }: ActionContext<AppState, AppState>, argument: CommandArgument) =>
-      dispatch('sendMessageToHub', buildHubRequest(spec, argument)) as Promise<HubAnswer>;
+      dispatch('sendMessageToHub', buildHubRequest(shape, argument)) as Promise<HubAnswer>;
   }
   return actions as HubCommandActions;
 }
