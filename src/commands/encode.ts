@@ -65,12 +65,6 @@ export function encodeValue(
   return encode(classified.action as never, irCommand);
 }
 
-/** The value a stored action sends, or undefined when it can give none (it is then not sent). */
-export function actionValue(stored: unknown, irCommand: IrCommandLookup): ParameterValue | undefined {
-  const classified = classifyAction(stored);
-  return classified ? encodeValue(classified, irCommand) : undefined;
-}
-
 interface Addressed {
   nodeUUID: number;
   parameterId: number;

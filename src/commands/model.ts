@@ -1,6 +1,7 @@
 // The stored command model: one composed node command (`CommandAction`) per output kind, and the
 // hub groups that scenes, curtains, automations and schedules keep. Saved state holds these records
 // as JSON, so field names, order and values are a stored format; readers take nothing on trust.
+import { isRecord } from '@/store/plainRecord';
 import type { IrDeviceSettings, ParameterValue, RfDeviceSettings } from '@/store/types';
 
 export type SwitchState = 'on' | 'off';
@@ -69,9 +70,6 @@ export type ClassifiedAction =
   | { kind: 'ir'; action: IrCommandAction }
   | { kind: 'rf'; action: RfCommandAction }
   | { kind: 'raw'; action: RawCommandAction };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 

@@ -15,6 +15,7 @@ import {
   UNREADABLE_JOURNAL_KEY,
 } from './savedState/keys';
 import { parseSavedText } from './savedState/parseOnce';
+import { isRecord } from './plainRecord';
 
 export { DATA_SAVED_KEY, DATE_TIME_KEY, STATE_KEY };
 export { UNREADABLE_STATE_KEY } from './savedState/unreadableTexts';
@@ -53,10 +54,6 @@ export function nextSaveTime(storage: KeyValueStorage, now: number): number {
 
 export function isStateSaved(storage: KeyValueStorage): boolean {
   return storage.getItem(DATA_SAVED_KEY) === 'true';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Names that would reach the object machinery rather than make a field. */

@@ -206,14 +206,10 @@ export type WidgetSettingsByType = {
   [T in keyof typeof WIDGET_SETTINGS_SHAPES]: ShapeValue<(typeof WIDGET_SETTINGS_SHAPES)[T]>;
 };
 
-export type SingleSwitchSettings = WidgetSettingsByType['singleSwitchWidget'];
-export type DoubleSwitchSettings = WidgetSettingsByType['doubleSwitchWidget'];
 export type SceneButtonSettings = WidgetSettingsByType['sceneButtonWidget'];
 export type TemperatureSensorSettings = WidgetSettingsByType['temperatureWidget'];
-export type RgbwSettings = WidgetSettingsByType['rgbwWidget'];
 export type SmartCurtainSettings = WidgetSettingsByType['smartCurtainWidget'];
 export type AcRemoteSettings = WidgetSettingsByType['acRemoteWidget'];
-export type TvRemoteSettings = WidgetSettingsByType['tvRemoteWidget'];
 export type TemperatureAutomationSettings = WidgetSettingsByType['temperatureAutomationWidget'];
 
 export type WidgetType = keyof WidgetSettingsByType;

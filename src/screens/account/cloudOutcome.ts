@@ -1,5 +1,6 @@
 // The sign-in screens tell a refusing cloud (an answer whose status is not "success") from a failed
 // exchange (no answer in time, an HTTP error status, a body that is no JSON record).
+import { isRecord } from '@/store/plainRecord';
 
 export type CloudReply = { status?: unknown; user_uuid?: unknown; aux_auth_token?: unknown } & Record<
   string,
@@ -7,10 +8,6 @@ export type CloudReply = { status?: unknown; user_uuid?: unknown; aux_auth_token
 >;
 
 export type CloudOutcome = { kind: 'success'; reply: CloudReply } | { kind: 'refused' } | { kind: 'failed' };
-
-function isRecord(value: unknown): value is CloudReply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export async function askCloud(request: () => Promise<unknown>): Promise<CloudOutcome> {
   let answer: unknown;

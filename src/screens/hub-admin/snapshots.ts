@@ -3,6 +3,7 @@
 // record in it belong to this hub) before anything is applied, and then applied whole.
 import { sameId } from '@/store/getters/identifiers';
 import { hubOf } from '@/store/getters/lookups';
+import { isRecord } from '@/store/plainRecord';
 import type { AppStore } from '@/store/typed';
 import type {
   AppState,
@@ -17,10 +18,6 @@ import { askCloud, credentialsFor } from './cloud';
 import type { AdminContext } from './context';
 import { DEVICES_PATH } from '@/screens/common/paths';
 
-type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isWhole = (value: unknown): value is number => Number.isInteger(value);
 const isIdentifier = (value: unknown): value is number => isWhole(value) && value >= 0 && value <= 0xffffffff;

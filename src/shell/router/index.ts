@@ -19,7 +19,7 @@ export { loadScreenRegistry } from './coreScreens';
 
 export interface ResolvedScreen {
   component: RouteComponent | ScreenLoader;
-  /** Props of the placeholder frame that stands in for a screen not built yet. */
+  /** Props of the placeholder frame that stands in for a name no screen module holds. */
   placeholderTitle?: string;
 }
 

@@ -10,7 +10,7 @@ describe('screens found through the registry', () => {
     expect((languageSelect as { __name?: string }).__name).toBe('LanguageSelect');
   });
 
-  test('a screen not built yet is the placeholder frame under its name', async () => {
+  test('a name no screen module holds is the placeholder frame under that name', async () => {
     const frame = (await resolvedScreen('NoScreenOfThisName')) as {
       name?: string;
       setup: () => () => VNode;

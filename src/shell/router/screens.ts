@@ -1,5 +1,5 @@
-// The screen module of each component name that the route table names. A screen that is not
-// built yet stands as the placeholder frame, which has a Back action.
+// The screen module of each component name that the route table names. A name no module holds
+// stands as the placeholder frame, which has a Back action.
 import { defineComponent, h, type Component } from 'vue';
 import { screensOf } from '@/screens/common/areaRoutes';
 import { coreScreens, placeholderScreen, type ScreenLoader } from './coreScreens';
@@ -24,7 +24,7 @@ export function screenLoader(screen: string): { load: Component | ScreenLoader; 
   return load ? { load, isPlaceholder: false } : { load: placeholderScreen, isPlaceholder: true };
 }
 
-/** The component of a screen, loaded; a screen not built yet is the placeholder frame under its name. */
+/** The component of a screen, loaded; a name no module holds is the placeholder frame under that name. */
 export async function resolvedScreen(screen: string): Promise<Component> {
   const { load, isPlaceholder } = screenLoader(screen);
   const loaded = typeof load === 'function' ? await (load as ScreenLoader)() : load;

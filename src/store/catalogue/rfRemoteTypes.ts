@@ -83,8 +83,6 @@ export const rfRemoteTypes: readonly RfRemoteType[] = [
   },
 ];
 
-export const RF_CHANNEL_COUNT = 4;
-
 export type RfFrameKind = 'learn' | 'channel';
 
 /** The end pair of a frame: none without an end width, else the long width (or, when learning, the width `beforeEnd` names) and the end width. */

@@ -4,6 +4,7 @@
 // written over while it is kept nowhere else.
 import type { KeyValueStorage } from '@/platform/storage';
 import type { TextArchive } from '@/platform/textArchive';
+import { isRecord } from '../plainRecord';
 import { JOURNAL_KEY, UNREADABLE_JOURNAL_KEY } from './keys';
 import { createUnreadableTexts, type UnreadableTexts } from './unreadableTexts';
 
@@ -29,8 +30,8 @@ export interface JournalFile {
 const isByte = (value: unknown) =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 255;
 
-function isRecord(value: unknown): value is JournalRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+function isJournalRecord(value: unknown): value is JournalRecord {
+  if (!isRecord(value)) return false;
   const { id, kind, hubUUID, psk } = value as Partial<JournalRecord>;
   return (
     typeof id === 'string' &&
@@ -73,7 +74,7 @@ export function createJournalFile(services: JournalFileServices): JournalFile {
       parsed = undefined;
     }
     const list = Array.isArray(parsed) ? parsed : [];
-    const records = list.filter(isRecord);
+    const records = list.filter(isJournalRecord);
     if ((!Array.isArray(parsed) || records.length < list.length) && keptText !== text) {
       keptText = text;
       unreadableTexts.keepAside(

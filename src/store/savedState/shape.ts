@@ -4,6 +4,7 @@
 // Each shape is made once into a tree of check functions, so that a load does not read the table
 // again per value, and a record that fits is neither copied nor given a path of its own.
 import { toUnsignedId } from '../getters/identifiers';
+import { isRecord } from '../plainRecord';
 
 /** Leaves: text, numbers of several ranges, flags, and anything at all (a value the shape leaves open). */
 export type LeafKind =
@@ -136,9 +137,6 @@ export type Checked = { fits: true; value: unknown } | { fits: false; why: strin
 
 const UINT32_MAX = 0xffffffff;
 const INT32_MIN = -0x80000000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** 32 bits read either way: a signed reading names the same identifier as the unsigned one. */
 const isUint32 = (value: unknown): boolean =>

@@ -1,4 +1,3 @@
-import type { App } from 'vue';
 import ButtonIcon from './ButtonIcon.vue';
 import CustomButton from './CustomButton.vue';
 import CustomCurve from './CustomCurve.vue';
@@ -17,28 +16,6 @@ export type { DropDownContext, DropDownEntry } from './DropDown.vue';
 export { useLanguage, type LanguageView } from './language';
 export { joinNamePath, NAME_PATH_SEPARATOR } from './namePath';
 export { activationKey, pressableAttributes, useListenerCheck, vPress, type PressOptions } from './press';
-
-/** The tags under which screens place the shared controls. */
-export const sharedControls = {
-  TopNav,
-  CustomCurve,
-  ButtonIcon,
-  CustomButton,
-  TitleBox,
-  WrapperSvgTitleText,
-  CustomInput,
-  customInput: CustomInput,
-  DropDown,
-  NumberInputSpinner,
-  SingleSwitch,
-  SingleSwitchGeneral: SingleSwitch,
-  LoadingSpinner,
-} as const;
-
-/** Registers every shared control globally under its tags (`app.use(installSharedControls)`). */
-export function installSharedControls(app: App): void {
-  for (const [tag, component] of Object.entries(sharedControls)) app.component(tag, component);
-}
 
 export {
   ButtonIcon,

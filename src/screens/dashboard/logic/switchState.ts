@@ -1,9 +1,8 @@
 // What a switch widget shows for one relay output and what a tap sends.
 import type { TextKey } from '@/i18n';
+import { CONNECTION_CONNECTED } from '@/store/config';
 
 export type SwitchState = 'on' | 'off';
-
-export const CONNECTED = 2;
 
 export interface ConnectionStates {
   local?: number;
@@ -27,7 +26,7 @@ export function valueToSend(shown: SwitchState, normallyClosed = false): number 
 }
 
 export function isHubOffline(connections: ConnectionStates | undefined): boolean {
-  return connections?.local !== CONNECTED && connections?.online !== CONNECTED;
+  return connections?.local !== CONNECTION_CONNECTED && connections?.online !== CONNECTION_CONNECTED;
 }
 
 export function isNodeOffline(connectionStatus: unknown): boolean {

@@ -1,1 +1,0 @@
-export { default as MainMenu } from './MainMenu.vue';
