@@ -27,7 +27,7 @@ export interface SymbolWidths {
 /** A signal element: a symbol by name, or the data bits of a frame by its position in the frame list. */
 export type SignalPart = string | { frame: number };
 
-export interface SignalSpec {
+export interface SignalFormat {
   /** The symbols by name; data bits are '0' and '1', the lone final mark 'T'. */
   symbols: Readonly<Record<string, SymbolWidths>>;
   /** Which bit of a byte goes first; a short last byte sends its own top bit first under 'msb'. */
@@ -48,7 +48,7 @@ export interface AcSetInput {
   exportName: string;
   /** The keys after the off entry, in stored order. */
   blocks: readonly KeyBlock[];
-  signal: SignalSpec;
+  signal: SignalFormat;
   /** Frame bytes of the entry at `index` with key `key` (entry 0 is the off key). */
   frames: (key: AcKey, index: number) => number[][];
   /** Recorded streams kept byte for byte, by entry index; every other entry is formed from its frames. */

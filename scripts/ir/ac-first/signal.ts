@@ -1,12 +1,16 @@
 // The one frame builder of every set: frame bytes to a width list with the set's typical widths, then the
 // compressed stream; and the reverse, a stored stream read back to its symbols and frame bytes.
 import { decodeIrfByteStream, generateIrfByteStream } from '../../../src/protocol/irf';
-import type { SignalSpec, SymbolWidths } from './model';
+import type { SignalFormat, SymbolWidths } from './model';
 
 type Bit = 0 | 1;
 
 /** The bits of a frame in the order sent. */
-export function frameBits(bytes: readonly number[], bitCount: number, order: SignalSpec['bitOrder']): Bit[] {
+export function frameBits(
+  bytes: readonly number[],
+  bitCount: number,
+  order: SignalFormat['bitOrder'],
+): Bit[] {
   const bits: Bit[] = [];
   for (let k = 0; 8 * k < bitCount; k++) {
     const n = Math.min(8, bitCount - 8 * k);
@@ -19,7 +23,7 @@ export function frameBits(bytes: readonly number[], bitCount: number, order: Sig
 }
 
 /** Bits in the order sent back to bytes; a short last byte keeps its bit count. */
-export function bitsToBytes(bits: readonly Bit[], order: SignalSpec['bitOrder']): number[] {
+export function bitsToBytes(bits: readonly Bit[], order: SignalFormat['bitOrder']): number[] {
   const bytes: number[] = [];
   for (let k = 0; 8 * k < bits.length; k++) {
     const chunk = bits.slice(8 * k, 8 * k + 8);
@@ -37,7 +41,7 @@ function pairOf(symbol: SymbolWidths, last: boolean): number[] {
 }
 
 /** The widths of a command: leaders, frames and separators as the layout orders them, ending in T. */
-export function signalWidths(signal: SignalSpec, frames: readonly (readonly number[])[]): number[] {
+export function signalWidths(signal: SignalFormat, frames: readonly (readonly number[])[]): number[] {
   if (frames.length !== signal.frameBits.length) throw new Error('frame count differs from the layout');
   const widths: number[] = [];
   signal.layout.forEach((part, i) => {
@@ -53,14 +57,14 @@ export function signalWidths(signal: SignalSpec, frames: readonly (readonly numb
   return widths;
 }
 
-function symbolOf(signal: SignalSpec, name: string): SymbolWidths {
+function symbolOf(signal: SignalFormat, name: string): SymbolWidths {
   const s = signal.symbols[name];
   if (!s) throw new Error(`signal has no symbol ${name}`);
   return s;
 }
 
 /** The stream of a command formed from its frames with the set's typical widths. */
-export function formStream(signal: SignalSpec, frames: readonly (readonly number[])[]): number[] {
+export function formStream(signal: SignalFormat, frames: readonly (readonly number[])[]): number[] {
   return generateIrfByteStream(signalWidths(signal, frames), { log: () => {} });
 }
 
@@ -79,7 +83,7 @@ function within([lo, hi]: readonly [number, number], value: number): boolean {
  * Reads a stream back by width, never by pair index: each code word's pair is classed as the symbol whose
  * recorded ranges hold both its widths. A pair no symbol holds, or two symbols hold, is an error.
  */
-export function readSignal(signal: SignalSpec, stream: readonly number[]): ReadSignal {
+export function readSignal(signal: SignalFormat, stream: readonly number[]): ReadSignal {
   const decoded = decodeIrfByteStream(stream);
   if (!decoded.ok) throw new Error(`stream does not decode: ${decoded.reason}`);
   const { pairs, codeWords, rawCount } = decoded.frame;
@@ -113,12 +117,12 @@ export function readSignal(signal: SignalSpec, stream: readonly number[]): ReadS
 }
 
 /** The shape a set's layout gives, in the notation of `readSignal`. */
-export function layoutShape(signal: SignalSpec): string[] {
+export function layoutShape(signal: SignalFormat): string[] {
   return signal.layout.map((p) => (typeof p === 'string' ? p : `${signal.frameBits[p.frame]} bits`));
 }
 
 /** The raw width count a set's layout gives. */
-export function layoutRawCount(signal: SignalSpec): number {
+export function layoutRawCount(signal: SignalFormat): number {
   return signal.layout.reduce(
     (n, p, i) =>
       n + (typeof p === 'string' ? (i === signal.layout.length - 1 ? 1 : 2) : 2 * signal.frameBits[p.frame]),

@@ -1,9 +1,9 @@
 // Inputs of the air-conditioner code sets of this collection. Keys, signals and frames are described as in
 // the first collection; what is added here is how the stored streams were written (table order, widths of
 // single entries, the byte 0 behind code words that fill their last byte).
-import type { AcKey, KeyBlock, SignalSpec, SymbolWidths } from '../ac-first/model';
+import type { AcKey, KeyBlock, SignalFormat, SymbolWidths } from '../ac-first/model';
 
-export type { AcKey, KeyBlock, SignalSpec, SymbolWidths };
+export type { AcKey, KeyBlock, SignalFormat, SymbolWidths };
 
 /** How the stored streams of a set are written; every field is optional. */
 export interface StreamForm {
@@ -42,9 +42,9 @@ export interface SecondSetInput {
   exportName: string;
   /** The keys after the off entry, in stored order. */
   blocks: readonly KeyBlock[];
-  signal: SignalSpec;
+  signal: SignalFormat;
   /** The signal of the off entry, where its frames have other lengths than the rest. */
-  offSignal?: SignalSpec;
+  offSignal?: SignalFormat;
   /** Frame bytes of the entry at `index` with key `key` (entry 0 is the off key). */
   frames: (key: AcKey, index: number) => number[][];
   /** Recorded streams kept byte for byte, by entry index; every other entry is formed from its frames. */

@@ -3,10 +3,10 @@
 // final mark, the byte 0 behind code words that fill their last byte, and widths of single entries.
 import { decodeIrfByteStream, _set_ith_bit } from '../../../src/protocol/irf';
 import { bitsToBytes, formStream as compressFrames, frameBits, layoutRawCount } from '../ac-first/signal';
-import type { AcKey, SecondSetInput, SignalSpec } from './model';
+import type { AcKey, SecondSetInput, SignalFormat } from './model';
 
 /** The signal an entry is sent with: the off entry's own where it has one, with the entry's widths. */
-export function entrySignal(input: SecondSetInput, index: number): SignalSpec {
+export function entrySignal(input: SecondSetInput, index: number): SignalFormat {
   const base = index === 0 && input.offSignal ? input.offSignal : input.signal;
   const own = input.form?.widths?.(index);
   if (!own) return base;
@@ -15,14 +15,14 @@ export function entrySignal(input: SecondSetInput, index: number): SignalSpec {
   return { ...base, symbols };
 }
 
-function symbolOf(signal: SignalSpec, name: string) {
+function symbolOf(signal: SignalFormat, name: string) {
   const s = signal.symbols[name];
   if (!s) throw new Error(`signal has no symbol ${name}`);
   return s;
 }
 
 /** The symbol of every mark-space pair in the order sent; the last is the final mark 'T'. */
-export function symbolSequence(signal: SignalSpec, frames: readonly (readonly number[])[]): string[] {
+export function symbolSequence(signal: SignalFormat, frames: readonly (readonly number[])[]): string[] {
   if (frames.length !== signal.frameBits.length) throw new Error('frame count differs from the layout');
   return signal.layout.flatMap((part) =>
     typeof part === 'string'
@@ -32,7 +32,7 @@ export function symbolSequence(signal: SignalSpec, frames: readonly (readonly nu
 }
 
 /** Position in the symbol sequence of bit `bit` of frame `frame`. */
-export function sequencePosition(signal: SignalSpec, frame: number, bit: number): number {
+export function sequencePosition(signal: SignalFormat, frame: number, bit: number): number {
   let at = 0;
   for (const part of signal.layout) {
     if (typeof part !== 'string' && part.frame === frame) return at + bit;
@@ -43,7 +43,7 @@ export function sequencePosition(signal: SignalSpec, frame: number, bit: number)
 
 /** Writes the stream of a symbol sequence with the table in `order`; the final mark takes `closing`'s word. */
 export function writeSequence(
-  signal: SignalSpec,
+  signal: SignalFormat,
   sequence: readonly string[],
   order: readonly string[],
   closing = 'T',
@@ -131,7 +131,7 @@ function within([lo, hi]: readonly [number, number], value: number): boolean {
  * final mark whatever pair it names, since that pair's space lies beyond the count; it is read by its mark.
  * No other code word can be the final mark.
  */
-export function readBack(signal: SignalSpec, stream: readonly number[]): ReadBack {
+export function readBack(signal: SignalFormat, stream: readonly number[]): ReadBack {
   const decoded = decodeIrfByteStream(stream);
   if (!decoded.ok) throw new Error(`stream does not decode: ${decoded.reason}`);
   const { pairs, codeWords, rawCount, byteLength } = decoded.frame;

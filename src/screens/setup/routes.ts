@@ -4,7 +4,7 @@
 import { guards, type ScreenModuleLoader } from '@/screens/common/routeEntry';
 import { under, type RouteRow } from '@/screens/common/areaRoutes';
 import { NODE_CATALOGUE, WIZARD_NODE_TYPES } from '@/store/catalogue';
-import type { StepSpec } from './frame/steps';
+import type { StepDescription } from './frame/steps';
 import { HUB_FLOW, STAND_ALONE_FLOW, type HubFlow } from './hub/hubFlows';
 import { hubSteps } from './hub/hubSteps';
 import { nodeSteps } from './node/nodeSteps';
@@ -20,7 +20,12 @@ const fromChunk =
   () =>
     import('./screens').then((screens) => screens[name]);
 
-const STEPS: Readonly<Record<string, StepSpec>> = { ...qrSteps, ...hubSteps, ...nodeSteps, ...pairSteps };
+const STEPS: Readonly<Record<string, StepDescription>> = {
+  ...qrSteps,
+  ...hubSteps,
+  ...nodeSteps,
+  ...pairSteps,
+};
 const stepScreen = fromChunk('StepScreen');
 
 /** A step that only informs and moves on, described by the step of its screen's name. */

@@ -75,7 +75,7 @@ export interface BodyArgs<B> extends HubCommandArgs {
 }
 
 /** How a command's request is made: its packet type, its body, and whether a connection may be forced. */
-interface HubRequestSpec<A> {
+interface HubRequestShape<A> {
   messageType: number;
   /** Body record from the argument; commands without one send an empty record. */
   body?: (argument: A) => object;
@@ -86,13 +86,13 @@ interface HubRequestSpec<A> {
 declare const answerBody: unique symbol;
 
 /** A command of the table: `A` is what its action takes, `B` the body of the hub's answer. */
-interface HubCommandEntry<A, B extends object> extends HubRequestSpec<A> {
+interface HubCommandEntry<A, B extends object> extends HubRequestShape<A> {
   /** Never set: it carries the answer's type to the typed layer. */
   readonly [answerBody]?: B;
 }
 
 function command<A extends HubCommandArgs, B extends object = Record<string, unknown>>(
-  shape: HubRequestSpec<A>,
+  shape: HubRequestShape<A>,
 ): HubCommandEntry<A, B> {
   return shape;
 }
@@ -257,7 +257,7 @@ type CommandArgument = HubCommandArgs & ConnectionChoice;
 
 /** Builds the request a command sends; exported so the request shapes can be checked without a hub. */
 export function buildHubRequest<A extends CommandArgument>(
-  shape: HubRequestSpec<A>,
+  shape: HubRequestShape<A>,
   argument: A,
 ): HubRequest {
   const request: HubRequest = {
@@ -276,7 +276,7 @@ export function createHubCommandActions(_services: PlatformServices): HubCommand
   const actions: Partial<Record<HubCommandName, unknown>> = {};
   for (const [name, shape] of Object.entries(HUB_COMMANDS) as [
     HubCommandName,
-    HubRequestSpec<CommandArgument>,
+    HubRequestShape<CommandArgument>,
   ][]) {
     actions[name] = ({ dispatch }: ActionContext<AppState, AppState>, argument: CommandArgument) =>
       dispatch('sendMessageToHub', buildHubRequest(shape, argument)) as Promise<HubAnswer>;

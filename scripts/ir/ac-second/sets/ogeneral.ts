@@ -1,7 +1,7 @@
 // "OGENERAL-AR-JW2": a 15-byte frame, least significant bit first, ending in a checksum; off is a 6-byte
 // frame of its own.
 import { codeOf, FANS_AUTO_TO_HIGH, setPointOf, setPoints } from '../../ac-first/keys';
-import type { SecondSetInput, SignalSpec } from '../model';
+import type { SecondSetInput, SignalFormat } from '../model';
 
 const temps = setPoints(18, 30);
 const fans = FANS_AUTO_TO_HIGH;
@@ -27,7 +27,7 @@ const LONG_MARK_WIDTHS = {
   T: { mark: 470 },
 };
 
-const signal: SignalSpec = {
+const signal: SignalFormat = {
   symbols: {
     H: { mark: 3279, space: 1623, marks: [3278, 3391], spaces: [1519, 1628] },
     '0': { mark: 401, space: 411, marks: [401, 494], spaces: [306, 412] },

@@ -1,7 +1,7 @@
 // "SHARP YB1FA": one frame of two blocks, 35 bits (bytes 0-3 and the bits 0 1 0) and 32 bits (bytes 4-7),
 // joined by a long separator. Byte 7 holds a 4-bit check.
 import { FANS_AUTO_TO_HIGH, setPointOf, setPoints } from '../../ac-first/keys';
-import { hexBytes, type SecondSetInput, type SignalSpec } from '../model';
+import { hexBytes, type SecondSetInput, type SignalFormat } from '../model';
 import { sequencePosition } from '../stream';
 import { sharpCheck, sharpFirstByte } from './sharpCodes';
 
@@ -13,7 +13,7 @@ const BYTE_4: Record<string, number> = { AC_MODE_AUTO: 0x02, AC_MODE_DRY: 0x01, 
 /** The automatic mode has no set point and sends the code of 25 degrees. */
 const NO_SET_POINT_CODE = 9;
 
-const signal: SignalSpec = {
+const signal: SignalFormat = {
   symbols: {
     H: { mark: 9092, space: 4375, marks: [9076, 9151], spaces: [4338, 4401] },
     '0': { mark: 748, space: 435, marks: [715, 754], spaces: [289, 513] },

@@ -31,15 +31,15 @@ export function defaultNextDelay(d: Date): number {
   return ((1500 - d.getMilliseconds()) % 1000) + 500;
 }
 
-export interface HandSpec {
+export interface ClockHand {
   angle: number;
   length: number;
   width: number;
 }
 
-export function handSpecs(size: number, angles: HandAngles, withSeconds: boolean): HandSpec[] {
+export function clockHands(size: number, angles: HandAngles, withSeconds: boolean): ClockHand[] {
   const r = size / 2;
-  const hands: HandSpec[] = [
+  const hands: ClockHand[] = [
     { angle: angles.hour, length: 0.5 * r, width: (size / 300) * 7 },
     { angle: angles.minute, length: 0.8 * r, width: (size / 300) * 10 },
   ];
@@ -48,7 +48,7 @@ export function handSpecs(size: number, angles: HandAngles, withSeconds: boolean
 }
 
 /** A line from 10 % of its length behind the centre to its full length in front. */
-export function handLine(size: number, hand: HandSpec): [number, number, number, number] {
+export function handLine(size: number, hand: ClockHand): [number, number, number, number] {
   const c = size / 2;
   const rad = (hand.angle * Math.PI) / 180;
   const dx = Math.cos(rad);

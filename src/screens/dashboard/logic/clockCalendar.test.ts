@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultNextDelay, handAngles, handSpecs, tickLines, timeParts, toValidDate } from './analogClock';
+import { defaultNextDelay, handAngles, clockHands, tickLines, timeParts, toValidDate } from './analogClock';
 import { calendarTexts } from './calendarLeaf';
 
 const at = (h: number, m: number, s: number, ms = 0) => new Date(2024, 0, 1, h, m, s, ms);
@@ -27,7 +27,7 @@ describe('analog clock', () => {
   });
 
   it('sizes the hands and ticks of the 100-px tile', () => {
-    const [hour, minute, second] = handSpecs(100, { hour: 0, minute: 0, second: 0 }, true);
+    const [hour, minute, second] = clockHands(100, { hour: 0, minute: 0, second: 0 }, true);
     expect([hour.length, minute.length, second.length]).toEqual([25, 40, 35]);
     expect(hour.width).toBeCloseTo(2.333, 2);
     expect(second.width).toBeCloseTo(1, 10);

@@ -33,7 +33,7 @@ export interface StepButton {
   browserOnly?: boolean;
 }
 
-export interface StepSpec {
+export interface StepDescription {
   /** Key family: the card shows `<family>_title` and `<family>_text`. */
   family: KeyFamily<'_title' | '_text'>;
   picture: SetupPictureName;

@@ -1,8 +1,8 @@
 // The informing steps of the add-hub wizard and of its stand-alone driver twin.
-import { back, next, WARNING, type StepSpec } from '../frame/steps';
+import { back, next, WARNING, type StepDescription } from '../frame/steps';
 import { DEVICES_TAB } from '@/screens/common/paths';
 
-export const hubSteps: Record<string, StepSpec> = {
+export const hubSteps: Record<string, StepDescription> = {
   AddHub: {
     family: 'AddHub',
     picture: 'digits',

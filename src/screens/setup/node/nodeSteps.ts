@@ -1,10 +1,10 @@
 // The informing steps of the add-node wizard: one introduction per node type, success and error.
-import { back, next, type StepSpec } from '../frame/steps';
+import { back, next, type StepDescription } from '../frame/steps';
 import { NODE_CATALOGUE, WIZARD_NODE_TYPES } from '@/store/catalogue';
 import { DEVICES_TAB } from '@/screens/common/paths';
 
-const introductions: Record<string, StepSpec> = Object.fromEntries(
-  WIZARD_NODE_TYPES.map((type): [string, StepSpec] => {
+const introductions: Record<string, StepDescription> = Object.fromEntries(
+  WIZARD_NODE_TYPES.map((type): [string, StepDescription] => {
     const screen = NODE_CATALOGUE[type].setupScreen;
     return [
       screen,
@@ -18,7 +18,7 @@ const introductions: Record<string, StepSpec> = Object.fromEntries(
   }),
 );
 
-export const nodeSteps: Record<string, StepSpec> = {
+export const nodeSteps: Record<string, StepDescription> = {
   ...introductions,
   AddNodeSuccess: {
     family: 'AddNodeSuccess',

@@ -1,11 +1,11 @@
 // The pairing flow's success and error screens.
 import type { RouteParams } from 'vue-router';
-import { next, type StepSpec } from '../frame/steps';
+import { next, type StepDescription } from '../frame/steps';
 import { DEVICES_TAB } from '@/screens/common/paths';
 
 const pairAgain = (params: RouteParams) => `/pairNode/${String(params.nodeUUID)}`;
 
-function notResponding(family: 'PairNodeHubNotResponding' | 'PairNodeNodeNotResponding'): StepSpec {
+function notResponding(family: 'PairNodeHubNotResponding' | 'PairNodeNodeNotResponding'): StepDescription {
   return {
     family,
     picture: 'warning',
@@ -19,7 +19,7 @@ function notResponding(family: 'PairNodeHubNotResponding' | 'PairNodeNodeNotResp
   };
 }
 
-export const pairSteps: Record<string, StepSpec> = {
+export const pairSteps: Record<string, StepDescription> = {
   PairNodeSuccess: {
     family: 'PairNodeSuccess',
     picture: 'digits',

@@ -1,7 +1,7 @@
 // The informing screens of the QR intake.
-import { back, next, type StepSpec } from '../frame/steps';
+import { back, next, type StepDescription } from '../frame/steps';
 
-export const qrSteps: Record<string, StepSpec> = {
+export const qrSteps: Record<string, StepDescription> = {
   AddDevice: {
     family: 'AddDevice',
     picture: 'qr',
