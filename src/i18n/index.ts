@@ -26,6 +26,8 @@ export type {
   LanguageCode,
   LanguagePack,
   LanguageTexts,
+  EnglishPack,
   OlderPack,
+  OlderSetPack,
   PackHeader,
 } from './types';

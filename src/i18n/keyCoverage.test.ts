@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { activeLanguage } from './index';
 import { allPacks as languages } from './allPacks';
-import type { LanguagePack } from './index';
+import type { CatalogueKey, LanguagePack } from './index';
 import { en } from './packs/en';
 import { ge } from './packs/ge';
 import { ru } from './packs/ru';
-import {
-  catalogueKeys,
-  noTextKeys,
-  olderSetEnglishKeys,
-  olderSetMissingKeys,
-  listsCoverTheirTypes,
-} from './keyLists';
+import { noTextKeys, olderSetEnglishKeys } from './keyLists';
 
 const HEADER_FIELDS = ['title', 'short', 'isRTL', 'weekDays', 'weekDaysShort', 'months'];
 const UNREAD_KEYS = ['Schedules_time', 'Schedules_repeat', 'Schedules_commands'];
@@ -20,13 +14,17 @@ function textKeysOf(pack: LanguagePack): string[] {
   return Object.keys(pack).filter((key) => !HEADER_FIELDS.includes(key));
 }
 
+// The English pack tells the keys screens read, in pack order; the Georgian one which of them the
+// older set holds.
+const catalogueKeys = textKeysOf(en).filter((key) => !UNREAD_KEYS.includes(key)) as CatalogueKey[];
+const olderSetMissingKeys = catalogueKeys.filter((key) => !Object.hasOwn(ge, key));
+
 function textsOf(pack: LanguagePack): [string, string][] {
   return Object.entries(pack).filter((entry): entry is [string, string] => !HEADER_FIELDS.includes(entry[0]));
 }
 
 describe('key coverage', () => {
-  it('matches the key lists to the key types', () => {
-    expect(listsCoverTheirTypes).toEqual([true, true, true]);
+  it('holds the key sets the packs tell', () => {
     expect(new Set(catalogueKeys).size).toBe(682);
     expect(olderSetMissingKeys).toHaveLength(161);
     expect(olderSetEnglishKeys).toHaveLength(147);

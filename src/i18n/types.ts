@@ -1,4 +1,4 @@
-import type { FullKey, OlderSetKey, TextKey } from './keys';
+import type { CatalogueKey, FullKey, OlderSetKey, TextKey } from './keys';
 
 export type LanguageCode = 'fa' | 'dar' | 'en' | 'ge' | 'ru';
 
@@ -16,10 +16,16 @@ export interface PackHeader {
   months: readonly string[];
 }
 
-/** A pack with every key: Persian, Dari and English. */
+/** The English pack, which tells the full key set: the header and a text under each key. */
+export type EnglishPack = PackHeader & { readonly [key: string]: string | boolean | readonly string[] };
+
+/** A pack with every key: Persian and Dari (English tells the keys). */
 export type FullPack = PackHeader & Record<FullKey, string>;
 
-/** The smaller key set of the Georgian and Russian packs. */
+/** The Georgian pack, which tells the older set: a part of the keys screens read. */
+export type OlderSetPack = PackHeader & Partial<Record<CatalogueKey, string>>;
+
+/** The Russian pack: the keys of the Georgian one. */
 export type OlderPack = PackHeader & Record<OlderSetKey, string>;
 
 /** One language: header fields and one text per key it holds. */

@@ -1,6 +1,6 @@
 import { englishWeekDays, englishWeekDaysShort, gregorianMonths } from '../calendars';
 import { languageChoices } from '../choices';
-import type { FullPack } from '../types';
+import type { EnglishPack } from '../types';
 
 export const en = {
   ...languageChoices.en,
@@ -741,4 +741,4 @@ export const en = {
   RemoteKey_temperatureUp: 'Temperature up',
   RemoteKey_temperatureDown: 'Temperature down',
   RemoteKey_refresh: 'Refresh',
-} satisfies FullPack;
+} satisfies EnglishPack;

@@ -1,6 +1,6 @@
 import { englishWeekDays, englishWeekDaysShort, gregorianMonths } from '../calendars';
 import { languageChoices } from '../choices';
-import type { OlderPack } from '../types';
+import type { OlderSetPack } from '../types';
 import { en } from './en';
 import { olderPacksEnglish } from './olderEnglish';
 
@@ -425,4 +425,4 @@ export const ge = {
   RemoteKey_temperatureUp: 'ტემპერატურის აწევა',
   RemoteKey_temperatureDown: 'ტემპერატურის დაწევა',
   RemoteKey_refresh: 'განახლება',
-} satisfies OlderPack;
+} satisfies OlderSetPack;

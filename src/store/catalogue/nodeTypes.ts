@@ -1,6 +1,7 @@
 // How a node model is described: its ports and parameters, as constant data. Only parameter ids,
 // instruction sets and IR/RF codes reach a hub; names, text keys, kinds and icons stay in the app.
 import type { IrDeviceCategory } from '@/data/ir/catalogue';
+import type { TextKey } from '@/i18n';
 import type { InstructionSet } from './instructionSets';
 import { isNodeType, NODE_CATALOGUE, NODE_TYPES } from './nodeCatalogue';
 import type { RfRemoteType } from './rfRemoteTypes';
@@ -8,11 +9,15 @@ import type { RfRemoteType } from './rfRemoteTypes';
 export type PortKind =
   'zeroContact' | 'temperatureSensor' | 'humiditySensor' | 'RelaySSR2A' | 'rgb' | 'colorPwm';
 
+/** The icons a port is drawn with: names of the icon table (which checks that it holds them). */
+export type PortIcon =
+  'switch' | 'lamp' | 'temperature' | 'humidity' | 'rgb' | 'red' | 'green' | 'blue' | 'white';
+
 export interface PortEntry {
   /** Text key of the port's default name. */
-  readonly NAME: string;
+  readonly NAME: TextKey;
   readonly TYPE: PortKind;
-  readonly ICON: string;
+  readonly ICON: PortIcon;
   /** 0 on colour outputs: they are driven through HUE, SATURATION, BRIGHTNESS (and WHITE). */
   readonly PARAMETER_ID: number;
 }

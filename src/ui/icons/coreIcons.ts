@@ -19,7 +19,7 @@ import {
 } from '@mdi/js';
 import { mono } from './drawing';
 
-export const coreIcons: Readonly<Record<string, string>> = Object.freeze({
+const corePictures = {
   arrowLeft: mono(mdiArrowLeft),
   arrowRight: mono(mdiArrowRight),
   dashboard: mono(mdiViewDashboard),
@@ -35,4 +35,8 @@ export const coreIcons: Readonly<Record<string, string>> = Object.freeze({
   temperature: mono(mdiThermometer),
   turnOff: mono(mdiPower),
   stop: mono(mdiStop),
-});
+};
+
+export type CoreIconName = keyof typeof corePictures;
+
+export const coreIcons: Readonly<Record<string, string>> = Object.freeze(corePictures);

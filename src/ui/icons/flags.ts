@@ -123,4 +123,4 @@ const sa = svg(
     '<path fill="#F5F5F5" d="M380 318l36 12-36 12z"/>',
 );
 
-export const flagIcons: Readonly<Record<string, string>> = { fa, dar, en, ge, ru, sa };
+export const flagIcons = { fa, dar, en, ge, ru, sa } as const satisfies Readonly<Record<string, string>>;

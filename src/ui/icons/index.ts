@@ -2,3 +2,4 @@
 // tools): importing it here would bring the whole table back into the first load.
 export { iconMarkup, loadAllIcons, monochromeIcon, registerIcons } from './registry';
 export { vPicture } from './pictureMarkup';
+export type { IconName } from './iconNames';

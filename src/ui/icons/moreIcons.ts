@@ -70,7 +70,7 @@ import { flagIcons } from './flags';
 const COOL = '#1EA5DE';
 const HEAT = '#F36C4F';
 
-const monochrome: Readonly<Record<string, string>> = {
+const monochrome = {
   // navigation, headers and actions
   boxArrow: mdiArrowRightBox,
   minus: mdiMinus,
@@ -138,10 +138,9 @@ const monochrome: Readonly<Record<string, string>> = {
   google: mdiGoogle,
   nest: mdiGoogleAssistant,
   scanQR: mdiQrcodeScan,
-};
+} satisfies Readonly<Record<string, string>>;
 
-export const moreIcons: Readonly<Record<string, string>> = Object.freeze({
-  ...Object.fromEntries(Object.entries(monochrome).map(([name, d]) => [name, mono(d)])),
+const drawn = {
   // a speech ring, drawn here: the icon set carries no mark for this assistant
   alexa:
     `<svg ${NS} viewBox="0 0 24 24"><path fill-rule="evenodd" d="M12 2a10 10 0 0 0-8.7 14.9L2 22l5.1-1.3` +
@@ -156,4 +155,11 @@ export const moreIcons: Readonly<Record<string, string>> = Object.freeze({
     `<svg ${NS} viewBox="0 0 24 24">${placed(mdiSnowflake, 0, 0, 15, COOL)}` +
     `${placed(mdiWhiteBalanceSunny, 9, 9, 15, HEAT)}</svg>`,
   ...flagIcons,
+};
+
+export type MoreIconName = keyof typeof monochrome | keyof typeof drawn;
+
+export const moreIcons: Readonly<Record<string, string>> = Object.freeze({
+  ...Object.fromEntries(Object.entries(monochrome).map(([name, d]) => [name, mono(d)])),
+  ...drawn,
 });

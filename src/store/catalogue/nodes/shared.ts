@@ -1,12 +1,13 @@
 // Building blocks that several node types share: port and parameter entries, the groups of them that
 // come together, and the widgets a node is given.
 import { PARAMETER_IDS as ID } from '../parameterIds';
-import type { ParameterEntry, PortEntry, PortKind } from '../nodeTypes';
+import type { TextKey } from '@/i18n';
+import type { ParameterEntry, PortEntry, PortIcon, PortKind } from '../nodeTypes';
 import type { WidgetPlan } from '../nodeEntry';
 
 export const param = (id: number): ParameterEntry => ({ PARAMETER_ID: id });
 
-export const port = (NAME: string, TYPE: PortKind, ICON: string, PARAMETER_ID: number): PortEntry => ({
+export const port = (NAME: TextKey, TYPE: PortKind, ICON: PortIcon, PARAMETER_ID: number): PortEntry => ({
   NAME,
   TYPE,
   ICON,
