@@ -64,9 +64,6 @@ export interface HubCommand {
   readonly locked: Ref<boolean>;
   findHub(uuid: unknown): HubRecord | undefined;
   findNode(uuid: unknown): NodeRecord | undefined;
-  /** Where the hub of an identifier stands in the store's list now; undefined when it is not there. */
-  hubPosition(uuid: unknown): number | undefined;
-  nodePosition(uuid: unknown): number | undefined;
   /** Runs the work under the view's lock and the busy overlay; a start while locked does nothing. */
   run(work: () => Promise<void>): Promise<void>;
   /** Switches the hub's node polling off for the work and back on afterwards, on every path. */
@@ -98,10 +95,9 @@ export function createHubCommand(
   const findHub = (uuid: unknown): HubRecord | undefined => hubOf(store.state, uuid)?.record;
   const findNode = (uuid: unknown): NodeRecord | undefined => nodeOf(store.state, uuid)?.record;
 
-  const hubPosition = (uuid: unknown): number | undefined => hubOf(store.state, uuid)?.position;
-  const nodePosition = (uuid: unknown): number | undefined => nodeOf(store.state, uuid)?.position;
   // Positions move when hubs are added or removed meanwhile, so look the hub up again.
-  const hubIndexOf = (hub: HubTarget): number | undefined => hubPosition(hub.uuid);
+  const hubIndexOf = (hub: HubTarget): number | undefined => hubOf(store.state, hub.uuid)?.position;
+  const nodePosition = (uuid: unknown): number | undefined => nodeOf(store.state, uuid)?.position;
 
   async function run(work: () => Promise<void>): Promise<void> {
     if (locked.value) return;
@@ -211,8 +207,6 @@ export function createHubCommand(
     locked,
     findHub,
     findNode,
-    hubPosition,
-    nodePosition,
     run,
     withPollingOff,
     send,

@@ -3,6 +3,7 @@
 // white, so only the kind of the last change is sent. No busy overlay: the user can keep dragging.
 import type { RejectCode } from '@/sending/hubOutcome';
 import { ANIMATION_NONE } from '@/store/config';
+import { nodeOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeRecord } from '@/store/types';
 import { encodeColour, encodePercent, type Hsv } from './colour';
@@ -80,7 +81,7 @@ export function createColourSender(options: ColourSenderOptions): ColourSender {
     if (!isColour) return;
     // The node left its animation for the colour: say so in its readings as well, so that a save before
     // the next poll compares against the mode the node is in now.
-    const nodeIndex = command.nodePosition(node.uuid);
+    const nodeIndex = nodeOf(store.state, node.uuid)?.position;
     if (nodeIndex !== undefined) {
       store.commit('setParameterValue', {
         nodeIndex,

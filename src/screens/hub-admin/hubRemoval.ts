@@ -1,6 +1,7 @@
 // Removing a hub from this phone: its nodes, then every widget that uses it, then the hub itself.
 // Nothing is sent to the hub or the cloud: the hub keeps its key, users, rules and schedules, and the
 // app keeps its schedule records, which the schedule list takes up again if the hub is joined anew.
+import { hubOf } from '@/store/getters/lookups';
 import { sameId } from '@/store/getters/identifiers';
 import { widgetsAfterNodeRemoval } from '@/store/widgets/outputReferences';
 import type { WidgetRecord } from '@/store/types';
@@ -32,7 +33,7 @@ export async function removeHub(ctx: AdminContext, hubUUID: number): Promise<voi
       store.state.widgets.filter((widget) => !widgetUsesHub(widget, hubUUID)),
     );
     if (widgets.length !== store.state.widgets.length) store.commit('updateWidgets', widgets);
-    const hubIndex = ctx.command.hubPosition(hubUUID);
+    const hubIndex = hubOf(store.state, hubUUID)?.position;
     if (hubIndex !== undefined) store.commit('deleteHub', hubIndex);
     store.commit('saveState');
     await ctx.go(DELETE_SUCCESS_PATH);

@@ -3,7 +3,7 @@
 import { defineKind } from '@/sending/journal';
 import type { HubCommand, HubTarget } from '@/sending/hubCommand';
 import { sameId } from '@/store/getters/identifiers';
-import { hubOf } from '@/store/getters/lookups';
+import { hubOf, userOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import { askCloud, credentialsFor } from './cloud';
 import { granteeList } from './grantees';
@@ -55,9 +55,9 @@ export const userAddedKind = defineKind<UserAddedData, boolean>('userAdded', {
 /** Takes the user off the app's list of the hub and saves; false when the app did not hold them. */
 export function forgetUser(store: AppStore, hubUUID: number, userUUID: number): boolean {
   const current = hubOf(store.state, hubUUID);
-  const position = current?.record.users.findIndex((entry) => sameId(entry.uuid, userUUID)) ?? -1;
-  if (!current || position < 0) return false;
-  store.commit('deleteUser', { hubIndex: current.position, userIndex: position });
+  const user = current && userOf(store.state, current.position, userUUID);
+  if (!current || !user) return false;
+  store.commit('deleteUser', { hubIndex: current.position, userIndex: user.position });
   store.commit('saveState');
   return true;
 }

@@ -68,7 +68,7 @@ export function linkVoiceAssistant(ctx: AdminContext, hubUUID: number, name: Voi
       bodyContent: { newUserUUID: bridge.userUUID, password: digest },
     });
     if (!sent.ok) return ctx.go(HUB_ERROR_PATH);
-    const hubIndex = ctx.command.hubPosition(hub.uuid);
+    const hubIndex = hubOf(ctx.store.state, hub.uuid)?.position;
     if (hubIndex === undefined) return;
     ctx.store.commit('addNewUserToHub', {
       hubIndex,

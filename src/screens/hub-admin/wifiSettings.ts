@@ -2,6 +2,7 @@
 // password, and the networks it can see. The hub keeps each text in a 32-character field of one byte
 // per character, so a text that does not fit is refused whole here, before anything is sent.
 import type { TextKey } from '@/i18n';
+import { hubOf } from '@/store/getters/lookups';
 import { CONNECTION_DISCONNECTED } from '@/store/config';
 import type { AdminContext } from './context';
 import { HUB_ERROR_PATH } from '@/screens/common/paths';
@@ -92,7 +93,7 @@ export async function saveWifiSettings(
       }),
     );
     if (!taken) return ctx.go(HUB_ERROR_PATH);
-    const hubIndex = ctx.command.hubPosition(hubUUID);
+    const hubIndex = hubOf(ctx.store.state, hubUUID)?.position;
     if (hubIndex !== undefined) {
       ctx.store.commit('setHubStatus', {
         hubIndex,

@@ -2,6 +2,7 @@
 // node's readings in the store, so the badges and the colour panel follow.
 import type { RejectCode } from '@/sending/hubOutcome';
 import { HUB_ERROR_PATH, NODE_ERROR_PATH } from '@/screens/common/paths';
+import { hubOf } from '@/store/getters/lookups';
 import { REJECT_ANSWER_FAILED } from '@/store/config';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord, NodeRecord } from '@/store/types';
@@ -17,7 +18,7 @@ export async function readNode(store: AppStore, command: HubCommand, hub: HubRec
 
 /** Lets the status loop poll the hub's node list, so the screen keeps following the node. */
 export function pollingOn(store: AppStore, command: HubCommand, hub: HubRecord): void {
-  const hubIndex = command.hubPosition(hub.uuid);
+  const hubIndex = hubOf(store.state, hub.uuid)?.position;
   if (hubIndex !== undefined) store.commit('setHubStatus', { hubIndex, stateUpdateEnabled: true });
 }
 

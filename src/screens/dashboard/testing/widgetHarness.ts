@@ -7,6 +7,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { storeKey } from '@/store';
 import { createActions } from '@/store/actions';
 import { createGetters } from '@/store/getters';
+import { hubOf } from '@/store/getters/lookups';
 import { createMutations } from '@/store/mutations';
 import { createDefaultState } from '@/store/state';
 import { createFakeServices } from '@/store/testing/fakeServices';
@@ -56,8 +57,7 @@ function createFakeTransport() {
     },
   };
   async function sendMessageToHub(context: ActionContext<AppState, AppState>, request: HubRequest) {
-    const hub = context.getters.getHubByUUID(request.hubUUID) as HubRecord | -1;
-    const hubIndex = hub === -1 ? undefined : hub.index;
+    const hubIndex = hubOf(context.state, request.hubUUID)?.position;
     sent.push({
       hubUUID: request.hubUUID,
       messageType: request.messageType,
