@@ -15,7 +15,7 @@ import {
 import { failureOf, isRejection, type HubOutcome } from './hubOutcome';
 import { journalOf, type Journal, type JournalEntry, type JournalKind, type KindLoader } from './journal';
 import { hubOf, nodeOf, sameParameterValue } from '@/store/getters/lookups';
-import type { ActionName, ActionPayload, ActionResult, AppStore, HubCommandArgs } from '@/store/typed';
+import type { AppStore, HubCommandAnswer, HubCommandFields, HubCommandName } from '@/store/typed';
 import type { HubRecord, MessagingHook, NodeRecord, ParameterValue } from '@/store/types';
 
 /**
@@ -26,13 +26,7 @@ export type HubTarget = Pick<HubRecord, 'uuid' | 'psk'>;
 
 export type MessagingFactory = (hub: HubTarget, sourceUUID: number) => MessagingHook;
 
-type HubCommandName = {
-  [K in ActionName]: ActionPayload<K> extends HubCommandArgs ? K : never;
-}[ActionName];
-
-export type HubCommandArgsOf<K extends HubCommandName> = Omit<ActionPayload<K>, 'messagingHook' | 'hubUUID'>;
-
-export type SendOutcome<K extends HubCommandName> = HubOutcome<{ answer: ActionResult<K> }>;
+export type SendOutcome<K extends HubCommandName> = HubOutcome<{ answer: HubCommandAnswer<K> }>;
 
 /** A node reading that the view shows at once, before the hub has answered. */
 export interface ShownReading {
@@ -75,7 +69,7 @@ export interface HubCommand {
   send<K extends HubCommandName>(
     hub: HubTarget,
     action: K,
-    args: HubCommandArgsOf<K>,
+    args: HubCommandFields<K>,
     options?: SendOptions,
   ): Promise<SendOutcome<K>>;
   /** Writes the change down in the journal before it is sent (see journal.ts). */
@@ -163,7 +157,7 @@ export function createHubCommand(
   async function send<K extends HubCommandName>(
     hub: HubTarget,
     action: K,
-    args: HubCommandArgsOf<K>,
+    args: HubCommandFields<K>,
     options: SendOptions = {},
   ): Promise<SendOutcome<K>> {
     // only a hub that settlements wait for makes the request wait: readings shown ahead show at once
@@ -171,9 +165,7 @@ export function createHubCommand(
     const ahead = showAhead(options.showAhead ?? []);
     try {
       const messagingHook = makeMessaging(hub, store.state.user.uuid ?? 0);
-      const payload = { ...args, messagingHook, hubUUID: hub.uuid } as unknown as ActionPayload<K>;
-      const dispatch = store.dispatch as (type: K, payload: ActionPayload<K>) => Promise<ActionResult<K>>;
-      const answer = await dispatch(action, payload);
+      const answer = await store.dispatch(action, { ...args, messagingHook, hubUUID: hub.uuid });
       return { ok: true, answer };
     } catch (reason) {
       const failure = failureOf(reason);

@@ -13,7 +13,7 @@ export const hubCodec = lateModule(fetchCodec);
 function createCodec(codec: typeof import('@/protocol'), setup: MessagingSetup): MessagingHook {
   const messaging = new codec.Messaging(new codec.Logger(false));
   messaging.init(setup);
-  return messaging as unknown as MessagingHook;
+  return messaging;
 }
 
 /** Stands in for the codec object until the codec has loaded; the transport loads it before use. */

@@ -9,7 +9,17 @@ import type { AppState } from './types';
 import { isNodeType, NODE_TYPES, type NodeType } from './catalogue/nodeTypeList';
 
 export type { HubStatusPatch } from './mutations/hubs';
-export type { BodyArgs, ConnectionChoice, HubCommandArgs, NodeUuidArgs } from './actions/hubCommands';
+export type {
+  BodyArgs,
+  ConnectionChoice,
+  HubCommandAnswer,
+  HubCommandArgs,
+  HubCommandFields,
+  HubCommandName,
+  HubCommandPayload,
+  NodeUuidArgs,
+} from './actions/hubCommands';
+import type { HubCommandAnswer, HubCommandName, HubCommandPayload } from './actions/hubCommands';
 export type { CloudAnswer, CloudAuthArgs, SaveDatabaseRejection } from './actions/cloud';
 
 /** The payload a handler declares after its first parameter (state or context); none is `undefined`. */
@@ -93,9 +103,18 @@ export function defineGetters<G extends Record<string, (state: AppState) => unkn
 
 // ---- Store and action context ----
 
+/**
+ * A hub command dispatched under a name that is a type parameter (the send path's): the typed
+ * dispatch cannot read its payload off the handler map until the name is known.
+ */
+export type HubCommandDispatch = <K extends HubCommandName>(
+  type: K,
+  payload: HubCommandPayload<K>,
+) => Promise<HubCommandAnswer<K>>;
+
 export type AppStore = Omit<Store<AppState>, 'commit' | 'dispatch' | 'getters'> & {
   commit: TypedCommit;
-  dispatch: TypedDispatch;
+  dispatch: TypedDispatch & HubCommandDispatch;
   readonly getters: GetterSignatures;
 };
 

@@ -1,9 +1,7 @@
-import type { ActionContext } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
 import { ALEXA_BRIDGE_URL, CLOUD_BASE_URL, NEST_BRIDGE_URL, REQUEST_TIMEOUT_MS } from '../config';
+import type { TypedActionContext as Context } from '../typed';
 import type { AppState, HubRecord, HubSnapshot, Identifier } from '../types';
-
-type Context = ActionContext<AppState, AppState>;
 
 /** A cloud or bridge answer: the JSON record of its body; `status` is "success" on success. */
 export interface CloudAnswer {
@@ -173,7 +171,7 @@ export function createCloudActions(services: PlatformServices): CloudActions {
   };
 
   actions.saveDatabase = async ({ state, getters, dispatch }: Context, hubUUID: Identifier) => {
-    const hub: (HubRecord & { index: number }) | -1 = getters.getHubByUUID(hubUUID);
+    const hub = getters.getHubByUUID(hubUUID);
     if (hub === -1) throw { errorCode: SAVE_REFUSED };
     const snapshot = buildHubSnapshot(state, hub);
     let answer: CloudAnswer;

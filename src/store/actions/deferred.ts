@@ -13,18 +13,12 @@ import { createHubCommandActions } from './hubCommands';
 import { nodeActions } from './nodes';
 import { createTransportActions } from './transport';
 
-/** The handlers written against Vuex's own context: registered as they are. */
-function vuexHandlers(services: PlatformServices) {
+/** Every handler of the late part, each on the typed context. */
+function handlers(services: PlatformServices) {
   return {
     ...createTransportActions(services),
     ...createHubCommandActions(services),
     ...createCloudActions(services),
-  };
-}
-
-/** The handlers written against the typed context. */
-function typedHandlers(services: PlatformServices) {
-  return {
     ...createStatusLoop(services),
     ...createNodeListActions(services.clock),
     ...automationActions,
@@ -33,8 +27,8 @@ function typedHandlers(services: PlatformServices) {
   };
 }
 
-export type DeferredActionHandlers = ReturnType<typeof vuexHandlers> & ReturnType<typeof typedHandlers>;
+export type DeferredActionHandlers = ReturnType<typeof handlers>;
 
 export function createDeferredActions(services: PlatformServices): ActionTree<AppState, AppState> {
-  return { ...vuexHandlers(services), ...defineActions(typedHandlers(services)) };
+  return defineActions(handlers(services));
 }

@@ -1,4 +1,3 @@
-import type { ActionContext } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
 import {
   UPLINK_PACKET_DELETE_HUB_INSTRUCTIONS_BY_EVENT_ID,
@@ -35,7 +34,6 @@ import {
   UPLINK_PACKET_WIFI_SCAN,
 } from '@/protocol/packetTypes';
 import type {
-  AppState,
   EventMask,
   EventMasksAnswer,
   HubAnswer,
@@ -54,6 +52,7 @@ import type {
   RawParameter,
   UplinkImitator,
 } from '../types';
+import type { TypedActionContext } from '../typed';
 
 /** Every hub-command argument carries the codec object of the exchange and the hub's identifier. */
 export interface HubCommandArgs {
@@ -244,12 +243,28 @@ export type HubCommandName = keyof typeof HUB_COMMANDS;
 type ArgumentOf<E> = E extends HubCommandEntry<infer A, object> ? A : never;
 type AnswerOf<E> = E extends HubCommandEntry<never, infer B> ? B : never;
 
+type CommandArguments = { [K in HubCommandName]: ArgumentOf<(typeof HUB_COMMANDS)[K]> };
+
+/** What a caller gives a command beside the codec object and the hub. */
+export type HubCommandFields<K extends HubCommandName> = Omit<CommandArguments[K], keyof HubCommandArgs>;
+
+/**
+ * A command's argument: its fields with the codec object and the hub. Written as the two parts, so
+ * that the fields and the two joined make one also where the command is a type parameter.
+ */
+export type HubCommandPayload<K extends HubCommandName> = HubCommandArgs & HubCommandFields<K>;
+
+/** The hub's answer to a command. */
+export type HubCommandAnswer<K extends HubCommandName> = {
+  [C in HubCommandName]: HubAnswer<AnswerOf<(typeof HUB_COMMANDS)[C]>>;
+}[K];
+
 /** Each command's action: it takes the command's argument and resolves with the hub's answer. */
 export type HubCommandActions = {
   [K in HubCommandName]: (
-    context: ActionContext<AppState, AppState>,
-    argument: ArgumentOf<(typeof HUB_COMMANDS)[K]>,
-  ) => Promise<HubAnswer<AnswerOf<(typeof HUB_COMMANDS)[K]>>>;
+    context: TypedActionContext,
+    argument: HubCommandPayload<K>,
+  ) => Promise<HubCommandAnswer<K>>;
 };
 
 /** What a request is built from: the hub, the codec object, and the fields of one command. */
@@ -278,8 +293,8 @@ export function createHubCommandActions(_services: PlatformServices): HubCommand
     HubCommandName,
     HubRequestShape<CommandArgument>,
   ][]) {
-    actions[name] = ({ dispatch }: ActionContext<AppState, AppState>, argument: CommandArgument) =>
-      dispatch('sendMessageToHub', buildHubRequest(shape, argument)) as Promise<HubAnswer>;
+    actions[name] = ({ dispatch }: TypedActionContext, argument: CommandArgument) =>
+      dispatch('sendMessageToHub', buildHubRequest(shape, argument));
   }
   return actions as HubCommandActions;
 }

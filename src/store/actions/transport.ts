@@ -1,4 +1,3 @@
-import type { ActionContext } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
 import { uuidToHexString } from '@/protocol/bytes';
 import { Logger } from '@/protocol/logger';
@@ -12,18 +11,8 @@ import {
   REJECT_UNREACHABLE,
   REQUEST_TIMEOUT_MS,
 } from '../config';
-import type {
-  AppState,
-  EncodedHubMessage,
-  HubAnswer,
-  HubRecord,
-  HubRequest,
-  Identifier,
-  TransportRejection,
-} from '../types';
-
-type Context = ActionContext<AppState, AppState>;
-type HubLookup = (HubRecord & { index: number }) | -1;
+import type { EncodedHubMessage, HubAnswer, HubRequest, Identifier, TransportRejection } from '../types';
+import { actionHandlers, type TypedActionContext as Context } from '../typed';
 
 /** The relay's status when no hub of the identifier is connected to the cloud. */
 const RELAY_HUB_OFFLINE = 'device_offline';
@@ -84,9 +73,9 @@ export function createTransportActions(services: PlatformServices) {
   const post = (baseURL: string, path: string, body: string) =>
     services.http.post({ baseURL, path, body, timeoutMs: REQUEST_TIMEOUT_MS });
 
-  return {
+  return actionHandlers({
     async sendMessageToHub({ getters, dispatch }: Context, request: HubRequest): Promise<HubAnswer> {
-      const hub: HubLookup = getters.getHubByUUID(request.hubUUID);
+      const hub = getters.getHubByUUID(request.hubUUID);
       let connection: 'local' | 'online';
       if (hub !== -1) {
         request.hubIndex = hub.index;
@@ -102,7 +91,7 @@ export function createTransportActions(services: PlatformServices) {
     },
 
     async sendMessageToHubLocal({ getters, dispatch }: Context, request: HubRequest): Promise<HubAnswer> {
-      const hub: HubLookup = getters.getHubByUUID(request.hubUUID);
+      const hub = getters.getHubByUUID(request.hubUUID);
       let address: string | null;
       if (hub !== -1) {
         request.networkAddress = hub.networkAddress;
@@ -160,7 +149,7 @@ export function createTransportActions(services: PlatformServices) {
     },
 
     async resolveHubAddress({ getters }: Context, hubUUID: Identifier): Promise<ResolvedHubAddress> {
-      const hub: HubLookup = getters.getHubByUUID(hubUUID);
+      const hub = getters.getHubByUUID(hubUUID);
       const hubIndex = hub === -1 ? undefined : hub.index;
       if (services.appMode !== 'phone') return { hubIndex, networkAddress: hubHostAddress(hubUUID) };
       const sockets = services.udp;
@@ -175,5 +164,5 @@ export function createTransportActions(services: PlatformServices) {
         ),
       );
     },
-  };
+  });
 }
