@@ -50,6 +50,12 @@ export interface FieldRule {
   /** The field may be absent. */
   readonly optional?: boolean;
   readonly ifDamaged?: IfDamaged;
+  /**
+   * The field holds positions of outputs of the nodes the record names: one position, of its first
+   * node, or a list of them, one per node. The check reads it as its shape says; removing an output
+   * mends it (../widgets/outputReferences).
+   */
+  readonly outputPositions?: true;
 }
 
 /** A record's known fields; fields it does not name are kept as they are. */

@@ -140,16 +140,24 @@ export const COMMAND_GROUP_SHAPE = record({
 // what the command builder stores holds more than the check reads
 const commands = listOf(typedAs<HubCommandGroup>()(COMMAND_GROUP_SHAPE));
 
+/** The position of an output of the widget's node. */
+const outputPosition = { shape: 'integer', outputPositions: true } as const;
+
 /**
  * Each widget kind's settings, as its editor writes them and its view reads them: the one description
  * of them, whose values are the settings' types (`WidgetSettingsByType`).
  */
 export const WIDGET_SETTINGS_SHAPES = {
-  singleSwitchWidget: record({ outputIndex: 'integer', normallyClosed: { shape: 'flag', optional: true } }),
-  doubleSwitchWidget: record({ outputIndices: listOf('integer', { length: 2 }) }),
+  singleSwitchWidget: record({
+    outputIndex: outputPosition,
+    normallyClosed: { shape: 'flag', optional: true },
+  }),
+  doubleSwitchWidget: record({
+    outputIndices: { shape: listOf('integer', { length: 2 }), outputPositions: true },
+  }),
   sceneButtonWidget: record({ commands }),
   temperatureWidget: record({ inputIndex: 'integer' }),
-  rgbwWidget: record({ outputIndex: 'integer', paletteType: optional('integer', { use: 0 }) }),
+  rgbwWidget: record({ outputIndex: outputPosition, paletteType: optional('integer', { use: 0 }) }),
   smartCurtainWidget: record({
     curtainType: 'integer',
     curtainUpCommand: commands,
@@ -158,8 +166,8 @@ export const WIDGET_SETTINGS_SHAPES = {
     curtainRightCommand: commands,
     curtainStopCommand: commands,
   }),
-  acRemoteWidget: record({ outputIndex: 'integer' }),
-  tvRemoteWidget: record({ outputIndex: 'integer', remoteStyle: optional('integer', { use: 0 }) }),
+  acRemoteWidget: record({ outputIndex: outputPosition }),
+  tvRemoteWidget: record({ outputIndex: outputPosition, remoteStyle: optional('integer', { use: 0 }) }),
   temperatureAutomationWidget: record({
     sensorUUID: 'identifier',
     sensorParameterId: 'integer',

@@ -5,15 +5,22 @@ import { widgetsAfterNodeRemoval, widgetsAfterOutputRemoval } from './outputRefe
 const NODE = 3000000001;
 const OTHER = 77;
 
-const widget = (name: string, nodeUUIDs: number[], settings: Record<string, unknown>): WidgetRecord => ({
-  name,
-  color: 0,
-  type: 'acRemoteWidget',
-  hubUUID: 1,
-  nodeUUIDs,
-  visible: true,
-  settings: settings as unknown as AcRemoteSettings,
-});
+// The kind that holds the settings: a pair of positions is a double switch's.
+const widget = (
+  name: string,
+  nodeUUIDs: number[],
+  settings: Record<string, unknown>,
+  type: string = 'outputIndices' in settings ? 'doubleSwitchWidget' : 'acRemoteWidget',
+): WidgetRecord =>
+  ({
+    name,
+    color: 0,
+    type,
+    hubUUID: 1,
+    nodeUUIDs,
+    visible: true,
+    settings,
+  }) as unknown as WidgetRecord;
 
 describe('removing output 2 of a node', () => {
   test.each([
@@ -64,4 +71,26 @@ test('removing a node drops every widget that names one of its outputs', () => {
     widget('scene', [], { commands: [] }),
   ];
   expect(widgetsAfterNodeRemoval(list, NODE).map((w) => w.name)).toEqual(['c', 'scene']);
+});
+
+describe('the fields that hold positions are those its kind marks', () => {
+  test.each([
+    [
+      'a sensor tile, whose input position is no output',
+      'temperatureWidget',
+      { inputIndex: 3 },
+      { inputIndex: 3 },
+    ],
+    ['a switch, by its kind', 'singleSwitchWidget', { outputIndex: 3 }, { outputIndex: 2 }],
+    ['a kind this build does not know', 'newerKindWidget', { outputIndex: 3 }, { outputIndex: 2 }],
+    [
+      'a kind this build does not know, with a pair',
+      'newerKindWidget',
+      { outputIndices: [1, 4] },
+      { outputIndices: [1, 3] },
+    ],
+  ])('%s', (_case, type, settings, after) => {
+    const before = widget('w', [NODE, NODE], settings, type);
+    expect(widgetsAfterOutputRemoval([before], NODE, 2)).toEqual([{ ...before, settings: after }]);
+  });
 });

@@ -2,6 +2,8 @@
 // that named it go too, and those naming a later output of that node follow it down one place, so
 // that no widget is left driving another device than the one it was made for.
 import { sameId } from '../getters/identifiers';
+import type { FieldRule } from '../savedState/shape';
+import { WIDGET_SETTINGS_SHAPES } from '../savedState/shapes';
 import type { Identifier, WidgetRecord } from '../types';
 
 /** One (node, output position) reference of a widget: where it sits in the record. */
@@ -12,35 +14,65 @@ interface OutputReference {
   moved(position: number): WidgetRecord;
 }
 
-/** Positions go by field whatever the kind: a kind this build does not know keeps its saved record. */
-type PositionFields = Record<string, unknown>;
+/** A settings field that holds output positions: one, of the first node, or a list, one per node. */
+interface PositionField {
+  name: string;
+  list: boolean;
+}
+
+const isRule = (rule: unknown): rule is FieldRule =>
+  typeof rule === 'object' && rule !== null && 'shape' in rule;
+
+/** Each kind's position fields, as its settings' shape marks them. */
+const POSITION_FIELDS: ReadonlyMap<string, readonly PositionField[]> = new Map(
+  Object.entries(WIDGET_SETTINGS_SHAPES).map(([type, shape]) => [
+    type,
+    Object.entries(shape.fields as Readonly<Record<string, unknown>>).flatMap(([name, rule]) =>
+      isRule(rule) && rule.outputPositions
+        ? [{ name, list: typeof rule.shape === 'object' && 'list' in rule.shape }]
+        : [],
+    ),
+  ]),
+);
+
+/**
+ * A kind this build does not know keeps its saved record; its positions are read from the fields
+ * the known kinds hold them in, so that it does not go on driving an output that moved.
+ */
+const FIELDS_OF_UNKNOWN_KINDS: readonly PositionField[] = [
+  ...new Map([...POSITION_FIELDS.values()].flat().map((field) => [field.name, field])).values(),
+];
 
 function referencesOf(widget: WidgetRecord): OutputReference[] {
-  const settings = widget.settings as unknown as PositionFields;
+  const settings = widget.settings as unknown as Record<string, unknown>;
   if (typeof settings !== 'object' || settings === null) return [];
   const nodes = Array.isArray(widget.nodeUUIDs) ? widget.nodeUUIDs : [];
+  const fields = POSITION_FIELDS.get(widget.type) ?? FIELDS_OF_UNKNOWN_KINDS;
   const found: OutputReference[] = [];
-  if (Number.isInteger(settings.outputIndex)) {
-    found.push({
-      node: nodes[0],
-      position: settings.outputIndex as number,
-      moved: (position) => ({ ...widget, settings: { ...settings, outputIndex: position } }) as WidgetRecord,
-    });
-  }
-  if (Array.isArray(settings.outputIndices)) {
-    const positions = settings.outputIndices as unknown[];
-    positions.forEach((position, entry) => {
-      if (!Number.isInteger(position)) return;
+  for (const { name, list } of fields) {
+    const value = settings[name];
+    if (!list && Number.isInteger(value)) {
       found.push({
-        node: nodes[entry],
-        position: position as number,
-        moved: (next) =>
-          ({
-            ...widget,
-            settings: { ...settings, outputIndices: positions.map((p, k) => (k === entry ? next : p)) },
-          }) as WidgetRecord,
+        node: nodes[0],
+        position: value as number,
+        moved: (position) => ({ ...widget, settings: { ...settings, [name]: position } }) as WidgetRecord,
       });
-    });
+    }
+    if (list && Array.isArray(value)) {
+      const positions = value as unknown[];
+      positions.forEach((position, entry) => {
+        if (!Number.isInteger(position)) return;
+        found.push({
+          node: nodes[entry],
+          position: position as number,
+          moved: (next) =>
+            ({
+              ...widget,
+              settings: { ...settings, [name]: positions.map((p, k) => (k === entry ? next : p)) },
+            }) as WidgetRecord,
+        });
+      });
+    }
   }
   return found;
 }
