@@ -3,6 +3,7 @@
 // soon as it is written.
 import type { ActionContext, ActionTree, Store } from 'vuex';
 import type { StoreActionHandlers } from './actions';
+import type { HubCommandAnswer, HubCommandName, HubCommandPayload } from './actions/hubCommands';
 import type { createGetterHandlers } from './getters';
 import type { createMutationHandlers } from './mutations';
 import type { AppState } from './types';
@@ -19,7 +20,6 @@ export type {
   HubCommandPayload,
   NodeUuidArgs,
 } from './actions/hubCommands';
-import type { HubCommandAnswer, HubCommandName, HubCommandPayload } from './actions/hubCommands';
 export type { CloudAnswer, CloudAuthArgs, SaveDatabaseRejection } from './actions/cloud';
 
 /** The payload a handler declares after its first parameter (state or context); none is `undefined`. */
