@@ -170,7 +170,7 @@ const LEAF_NAMES: Readonly<Record<LeafKind, string>> = {
   anything: 'a value',
 };
 
-const isRule = (entry: Shape | FieldRule): entry is FieldRule =>
+export const isRule = (entry: Shape | FieldRule): entry is FieldRule =>
   typeof entry === 'object' && 'shape' in entry;
 
 /** Where a path points, as the console shows it: hubs[0].users[1].name */

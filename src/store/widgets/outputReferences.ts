@@ -2,7 +2,7 @@
 // that named it go too, and those naming a later output of that node follow it down one place, so
 // that no widget is left driving another device than the one it was made for.
 import { sameId } from '../getters/identifiers';
-import type { FieldRule } from '../savedState/shape';
+import { isRule, type RecordShape } from '../savedState/shape';
 import { WIDGET_SETTINGS_SHAPES } from '../savedState/shapes';
 import type { Identifier, WidgetRecord } from '../types';
 
@@ -20,14 +20,11 @@ interface PositionField {
   list: boolean;
 }
 
-const isRule = (rule: unknown): rule is FieldRule =>
-  typeof rule === 'object' && rule !== null && 'shape' in rule;
-
 /** Each kind's position fields, as its settings' shape marks them. */
 const POSITION_FIELDS: ReadonlyMap<string, readonly PositionField[]> = new Map(
   Object.entries(WIDGET_SETTINGS_SHAPES).map(([type, shape]) => [
     type,
-    Object.entries(shape.fields as Readonly<Record<string, unknown>>).flatMap(([name, rule]) =>
+    Object.entries(shape.fields as RecordShape['fields']).flatMap(([name, rule]) =>
       isRule(rule) && rule.outputPositions
         ? [{ name, list: typeof rule.shape === 'object' && 'list' in rule.shape }]
         : [],
