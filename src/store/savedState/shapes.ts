@@ -293,3 +293,16 @@ export const SAVED_STATE_FIELDS: Readonly<Record<string, Shape>> = {
   }),
   appBusy: 'flag',
 };
+
+/**
+ * A hub's configuration as the cloud keeps it: its records as the saved state holds them. A snapshot
+ * is another's text (the cloud's, or a user's who shares the hub), so nothing in it is repaired: one
+ * that needs any repair is refused whole.
+ */
+export const HUB_SNAPSHOT_SHAPE = record({
+  hub: record({ name: 'name', color: 'integer', uuid: 'uint32' }),
+  nodes: listOf(NODE_SHAPE),
+  widgets: listOf(WIDGET_SHAPE),
+  schedules: { shape: { nullable: listOf(SCHEDULE_SHAPE) }, optional: true },
+  users: listOf(HUB_USER_SHAPE),
+});
