@@ -102,7 +102,7 @@ export const JOURNAL_LIMIT = 200;
 export const OPEN_TAKE_OVERS_KEPT = 4;
 const TAKE_OVER: JournalKindName = 'hubTakeOver';
 
-/** Why a stored record is not settled in this run; undefined for one that is taken up. */
+/** A stored record kept (settled, left for a later build, held back for a take-over), or set aside and why. */
 type Verdict = { keep: 'take up' | 'leave' | 'hold back' } | { aside: string };
 
 let lastId = 0;
