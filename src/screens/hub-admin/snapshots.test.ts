@@ -3,6 +3,7 @@ import { createTestStore } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
 import type { HubSnapshot, ScheduleRecord } from '@/store/types';
 import { nodeRecord, widgetRecord } from '@/screens/dashboard/testing/widgetHarness';
+import { NAME_LENGTH_LIMIT } from '@/store/savedState/shape';
 import { applySnapshot, checkSnapshot, readSnapshotContent } from './snapshots';
 
 const HUB = 0x51;
@@ -86,7 +87,10 @@ describe('checking a fetched snapshot', () => {
     ['a single switch whose settings are {}', changed((s) => (s.widgets[0].settings = {}))],
     ['a widget without a name', changed((s) => delete s.widgets[0].name)],
     ['a hub name of 3 million characters', changed((s) => (s.hub.name = 'x'.repeat(3_000_000)))],
-    ['a node name longer than any typed', changed((s) => (s.nodes[0].name = 'x'.repeat(513)))],
+    [
+      'a node name past the bound of a saved name',
+      changed((s) => (s.nodes[0].name = 'x'.repeat(NAME_LENGTH_LIMIT + 1))),
+    ],
     ['a user whose name is null', changed((s) => (s.users[0].name = null))],
     ['a schedule whose command holds text', changed((s) => (s.schedules[0].scheduleCommand = ['x']))],
     ['a hub colour below the first', changed((s) => (s.hub.color = -1))],

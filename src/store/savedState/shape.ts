@@ -142,11 +142,12 @@ export interface Repair {
 export type Checked = { fits: true; value: unknown } | { fits: false; why: string };
 
 /**
- * The most UTF-16 units a saved name holds: the name fields take 32 characters as a reader sees them,
- * and a character may be a long sequence (a family emoji is 11 units); anything past this was never
- * typed into the app (a pasted page, a forged snapshot).
+ * The most UTF-16 units a saved name holds. The name fields take 32 characters as a reader sees them,
+ * but a name may also come from an older build or another user's snapshot, and the screens draw a
+ * long one on its line; so the bound is generous, there only to stop a pasted page or a forged
+ * record of megabytes from swelling every save and screen.
  */
-export const NAME_LENGTH_LIMIT = 512;
+export const NAME_LENGTH_LIMIT = 16 * 1024;
 
 const UINT32_MAX = 0xffffffff;
 const INT32_MIN = -0x80000000;
