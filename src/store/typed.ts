@@ -3,6 +3,7 @@
 // soon as it is written.
 import type { ActionContext, ActionTree, Store } from 'vuex';
 import type { StoreActionHandlers } from './actions';
+import type { CloudAnswer, CloudCallArgument, CloudCallName } from './actions/cloud';
 import type { HubCommandAnswer, HubCommandName, HubCommandPayload } from './actions/hubCommands';
 import type { createGetterHandlers } from './getters';
 import type { createMutationHandlers } from './mutations';
@@ -20,7 +21,13 @@ export type {
   HubCommandPayload,
   NodeUuidArgs,
 } from './actions/hubCommands';
-export type { CloudAnswer, CloudAuthArgs, SaveDatabaseRejection } from './actions/cloud';
+export type {
+  CloudAnswer,
+  CloudAuthArgs,
+  CloudCallArgument,
+  CloudCallName,
+  SaveDatabaseRejection,
+} from './actions/cloud';
 
 /** The payload a handler declares after its first parameter (state or context); none is `undefined`. */
 type PayloadOf<H> = H extends (first: never, ...rest: infer Rest) => unknown
@@ -112,9 +119,15 @@ export type HubCommandDispatch = <K extends HubCommandName>(
   payload: HubCommandPayload<K>,
 ) => Promise<HubCommandAnswer<K>>;
 
+/** A cloud call dispatched under a name that is a type parameter, as the hub command above. */
+export type CloudCallDispatch = <K extends CloudCallName>(
+  type: K,
+  payload: CloudCallArgument<K>,
+) => Promise<CloudAnswer>;
+
 export type AppStore = Omit<Store<AppState>, 'commit' | 'dispatch' | 'getters'> & {
   commit: TypedCommit;
-  dispatch: TypedDispatch & HubCommandDispatch;
+  dispatch: TypedDispatch & HubCommandDispatch & CloudCallDispatch;
   readonly getters: GetterSignatures;
 };
 

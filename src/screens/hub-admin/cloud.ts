@@ -1,6 +1,6 @@
 // Calls to the cloud account, snapshot and bridge services, as the hub administration exchanges read
 // them: no answer at all, or an answer that is a success only when its `status` says so.
-import type { ActionPayload, AppStore, CloudAnswer, CloudAuthArgs } from '@/store/typed';
+import type { AppStore, CloudAnswer, CloudAuthArgs, CloudCallArgument } from '@/store/typed';
 
 export type CloudActionName =
   | 'getUserUuidFromMobile'
@@ -15,11 +15,10 @@ export type CloudOutcome = { answered: false } | { answered: true; ok: boolean; 
 export async function askCloud<K extends CloudActionName>(
   store: AppStore,
   action: K,
-  payload: ActionPayload<K>,
+  payload: CloudCallArgument<K>,
 ): Promise<CloudOutcome> {
-  const dispatch = store.dispatch as (type: K, payload: ActionPayload<K>) => Promise<CloudAnswer>;
   try {
-    const answer = await dispatch(action, payload);
+    const answer = await store.dispatch(action, payload);
     return { answered: true, ok: answer?.status === 'success', answer };
   } catch {
     return { answered: false };

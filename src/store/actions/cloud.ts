@@ -129,12 +129,16 @@ export function buildHubSnapshot(state: AppState, hub: HubRecord): HubSnapshot {
 export const SAVE_REFUSED = 1;
 export const SAVE_NO_CONNECTION = 2;
 
+export type CloudCallName = keyof typeof CLOUD_CALLS;
+
+/** What a call's record is made from: its action's payload. */
+export type CloudCallArgument<K extends CloudCallName> = {
+  [C in CloudCallName]: Parameters<(typeof CLOUD_CALLS)[C]['record']>[0];
+}[K];
+
 /** Each call's action: it takes what the call's record is made from and resolves with the answer. */
 type CloudCallActions = {
-  [K in keyof typeof CLOUD_CALLS]: (
-    context: Context,
-    argument: Parameters<(typeof CLOUD_CALLS)[K]['record']>[0],
-  ) => Promise<CloudAnswer>;
+  [K in CloudCallName]: (context: Context, argument: CloudCallArgument<K>) => Promise<CloudAnswer>;
 };
 
 type CloudActions = CloudCallActions & {
