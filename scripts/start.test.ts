@@ -24,7 +24,7 @@ const ROOT = join(import.meta.dirname, '..');
 const START = join(import.meta.dirname, 'start.mjs');
 /** The runs' TMPDIR: their label pictures and profiles, and the fake build's files. */
 const TMP = mkdtempSync(join(tmpdir(), 'vemra-start-test-'));
-const ENV = { ...process.env, TMPDIR: TMP };
+const ENV: NodeJS.ProcessEnv = { ...process.env, TMPDIR: TMP };
 
 afterAll(() => rmSync(TMP, { recursive: true, force: true }));
 

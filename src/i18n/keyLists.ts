@@ -22,6 +22,7 @@ export const catalogueKeys = [
   'Common_internetError',
   'Common_otherTab',
   'Common_useHere',
+  'Common_userNotFound',
   'Common_hubNotConnected',
   'Devices_addNewDevice',
   'Devices_Hub_Priviledge',
