@@ -55,8 +55,9 @@ export function parentOf(pid) {
 export function watchParent(gone, everyMs = 250) {
   const shell = process.ppid;
   const npm = parentOf(shell);
-  // Left to the system's first process already: the shell went before this line ran.
-  const left = () => process.ppid !== shell || shell === 1 || (npm !== null && parentOf(shell) !== npm);
+  // Left to the system's first process already: the shell, or npm above it, went before this line ran.
+  const left = () =>
+    process.ppid !== shell || shell === 1 || npm === 1 || (npm !== null && parentOf(shell) !== npm);
   if (left()) {
     gone();
     return;
