@@ -208,7 +208,7 @@ run.started(() => front.close());
 
 // The label pictures and the browser profile of this run, apart from every other run on the machine.
 const runDir = mkdtempSync(join(tmpdir(), 'vemra-start-'));
-run.started(() => rmSync(runDir, { recursive: true, force: true }));
+run.started(() => rmSync(runDir, { recursive: true, force: true, maxRetries: 3 }));
 const labelsDir = join(runDir, 'labels');
 mkdirSync(labelsDir);
 const labels = sims.hubs.labels(hub.uuid);
