@@ -26,6 +26,7 @@ export const en = {
   Common_internetError: 'Please check your internet connection.',
   Common_otherTab: 'The app is open in another tab.',
   Common_useHere: 'Use here',
+  Common_userNotFound: 'User not found!',
   Common_hubNotConnected: 'The Hub is not connected right now. Please try again in a moment.',
   Devices_addNewDevice: 'Add New Device',
   Devices_Hub_Priviledge: 'Access Level',

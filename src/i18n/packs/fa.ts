@@ -29,6 +29,7 @@ export const fa = {
   Common_internetError: 'لطفا اتصال اینترنت خود را بررسی نمایید.',
   Common_otherTab: 'اپلیکیشن در تب دیگری باز است.',
   Common_useHere: 'استفاده در اینجا',
+  Common_userNotFound: 'کاربری پیدا نشد!',
   Common_hubNotConnected: 'هاب در حال حاضر متصل نیست. لطفا چند لحظه بعد دوباره تلاش نمایید.',
   Devices_addNewDevice: 'افزودن دستگاه جدید',
   Devices_Hub_Priviledge: 'سطح دسترسی',

@@ -31,6 +31,7 @@ export const ge = {
   Common_internetError: 'გთხოვთ, შეამოწმოთ ინტერნეტ კავშირი.',
   Common_otherTab: 'აპლიკაცია გახსნილია სხვა ჩანართში.',
   Common_useHere: 'აქ გამოყენება',
+  Common_userNotFound: 'მომხმარებელი ვერ მოიძებნა!',
   Common_hubNotConnected: 'Hub- ი ახლა არ არის დაკავშირებული. გთხოვთ, სცადოთ ცოტა ხანში.',
   Devices_addNewDevice: 'ახალი მოწყობილობის დამატება',
   Devices_Hub_Priviledge: 'წვდომის დონე',

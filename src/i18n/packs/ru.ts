@@ -31,6 +31,7 @@ export const ru = {
   Common_internetError: 'просим проверить вашу интернет связь',
   Common_otherTab: 'приложение открыто в другой вкладке.',
   Common_useHere: 'использовать здесь',
+  Common_userNotFound: 'пользователь не найден!',
   Common_hubNotConnected: 'Hub сейчас не подключен. Попробуйте снова через минуту',
   Devices_addNewDevice: 'добавить новое устройство',
   Devices_Hub_Priviledge: 'уровень доступа',
