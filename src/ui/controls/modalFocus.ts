@@ -30,8 +30,9 @@ export function nextStop(stops: readonly HTMLElement[], from: Element | null, ba
  * Escape (the caller closes the panel and hands the focus back).
  */
 export function holdFocus(panel: HTMLElement, onEscape: () => void, root: Document = document): () => void {
+  // a panel taken out of the page without its release holds nothing
   const keys = (event: KeyboardEvent) => {
-    if (event.defaultPrevented) return;
+    if (event.defaultPrevented || !panel.isConnected) return;
     if (event.key === 'Escape' || event.key === 'Esc') {
       event.preventDefault();
       event.stopPropagation();
@@ -43,7 +44,7 @@ export function holdFocus(panel: HTMLElement, onEscape: () => void, root: Docume
   };
   const focusIn = (event: FocusEvent) => {
     const target = event.target as Node | null;
-    if (target && !panel.contains(target)) (tabStops(panel)[0] ?? panel).focus();
+    if (target && panel.isConnected && !panel.contains(target)) (tabStops(panel)[0] ?? panel).focus();
   };
   root.addEventListener('keydown', keys, true);
   root.addEventListener('focusin', focusIn, true);
