@@ -284,8 +284,9 @@ describe.each(['en', 'fa'] as const)('in %s', (language) => {
         };
         // the last name whole, and the end of every name before it
         const kept = [...hit.querySelectorAll('.vmr-name-path__name--kept')];
-        const ends = [...hit.querySelectorAll('.vmr-name-path__name')].map(
-          (name) => name.querySelector('.vmr-cut-name__end') ?? name.querySelector('.vmr-cut-name__head'),
+        // a leading name keeps its end (its tail) whole; one too short to cut is shown whole
+        const ends = [...hit.querySelectorAll('.vmr-name-path__step .vmr-cut-name')].map(
+          (name) => name.querySelector('.vmr-cut-name__tail') ?? name.querySelector('.vmr-cut-name__head'),
         );
         return {
           text: hit.textContent?.replace(/\s+/g, ' ').trim(),

@@ -149,16 +149,19 @@ describe('colour picker by keyboard', () => {
     ['hueBox', 0, 'ArrowLeft', false, { h: 119, s: 50, v: 80 }],
     ['hueBox', 1, 'ArrowRight', false, { h: 120, s: 51, v: 80 }],
     ['hueBox', 1, 'ArrowDown', false, { h: 120, s: 50, v: 79 }],
-  ] as const)('%s part %i: %s (shift %s) sends %o as a drag would', async (layout, part, key, shift, colour) => {
-    const { wrapper, handle } = mountPicker(layout, { h: 120, s: 50, v: 80 });
-    await new Promise((r) => setTimeout(r, 20));
-    const sent: unknown[] = [];
-    handle().onChange((c) => sent.push(c));
-    press(parts(wrapper)[part], key, shift);
-    expect(sent).toEqual([colour]);
-    expect(handle().getHsv()).toEqual(colour);
-    wrapper.unmount();
-  });
+  ] as const)(
+    '%s part %i: %s (shift %s) sends %o as a drag would',
+    async (layout, part, key, shift, colour) => {
+      const { wrapper, handle } = mountPicker(layout, { h: 120, s: 50, v: 80 });
+      await new Promise((r) => setTimeout(r, 20));
+      const sent: unknown[] = [];
+      handle().onChange((c) => sent.push(c));
+      press(parts(wrapper)[part], key, shift);
+      expect(sent).toEqual([colour]);
+      expect(handle().getHsv()).toEqual(colour);
+      wrapper.unmount();
+    },
+  );
 
   it('the hue goes round; the brightness stops at its ends; other keys are left to the page', () => {
     const { wrapper, handle } = mountPicker('wheelValue', { h: 359, s: 50, v: 100 });

@@ -104,7 +104,9 @@ export function sliderAttributes(
   nameOf: (quantity: Quantity) => string,
 ): Record<string, string> {
   const [first] = part.axes;
-  const spoken = part.axes.map((axis) => `${nameOf(axis.quantity)} ${Math.round(reading[axis.quantity])}${axis.unit}`);
+  const spoken = part.axes.map(
+    (axis) => `${nameOf(axis.quantity)} ${Math.round(reading[axis.quantity])}${axis.unit}`,
+  );
   return {
     role: 'slider',
     tabindex: '0',
@@ -113,6 +115,7 @@ export function sliderAttributes(
     'aria-valuemin': String(first.min),
     'aria-valuemax': String(first.max),
     'aria-valuenow': String(Math.round(reading[first.quantity])),
-    'aria-valuetext': part.axes.length > 1 ? spoken.join(', ') : `${Math.round(reading[first.quantity])}${first.unit}`,
+    'aria-valuetext':
+      part.axes.length > 1 ? spoken.join(', ') : `${Math.round(reading[first.quantity])}${first.unit}`,
   };
 }

@@ -183,11 +183,11 @@ describe('DropDown', () => {
       expect(wrapper.get('[data-test="box"]').attributes('aria-label')).toBe('Select hub: Kitchen');
       await wrapper.get('[data-test="box"]').trigger('click');
       const modal = wrapper.get('[data-test="modal"]');
-      expect([modal.attributes('role'), modal.attributes('aria-modal'), modal.attributes('aria-label')]).toEqual([
-        'dialog',
-        'true',
-        'Select hub',
-      ]);
+      expect([
+        modal.attributes('role'),
+        modal.attributes('aria-modal'),
+        modal.attributes('aria-label'),
+      ]).toEqual(['dialog', 'true', 'Select hub']);
       wrapper.unmount();
     });
 

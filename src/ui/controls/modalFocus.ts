@@ -18,7 +18,11 @@ export function tabStops(panel: HTMLElement): HTMLElement[] {
 }
 
 /** The stop Tab (or Shift+Tab) leads to from `from`, going round the panel's ends. */
-export function nextStop(stops: readonly HTMLElement[], from: Element | null, backwards: boolean): HTMLElement | undefined {
+export function nextStop(
+  stops: readonly HTMLElement[],
+  from: Element | null,
+  backwards: boolean,
+): HTMLElement | undefined {
   if (stops.length === 0) return undefined;
   const at = from ? stops.indexOf(from as HTMLElement) : -1;
   if (at === -1) return backwards ? stops[stops.length - 1] : stops[0];
