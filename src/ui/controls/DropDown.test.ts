@@ -230,5 +230,18 @@ describe('DropDown', () => {
       expect(document.activeElement).toBe(before);
       wrapper.unmount();
     });
+
+    test('a list the screen opened without a box gives the focus back to what had it', async () => {
+      const { wrapper, before } = mountWithNeighbour();
+      await wrapper.setProps({ dropDownContex: { ...hubs, selectedIndex: -1 } });
+      before.focus();
+      (wrapper.vm as unknown as { openDropDownModal(): void }).openDropDownModal();
+      await flushPromises();
+      expect(focused()).toBe('Select hub');
+      key('Escape');
+      await flushPromises();
+      expect(document.activeElement).toBe(before);
+      wrapper.unmount();
+    });
   });
 });
