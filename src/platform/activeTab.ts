@@ -1,7 +1,8 @@
 // Which tab of the browser runs the app: one at a time, so that two tabs neither poll the hubs twice
 // nor save over each other. The browser's Web Locks grant one lock of a name to one tab; the others
 // wait for it (and get it when that tab closes), or take it over, which makes the holder stand down.
-// Where the browser has no Web Locks (the phone shell's web view has one tab), this tab is the one.
+// Where the browser has no Web Locks, the tabs agree over a broadcast channel instead (`createChannelTab`);
+// where it has neither (the phone shell's web view has one tab), this tab is the one.
 
 export type TabStanding = 'deciding' | 'active' | 'elsewhere';
 
@@ -35,8 +36,11 @@ function listeners() {
   };
 }
 
-export function createWebLocksTab(locks: LockManagerLike | null = webLocks()): ActiveTab {
-  if (!locks) return createSoleTab();
+export function createWebLocksTab(
+  locks: LockManagerLike | null = webLocks(),
+  withoutLocks: () => ActiveTab = channelTabOrSole,
+): ActiveTab {
+  if (!locks) return withoutLocks();
   let standing: TabStanding = 'deciding';
   const told = listeners();
   let waiting: AbortController | null = null;
@@ -86,6 +90,118 @@ export function createWebLocksTab(locks: LockManagerLike | null = webLocks()): A
       locks.request(LOCK_NAME, { steal: true }, hold).catch(lost);
     },
   };
+}
+
+/** The subset of a BroadcastChannel used here. */
+export interface ChannelLike {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
+interface ChannelTabOptions {
+  /** Tells apart the tabs, and settles a tie: the smaller one runs the app. */
+  id?: string;
+  /** Runs `leave` as the page goes away. */
+  onLeave?(leave: () => void): void;
+}
+
+/** How long a tab asks whether another one runs the app before it takes the app up. */
+export const ASK_WINDOW_MS = 300;
+
+type ChannelMessage = { kind: 'ask' | 'held' | 'steal' | 'released'; from: string };
+
+const isChannelMessage = (data: unknown): data is ChannelMessage =>
+  typeof data === 'object' &&
+  data !== null &&
+  typeof (data as ChannelMessage).from === 'string' &&
+  ['ask', 'held', 'steal', 'released'].includes((data as ChannelMessage).kind);
+
+/**
+ * One tab at a time over a channel every tab of the app hears: a tab asks, and takes the app up when
+ * no tab answers that it runs it; the one running it answers every ask, stands down when another
+ * takes over, and says so when its page goes away, so that a waiting tab asks again. Two that take
+ * it up at once hear each other, and the one with the larger id stands aside.
+ */
+export function createChannelTab(channel: ChannelLike, options: ChannelTabOptions = {}): ActiveTab {
+  const id = options.id ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  let standing: TabStanding = 'deciding';
+  const told = listeners();
+  let asking: ReturnType<typeof setTimeout> | null = null;
+
+  function become(next: TabStanding): void {
+    if (standing === next) return;
+    standing = next;
+    told.tell(next);
+  }
+  const post = (kind: ChannelMessage['kind']) => channel.postMessage({ kind, from: id });
+  function stopAsking(): void {
+    if (asking !== null) globalThis.clearTimeout(asking);
+    asking = null;
+  }
+  function ask(): void {
+    if (asking !== null) return;
+    post('ask');
+    asking = globalThis.setTimeout(() => {
+      asking = null;
+      become('active');
+      post('held');
+    }, ASK_WINDOW_MS);
+  }
+  function standAside(): void {
+    stopAsking();
+    become('elsewhere');
+  }
+
+  channel.addEventListener('message', ({ data }) => {
+    if (!isChannelMessage(data) || data.from === id) return;
+    switch (data.kind) {
+      case 'ask':
+        if (standing === 'active') post('held');
+        break;
+      case 'held':
+        if (asking !== null) standAside();
+        else if (standing === 'active') {
+          if (data.from < id) standAside();
+          else post('held');
+        }
+        break;
+      case 'steal':
+        if (standing === 'active' || asking !== null) standAside();
+        break;
+      case 'released':
+        if (standing === 'elsewhere') ask();
+        break;
+    }
+  });
+  options.onLeave?.(() => {
+    if (standing === 'active') post('released');
+  });
+  ask();
+
+  return {
+    standing: () => standing,
+    subscribe: (listener) => told.add(listener),
+    takeOver() {
+      if (standing === 'active') return;
+      stopAsking();
+      become('active');
+      post('steal');
+    },
+  };
+}
+
+const CHANNEL_NAME = 'vemra-home-active-tab';
+
+function channelTabOrSole(): ActiveTab {
+  try {
+    const Channel = (globalThis as { BroadcastChannel?: new (name: string) => ChannelLike }).BroadcastChannel;
+    if (typeof Channel !== 'function') return createSoleTab();
+    return createChannelTab(new Channel(CHANNEL_NAME), {
+      onLeave: (leave) => globalThis.addEventListener?.('pagehide', leave),
+    });
+  } catch {
+    return createSoleTab();
+  }
 }
 
 /** The one tab there is. */
