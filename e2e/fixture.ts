@@ -67,6 +67,8 @@ export interface OpenOptions {
   reach?: Reach;
   /** What becomes of the page's dialogs (their messages are collected either way). */
   dialogs?: 'dismiss' | 'accept';
+  /** The browser blocks site data: reading local storage or the browser database throws. */
+  blockSiteData?: boolean;
 }
 
 export interface OpenedPage {
@@ -154,6 +156,16 @@ async function openPage(browser: Browser, app: AppUnderTest, options: OpenOption
       route.request().url().startsWith(app.site.url) ? route.continue() : route.abort('connectionrefused'),
     );
   }
+  if (options.blockSiteData)
+    await context.addInitScript(() => {
+      for (const name of ['localStorage', 'sessionStorage', 'indexedDB'])
+        Object.defineProperty(window, name, {
+          configurable: true,
+          get() {
+            throw new DOMException(`Failed to read the '${name}' property from 'Window'`, 'SecurityError');
+          },
+        });
+    });
   const page = await context.newPage();
   const dialogs: string[] = [];
   const errors: string[] = [];
@@ -397,3 +409,30 @@ export async function axeFindings(
     [exclude, unchecked] as const,
   );
 }
+
+/** What the browser database of the app holds, by key (nothing where it was never opened). */
+export function browserDatabaseTexts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const opened = indexedDB.open('vemra');
+        opened.onerror = () => reject(opened.error);
+        opened.onsuccess = () => {
+          const db = opened.result;
+          if (!db.objectStoreNames.contains('texts')) return resolve({});
+          const store = db.transaction('texts').objectStore('texts');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () =>
+            resolve(
+              Object.fromEntries(keys.result.map((key, i) => [String(key), values.result[i] as string])),
+            );
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
+}
+
+/** Every entry of the page's local storage. */
+export const localStorageOf = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(() => ({ ...localStorage }));

@@ -1,7 +1,17 @@
 // Saved states damaged below the top: each start loads the valid rest, the screens that read the
 // damaged kind of record work, the console names what was left out, and the text is kept aside.
 import { describe, expect, test } from 'vitest';
-import { go, ownedHub, ownerState, relayOutput, savedHub, testKey, useApp, type OwnedHub } from './fixture';
+import {
+  browserDatabaseTexts,
+  go,
+  ownedHub,
+  ownerState,
+  relayOutput,
+  savedHub,
+  testKey,
+  useApp,
+  type OwnedHub,
+} from './fixture';
 import { routeHubs } from './harness';
 import type { Page } from 'playwright-core';
 
@@ -225,17 +235,4 @@ function keptTexts(page: Page): Promise<string[]> {
 }
 
 /** The texts kept in the browser database. */
-function archived(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opened = indexedDB.open('vemra');
-        opened.onerror = () => reject(opened.error);
-        opened.onsuccess = () => {
-          const all = opened.result.transaction('texts').objectStore('texts').getAll();
-          all.onsuccess = () => resolve(all.result as string[]);
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
-}
+const archived = async (page: Page): Promise<string[]> => Object.values(await browserDatabaseTexts(page));
