@@ -50,15 +50,16 @@ interface OwnBrowser {
 }
 
 const started: OwnBrowser[] = [];
-let profile: string | null = null;
+const profiles: string[] = [];
 
 afterEach(async () => {
   for (const own of started.splice(0)) {
-    await own.browser.close().catch(() => undefined);
-    if (own.process.exitCode === null && own.process.signalCode === null) own.process.kill('SIGKILL');
+    if (own.process.exitCode !== null || own.process.signalCode !== null) continue;
+    const exited = new Promise((resolve) => own.process.once('exit', resolve));
+    own.process.kill('SIGKILL');
+    await exited;
   }
-  if (profile) await rm(profile, { recursive: true, force: true });
-  profile = null;
+  for (const folder of profiles.splice(0)) await rm(folder, { recursive: true, force: true });
 });
 
 async function startBrowser(folder: string): Promise<OwnBrowser> {
@@ -117,7 +118,8 @@ const agreeing = async (page: Page) =>
   JSON.stringify(guestsOnHub().map((uuid) => ({ uuid, name: 'Sara' })));
 
 test('a browser killed right after "Add User" under a late answer: the next start settles the change', async () => {
-  profile = await mkdtemp(join(tmpdir(), 'vmr-killed-'));
+  const profile = await mkdtemp(join(tmpdir(), 'vmr-killed-'));
+  profiles.push(profile);
   // the saved state, put in place and written to disk by a browser that closes in order
   const seeding = await startBrowser(profile);
   const seeded = await openApp(seeding);
