@@ -82,6 +82,7 @@ describe('local storage full', () => {
     expect(store.state.hubs[0].name).toBe('Villa');
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith(en.Common_changesNotKept);
+    expect(console.error).toHaveBeenCalledWith('Vemra: the state could not be saved; it stays in memory');
 
     storage.quota = 100_000;
     store.commit('saveState');
