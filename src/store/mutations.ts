@@ -28,6 +28,9 @@ export interface PersistenceServices {
   tellNotKept?(): void;
 }
 
+/** How often a save the storage refused is tried again while no other save comes. */
+export const SAVE_RETRY_MS = 30_000;
+
 function persistenceMutations({
   storage,
   clock,
@@ -43,6 +46,23 @@ function persistenceMutations({
 }: PersistenceServices) {
   /** The save this tab's state stems from: the one it loaded or last wrote. */
   let revision = savedRevision(storage);
+  /** A save the storage refused, tried again on its own while no later save comes. */
+  let retry: { save: () => void; timer: unknown } | null = null;
+
+  function tryAgainLater(save: () => void): void {
+    if (retry) {
+      retry.save = save;
+      return;
+    }
+    const pending: { save: () => void; timer: unknown } = {
+      save,
+      timer: clock.setTimeout(() => {
+        if (retry === pending) retry = null;
+        if (!activeTab || activeTab.standing() === 'active') pending.save();
+      }, SAVE_RETRY_MS),
+    };
+    retry = pending;
+  }
 
   function load(state: AppState): void {
     revision = savedRevision(storage);
@@ -76,8 +96,11 @@ function persistenceMutations({
         const written = writeState(state, storage, nextSaveTime(storage, clock.now()));
         // what this tab wrote, even in part, is no other tab's save
         revision = savedRevision(storage);
-        // full: the change is shown, the user told once, and every later save tries again
-        if (!written) unreadableTexts.makeRoom(save, tellNotKept);
+        // full: the change is shown, the user told once, and the save tried again until it is written
+        if (!written) {
+          unreadableTexts.makeRoom(save, tellNotKept);
+          tryAgainLater(save);
+        }
         storageWrites.value++;
       };
       save();
@@ -96,6 +119,8 @@ function persistenceMutations({
       load(state);
     },
     clearState() {
+      if (retry) clock.clearTimeout(retry.timer);
+      retry = null;
       clearSavedState(storage);
       revision = null;
       unreadableTexts.forgetAll();

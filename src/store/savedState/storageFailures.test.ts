@@ -9,6 +9,7 @@ import { en } from '@/i18n/packs/en';
 import { fa } from '@/i18n/packs/fa';
 import { createQuotaStorage, createTestStore, silentArchive } from '../testing/fakeServices';
 import { testHub } from '../testing/records';
+import { SAVE_RETRY_MS } from '../mutations';
 
 vi.mock('@/platform/alert', () => ({ showAlert: vi.fn() }));
 const alert = vi.mocked(showAlert);
@@ -71,7 +72,8 @@ describe('site data blocked', () => {
 });
 
 describe('local storage full', () => {
-  it('a change that cannot be saved is kept in memory, the user told once, and every save tries again', () => {
+  it('a change that cannot be saved is kept in memory, the user told once, and the save tried again until it is written', async () => {
+    vi.useFakeTimers();
     const storage = createQuotaStorage(10);
     const { store } = createTestStore({ storage, textArchive: null });
     store.commit('setLanguage', 'en');
@@ -84,9 +86,11 @@ describe('local storage full', () => {
     expect(alert).toHaveBeenCalledWith(en.Common_changesNotKept);
     expect(console.error).toHaveBeenCalledWith('Vemra: the state could not be saved; it stays in memory');
 
+    // room again (the user cleared some): the save is tried again without waiting for another change
     storage.quota = 100_000;
-    store.commit('saveState');
+    await vi.advanceTimersByTimeAsync(SAVE_RETRY_MS);
     expect(JSON.parse(storage.getItem('state')!).hubs[0].name).toBe('Villa');
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });
 
