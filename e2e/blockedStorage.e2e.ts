@@ -1,14 +1,14 @@
 // A browser that blocks site data still runs the app, in memory, and says once that nothing is kept.
 import { describe, expect, test } from 'vitest';
 import { fa } from '../src/i18n/packs/fa';
-import { fragment, shoot, shotsDir, useApp } from './fixture';
+import { blockSiteData, fragment, shoot, shotsDir, useApp } from './fixture';
 
 const SHOTS = shotsDir('storage');
 const app = useApp();
 
 describe('site data blocked', () => {
   test('the app starts at the language choice, runs in memory, and says once that nothing is kept', async () => {
-    const { page, context, dialogs, errors } = await app.open({ blockSiteData: true });
+    const { page, context, dialogs, errors } = await app.open({ pageScripts: [blockSiteData] });
     await expect.poll(() => fragment(page)).toBe('#/languageSelect');
     await expect.poll(() => dialogs).toEqual([fa.Common_storageBlocked]);
     await expect(page.locator('.vmr-language-select').isVisible()).resolves.toBe(true);

@@ -67,8 +67,24 @@ export interface OpenOptions {
   reach?: Reach;
   /** What becomes of the page's dialogs (their messages are collected either way). */
   dialogs?: 'dismiss' | 'accept';
-  /** The browser blocks site data: reading local storage or the browser database throws. */
-  blockSiteData?: boolean;
+  /** Scripts that run in every page of the context before the page's own (a browser's settings, its age). */
+  pageScripts?: (() => void)[];
+}
+
+/** The browser blocks site data: reading local storage or the browser database throws. */
+export function blockSiteData(): void {
+  for (const name of ['localStorage', 'sessionStorage', 'indexedDB'])
+    Object.defineProperty(window, name, {
+      configurable: true,
+      get() {
+        throw new DOMException(`Failed to read the '${name}' property from 'Window'`, 'SecurityError');
+      },
+    });
+}
+
+/** A browser without Web Locks. */
+export function withoutWebLocks(): void {
+  Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
 }
 
 export interface OpenedPage {
@@ -156,16 +172,7 @@ async function openPage(browser: Browser, app: AppUnderTest, options: OpenOption
       route.request().url().startsWith(app.site.url) ? route.continue() : route.abort('connectionrefused'),
     );
   }
-  if (options.blockSiteData)
-    await context.addInitScript(() => {
-      for (const name of ['localStorage', 'sessionStorage', 'indexedDB'])
-        Object.defineProperty(window, name, {
-          configurable: true,
-          get() {
-            throw new DOMException(`Failed to read the '${name}' property from 'Window'`, 'SecurityError');
-          },
-        });
-    });
+  for (const script of options.pageScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
   const dialogs: string[] = [];
   const errors: string[] = [];

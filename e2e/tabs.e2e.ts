@@ -9,6 +9,7 @@ import {
   fragment,
   go,
   localStorageOf,
+  withoutWebLocks,
   ownerState as signedInOwner,
   pathOf as path,
   relayOutput,
@@ -71,8 +72,16 @@ async function renameHub(page: Page, name: string): Promise<void> {
 }
 
 /** The first tab runs the app on the devices page; the second, opened beside it, stands aside. */
-async function twoTabs(language: 'en' | 'fa') {
-  const { page: first, context, errors } = await app.open({ state: state(language), path: '/home/devices' });
+async function twoTabs(language: 'en' | 'fa', pageScripts: (() => void)[] = []) {
+  const {
+    page: first,
+    context,
+    errors,
+  } = await app.open({
+    state: state(language),
+    path: '/home/devices',
+    pageScripts,
+  });
   await connected(first);
   const second = await context.newPage();
   second.on('pageerror', (error) => errors.push(error.message));
@@ -149,4 +158,24 @@ describe('a log-out in one tab', () => {
       await context.close();
     },
   );
+});
+
+describe('a browser without Web Locks', () => {
+  test('the tabs agree over a broadcast channel: one runs the app, the other takes it over and back', async () => {
+    const { first, second, context, errors } = await twoTabs('en', [withoutWebLocks]);
+    expect(await first.evaluate(() => navigator.locks === undefined)).toBe(true);
+    expect(await notice(first).count()).toBe(0);
+    await renameHub(first, 'Villa');
+    await second.locator('.vmr-other-tab__use-here').click();
+    await notice(first).waitFor();
+    await notice(second).waitFor({ state: 'detached' });
+    await connected(second);
+    await expect.poll(() => second.getByText('Villa').count()).toBeGreaterThan(0);
+    // the tab that ran it closes as a user closes it: the one that stood aside takes it up
+    await second.close({ runBeforeUnload: true });
+    await notice(first).waitFor({ state: 'detached' });
+    await connected(first);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

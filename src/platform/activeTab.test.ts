@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  ASK_AGAIN_MS,
   ASK_WINDOW_MS,
   createChannelTab,
   createSoleTab,
@@ -117,8 +118,9 @@ function fakeChannels() {
       };
       return createChannelTab(channel, { id, onLeave: (leave) => (tab.leave = leave) });
     },
-    close(id: string) {
-      tabs.get(id)?.leave?.();
+    /** `heard` false: the page went away without its last word reaching the others (killed, torn down). */
+    close(id: string, heard = true) {
+      if (heard) tabs.get(id)?.leave?.();
       tabs.delete(id);
     },
   };
@@ -166,6 +168,21 @@ describe('one tab at a time without Web Locks', () => {
     await decided();
     await decided();
     expect(waiting.map((tab) => tab.standing())).toEqual(['elsewhere', 'active']);
+  });
+
+  it('a tab that went away unheard frees the app once the one waiting asks again', async () => {
+    const channels = fakeChannels();
+    channels.open('a');
+    await decided();
+    const waiting = channels.open('b');
+    await decided();
+    // while the one running the app answers, asking again changes nothing
+    await vi.advanceTimersByTimeAsync(ASK_AGAIN_MS * 2);
+    expect(waiting.standing()).toBe('elsewhere');
+    channels.close('a', false);
+    await vi.advanceTimersByTimeAsync(ASK_AGAIN_MS);
+    await decided();
+    expect(waiting.standing()).toBe('active');
   });
 
   it('without a broadcast channel either, the tab is the only one', () => {

@@ -107,6 +107,8 @@ interface ChannelTabOptions {
 
 /** How long a tab asks whether another one runs the app before it takes the app up. */
 export const ASK_WINDOW_MS = 300;
+/** How often a tab standing aside asks again: a tab that went away unheard (killed, or its last word lost) frees the app. */
+export const ASK_AGAIN_MS = 3000;
 
 type ChannelMessage = { kind: 'ask' | 'held' | 'steal' | 'released'; from: string };
 
@@ -119,14 +121,16 @@ const isChannelMessage = (data: unknown): data is ChannelMessage =>
 /**
  * One tab at a time over a channel every tab of the app hears: a tab asks, and takes the app up when
  * no tab answers that it runs it; the one running it answers every ask, stands down when another
- * takes over, and says so when its page goes away, so that a waiting tab asks again. Two that take
- * it up at once hear each other, and the one with the larger id stands aside.
+ * takes over, and says so when its page goes away, so that a waiting tab asks again; a waiting tab
+ * also asks again now and then, as a page that goes away may not be heard. Two that take it up at
+ * once hear each other, and the one with the larger id stands aside.
  */
 export function createChannelTab(channel: ChannelLike, options: ChannelTabOptions = {}): ActiveTab {
   const id = options.id ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   let standing: TabStanding = 'deciding';
   const told = listeners();
   let asking: ReturnType<typeof setTimeout> | null = null;
+  let askingAgain: ReturnType<typeof setTimeout> | null = null;
 
   function become(next: TabStanding): void {
     if (standing === next) return;
@@ -136,10 +140,13 @@ export function createChannelTab(channel: ChannelLike, options: ChannelTabOption
   const post = (kind: ChannelMessage['kind']) => channel.postMessage({ kind, from: id });
   function stopAsking(): void {
     if (asking !== null) globalThis.clearTimeout(asking);
-    asking = null;
+    if (askingAgain !== null) globalThis.clearTimeout(askingAgain);
+    asking = askingAgain = null;
   }
   function ask(): void {
     if (asking !== null) return;
+    if (askingAgain !== null) globalThis.clearTimeout(askingAgain);
+    askingAgain = null;
     post('ask');
     asking = globalThis.setTimeout(() => {
       asking = null;
@@ -150,6 +157,10 @@ export function createChannelTab(channel: ChannelLike, options: ChannelTabOption
   function standAside(): void {
     stopAsking();
     become('elsewhere');
+    askingAgain = globalThis.setTimeout(() => {
+      askingAgain = null;
+      if (standing === 'elsewhere') ask();
+    }, ASK_AGAIN_MS);
   }
 
   channel.addEventListener('message', ({ data }) => {
