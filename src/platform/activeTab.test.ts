@@ -100,6 +100,7 @@ describe('one tab at a time', () => {
 
 /** A broadcast channel's tabs: a message reaches every other tab's listeners, later, as the browser's does. */
 function fakeChannels() {
+  const paused = new Map<string, (() => void)[]>();
   const tabs = new Map<string, { listeners: ((event: { data: unknown }) => void)[]; leave?: () => void }>();
   return {
     open(id: string) {
@@ -111,12 +112,24 @@ function fakeChannels() {
       const channel: ChannelLike = {
         postMessage(data) {
           const copy = structuredClone(data);
-          for (const [other, { listeners }] of tabs)
-            if (other !== id) setTimeout(() => listeners.forEach((listener) => listener({ data: copy })), 1);
+          for (const [other, { listeners }] of tabs) {
+            if (other === id) continue;
+            const deliver = () => listeners.forEach((listener) => listener({ data: copy }));
+            setTimeout(() => (paused.has(other) ? paused.get(other)!.push(deliver) : deliver()), 1);
+          }
         },
         addEventListener: (_, listener) => void tab.listeners.push(listener),
       };
       return createChannelTab(channel, { id, onLeave: (leave) => (tab.leave = leave) });
+    },
+    /** The tab's messages wait, as for a page too busy to take them, until `resume`. */
+    pause(id: string) {
+      paused.set(id, []);
+    },
+    resume(id: string) {
+      const queue = paused.get(id) ?? [];
+      paused.delete(id);
+      queue.forEach((deliver) => deliver());
     },
     /** `heard` false: the page went away without its last word reaching the others (killed, torn down). */
     close(id: string, heard = true) {
@@ -183,6 +196,21 @@ describe('one tab at a time without Web Locks', () => {
     await vi.advanceTimersByTimeAsync(ASK_AGAIN_MS);
     await decided();
     expect(waiting.standing()).toBe('active');
+  });
+
+  it('a tab that ran the app first keeps it when one that missed its answer takes it up too', async () => {
+    const channels = fakeChannels();
+    const first = channels.open('b');
+    await decided();
+    await vi.advanceTimersByTimeAsync(1000);
+    // a tab whose ask went unanswered in time (the first was busy) takes the app up as well
+    const late = channels.open('a');
+    channels.pause('b');
+    await decided();
+    expect(late.standing()).toBe('active');
+    channels.resume('b');
+    await decided();
+    expect([first.standing(), late.standing()]).toEqual(['active', 'elsewhere']);
   });
 
   it('without a broadcast channel either, the tab is the only one', () => {

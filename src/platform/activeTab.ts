@@ -110,7 +110,8 @@ export const ASK_WINDOW_MS = 300;
 /** How often a tab standing aside asks again: a tab that went away unheard (killed, or its last word lost) frees the app. */
 export const ASK_AGAIN_MS = 3000;
 
-type ChannelMessage = { kind: 'ask' | 'held' | 'steal' | 'released'; from: string };
+/** `since`, on "held": when the sender took the app up, so that of two running it the earlier keeps it. */
+type ChannelMessage = { kind: 'ask' | 'held' | 'steal' | 'released'; from: string; since?: number };
 
 const isChannelMessage = (data: unknown): data is ChannelMessage =>
   typeof data === 'object' &&
@@ -122,8 +123,9 @@ const isChannelMessage = (data: unknown): data is ChannelMessage =>
  * One tab at a time over a channel every tab of the app hears: a tab asks, and takes the app up when
  * no tab answers that it runs it; the one running it answers every ask, stands down when another
  * takes over, and says so when its page goes away, so that a waiting tab asks again; a waiting tab
- * also asks again now and then, as a page that goes away may not be heard. Two that take it up at
- * once hear each other, and the one with the larger id stands aside.
+ * also asks again now and then, as a page that goes away may not be heard. Two that run it at once
+ * (a tab too busy to answer in time) hear each other: the one that took it up later stands aside, and
+ * of two that took it up together, the one with the larger id.
  */
 export function createChannelTab(channel: ChannelLike, options: ChannelTabOptions = {}): ActiveTab {
   const id = options.id ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -131,13 +133,21 @@ export function createChannelTab(channel: ChannelLike, options: ChannelTabOption
   const told = listeners();
   let asking: ReturnType<typeof setTimeout> | null = null;
   let askingAgain: ReturnType<typeof setTimeout> | null = null;
+  let since = 0;
 
   function become(next: TabStanding): void {
     if (standing === next) return;
     standing = next;
+    if (next === 'active') since = Date.now();
     told.tell(next);
   }
-  const post = (kind: ChannelMessage['kind']) => channel.postMessage({ kind, from: id });
+  const post = (kind: ChannelMessage['kind']) =>
+    channel.postMessage(kind === 'held' ? { kind, from: id, since } : { kind, from: id });
+  /** Whether the sender of a "held" took the app up before this tab. */
+  const heldFirst = (message: ChannelMessage) => {
+    const theirs = typeof message.since === 'number' ? message.since : 0;
+    return theirs < since || (theirs === since && message.from < id);
+  };
   function stopAsking(): void {
     if (asking !== null) globalThis.clearTimeout(asking);
     if (askingAgain !== null) globalThis.clearTimeout(askingAgain);
@@ -172,7 +182,7 @@ export function createChannelTab(channel: ChannelLike, options: ChannelTabOption
       case 'held':
         if (asking !== null) standAside();
         else if (standing === 'active') {
-          if (data.from < id) standAside();
+          if (heldFirst(data)) standAside();
           else post('held');
         }
         break;
