@@ -52,6 +52,7 @@ export const catalogueKeys = [
   'LoginConfirmationCode_text',
   'LoginConfirmationCode_failMessage',
   'LoginConfirmationCode_retry',
+  'LoginConfirmationCode_signInFailed',
   'VemraIntro_Next',
   'VemraIntro_Finish',
   'IntroSlide1_title',

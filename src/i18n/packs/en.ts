@@ -58,6 +58,7 @@ export const en = {
   LoginConfirmationCode_text: 'Please enter your confirmation code.',
   LoginConfirmationCode_failMessage: "That's not the code we sent you!",
   LoginConfirmationCode_retry: 'Resend',
+  LoginConfirmationCode_signInFailed: 'Sign-in failed. Please try again.',
   VemraIntro_Next: 'Next',
   VemraIntro_Finish: "Let's Go",
   IntroSlide1_title: 'Welcome to Vemra',

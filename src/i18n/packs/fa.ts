@@ -61,6 +61,7 @@ export const fa = {
   LoginConfirmationCode_text: 'لطفا کدی را که به تلفن همراه شما پیامک شد وارد نمایید.',
   LoginConfirmationCode_failMessage: 'این کدی نیست که برای شما فرستادیم!',
   LoginConfirmationCode_retry: 'ارسال مجدد',
+  LoginConfirmationCode_signInFailed: 'ورود ناموفق بود. لطفا دوباره تلاش کنید.',
   VemraIntro_Next: 'بعدی',
   VemraIntro_Finish: 'پایان',
   IntroSlide1_title: 'به ومرا خوش آمدید',

@@ -62,6 +62,7 @@ export const ge = {
   LoginConfirmationCode_text: 'გთხოვთ, შეიყვანოთ დადასტურების კოდი.',
   LoginConfirmationCode_failMessage: 'ეს არ არის ის კოდი, რომელიც გამოგიგზავნეთ!',
   LoginConfirmationCode_retry: 'ხელახლა გაგზავნა',
+  LoginConfirmationCode_signInFailed: 'შესვლა ვერ მოხერხდა. გთხოვთ, სცადოთ ხელახლა.',
   VemraIntro_Next: 'შემდეგი',
   VemraIntro_Finish: 'დავიწყოთ',
   IntroSlide1_title: 'მოგესალმებით ვემრაში',

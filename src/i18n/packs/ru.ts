@@ -62,6 +62,7 @@ export const ru = {
   LoginConfirmationCode_text: 'просим ввести код подтверждения',
   LoginConfirmationCode_failMessage: 'это не тот код, который мы вам отправили!',
   LoginConfirmationCode_retry: 'отправить повторно',
+  LoginConfirmationCode_signInFailed: 'не удалось войти. Попробуйте ещё раз.',
   VemraIntro_Next: 'далее',
   VemraIntro_Finish: 'поехали',
   IntroSlide1_title: 'приветствуем в Vemra',
