@@ -82,6 +82,16 @@ export function blockSiteData(): void {
     });
 }
 
+/** Local storage is full once the saved state is in place: every later write of the page is refused. */
+export function fillLocalStorage(): void {
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    if (this === window.localStorage && window.sessionStorage.getItem('vmr-seeded'))
+      throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError');
+    setItem.call(this, key, value);
+  };
+}
+
 /** A browser without Web Locks. */
 export function withoutWebLocks(): void {
   Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
