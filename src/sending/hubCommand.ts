@@ -4,7 +4,7 @@
 import { nextTick, ref, type Ref } from 'vue';
 import { showAlert } from '@/platform/alert';
 import type { TextKey } from '@/i18n';
-import { useAppStore } from '@/store';
+import { journalFileOf, useAppStore } from '@/store';
 import { messagingFor } from '@/store/status/messaging';
 import {
   CONNECTION_DISCONNECTED,
@@ -167,6 +167,9 @@ export function createHubCommand(
     if (journal?.waitsFor(hub.uuid)) await journal.settleHub(hub.uuid);
     const ahead = showAhead(options.showAhead ?? []);
     try {
+      // what the change was written down as is on disk before it goes out: a killed browser keeps it
+      const writing = journalFileOf(store).onDisk();
+      if (writing) await writing;
       const messagingHook = makeMessaging(hub, store.state.user.uuid ?? 0);
       const answer = await store.dispatch(action, { ...args, messagingHook, hubUUID: hub.uuid });
       return { ok: true, answer };

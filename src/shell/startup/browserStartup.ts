@@ -115,15 +115,24 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
       });
       // The other screens are then one tap away without waiting for their registry.
       void painted.then(loadScreenRegistry).catch(() => undefined);
-      // Changes an earlier run (or another tab) left unsettled are taken up then too, and whenever this
-      // tab takes the app over; their kinds' code loads only if there are.
-      const takeUpJournal = () =>
-        (journalFileOf(store).records().length > 0
-          ? resumeJournal(store, loadJournalKind)
-          : Promise.resolve()
-        ).catch((error: unknown) => console.error('Vemra: the journal could not be taken up', error));
+      // Changes an earlier run (or another tab) left unsettled are taken up then too, by the tab that
+      // runs the app, and whenever this tab takes it over; their kinds' code loads only if there are.
+      const tab = activeTabOf(store);
+      const takeUpJournal = () => {
+        if (tab.standing() !== 'active') return Promise.resolve();
+        const file = journalFileOf(store);
+        return file
+          .recover()
+          .then(() => (file.records().length > 0 ? resumeJournal(store, loadJournalKind) : undefined))
+          .catch((error: unknown) => console.error('Vemra: the journal could not be taken up', error));
+      };
       void painted.then(takeUpJournal);
-      activeTabOf(store).subscribe((standing) => void (standing === 'active' && takeUpJournal()));
+      tab.subscribe((standing) => void (standing === 'active' && takeUpJournal()));
+      // A take-over that finds another tab's log-out in storage starts signed out, at the start path.
+      store.watch(
+        (state) => state.user.loggedIn === true,
+        (signedIn, was) => void (was && !signedIn && router.replace('/')),
+      );
     },
     log: (message) => console.log(message),
     logError: (message, error) => console.error(message, error),
