@@ -56,6 +56,19 @@ describe("the journal's durable copy", () => {
     expect(next.records()).toHaveLength(2);
   });
 
+  it('an entry of the copy that is no journal record is not taken back', async () => {
+    const archive = createMemoryArchive();
+    const damaged = [{ id: 'x' }, { id: 'y', kind: 'nodeRegistration', hubUUID: -1, data: {} }, 'z'];
+    await archive.keep('journal', JSON.stringify([...damaged, record('a')]));
+    const file = createJournalFile({
+      storage: createMemoryStorage({ dataSaved: 'true' }),
+      archive,
+      now: () => 1,
+    });
+    await file.recover();
+    expect(file.records()).toEqual([record('a')]);
+  });
+
   it('a signed-out start takes nothing back: the copy is what a log-out could not remove', async () => {
     const archive = createMemoryArchive();
     await archive.keep('journal', JSON.stringify([record('a')]));
