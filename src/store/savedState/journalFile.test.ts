@@ -60,13 +60,11 @@ describe("the journal's durable copy", () => {
     const archive = createMemoryArchive();
     const damaged = [{ id: 'x' }, { id: 'y', kind: 'nodeRegistration', hubUUID: -1, data: {} }, 'z'];
     await archive.keep('journal', JSON.stringify([...damaged, record('a')]));
-    const file = createJournalFile({
-      storage: createMemoryStorage({ dataSaved: 'true' }),
-      archive,
-      now: () => 1,
-    });
+    const storage = createMemoryStorage({ dataSaved: 'true' });
+    const file = createJournalFile({ storage, archive, now: () => 1 });
     await file.recover();
     expect(file.records()).toEqual([record('a')]);
+    expect(JSON.parse(storage.getItem('journal')!)).toEqual([record('a')]);
   });
 
   it('a signed-out start takes nothing back: the copy is what a log-out could not remove', async () => {
