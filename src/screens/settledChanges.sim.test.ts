@@ -13,6 +13,7 @@ import {
   ANSWER_FAULTS as FAULTS,
   FAULT_TIMEOUT_MS as TIMEOUT_MS,
   ownerApp,
+  probeWhenDown,
   signedInApp,
   simulatedHttp,
   SIM_HUB,
@@ -296,24 +297,23 @@ const CASES = FLOWS.flatMap(([flowName, flow]) =>
 
 describe('a change the hub reports back, its answer astray', () => {
   it.each(CASES)(
-    '%s, %s: the hub error only when the hub did not do it; the app then shows what the hub holds',
+    '%s, %s: the outcome the hub holds, read back once it answers again, and a retry goes through',
     async (_f, faultName, flow, fault) => {
       const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: flow.nodes });
       await flow.prepare?.(app);
       hubSim().setFault(flow.faulted, { ...fault, times: 1 });
-      await flow.act(app);
       // an answer that came, unreadable, is read back at once; with none, both connections went down
-      const spoilt = 'kind' in fault && (fault.kind === 'wrongKey' || fault.kind === 'badChecksum');
-      expect(app.pushed, faultName).toEqual([spoilt ? flow.success : (flow.failure ?? '/SettingsHubError')]);
-      if (spoilt) expect(flow.sides(app).app).toEqual(flow.sides(app).hub);
-
-      // the status loop's next probe finds the hub answering again
-      app.ctx.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
+      // and the screen waits for the status loop's next probe to find the hub answering again
+      const probing = probeWhenDown(app);
+      await flow.act(app);
+      probing();
+      expect(app.pushed, faultName).toEqual([flow.success]);
       await settlementsIdle(app.ctx.store);
       const { app: appSide, hub: hubSide } = flow.sides(app);
       expect(appSide).toEqual(hubSide);
       expect(app.storage.getItem('journal')).toBeNull();
 
+      // a hub that changed its network is found again by the status loop
       app.ctx.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
       flow.again?.(app);
       await flow.act(app);

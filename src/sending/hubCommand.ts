@@ -7,11 +7,13 @@ import type { TextKey } from '@/i18n';
 import { useAppStore } from '@/store';
 import { messagingFor } from '@/store/status/messaging';
 import {
+  CONNECTION_CONNECTED,
   CONNECTION_DISCONNECTED,
   REJECT_ANSWER_FAILED,
   REJECT_NO_CONNECTION,
   REJECT_UNREACHABLE,
 } from '@/store/config';
+import { connectionBack } from './connectionBack';
 import { failureOf, isRejection, type HubOutcome } from './hubOutcome';
 import { journalOf, type Journal, type JournalEntry, type JournalKind, type KindLoader } from './journal';
 import { hubOf, nodeOf, sameParameterValue } from '@/store/getters/lookups';
@@ -85,6 +87,11 @@ export interface HubCommand {
   begin<D, H>(kind: JournalKind<D, H>, hub: HubTarget, data: D): JournalEntry<D, H>;
   /** Runs the hub's waiting settlements first: a retry starts from what the hub holds. */
   settleFirst(hub: HubTarget): Promise<void>;
+  /**
+   * After an answer that never came: whether a connection of the hub is up again within the time the
+   * status loop's next probe takes.
+   */
+  connectionBack(hub: HubTarget): Promise<boolean>;
 }
 
 export function createHubCommand(
@@ -218,6 +225,14 @@ export function createHubCommand(
     send,
     begin: (kind, hub, data) => activeJournal().begin(kind, hub, data),
     settleFirst: (hub) => activeJournal().settleHub(hub.uuid),
+    connectionBack: (hub) =>
+      connectionBack(store, () => {
+        const held = findHub(hub.uuid);
+        return (
+          held?.connectionStatus.local === CONNECTION_CONNECTED ||
+          held?.connectionStatus.online === CONNECTION_CONNECTED
+        );
+      }),
   };
 }
 

@@ -4,6 +4,7 @@ import { createTestStore, keptTexts } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
 import { createHubCommand, type HubCommand } from './hubCommand';
 import type { HubOutcome } from './hubOutcome';
+import { CONNECTION_BACK_WAIT_MS } from './connectionBack';
 import { Journal, type AnyJournalKind, type JournalKind, type KindLoader } from './journal';
 
 const HUB = 0x51;
@@ -78,7 +79,15 @@ describe('the journal of intended changes', () => {
       password: '',
     });
     log.length = 0;
-    expect(await entry.settle()).toEqual({ read: false });
+    // the next probe does not find the hub within the time limit
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const settling = entry.settle();
+      await vi.advanceTimersByTimeAsync(CONNECTION_BACK_WAIT_MS);
+      expect(await settling).toEqual({ read: false });
+    } finally {
+      vi.useRealTimers();
+    }
     expect(down.journal.waitsFor(HUB)).toBe(true);
     down.setConnection(2);
     await down.journal.idle();
@@ -90,6 +99,23 @@ describe('the journal of intended changes', () => {
     await down.journal.idle();
     expect([log, down.journal.waitsFor(HUB), down.storage.getItem('journal')]).toEqual([
       ['read b', 'read b', 'settle b false'],
+      false,
+      null,
+    ]);
+  });
+
+  it('after a lost answer waits for the next probe: the hub answering it is read back before the outcome is told', async () => {
+    const log: string[] = [];
+    const { journal, setConnection, storage } = world(0);
+    const settling = journal
+      .begin(testKind([{ ok: true, held: true }], log), hub, { name: 'c', password: '' })
+      .settle();
+    await Promise.resolve();
+    expect(log).toEqual([]);
+    setConnection(2);
+    expect(await settling).toEqual({ read: true, held: true });
+    expect([log, journal.waitsFor(HUB), storage.getItem('journal')]).toEqual([
+      ['read c', 'settle c true'],
       false,
       null,
     ]);

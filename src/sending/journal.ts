@@ -20,9 +20,10 @@
 //    `hub` is a stored hub, or a target with its key for a hub not in the store yet; `entry.update`
 //    rewrites the data as a chain moves on.
 // 3. On a readable answer (success, or the hub's own refusal): `entry.end()`.
-// 4. After a lost answer: `await entry.settle()` reads back now when a connection of the hub is up and
-//    runs `settle`; it answers `{ read: true, held }`, and the screen shows the outcome from `held` (a
-//    change the hub holds goes on as on success). When it cannot read, it answers `{ read: false }` and
+// 4. After a lost answer: `await entry.settle()` reads back as soon as a connection of the hub is up
+//    (waiting a while for the status loop's next probe when none is) and runs `settle`; it answers
+//    `{ read: true, held }`, and the screen shows the outcome from `held` (a change the hub holds goes
+//    on as on success). When it cannot read, it answers `{ read: false }` and
 //    the entry waits: it is settled once a connection of its hub is up, before any later request to
 //    that hub, in this run or in the next one (`resumeJournal` at start). `entry.later()` leaves it to
 //    wait without reading now (take-back work after a chain failed part way).
@@ -38,6 +39,7 @@ import type { AppStore } from '@/store/typed';
 import type { HubCommand, HubTarget } from './hubCommand';
 import type { HubOutcome } from './hubOutcome';
 import type { JournalKindName } from './journalKindNames';
+import { connectionBack } from './connectionBack';
 
 /** What a kind's code works with: the running app, a send path of the journal's own, the entry. */
 export interface KindContext<D> {
@@ -73,7 +75,7 @@ export interface JournalEntry<D, H> {
   update(data: D): void;
   /** The outcome is known from a readable answer: nothing is left to settle. */
   end(): void;
-  /** After a lost answer: reads back and settles now when it can, else waits. */
+  /** After a lost answer: reads back and settles once a connection is up (within a time limit), else waits. */
   settle(): Promise<SettleResult<H>>;
   /** Leaves the entry to be settled once the hub answers again (or before the next request to it). */
   later(): void;
@@ -178,6 +180,8 @@ export class Journal {
       end: () => this.end(record.id),
       later: wait,
       settle: async () => {
+        // a lost answer took the hub's connections down: the next probe tells whether it answers again
+        await connectionBack(this.store, () => this.reachable(record.hubUUID));
         if (this.reachable(record.hubUUID)) {
           try {
             const { done, read } = await this.settleRecord(kind, record, this.command);

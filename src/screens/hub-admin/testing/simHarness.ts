@@ -8,6 +8,7 @@ import type { KeyValueStorage } from '@/platform/storage';
 import { createHubCommand, createHubMessaging } from '@/sending/hubCommand';
 import { CLOUD_BASE_URL } from '@/store/config';
 import { hubHostAddress } from '@/store/actions/transport';
+import { nodeStatsOf } from '@/store/nodeList/actions';
 import { createTestStore } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
 import type { AppState, HubRecord } from '@/store/types';
@@ -173,4 +174,44 @@ export function ownerApp(
     }),
   );
   return app;
+}
+
+/**
+ * Stands in for the status loop's probe, which these tests do not run: whenever both connections of the
+ * app's first hub are marked down, it reads the hub's parameters and node list once and, when they
+ * come, merges the list and marks the local connection up. Returns the stop.
+ */
+export function probeWhenDown(app: SimAdmin): () => void {
+  const { store } = app.ctx;
+  const down = () => {
+    const hub = store.state.hubs[0];
+    return !!hub && hub.connectionStatus.local === 0 && hub.connectionStatus.online === 0;
+  };
+  return store.watch(down, async (isDown) => {
+    const hub = store.state.hubs[0];
+    if (!isDown || !hub) return;
+    const messagingHook = () => createHubMessaging(hub, store.state.user.uuid ?? 0);
+    try {
+      await store.dispatch('readHubParameters', {
+        messagingHook: messagingHook(),
+        hubUUID: hub.uuid,
+        connectionType: 'Local',
+      });
+    } catch {
+      return;
+    }
+    const hubIndex = store.state.hubs.indexOf(hub);
+    if (hubIndex < 0) return;
+    // as the status loop's probe: the connection up, then the node list asked for at once and merged
+    store.commit('setHubStatus', { hubIndex, connectionStatus: { local: 2 } });
+    try {
+      const list = nodeStatsOf(
+        await store.dispatch('getNodeListAndStates', { messagingHook: messagingHook(), hubUUID: hub.uuid }),
+        hub.uuid,
+      );
+      if (list) await store.dispatch('processNodeListAndStates', list);
+    } catch {
+      // a list that does not come leaves the nodes as they are
+    }
+  });
 }
