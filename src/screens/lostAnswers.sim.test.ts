@@ -8,6 +8,7 @@ import {
   ANSWER_FAULTS as FAULTS,
   FAULT_TIMEOUT_MS as TIMEOUT_MS,
   ownerApp,
+  probeWhenDown,
   SIM_HUB,
   simulatedHttp,
   useAdminSimulators,
@@ -395,9 +396,10 @@ describe('a state-changing request whose answer goes astray', () => {
       await flow.prepare?.(app);
       store.commit('saveState');
       hubSim().setFault(flow.faulted, { ...fault, times: 1 });
-      await flow.act(app);
-
       // the status loop's next probe finds the hub answering again
+      const probing = probeWhenDown(app);
+      await flow.act(app);
+      probing();
       store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
       await settlementsIdle(store);
       await flow.afterwards?.(app);
@@ -504,7 +506,11 @@ describe('two tabs over one storage', () => {
       const first = sameStorageApp(app, http, firstTab);
       const second = sameStorageApp(app, http, secondTab);
       hubSim().setFault(flow.faulted, { kind: 'drop', times: 1 });
+      // the next probe does not find the hub either: the change is left waiting
+      hubSim().setFault(PacketType.READ_HUB_PARAMETERS, { kind: 'drop', times: 1 });
+      const probing = probeWhenDown(first);
       await flow.act(first);
+      probing();
 
       // the first tab stands down before its hub answers again: it settles nothing
       firstTab.set('elsewhere');
@@ -536,8 +542,11 @@ describe('a schedule moved to another time whose answer comes late', () => {
     await saveNewSchedule(scheduleEnv(app), scheduleForm(app));
     app.pushed.length = 0;
     hubSim().setFault(PacketType.SET_HUB_SCHEDULES, { kind: 'late', delayMs: 3 * TIMEOUT_MS, times: 1 });
+    hubSim().setFault(PacketType.READ_HUB_PARAMETERS, { kind: 'drop', times: 1 });
+    const probing = probeWhenDown(app);
     await saveEditedSchedule(scheduleEnv(app), scheduleForm(app, { hour: 9 }), storedSchedule(app));
-    // the hub's connections are marked down: nothing could be read back, the change waits in the journal
+    probing();
+    // the next probe did not find the hub: nothing could be read back, the change waits in the journal
     expect(app.pushed).toEqual(['/SettingsHubError']);
     const boxes: HubSchedules[] = [];
     await reconcileAllHubs(scheduleEnv(app), boxes, 'Schedule');

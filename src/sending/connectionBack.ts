@@ -1,37 +1,54 @@
 // After an answer that never came (none, or too late) the send path marks both connections of the hub
 // down, and the status loop's next probe brings one up again if the hub answers. The hub may well have
 // done what it was asked, so a flow that learns its outcome from what the hub holds waits for that probe
-// before it tells the user anything, though not for ever.
-import { REQUEST_TIMEOUT_MS, STATUS_UPDATE_PERIOD_MS } from '@/store/config';
+// before it tells the user anything: until a connection is up, or the probe has failed on every
+// connection, or (no probe running: a hidden page, another tab) the time limit has passed.
+import {
+  CONNECTION_CHECKING,
+  CONNECTION_DISCONNECTED,
+  REQUEST_TIMEOUT_MS,
+  STATUS_UPDATE_PERIOD_MS,
+} from '@/store/config';
+import { hubOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 
 /** One status period for the next probe to start, and one request time-out for it to be answered. */
 export const CONNECTION_BACK_WAIT_MS = STATUS_UPDATE_PERIOD_MS + REQUEST_TIMEOUT_MS;
 
 /**
- * Resolves with true as soon as `ready()` holds (it is checked again on every change of a hub's
- * connections), or with false once `limitMs` has passed without it.
+ * Resolves with true as soon as `usable()` holds (checked again on every change of the hub's
+ * connections), with false once a probe has come back without a connection, or after `limitMs`.
  */
 export function connectionBack(
   store: AppStore,
-  ready: () => boolean,
+  hubUUID: number,
+  usable: () => boolean,
   limitMs: number = CONNECTION_BACK_WAIT_MS,
 ): Promise<boolean> {
-  if (ready()) return Promise.resolve(true);
+  if (usable()) return Promise.resolve(true);
+  const roads = () => {
+    const status = hubOf(store.state, hubUUID)?.record.connectionStatus;
+    return status ? [status.local, status.online] : null;
+  };
   return new Promise((resolve) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a probe may be under way already
+    let probed = roads()?.includes(CONNECTION_CHECKING) ?? false;
     const finish = (up: boolean) => {
       unwatch();
-      if (timer !== undefined) globalThis.clearTimeout(timer);
+      globalThis.clearTimeout(timer);
       resolve(up);
     };
     const unwatch = store.watch(
-      (state) =>
-        state.hubs.map((h) => `${h.uuid}:${h.connectionStatus.local}:${h.connectionStatus.online}`).join(),
+      () => roads()?.join(),
       () => {
-        if (ready()) finish(true);
+        if (usable()) return finish(true);
+        const now = roads();
+        // a hub gone from the app is not coming back
+        if (!now) return finish(false);
+        if (now.includes(CONNECTION_CHECKING)) probed = true;
+        else if (probed && now.every((road) => road === CONNECTION_DISCONNECTED)) finish(false);
       },
     );
-    timer = globalThis.setTimeout(() => finish(false), limitMs);
+    const timer = globalThis.setTimeout(() => finish(false), limitMs);
   });
 }

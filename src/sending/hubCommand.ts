@@ -226,7 +226,7 @@ export function createHubCommand(
     begin: (kind, hub, data) => activeJournal().begin(kind, hub, data),
     settleFirst: (hub) => activeJournal().settleHub(hub.uuid),
     connectionBack: (hub) =>
-      connectionBack(store, () => {
+      connectionBack(store, hub.uuid, () => {
         const held = findHub(hub.uuid);
         return (
           held?.connectionStatus.local === CONNECTION_CONNECTED ||

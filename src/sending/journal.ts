@@ -181,7 +181,7 @@ export class Journal {
       later: wait,
       settle: async () => {
         // a lost answer took the hub's connections down: the next probe tells whether it answers again
-        await connectionBack(this.store, () => this.reachable(record.hubUUID));
+        await connectionBack(this.store, record.hubUUID, () => this.reachable(record.hubUUID));
         if (this.reachable(record.hubUUID)) {
           try {
             const { done, read } = await this.settleRecord(kind, record, this.command);

@@ -177,20 +177,27 @@ export function ownerApp(
 }
 
 /**
- * Stands in for the status loop's probe, which these tests do not run: whenever both connections of the
- * app's first hub are marked down, it reads the hub's parameters and node list once and, when they
- * come, merges the list and marks the local connection up. Returns the stop.
+ * Stands in for the status loop's probe, which these tests do not run: whenever a request marks both
+ * connections of the app's first hub down, it reads the hub's parameters once (the local connection
+ * checking meanwhile) and, when they come, marks the local connection up and merges the node list asked
+ * for at once, as the probe does. A probe that fails leaves the connections down. Returns the stop.
  */
 export function probeWhenDown(app: SimAdmin): () => void {
   const { store } = app.ctx;
+  let probeFailed = false;
   const down = () => {
     const hub = store.state.hubs[0];
     return !!hub && hub.connectionStatus.local === 0 && hub.connectionStatus.online === 0;
   };
   return store.watch(down, async (isDown) => {
     const hub = store.state.hubs[0];
-    if (!isDown || !hub) return;
+    if (!isDown || !hub || probeFailed) return void (probeFailed = false);
     const messagingHook = () => createHubMessaging(hub, store.state.user.uuid ?? 0);
+    const local = (state: 0 | 1 | 2) => {
+      const hubIndex = store.state.hubs.indexOf(hub);
+      if (hubIndex >= 0) store.commit('setHubStatus', { hubIndex, connectionStatus: { local: state } });
+    };
+    local(1);
     try {
       await store.dispatch('readHubParameters', {
         messagingHook: messagingHook(),
@@ -198,12 +205,11 @@ export function probeWhenDown(app: SimAdmin): () => void {
         connectionType: 'Local',
       });
     } catch {
+      probeFailed = true;
+      local(0);
       return;
     }
-    const hubIndex = store.state.hubs.indexOf(hub);
-    if (hubIndex < 0) return;
-    // as the status loop's probe: the connection up, then the node list asked for at once and merged
-    store.commit('setHubStatus', { hubIndex, connectionStatus: { local: 2 } });
+    local(2);
     try {
       const list = nodeStatsOf(
         await store.dispatch('getNodeListAndStates', { messagingHook: messagingHook(), hubUUID: hub.uuid }),
