@@ -566,3 +566,30 @@ describe('a schedule moved to another time whose answer comes late', () => {
     expect(sides.app).toEqual(sides.hub);
   });
 });
+
+describe('a new schedule whose answer comes late and whose hub is not found again at once', () => {
+  it('Save again from the kept draft makes no second schedule once the first turns out made', async () => {
+    friendUUID();
+    const nodes = [{ uuid: RELAY_NODE, deviceType: 2 }];
+    const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes });
+    app.ctx.store.commit('addNode', relayNode(SIM_HUB));
+    const written: { hubUUID: number; eventId: number }[] = [];
+    const screen = { ...scheduleEnv(app), writing: (w: (typeof written)[number]) => void written.push(w) };
+    hubSim().setFault(PacketType.SET_HUB_SCHEDULES, { kind: 'late', delayMs: 3 * TIMEOUT_MS, times: 1 });
+    hubSim().setFault(PacketType.READ_HUB_PARAMETERS, { kind: 'drop', times: 1 });
+    const probing = probeWhenDown(app);
+    await saveNewSchedule(screen, scheduleForm(app));
+    probing();
+    expect(app.pushed).toEqual(['/SettingsHubError']);
+    expect(written).toHaveLength(1);
+
+    // Back, Save: the hub answers again, and the earlier save is found made
+    app.ctx.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
+    await saveNewSchedule(screen, { ...scheduleForm(app), written: written[0] });
+    expect(app.pushed).toEqual(['/SettingsHubError', '/schedules']);
+    expect(hubSim().state.schedules.map((e) => e.eventId)).toEqual([written[0].eventId]);
+    expect(app.saved()!.schedules.map((r) => [r.eventIdToWatch, r.name])).toEqual([
+      [written[0].eventId, 'Morning'],
+    ]);
+  });
+});

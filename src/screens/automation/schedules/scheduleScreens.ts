@@ -10,6 +10,7 @@ import { scheduleOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubCommandGroup, HubRecord, ScheduleRecord, TimeEvent } from '@/store/types';
 import { reconcileHub } from './reconcile';
+import type { ScheduleWritten } from './scheduleDraft';
 import {
   holdsEntry,
   readScheduleState,
@@ -30,6 +31,8 @@ export interface ScheduleScreenEnv {
   /** Shows the current pack's text of this key. */
   alert(textKey: TextKey): void;
   push(path: string): Promise<unknown> | void;
+  /** Told of the hub entry a new schedule is written under, before its outcome is known. */
+  writing?(written: ScheduleWritten): void;
 }
 
 export interface ScheduleForm {
@@ -42,6 +45,8 @@ export interface ScheduleForm {
   /** Local weekdays, Sunday first; none chosen makes a one-shot. */
   repeatDays: boolean[];
   generated: HubCommandGroup[];
+  /** A new schedule's earlier save that ended on the error screen, where it had begun writing. */
+  written?: ScheduleWritten;
 }
 
 export type FormCheck = { ok: true } | { ok: false; alertKey: TextKey; nameError: boolean };
@@ -101,9 +106,16 @@ export async function saveNewSchedule(env: ScheduleScreenEnv, form: ScheduleForm
         active: true,
       });
     await hubCommand.settleFirst(hub);
+    // the earlier save of this form made the schedule after all: it is not made twice
+    const earlier = form.written;
+    if (earlier && scheduleOf(store.state, earlier.hubUUID, earlier.eventId)) {
+      await env.push(SCHEDULES_PATH);
+      return;
+    }
     const journal: { entry?: JournalEntry<{ record: ScheduleRecord }, boolean> } = {};
     const outcome = await writeSchedule(hubCommand, hub, form.type, command, timeEvent, (eventId) => {
       journal.entry = hubCommand.begin(scheduleAddedKind, hub, { record: record(eventId) });
+      env.writing?.({ hubUUID: hub.uuid, eventId });
     });
     const { entry } = journal;
     if (outcome.ok && outcome.eventIdToWatch === null) {
