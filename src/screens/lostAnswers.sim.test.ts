@@ -277,6 +277,19 @@ const scheduleRecommanded = withSchedule({
     ),
   done: (_app, saved) => saved.schedules[0]?.scheduleCommand.at(-4) === 0,
 });
+const scheduleRedone = withSchedule({
+  act: (app) =>
+    saveEditedSchedule(
+      scheduleEnv(app),
+      scheduleForm(app, { hour: 9, generated: relayCommand(RELAY_1, 'off', SIM_HUB) }),
+      storedSchedule(app),
+    ),
+  // the command and the time both, never the one without the other
+  done: (app, saved) =>
+    scheduleMoved.done(app, saved) &&
+    scheduleRecommanded.done(app, saved) &&
+    app.pushed.at(-1) === '/schedules',
+});
 const scheduleSwitched = withSchedule({
   act: (app) => toggleSchedule(scheduleEnv(app), storedSchedule(app)),
   done: (_app, saved) => saved.schedules[0]?.active === false,
@@ -372,6 +385,10 @@ const FLOWS: [string, Flow][] = [
   [
     'a schedule given another command',
     { faulted: PacketType.MODIFY_HUB_INSTRUCTIONS, ...scheduleRecommanded },
+  ],
+  [
+    'a schedule given another command and time (its command)',
+    { faulted: PacketType.MODIFY_HUB_INSTRUCTIONS, ...scheduleRedone },
   ],
   ['a schedule switched off', { faulted: PacketType.SET_EVENT_MASKS, ...scheduleSwitched }],
   ['a schedule deleted', { faulted: PacketType.SET_HUB_SCHEDULES, ...scheduleDeleted }],
@@ -592,4 +609,26 @@ describe('a new schedule whose answer comes late and whose hub is not found agai
       [written[0].eventId, 'Morning'],
     ]);
   });
+});
+
+describe('a schedule edit whose new command the hub takes but whose answer goes astray', () => {
+  it.each(FAULTS)(
+    '%s: the edit ends whole, the new command at the new time, as on success',
+    async (_n, fault) => {
+      friendUUID();
+      const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: scheduleRedone.nodes });
+      await scheduleRedone.prepare!(app);
+      app.pushed.length = 0;
+      hubSim().setFault(PacketType.MODIFY_HUB_INSTRUCTIONS, { ...fault, times: 1 });
+      const probing = probeWhenDown(app);
+      await scheduleRedone.act(app);
+      probing();
+      expect(app.pushed).toEqual(['/schedules']);
+      const saved = app.saved()!;
+      expect(scheduleRedone.done(app, saved)).toBe(true);
+      const sides = scheduleSides(saved);
+      expect(sides.app).toEqual(sides.hub);
+      expect(app.storage.getItem('journal')).toBeNull();
+    },
+  );
 });

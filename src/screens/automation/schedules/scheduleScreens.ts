@@ -19,7 +19,13 @@ import {
   switchSchedule,
   writeSchedule,
 } from './scheduleHub';
-import { sameBytes, scheduleCommandOf, scheduleRecord, type ScheduleType } from './scheduleModel';
+import {
+  sameBytes,
+  scheduleCommandOf,
+  scheduleRecord,
+  scheduleTypeOf,
+  type ScheduleType,
+} from './scheduleModel';
 import { encodeOneShot, encodeTimeEvent, localTimeOf, timeChanged } from './timeCodec';
 import { DASHBOARD_PATH, HUB_ERROR_PATH, SCHEDULES_PATH } from '@/screens/common/paths';
 import { showsNothing } from '@/ui/controls/characters';
@@ -157,13 +163,32 @@ interface HeldEdit {
   command: number[] | null;
 }
 
+/** The parts of an edit the hub does not hold yet. */
+function editMissing(edit: ScheduleEdit, held: HeldEdit): { command?: number[]; timeEvent?: TimeEvent } {
+  const commandHeld = !edit.command || (held.command !== null && sameBytes(held.command, edit.command));
+  const timeHeld =
+    !edit.timeEvent || (held.timeEvent !== null && !timeChanged(held.timeEvent, edit.timeEvent));
+  return {
+    ...(commandHeld ? {} : { command: edit.command }),
+    ...(timeHeld ? {} : { timeEvent: edit.timeEvent }),
+  };
+}
+
 const editDone = (edit: ScheduleEdit, held: HeldEdit): boolean =>
-  (!edit.command || (held.command !== null && sameBytes(held.command, edit.command))) &&
-  (!edit.timeEvent || (held.timeEvent !== null && !timeChanged(held.timeEvent, edit.timeEvent)));
+  Object.keys(editMissing(edit, held)).length === 0;
+
+/** Whether the hub holds some of the edit but not all: the rest is still to be written. */
+const editHalfDone = (edit: ScheduleEdit, held: HeldEdit): boolean => {
+  const missing = editMissing(edit, held);
+  const parts = Number(!!edit.command) + Number(!!edit.timeEvent);
+  const left = Object.keys(missing).length;
+  return left > 0 && left < parts;
+};
 
 /**
- * An edit in the journal: the record follows what the hub holds (its time, its command) and takes the
- * name and colour typed once the hub holds the edit whole.
+ * An edit in the journal: an edit the hub holds only part of (a new command under the old time) is
+ * written whole first; the record then follows what the hub holds (its time, its command) and takes
+ * the name and colour typed once the hub holds the edit whole.
  */
 export const scheduleEditedKind = defineKind<ScheduleEdit, HeldEdit>('scheduleEdited', {
   readBack: async ({ command, hub, data }) => {
@@ -181,7 +206,17 @@ export const scheduleEditedKind = defineKind<ScheduleEdit, HeldEdit>('scheduleEd
       },
     };
   },
-  settle: async ({ store, hub, data }, held) => {
+  settle: async ({ store, command, hub, data }, read) => {
+    let held = read;
+    const target = command.findHub(hub.uuid);
+    if (target && editHalfDone(data, held)) {
+      const missing = editMissing(data, held);
+      const type = scheduleTypeOf(missing.command ?? held.command ?? []);
+      const rest = await rewriteSchedule(command, target, data.eventId, type, missing);
+      if (!rest.ok && rest.answerLost) return false;
+      if (rest.ok)
+        held = { timeEvent: data.timeEvent ?? held.timeEvent, command: data.command ?? held.command };
+    }
     const found = scheduleOf(store.state, hub.uuid, data.eventId);
     if (!found) return true;
     const scheduleIndex = found.position;
@@ -231,8 +266,11 @@ export async function saveEditedSchedule(
       timeEvent: edit.timeEvent,
     });
     if (!outcome.ok && outcome.answerLost) {
-      const settled = await entry.settle();
-      await env.push(settled.read && editDone(edit, settled.held) ? SCHEDULES_PATH : HUB_ERROR_PATH);
+      // settling writes the rest of an edit the hub holds part of: the record shows how it ended
+      await entry.settle();
+      const now = scheduleOf(store.state, hub.uuid, edit.eventId)?.record;
+      const whole = now && editDone(edit, { timeEvent: now.timeEvent, command: now.scheduleCommand });
+      await env.push(whole ? SCHEDULES_PATH : HUB_ERROR_PATH);
       return;
     }
     entry.end();
