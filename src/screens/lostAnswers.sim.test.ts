@@ -632,3 +632,28 @@ describe('a schedule edit whose new command the hub takes but whose answer goes 
     },
   );
 });
+
+describe('a schedule switched on or off that does not go through', () => {
+  it.each([
+    [
+      'the hub refuses it',
+      () => hubSim().setFault(PacketType.SET_EVENT_MASKS, { status: 1, times: 1 }),
+      'Node2SettingsHubNotResponding_title',
+    ],
+    [
+      'no connection of the hub is up',
+      (app: SimAdmin) =>
+        app.ctx.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 0, online: 0 } }),
+      'Common_hubNotConnected',
+    ],
+  ] as const)('%s: the user is told, and the schedule stays as the hub holds it', async (_n, fail, alert) => {
+    friendUUID();
+    const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: scheduleSwitched.nodes });
+    await scheduleSwitched.prepare!(app);
+    fail(app);
+    await scheduleSwitched.act(app);
+    expect(app.alerts).toEqual([alert]);
+    expect(app.saved()!.schedules.map((r) => r.active)).toEqual([true]);
+    expect(hubSim().state.maskedEvents).toEqual([]);
+  });
+});

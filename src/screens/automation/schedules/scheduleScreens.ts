@@ -3,9 +3,9 @@
 // as the very record a screen was opened for), never by a position remembered from earlier.
 import type { TextKey } from '@/i18n';
 import type { LocalTime } from '@/platform/localTime';
-import type { HubCommand } from '@/sending/hubCommand';
+import { NO_CONNECTION_TEXT_KEY, REFUSED_TEXT_KEY, type HubCommand } from '@/sending/hubCommand';
 import { defineKind, type JournalEntry } from '@/sending/journal';
-import { REJECT_UNREACHABLE, REPEAT_ONCE } from '@/store/config';
+import { REJECT_ANSWER_FAILED, REJECT_NO_CONNECTION, REJECT_UNREACHABLE, REPEAT_ONCE } from '@/store/config';
 import { scheduleOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubCommandGroup, HubRecord, ScheduleRecord, TimeEvent } from '@/store/types';
@@ -449,7 +449,12 @@ export async function toggleSchedule(env: ScheduleScreenEnv, record: ScheduleRec
     if (outcome.rearmed && scheduleIndex !== undefined) {
       store.commit('updateScheduleTimeEvent', { scheduleIndex, timeEvent: outcome.rearmed });
     }
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      // the switch shows the hub's state again; the user learns why it did not move
+      if (outcome.rejectCode === REJECT_ANSWER_FAILED && !outcome.answerLost) env.alert(REFUSED_TEXT_KEY);
+      if (outcome.rejectCode === REJECT_NO_CONNECTION) env.alert(NO_CONNECTION_TEXT_KEY);
+      return;
+    }
     if (outcome.found && scheduleIndex !== undefined)
       store.commit('updateScheduleActive', { scheduleIndex, active: !active });
     store.commit('saveState');
