@@ -657,3 +657,35 @@ describe('a schedule switched on or off that does not go through', () => {
     expect(hubSim().state.maskedEvents).toEqual([]);
   });
 });
+
+describe('a new temperature automation whose write the hub made, its answer astray', () => {
+  const cases = [PacketType.MODIFY_HUB_INSTRUCTIONS, PacketType.MODIFY_PARAMETER_WATCHES].flatMap((type) =>
+    FAULTS.map(
+      ([name, fault]) =>
+        [
+          type === PacketType.MODIFY_HUB_INSTRUCTIONS ? 'instructions' : 'watches',
+          name,
+          type,
+          fault,
+        ] as const,
+    ),
+  );
+  it.each(cases)(
+    'its %s, %s: read back and kept, the automation made at once',
+    async (_p, _n, type, fault) => {
+      friendUUID();
+      const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: newAutomation.nodes });
+      await newAutomation.prepare!(app);
+      hubSim().setFault(type, { ...fault, times: 1 });
+      const probing = probeWhenDown(app);
+      await newAutomation.act(app);
+      probing();
+      expect(app.alerts).toEqual([]);
+      const saved = app.saved()!;
+      expect(newAutomation.done(app, saved)).toBe(true);
+      const sides = newAutomation.sides(app, saved);
+      expect(sides.app).toEqual(sides.hub);
+      expect(app.storage.getItem('journal')).toBeNull();
+    },
+  );
+});
