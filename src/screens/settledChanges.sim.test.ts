@@ -238,8 +238,9 @@ const FLOWS: [string, Flow][] = [
         app.ctx.store.commit('setHubStatus', { hubIndex: 0, firmWareYear: 24, firmWareMonth: 6 });
       },
       act: (app) => requestFirmwareUpdate(app.ctx, SIM_HUB),
+      // the version the hub runs is what the saved state keeps
       sides: (app) => ({
-        app: [storedHub(app).firmWareYear, storedHub(app).firmWareMonth],
+        app: [app.saved()?.hubs[0].firmWareYear, app.saved()?.hubs[0].firmWareMonth],
         hub: [hubSim().state.firmwareYear, hubSim().state.firmwareMonth],
       }),
       success: '/OtaSuccess',
@@ -336,4 +337,25 @@ describe('a change the hub reports back, its answer astray', () => {
       expect(app.storage.getItem('journal')).toBeNull();
     },
   );
+});
+
+describe('a firmware update whose answer is lost while the hub is not found again at once', () => {
+  it('pressed again once the hub answers, it is not sent again: the hub runs the new firmware', async () => {
+    const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS });
+    hubSim().state.latestFirmware = { year: 25, month: 3 };
+    app.ctx.store.commit('setHubStatus', { hubIndex: 0, firmWareYear: 24, firmWareMonth: 6 });
+    hubSim().setFault(PacketType.OTA_UPDATE_COMMAND, { kind: 'drop', times: 1 });
+    hubSim().setFault(PacketType.READ_HUB_PARAMETERS, { kind: 'drop', times: 1 });
+    const probing = probeWhenDown(app);
+    await requestFirmwareUpdate(app.ctx, SIM_HUB);
+    probing();
+    expect(app.pushed).toEqual(['/SettingsHubError']);
+
+    app.ctx.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
+    await requestFirmwareUpdate(app.ctx, SIM_HUB);
+    expect(app.pushed).toEqual(['/SettingsHubError', '/OtaSuccess']);
+    expect(hubSim().state.otaRequests).toBe(1);
+    const saved = app.saved()!.hubs[0];
+    expect([saved.firmWareYear, saved.firmWareMonth]).toEqual([25, 3]);
+  });
 });

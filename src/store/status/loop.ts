@@ -136,12 +136,18 @@ export function createStatusLoop({ clock, activeTab }: Pick<PlatformServices, 'c
     connection: Connection,
     answer: HubAnswer<HubParametersAnswer>,
   ): void {
+    const report = hubReportOf(answer);
+    const { firmWareYear, firmWareMonth } = hub.record;
     context.commit('setHubStatus', {
       hubIndex: hub.position,
       connectionStatus: { [connection]: CONNECTION_CONNECTED },
-      ...hubReportOf(answer),
+      ...report,
       ...(hub.record.accessRevoked ? { accessRevoked: false } : {}),
     });
+    // a hub back from a firmware update: the saved state records the version it runs now
+    const updated = firmWareYear !== null && firmWareMonth !== null;
+    if (updated && (report.firmWareYear !== firmWareYear || report.firmWareMonth !== firmWareMonth))
+      context.commit('saveState');
   }
 
   function connectionLost(context: TypedActionContext, uuid: Identifier, connection: Connection): Outcome {
