@@ -4,6 +4,7 @@ import { createTestStore, keptTexts } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
 import { createHubCommand, type HubCommand } from './hubCommand';
 import type { HubOutcome } from './hubOutcome';
+import { STATUS_UPDATE_PERIOD_MS } from '@/store/config';
 import { CONNECTION_BACK_WAIT_MS } from './connectionBack';
 import { Journal, type AnyJournalKind, type JournalKind, type KindLoader } from './journal';
 
@@ -119,6 +120,31 @@ describe('the journal of intended changes', () => {
       false,
       null,
     ]);
+  });
+
+  it('an entry that could not settle while its hub stays connected is tried again a status period later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const log: string[] = [];
+      const { journal, storage } = world(2);
+      // the read-back's answer did not read: the connection stays up, and nothing else starts a try
+      const unread = { ok: false, rejectCode: 1, answerLost: true } as const;
+      const entry = journal.begin(testKind([unread, { ok: true, held: true }], log), hub, {
+        name: 'd',
+        password: '',
+      });
+      expect(await entry.settle()).toEqual({ read: false });
+      expect(log).toEqual(['read d']);
+      await vi.advanceTimersByTimeAsync(STATUS_UPDATE_PERIOD_MS);
+      await journal.idle();
+      expect([log, journal.waitsFor(HUB), storage.getItem('journal')]).toEqual([
+        ['read d', 'read d', 'settle d true'],
+        false,
+        null,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an entry left by a closed tab is settled by the next start, once its hub answers', async () => {

@@ -32,7 +32,7 @@
 // they were written; one that cannot settle yet holds back those behind it.
 import { nextTick } from 'vue';
 import { activeTabOf, journalFileOf } from '@/store';
-import { CONNECTION_CONNECTED } from '@/store/config';
+import { CONNECTION_CONNECTED, STATUS_UPDATE_PERIOD_MS } from '@/store/config';
 import { sameId } from '@/store/getters/identifiers';
 import type { JournalFile, JournalRecord } from '@/store/savedState/journalFile';
 import type { AppStore } from '@/store/typed';
@@ -102,6 +102,8 @@ export class Journal {
   private known = new Set<string>();
   private running = new Map<number, Promise<void>>();
   private unwatch: (() => void) | null = null;
+  /** By hub: the next try of settlements that could not settle while a connection stayed up. */
+  private retries = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly store: AppStore,
@@ -113,6 +115,8 @@ export class Journal {
       // log-out: the journal went with the saved state
       if (mutation.type === 'clearState') {
         this.waiting = [];
+        for (const timer of this.retries.values()) globalThis.clearTimeout(timer);
+        this.retries.clear();
         this.watchConnections();
       }
     });
@@ -269,6 +273,21 @@ export class Journal {
     if (this.waiting.some((w) => w.id === entry.id)) return;
     this.waiting.push(entry);
     this.watchConnections();
+    this.retryLater(entry.hubUUID);
+  }
+
+  /**
+   * A hub that stays connected starts no settlement by its connection coming up: what could not settle
+   * (a read-back or a request of its own answered unreadably) is tried again a status period later.
+   */
+  private retryLater(hubUUID: number): void {
+    const key = Number(hubUUID) >>> 0;
+    if (this.retries.has(key) || !this.reachable(hubUUID)) return;
+    const timer = globalThis.setTimeout(() => {
+      this.retries.delete(key);
+      void this.settleHub(hubUUID);
+    }, STATUS_UPDATE_PERIOD_MS);
+    this.retries.set(key, timer);
   }
 
   private async runPass(hubUUID: number): Promise<void> {
@@ -280,7 +299,7 @@ export class Journal {
         console.error('settling a change failed', error instanceof Error ? error.message : error);
       }
       // a later one may depend on this one: keep the order, and stop at the first that waits on
-      if (!done) return;
+      if (!done) return this.retryLater(hubUUID);
       this.waiting = this.waiting.filter((e) => e !== entry);
     }
   }
