@@ -550,19 +550,31 @@ describe('two tabs over one storage', () => {
   );
 });
 
+/** An owner's app with the relay node a schedule commands. */
+function scheduleApp(): SimAdmin {
+  friendUUID();
+  const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: [{ uuid: RELAY_NODE, deviceType: 2 }] });
+  app.ctx.store.commit('addNode', relayNode(SIM_HUB));
+  return app;
+}
+
+/** Runs `act` with the answer to one request of this type late, and the next probe not finding the hub. */
+async function lateWhileNotFound(app: SimAdmin, type: number, act: () => Promise<void>): Promise<void> {
+  hubSim().setFault(type, { kind: 'late', delayMs: 3 * TIMEOUT_MS, times: 1 });
+  hubSim().setFault(PacketType.READ_HUB_PARAMETERS, { kind: 'drop', times: 1 });
+  const probing = probeWhenDown(app);
+  await act();
+  probing();
+}
+
 describe('a schedule moved to another time whose answer comes late', () => {
   it('the list reads its hub again once a connection comes up, shows the settled time, and a retry goes through', async () => {
-    friendUUID();
-    const nodes = [{ uuid: RELAY_NODE, deviceType: 2 }];
-    const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes });
-    app.ctx.store.commit('addNode', relayNode(SIM_HUB));
+    const app = scheduleApp();
     await saveNewSchedule(scheduleEnv(app), scheduleForm(app));
     app.pushed.length = 0;
-    hubSim().setFault(PacketType.SET_HUB_SCHEDULES, { kind: 'late', delayMs: 3 * TIMEOUT_MS, times: 1 });
-    hubSim().setFault(PacketType.READ_HUB_PARAMETERS, { kind: 'drop', times: 1 });
-    const probing = probeWhenDown(app);
-    await saveEditedSchedule(scheduleEnv(app), scheduleForm(app, { hour: 9 }), storedSchedule(app));
-    probing();
+    await lateWhileNotFound(app, PacketType.SET_HUB_SCHEDULES, () =>
+      saveEditedSchedule(scheduleEnv(app), scheduleForm(app, { hour: 9 }), storedSchedule(app)),
+    );
     // the next probe did not find the hub: nothing could be read back, the change waits in the journal
     expect(app.pushed).toEqual(['/SettingsHubError']);
     const boxes: HubSchedules[] = [];
@@ -586,17 +598,12 @@ describe('a schedule moved to another time whose answer comes late', () => {
 
 describe('a new schedule whose answer comes late and whose hub is not found again at once', () => {
   it('Save again from the kept draft makes no second schedule once the first turns out made', async () => {
-    friendUUID();
-    const nodes = [{ uuid: RELAY_NODE, deviceType: 2 }];
-    const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes });
-    app.ctx.store.commit('addNode', relayNode(SIM_HUB));
+    const app = scheduleApp();
     const written: { hubUUID: number; eventId: number }[] = [];
     const screen = { ...scheduleEnv(app), writing: (w: (typeof written)[number]) => void written.push(w) };
-    hubSim().setFault(PacketType.SET_HUB_SCHEDULES, { kind: 'late', delayMs: 3 * TIMEOUT_MS, times: 1 });
-    hubSim().setFault(PacketType.READ_HUB_PARAMETERS, { kind: 'drop', times: 1 });
-    const probing = probeWhenDown(app);
-    await saveNewSchedule(screen, scheduleForm(app));
-    probing();
+    await lateWhileNotFound(app, PacketType.SET_HUB_SCHEDULES, () =>
+      saveNewSchedule(screen, scheduleForm(app)),
+    );
     expect(app.pushed).toEqual(['/SettingsHubError']);
     expect(written).toHaveLength(1);
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestStore } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
+import { keepChainMark } from '@/store/status/chains';
 import { CONNECTION_BACK_WAIT_MS, connectionBack } from './connectionBack';
 
 const HUB = 0x51;
@@ -8,6 +9,7 @@ const HUB = 0x51;
 function world() {
   const { store } = createTestStore();
   store.commit('addHub', testHub(HUB, { connectionStatus: { local: 0, online: 0 } }));
+  keepChainMark(store.state, HUB, true);
   const roads = (local: 0 | 1 | 2, online: 0 | 1 | 2) =>
     store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local, online } });
   const up = () => store.state.hubs[0]?.connectionStatus.local === 2;
@@ -66,6 +68,12 @@ describe('waiting for a hub to answer again after a lost answer', () => {
     expect(outcome).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBe(false);
+  });
+
+  it('a hub no status loop probes is not waited for', async () => {
+    const { store, wait } = world();
+    keepChainMark(store.state, HUB, false);
+    expect(await wait()).toBe(false);
   });
 
   it('a hub removed from the app meanwhile is not waited for', async () => {

@@ -2,7 +2,8 @@
 // down, and the status loop's next probe brings one up again if the hub answers. The hub may well have
 // done what it was asked, so a flow that learns its outcome from what the hub holds waits for that probe
 // before it tells the user anything: until a connection is up, or the probe has failed on every
-// connection, or (no probe running: a hidden page, another tab) the time limit has passed.
+// connection, or (no probe running: a hidden page, another tab) the time limit has passed. A hub the
+// status loop does not probe is not waited for.
 import {
   CONNECTION_CHECKING,
   CONNECTION_DISCONNECTED,
@@ -10,6 +11,7 @@ import {
   STATUS_UPDATE_PERIOD_MS,
 } from '@/store/config';
 import { hubOf } from '@/store/getters/lookups';
+import { probesCome } from '@/store/status/chains';
 import type { AppStore } from '@/store/typed';
 
 /** One status period for the next probe to start, and one request time-out for it to be answered. */
@@ -26,6 +28,8 @@ export function connectionBack(
   limitMs: number = CONNECTION_BACK_WAIT_MS,
 ): Promise<boolean> {
   if (usable()) return Promise.resolve(true);
+  // no status loop probes the hub: nothing is to come
+  if (!probesCome(store.state, hubUUID)) return Promise.resolve(false);
   const roads = () => {
     const status = hubOf(store.state, hubUUID)?.record.connectionStatus;
     return status ? [status.local, status.online] : null;

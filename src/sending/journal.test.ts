@@ -5,6 +5,7 @@ import { testHub } from '@/store/testing/records';
 import { createHubCommand, type HubCommand } from './hubCommand';
 import type { HubOutcome } from './hubOutcome';
 import { STATUS_UPDATE_PERIOD_MS } from '@/store/config';
+import { keepChainMark } from '@/store/status/chains';
 import { CONNECTION_BACK_WAIT_MS } from './connectionBack';
 import { Journal, type AnyJournalKind, type JournalKind, type KindLoader } from './journal';
 
@@ -30,6 +31,7 @@ function testKind(answers: HubOutcome<{ held: boolean }>[], log: string[]): Jour
 function world(local: 0 | 2, storage = createMemoryStorage(), kind?: AnyJournalKind) {
   const { store } = createTestStore({ storage });
   store.commit('addHub', testHub(HUB, { connectionStatus: { local, online: 0 } }));
+  keepChainMark(store.state, HUB, true);
   const journal = new Journal(store, {} as HubCommand);
   const loadKind: KindLoader = async (name) => (name === 'nodeRemoval' ? kind : undefined);
   const setConnection = (state: 0 | 2) =>

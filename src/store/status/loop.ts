@@ -16,6 +16,7 @@ import { hubOf, type Found } from '../getters/lookups';
 import { actionHandlers, type TypedActionContext } from '../typed';
 import type { HubParametersAnswer, HubAnswer, HubRecord, Identifier, MessagingHook } from '../types';
 import { nodeStatsOf } from '../nodeList/actions';
+import { keepChainMark } from './chains';
 import { applyAutomationMasks, hasAutomationWidgets } from './automations';
 import { hubReportOf } from './hubReport';
 import { messagingFor } from './messaging';
@@ -297,6 +298,7 @@ export function createStatusLoop({ clock, activeTab }: Pick<PlatformServices, 'c
         chainTimers.delete(hubId);
       }
       const hub = lookup(context, uuid);
+      keepChainMark(context.state, hubId, !!hub);
       if (!hub) return;
       const { record } = hub;
       const rule = STEP_RULES[`${conditionOf(record, 'local')}/${conditionOf(record, 'online')}`];

@@ -9,6 +9,7 @@ import { createHubCommand, createHubMessaging } from '@/sending/hubCommand';
 import { CLOUD_BASE_URL } from '@/store/config';
 import { hubHostAddress } from '@/store/actions/transport';
 import { nodeStatsOf } from '@/store/nodeList/actions';
+import { keepChainMark } from '@/store/status/chains';
 import { createTestStore } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
 import type { AppState, HubRecord } from '@/store/types';
@@ -184,6 +185,7 @@ export function ownerApp(
  */
 export function probeWhenDown(app: SimAdmin): () => void {
   const { store } = app.ctx;
+  for (const hub of store.state.hubs) keepChainMark(store.state, hub.uuid, true);
   let probeFailed = false;
   const down = () => {
     const hub = store.state.hubs[0];
