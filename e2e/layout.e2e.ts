@@ -10,7 +10,7 @@ import {
   ownerState,
   port,
   relayOutput,
-  screenshot,
+  shoot,
   shotsDir,
   testKey,
   useApp,
@@ -273,7 +273,7 @@ describe.each(['en', 'fa'] as const)('in %s', (language) => {
       const page = await open(language, path, width, name !== 'sign-in');
       await page.locator(drawn).first().waitFor();
       await then?.(page);
-      await screenshot(page, `${SHOTS}/${name}-${width}-${language}.png`);
+      await shoot(page, `${SHOTS}/${name}-${width}-${language}.png`);
       await page.context().close();
     }
   });

@@ -85,7 +85,10 @@ export interface HubCommand {
   ): Promise<SendOutcome<K>>;
   /** Writes the change down in the journal before it is sent (see journal.ts). */
   begin<D, H>(kind: JournalKind<D, H>, hub: HubTarget, data: D): JournalEntry<D, H>;
-  /** Runs the hub's waiting settlements first: a retry starts from what the hub holds. */
+  /**
+   * Runs the hub's waiting settlements first: a retry starts from what the hub holds. A hub not in
+   * the store is one the caller is adding.
+   */
   settleFirst(hub: HubTarget): Promise<void>;
   /**
    * After an answer that never came: whether a connection of the hub is up again within the time the
@@ -224,7 +227,7 @@ export function createHubCommand(
     withPollingOff,
     send,
     begin: (kind, hub, data) => activeJournal().begin(kind, hub, data),
-    settleFirst: (hub) => activeJournal().settleHub(hub.uuid),
+    settleFirst: (hub) => activeJournal().settleFirst(hub),
     connectionBack: (hub) =>
       connectionBack(store, hub.uuid, () => {
         const held = findHub(hub.uuid);
