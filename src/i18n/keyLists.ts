@@ -688,6 +688,19 @@ export const catalogueKeys = [
   'RemoteKey_temperatureUp',
   'RemoteKey_temperatureDown',
   'RemoteKey_refresh',
+  'Common_noSuchScreen',
+  'Common_decrease',
+  'Common_increase',
+  'ColorPicker_hue',
+  'ColorPicker_saturation',
+  'ColorPicker_brightness',
+  'ColorPicker_kelvin',
+  'ColorBoxes_colour1',
+  'ColorBoxes_colour2',
+  'ColorBoxes_colour3',
+  'ColorBoxes_colour4',
+  'ColorBoxes_colour5',
+  'RemoteKey_back',
 ] as const;
 
 /** Keys screens read that no pack holds. */

@@ -22,7 +22,7 @@ export const MISSING_RECORDS: Readonly<Record<MissingRecord, { text: TextKey; li
 };
 
 /** What a path that names no screen at all says: nothing is there. */
-export const NOTHING_AT_PATH: TextKey = 'Devices_searchNotFound';
+export const NOTHING_AT_PATH: TextKey = 'Common_noSuchScreen';
 
 // One exit at a time for the whole app: a screen that leaves for a screen that finds the same record
 // missing (or two lookups of one screen) says it once.
