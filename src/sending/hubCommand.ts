@@ -7,11 +7,13 @@ import type { TextKey } from '@/i18n';
 import { journalFileOf, useAppStore } from '@/store';
 import { messagingFor } from '@/store/status/messaging';
 import {
+  CONNECTION_CONNECTED,
   CONNECTION_DISCONNECTED,
   REJECT_ANSWER_FAILED,
   REJECT_NO_CONNECTION,
   REJECT_UNREACHABLE,
 } from '@/store/config';
+import { connectionBack } from './connectionBack';
 import { failureOf, isRejection, type HubOutcome } from './hubOutcome';
 import { journalOf, type Journal, type JournalEntry, type JournalKind, type KindLoader } from './journal';
 import { hubOf, nodeOf, sameParameterValue } from '@/store/getters/lookups';
@@ -79,6 +81,11 @@ export interface HubCommand {
    * the store is one the caller is adding.
    */
   settleFirst(hub: HubTarget): Promise<void>;
+  /**
+   * After an answer that never came: whether a connection of the hub is up again within the time the
+   * status loop's next probe takes.
+   */
+  connectionBack(hub: HubTarget): Promise<boolean>;
 }
 
 export function createHubCommand(
@@ -210,6 +217,14 @@ export function createHubCommand(
     send,
     begin: (kind, hub, data) => activeJournal().begin(kind, hub, data),
     settleFirst: (hub) => activeJournal().settleFirst(hub),
+    connectionBack: (hub) =>
+      connectionBack(store, hub.uuid, () => {
+        const held = findHub(hub.uuid);
+        return (
+          held?.connectionStatus.local === CONNECTION_CONNECTED ||
+          held?.connectionStatus.online === CONNECTION_CONNECTED
+        );
+      }),
   };
 }
 
