@@ -179,5 +179,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    modulePreload: { polyfill: false },
   },
 });

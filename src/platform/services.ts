@@ -4,7 +4,8 @@ import type { HttpClient } from './http';
 import type { UdpSocketApi } from './udp';
 import type { KeyValueStorage } from './storage';
 import type { TextArchive } from './textArchive';
-import { createSoleTab, createWebLocksTab, type ActiveTab } from './activeTab';
+import type { ActiveTab } from './activeTab';
+import { createLateTab, SOLE_TAB } from './lateTab';
 import type { Clock } from './clock';
 import type { VisibilitySource } from './visibility';
 import { createFetchHttpClient } from './http';
@@ -35,8 +36,14 @@ export interface PlatformServices {
   activeTab?: ActiveTab;
 }
 
-/** The real services of the running build. */
-export function createPlatformServices(appMode: PlatformAppMode): PlatformServices {
+/**
+ * The real services of the running build. The browser's tab lock is asked for once `lockAfter` has
+ * settled (the first paint), its code loaded then.
+ */
+export function createPlatformServices(
+  appMode: PlatformAppMode,
+  lockAfter: Promise<unknown>,
+): PlatformServices {
   return {
     storage: appMode === 'phone' ? createPhoneStorage() : createBrowserStorage(),
     http: createFetchHttpClient(),
@@ -45,7 +52,10 @@ export function createPlatformServices(appMode: PlatformAppMode): PlatformServic
     visibility: appMode === 'phone' ? createPhoneVisibility() : createDocumentVisibility(),
     appMode,
     textArchive: lazyIndexedDbArchive(),
-    activeTab: appMode === 'phone' ? createSoleTab() : createWebLocksTab(),
+    activeTab:
+      appMode === 'phone'
+        ? SOLE_TAB
+        : createLateTab(() => import('./activeTab').then((m) => m.createWebLocksTab()), lockAfter),
   };
 }
 

@@ -14,9 +14,10 @@ import {
 } from '@/store/config';
 import { failureOf, isRejection, type HubOutcome } from './hubOutcome';
 import { journalOf, type Journal, type JournalEntry, type JournalKind, type KindLoader } from './journal';
-import { hubOf, nodeOf, sameParameterValue } from '@/store/getters/lookups';
+import { sameParameterValue } from '@/store/getters/lookups';
+import { hubLookups, type HubLookups } from './hubLookups';
 import type { ActionName, ActionPayload, ActionResult, AppStore, HubCommandArgs } from '@/store/typed';
-import type { HubRecord, MessagingHook, NodeRecord, ParameterValue } from '@/store/types';
+import type { HubRecord, MessagingHook, ParameterValue } from '@/store/types';
 
 /**
  * What a request needs of its hub: the identifier and the key. A stored hub is one; a hub being logged
@@ -59,14 +60,9 @@ export const REFUSED_TEXT_KEY = 'Node2SettingsHubNotResponding_title';
 /** What the user reads when a request they asked to be told of found no connection of the hub up. */
 export const NO_CONNECTION_TEXT_KEY = 'Common_hubNotConnected';
 
-export interface HubCommand {
+export interface HubCommand extends HubLookups {
   /** True while an exchange of this view runs; one lock per view. */
   readonly locked: Ref<boolean>;
-  findHub(uuid: unknown): HubRecord | undefined;
-  findNode(uuid: unknown): NodeRecord | undefined;
-  /** Where the hub of an identifier stands in the store's list now; undefined when it is not there. */
-  hubPosition(uuid: unknown): number | undefined;
-  nodePosition(uuid: unknown): number | undefined;
   /** Runs the work under the view's lock and the busy overlay; a start while locked does nothing. */
   run(work: () => Promise<void>): Promise<void>;
   /** Switches the hub's node polling off for the work and back on afterwards, on every path. */
@@ -92,14 +88,11 @@ export function createHubCommand(
   makeMessaging: MessagingFactory,
   /** Null for the settlements' own send path. */
   journal: Journal | null = journalOf(store, () => createHubCommand(store, makeMessaging, null)),
+  /** The view's lock, where the view made it before this send path was here. */
+  locked: Ref<boolean> = ref(false),
 ): HubCommand {
-  const locked = ref(false);
-
-  const findHub = (uuid: unknown): HubRecord | undefined => hubOf(store.state, uuid)?.record;
-  const findNode = (uuid: unknown): NodeRecord | undefined => nodeOf(store.state, uuid)?.record;
-
-  const hubPosition = (uuid: unknown): number | undefined => hubOf(store.state, uuid)?.position;
-  const nodePosition = (uuid: unknown): number | undefined => nodeOf(store.state, uuid)?.position;
+  const lookups = hubLookups(store);
+  const { hubPosition, nodePosition } = lookups;
   // Positions move when hubs are added or removed meanwhile, so look the hub up again.
   const hubIndexOf = (hub: HubTarget): number | undefined => hubPosition(hub.uuid);
 
@@ -209,10 +202,7 @@ export function createHubCommand(
 
   return {
     locked,
-    findHub,
-    findNode,
-    hubPosition,
-    nodePosition,
+    ...lookups,
     run,
     withPollingOff,
     send,

@@ -30,7 +30,8 @@
 // password or identifier for what the hub may already hold. Entries of one hub settle in the order
 // they were written; one that cannot settle yet holds back those behind it.
 import { nextTick } from 'vue';
-import { activeTabOf, journalFileOf } from '@/store';
+import { activeTabOf } from '@/store';
+import { journalFileOf } from '@/store/savedState/journalFileOf';
 import { CONNECTION_CONNECTED } from '@/store/config';
 import { sameId } from '@/store/getters/identifiers';
 import type { JournalFile, JournalRecord } from '@/store/savedState/journalFile';

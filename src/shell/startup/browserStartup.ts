@@ -7,11 +7,12 @@ import { languages, loadLanguage } from '@/i18n';
 import { createPlatformServices } from '@/platform/services';
 import { waitForDeviceReady } from '@/platform/deviceReady';
 import { installGoogleSignIn, lazyGoogleSignIn } from '@/platform/googleSignInSlot';
-import { activeTabOf, createAppStore, journalFileOf, storeKey, type AppStore } from '@/store';
+import { createAppStore, storeKey, type AppStore } from '@/store';
 import { GOOGLE_CLIENT_ID } from '@/store/config';
 import { createAppRouter, loadScreenRegistry, type GuardState } from '@/shell/router';
-import { resumeJournal } from '@/sending/hubCommand';
-import { loadJournalKind } from '@/shell/startup/journalKinds';
+import { whenDecided } from '@/platform/lateTab';
+import { sendAfter } from '@/sending/sendPath';
+import { lateModule } from '@/store/lateModule';
 import { preloadDashboard } from '@/screens/dashboard/dashboardChunks';
 import { afterNextPaint } from '@/ui/afterPaint';
 import { preloadFaces } from './faces';
@@ -50,6 +51,9 @@ function startServiceWorker(store: AppStore, painted: Promise<void>): void {
     );
 }
 
+/** The journal's start: taken up after the first paint, with the send path and the journal behind it. */
+const journalStart = lateModule(() => import('./journalStart'));
+
 export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
   type Store = AppStore & StartupStore;
   let firstScreenPainted: () => void = () => {};
@@ -75,11 +79,13 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
       else void loadScreenRegistry().catch(() => undefined);
     },
     createStore: () => {
-      const services = createPlatformServices(PHONE_BUILD ? 'phone' : 'browser');
+      // the tab lock is asked for once the first screen is painted
+      const services = createPlatformServices(PHONE_BUILD ? 'phone' : 'browser', painted);
       return createAppStore({
         ...services,
         http: heldUntil(services.http, painted),
-        firstPaint: painted,
+        // no hub is polled before this tab knows it runs the app
+        firstPaint: painted.then(() => services.activeTab && whenDecided(services.activeTab)),
       }) as Store;
     },
     prepareScreens: () => {
@@ -115,15 +121,14 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
       });
       // The other screens are then one tap away without waiting for their registry.
       void painted.then(loadScreenRegistry).catch(() => undefined);
-      // Changes an earlier run (or another tab) left unsettled are taken up then too, and whenever this
-      // tab takes the app over; their kinds' code loads only if there are.
-      const takeUpJournal = () =>
-        (journalFileOf(store).records().length > 0
-          ? resumeJournal(store, loadJournalKind)
-          : Promise.resolve()
-        ).catch((error: unknown) => console.error('Vemra: the journal could not be taken up', error));
-      void painted.then(takeUpJournal);
-      activeTabOf(store).subscribe((standing) => void (standing === 'active' && takeUpJournal()));
+      // Changes an earlier run (or another tab) left unsettled are taken up then too, before the first
+      // widgets send anything.
+      sendAfter(
+        painted
+          .then(() => journalStart.load())
+          .then((start) => start.startJournal(store))
+          .catch((error: unknown) => console.error('Vemra: the journal could not be taken up', error)),
+      );
     },
     log: (message) => console.log(message),
     logError: (message, error) => console.error(message, error),

@@ -6,7 +6,6 @@
 // account token, so log-out removes them all, the journal's too.
 import type { KeyValueStorage } from '@/platform/storage';
 import type { TextArchive } from '@/platform/textArchive';
-import { actionHandlers } from '../typed';
 import { STATE_KEY, UNREADABLE_JOURNAL_KEY, UNREADABLE_STATE_KEY } from './keys';
 
 export { UNREADABLE_STATE_KEY };
@@ -80,11 +79,6 @@ export function removeKeptTexts(storage: KeyValueStorage): void {
   for (const family of KEPT_TEXT_FAMILIES) {
     for (const key of keptTextKeys(storage, family)) storage.removeItem(key);
   }
-}
-
-/** The unreadable texts' own action: log-out waits on it, so that the restart comes after the removal. */
-export function unreadableTextActions(unreadableTexts: UnreadableTexts) {
-  return actionHandlers({ keptTextsSettled: (): Promise<void> => unreadableTexts.settled() });
 }
 
 export function createUnreadableTexts(services: UnreadableTextsServices): UnreadableTexts {
