@@ -7,11 +7,11 @@ import type { ActiveTab, TabStanding } from './activeTab';
 export type { ActiveTab, TabStanding };
 
 /** This tab alone: where the platform has one tab, and for a store made without a standing. */
-export const SOLE_TAB: ActiveTab = Object.freeze({
-  standing: () => 'active' as const,
+export const SOLE_TAB: ActiveTab = {
+  standing: () => 'active',
   subscribe: () => () => {},
   takeOver: () => {},
-});
+};
 
 /**
  * The standing of the tab that `load` makes, loaded once `after` has settled. Should its code fail to

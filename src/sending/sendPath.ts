@@ -13,22 +13,21 @@ import type { HubCommand } from './hubCommand';
 
 type SendPathModule = typeof import('./hubCommand');
 
-/** The send path's code; start-up loads it once the first screen is painted. */
-export const sendPathCode = lateModule<SendPathModule>(() => import('./hubCommand'));
+/**
+ * The send path's code; start-up loads it once the first screen is painted. The request bodies the
+ * views build (nodeParameters.ts, which they import when they send) come with it.
+ */
+export const sendPathCode = lateModule<SendPathModule>(() =>
+  Promise.all([import('./hubCommand'), import('./nodeParameters')]).then(([module]) => module),
+);
 
 /** Until it settles, the views of the first load send nothing: start-up takes up the journal first. */
 let takenUp: Promise<void> | null = null;
 
 /** Holds the sends of the first load's views until `journal` settles (the earlier run's changes taken up). */
 export function sendAfter(journal: Promise<unknown>): void {
-  const held: Promise<void> = journal.then(
-    () => {
-      if (takenUp === held) takenUp = null;
-    },
-    () => {
-      if (takenUp === held) takenUp = null;
-    },
-  );
+  const release = () => void (takenUp === held && (takenUp = null));
+  const held: Promise<void> = journal.then(release, release);
   takenUp = held;
 }
 

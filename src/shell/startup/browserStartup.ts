@@ -99,7 +99,8 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
           ),
         );
     },
-    waitForDeviceReady: () => waitForDeviceReady(document),
+    // the browser build never waits for the shell: its code is left out there
+    waitForDeviceReady: PHONE_BUILD ? () => waitForDeviceReady(document) : () => Promise.resolve(),
     createRouter: (store): Router =>
       createAppRouter({
         readState: () => store.state as unknown as GuardState,

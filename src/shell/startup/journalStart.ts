@@ -29,6 +29,9 @@ export function startJournal(store: AppStore): Promise<void> {
         console.error('Vemra: the journal could not be taken up', error),
       ),
     ));
-  tab.subscribe((standing) => void (standing === 'active' && takeUp()));
+  // the notice is asked for again should its first fetch have failed
+  tab.subscribe((standing) =>
+    standing === 'active' ? void takeUp() : void otherTabNotice.load().catch(() => undefined),
+  );
   return whenDecided(tab).then(() => (tab.standing() === 'active' ? takeUp() : undefined));
 }
