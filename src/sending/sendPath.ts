@@ -5,7 +5,7 @@
 // here (and the journal has been taken up); a view made later gets the real one. The other screens
 // change what a hub holds through the journal, and take `useHubCommand` of hubCommand.ts.
 import { ref } from 'vue';
-import { lateModule } from '@/store/lateModule';
+import { lateModule, type LateModule } from '@/store/lateModule';
 import { useAppStore } from '@/store';
 import type { AppStore } from '@/store/typed';
 import { hubLookups } from './hubLookups';
@@ -31,9 +31,9 @@ export function sendAfter(journal: Promise<unknown>): void {
   takenUp = held;
 }
 
-/** A view's send path, whichever way its code stands now. */
-export function hubCommandOf(store: AppStore): HubCommand {
-  const here = sendPathCode.loaded;
+/** A view's send path, whichever way its code (`code`, the shared module by default) stands now. */
+export function hubCommandOf(store: AppStore, code: LateModule<SendPathModule> = sendPathCode): HubCommand {
+  const here = code.loaded;
   if (here && !takenUp) return here.createHubCommand(store, here.createHubMessaging);
   const locked = ref(false);
   let made: HubCommand | undefined;
@@ -41,9 +41,9 @@ export function hubCommandOf(store: AppStore): HubCommand {
     (made ??= module.createHubCommand(store, module.createHubMessaging, undefined, locked));
   /** Runs at once when the code is here, else as soon as it is. */
   const later = <T>(work: (command: HubCommand) => Promise<T>): Promise<T> => {
-    const module = sendPathCode.loaded;
+    const module = code.loaded;
     if (module && !takenUp) return work(real(module));
-    return Promise.all([sendPathCode.load(), takenUp]).then(([loaded]) => work(real(loaded)));
+    return Promise.all([code.load(), takenUp]).then(([loaded]) => work(real(loaded)));
   };
   return {
     locked,
@@ -53,7 +53,7 @@ export function hubCommandOf(store: AppStore): HubCommand {
     send: (hub, action, args, options) => later((command) => command.send(hub, action, args, options)),
     begin(kind, hub, data) {
       // a change is written down inside `run` or after a send, when the code is here
-      const module = sendPathCode.loaded;
+      const module = code.loaded;
       if (!module) throw new Error('Vemra: a change was begun before the send path had loaded');
       return real(module).begin(kind, hub, data);
     },
