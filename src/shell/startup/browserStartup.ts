@@ -38,15 +38,7 @@ function startServiceWorker(store: AppStore, painted: Promise<void>): void {
   void painted
     .then(() => import('./serviceWorker'))
     .then(
-      ({ registerServiceWorker, reloadWhenNotBusy, serviceWorkerReports }) => {
-        const reload = () =>
-          reloadWhenNotBusy(
-            () => store.state.appBusy === true,
-            (onChange) => store.watch((state) => state.appBusy === true, onChange),
-            () => window.location.reload(),
-          );
-        registerServiceWorker(serviceWorkerReports(console, reload), navigator.serviceWorker, window);
-      },
+      ({ registerAppServiceWorker }) => registerAppServiceWorker(store),
       (error: unknown) => console.error('Error during service worker registration:', error),
     );
 }

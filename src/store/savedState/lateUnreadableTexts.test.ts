@@ -71,7 +71,7 @@ describe('the unreadable texts before their code is here', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('is not valid JSON, defaults are used'));
   });
 
-  it('on a log-out meanwhile, drop the waiting text and save, and remove earlier kept texts once here', async () => {
+  it('on a log-out meanwhile, drop the waiting text and save, and remove the kept texts at once', async () => {
     const { storage, texts, save, writes, open } = setUp({
       dataSaved: 'true',
       state: DAMAGED,
@@ -82,10 +82,10 @@ describe('the unreadable texts before their code is here', () => {
     texts.forgetAll();
     let settled = false;
     void texts.settled().then(() => (settled = true));
+    expect(keptTexts(storage)).toEqual([]);
     await settle();
-    // log-out waits for the removal, which waits for the code
+    // log-out waits for the removal from the archive, which waits for the code
     expect(settled).toBe(false);
-    expect(keptTexts(storage)).toEqual(['an earlier run']);
     open();
     await settle();
     expect(settled).toBe(true);

@@ -4,6 +4,7 @@
 // once it has loaded, the texts are kept in the order they came and the waiting save runs.
 import { lateModule, type LateModule } from '../lateModule';
 import { actionHandlers } from '../typed';
+import { removeKeptTexts } from './keptTexts';
 import type { UnreadableTexts, UnreadableTextsServices } from './unreadableTexts';
 
 type TextsModule = typeof import('./unreadableTexts');
@@ -80,10 +81,11 @@ export function createLateUnreadableTexts(
     forgetAll() {
       const texts = ready();
       if (texts) return texts.forgetAll();
-      // the texts waiting to be kept go with the rest, and so does the save that waited for them;
-      // those kept by earlier runs are removed as soon as the code is here
+      // the texts waiting to be kept go with the rest, and so does the save that waited for them; those
+      // kept in the storage by earlier runs go at once, those in the archive once the code is here
       toKeep = [];
       waitingSave = null;
+      removeKeptTexts(services.storage);
       forget = true;
       void arrive();
     },

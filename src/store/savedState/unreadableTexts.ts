@@ -6,12 +6,11 @@
 // account token, so log-out removes them all, the journal's too.
 import type { KeyValueStorage } from '@/platform/storage';
 import type { TextArchive } from '@/platform/textArchive';
-import { STATE_KEY, UNREADABLE_JOURNAL_KEY, UNREADABLE_STATE_KEY } from './keys';
+import { KEPT_TEXT_FAMILIES, keptTextKeys, removeKeptTexts } from './keptTexts';
+import { STATE_KEY, UNREADABLE_STATE_KEY } from './keys';
 
 export { UNREADABLE_STATE_KEY };
-
-/** The families of kept texts: each text's key is its family's followed by the time it was kept. */
-const KEPT_TEXT_FAMILIES = [UNREADABLE_STATE_KEY, UNREADABLE_JOURNAL_KEY] as const;
+export { keptTextKeys, removeKeptTexts };
 
 /** How often a waiting save tries the storage again for the text (each try copies the whole text). */
 const RETRY_EVERY = 60_000;
@@ -61,25 +60,6 @@ interface StorageUser {
 }
 
 const usersOf = new WeakMap<KeyValueStorage, Set<StorageUser>>();
-
-/** An older build kept its one text under the family's key alone. */
-const isOfFamily = (key: string, family: string): boolean => key === family || key.startsWith(`${family}-`);
-
-/** The storage keys of a family's kept texts, oldest first (the time in each key orders them). */
-export function keptTextKeys(storage: KeyValueStorage, family: string = UNREADABLE_STATE_KEY): string[] {
-  const time = (key: string) => Number(key.slice(family.length + 1).split('-')[0]) || 0;
-  return storage
-    .keys()
-    .filter((key) => isOfFamily(key, family))
-    .sort((a, b) => time(a) - time(b) || a.localeCompare(b));
-}
-
-/** Removes the kept texts of every family from the storage (the archive's go with `forgetAll`). */
-export function removeKeptTexts(storage: KeyValueStorage): void {
-  for (const family of KEPT_TEXT_FAMILIES) {
-    for (const key of keptTextKeys(storage, family)) storage.removeItem(key);
-  }
-}
 
 export function createUnreadableTexts(services: UnreadableTextsServices): UnreadableTexts {
   const { storage, archive } = services;
