@@ -8,7 +8,7 @@ import { startJournal } from './journalStart';
 // An entry of a kind this build does not know: taking the journal up says so on the console, and
 // leaves it where it stands.
 const JOURNAL = JSON.stringify([{ id: 'a1', kind: 'mystery', hubUUID: 5, data: {} }]);
-const takenUp = (warn: ReturnType<typeof vi.spyOn>) =>
+const takenUp = (warn: { mock: { calls: unknown[][] } }) =>
   warn.mock.calls.filter(([line]) => String(line).includes('unknown kind "mystery"')).length;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
