@@ -8,7 +8,6 @@ import type { ActiveTab } from './activeTab';
 import { createLateTab, SOLE_TAB } from './lateTab';
 import type { Clock } from './clock';
 import type { VisibilitySource } from './visibility';
-import { createFetchHttpClient } from './http';
 import { createShellUdpSocketApi } from './udp';
 import { createBrowserStorage, createPhoneStorage } from './storage';
 import { createSystemClock } from './clock';
@@ -46,7 +45,7 @@ export function createPlatformServices(
 ): PlatformServices {
   return {
     storage: appMode === 'phone' ? createPhoneStorage() : createBrowserStorage(),
-    http: createFetchHttpClient(),
+    http: lazyFetchHttpClient(),
     udp: appMode === 'phone' ? createShellUdpSocketApi() : null,
     clock: createSystemClock(),
     visibility: appMode === 'phone' ? createPhoneVisibility() : createDocumentVisibility(),
@@ -57,6 +56,23 @@ export function createPlatformServices(
         ? SOLE_TAB
         : createLateTab(() => import('./activeTab').then((m) => m.createWebLocksTab()), lockAfter),
   };
+}
+
+/**
+ * The fetch client, its code loaded with the first request: none leaves before the first screen is
+ * painted. A failed load fails that request alone; the next one loads again.
+ */
+function lazyFetchHttpClient(): HttpClient {
+  let client: Promise<HttpClient> | null = null;
+  const loaded = () =>
+    (client ??= import('./http').then(
+      (m) => m.createFetchHttpClient(),
+      (error: unknown) => {
+        client = null;
+        throw error;
+      },
+    ));
+  return { post: (request) => loaded().then((http) => http.post(request)) };
 }
 
 /**
