@@ -24,9 +24,9 @@ export interface PlatformServices {
   visibility: VisibilitySource;
   appMode: PlatformAppMode;
   /**
-   * Settles once the first screen has been painted. The status loop's first steps wait for it, so
-   * that building and enciphering their probes stays out of the first render; without it they run
-   * at once.
+   * Settles once the first screen has been painted (the browser start also waits for the tab's
+   * standing). The status loop's first steps wait for it, so that building and enciphering their
+   * probes stays out of the first render; without it they run at once.
    */
   firstPaint?: Promise<void>;
   /** The larger place for texts that the key-value storage refuses; none where the platform has none. */
