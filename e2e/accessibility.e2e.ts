@@ -7,7 +7,9 @@ import {
   fragment,
   ownedHub,
   ownerState,
+  port,
   relayOutput,
+  shoot,
   shotsDir,
   testKey,
   useApp,
@@ -41,7 +43,33 @@ const HOME: OwnedHub = {
 
 type Language = 'en' | 'fa';
 
-const app = useApp({ hubs: [ownedHub(HOME)] });
+// A second home of the same owner: a colour node, an IR node with a television, and two switches of
+// one model whose cards and ports carry the same names but for the node's.
+const COLOUR_HUB = 0x00a11e56;
+const RGBW_NODE = 0x00000c03;
+const IR_NODE = 0x00000c04;
+const TWINS = [0x00000c11, 0x00000c12];
+const COLOURS: OwnedHub = {
+  uuid: COLOUR_HUB,
+  user: 5151,
+  password: 'f'.repeat(32),
+  key: testKey(17, 5),
+  nodes: [
+    {
+      uuid: RGBW_NODE,
+      deviceType: 9,
+      parameters: [
+        { id: 57648, value: 6000 },
+        { id: 57649, value: 60000 },
+        { id: 57650, value: 50000 },
+      ],
+    },
+    { uuid: IR_NODE, deviceType: 7 },
+    ...TWINS.map((uuid) => ({ uuid, deviceType: 2 })),
+  ],
+};
+
+const app = useApp({ hubs: [ownedHub(HOME), ownedHub(COLOURS)] });
 
 const node = (name: string, uuid: number, deviceType: number, outputs: string[]): SavedNode => ({
   name,
@@ -287,6 +315,285 @@ describe('keyboard', () => {
     await expect.poll(() => readingOf(RELAY_1), { timeout: 15000 }).toBe(0);
     expect(await chandelier.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await chandelier.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+    await page.context().close();
+  });
+});
+
+function colourHome(language: Language) {
+  const fa = language === 'fa';
+  const widget = (type: string, name: string, color: number, nodeUUID: number, settings: object) => ({
+    name,
+    color,
+    type,
+    hubUUID: COLOUR_HUB,
+    visible: true,
+    nodeUUIDs: [nodeUUID],
+    settings,
+  });
+  const colourOutput = (type: string, name: string, icon: string, outputType: number) =>
+    port(type, name, icon, 0, { settings: { outputType } });
+  return ownerState(COLOURS, {
+    language,
+    hubName: fa ? 'هاب رنگ' : 'Colour hub',
+    nodes: [
+      {
+        uuid: RGBW_NODE,
+        deviceType: 9,
+        name: fa ? 'نوار نور' : 'LED strip',
+        outputs: [
+          colourOutput('rgb', 'RGB', 'rgb', 3),
+          colourOutput('colorPwm', 'Red', 'red', 4),
+          colourOutput('colorPwm', 'Green', 'green', 4),
+          colourOutput('colorPwm', 'Blue', 'blue', 4),
+          colourOutput('colorPwm', 'White', 'white', 4),
+        ],
+      },
+      {
+        uuid: IR_NODE,
+        deviceType: 7,
+        name: fa ? 'کنترل' : 'IR control',
+        outputs: [
+          port('IrDevice', fa ? 'تلویزیون' : 'Television', 'tv', 18176, {
+            settings: { deviceType: 1, brand: 5, model: 11 },
+          }),
+        ],
+      },
+      ...TWINS.map((uuid) => ({
+        uuid,
+        deviceType: 2,
+        name: `QD2-VKN4 0x${uuid.toString(16).toUpperCase().padStart(8, '0')}`,
+        outputs: [relayOutput('Output 1', 57360), relayOutput('Output 2', 57361)],
+      })),
+    ],
+    widgets: [
+      widget('rgbwWidget', fa ? 'نور' : 'Glow', 0, RGBW_NODE, { outputIndex: 0, paletteType: 0 }),
+      widget('tvRemoteWidget', fa ? 'تلویزیون' : 'Television', 3, IR_NODE, {
+        outputIndex: 0,
+        remoteStyle: 1,
+      }),
+    ],
+  });
+}
+
+/** What the focused element is, for a walk: its tag and name. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'body';
+    return element.getAttribute('aria-label') ?? element.textContent?.trim() ?? element.tagName;
+  });
+
+/**
+ * The names of the page's visible buttons, switches and sliders that tell nothing apart: the same name
+ * on two controls, or a name of digits and signs alone.
+ */
+const unclearNames = (page: Page) =>
+  page.evaluate(() => {
+    const nameOf = (element: Element): string => {
+      const label = element.getAttribute('aria-label');
+      if (label) return label.trim();
+      const by = element.getAttribute('aria-labelledby');
+      if (by)
+        return by
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+          .join(' ');
+      return (element as HTMLElement).innerText?.replace(/\s+/g, ' ').trim() ?? '';
+    };
+    const controls = [
+      ...document.querySelectorAll('button, [role="button"], [role="switch"], [role="slider"]'),
+    ].filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && !element.closest('[aria-hidden="true"]');
+    });
+    const names = controls.map(nameOf);
+    const repeated = names.filter((name, position) => names.indexOf(name) !== position);
+    const bare = names.filter((name) => /^[\d\s+\-−]*$/.test(name));
+    return [...new Set([...repeated, ...bare])];
+  });
+
+describe.each(['en', 'fa'] as const)('by keyboard and screen reader, in %s', (language) => {
+  const fa = language === 'fa';
+
+  test('a picker is a modal dialog: Tab stays in it, Escape closes it and gives the focus back', async () => {
+    const page = await openWith(colourHome(language), '/AddSingleSwitchWidget');
+    const box = page.locator('.vmr-dropdown__box').nth(1);
+    await box.waitFor();
+    await box.focus();
+    await page.keyboard.press('Enter');
+    const modal = page.locator('.vmr-dropdown__modal');
+    await modal.waitFor();
+    expect(await modal.getAttribute('role')).toBe('dialog');
+    expect(await modal.getAttribute('aria-modal')).toBe('true');
+    expect(await axeFindings(page)).toEqual([]);
+    const inside = () => modal.evaluate((list) => list.contains(document.activeElement));
+    const stops = await modal.locator('[tabindex="0"]').count();
+    for (let step = 0; step < stops + 2; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await inside(), `Tab ${step + 1}: ${await focusedName(page)}`).toBe(true);
+    }
+    for (let step = 0; step < 3; step += 1) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await inside(), `Shift+Tab ${step + 1}`).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await modal.waitFor({ state: 'detached' });
+    expect(await box.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.context().close();
+  });
+
+  test('the colour wheel and every slider is a named slider that keys move and that sends as a drag does', async () => {
+    const page = await openWith(colourHome(language), '/RGBWWidgetPalette/0');
+    const parts = page.locator('.vmr-rgbw-palette [role="slider"]');
+    await expect.poll(() => parts.count(), { timeout: 20000 }).toBeGreaterThan(1);
+    const names = await parts.evaluateAll((all) =>
+      all.map((part) => [part.getAttribute('aria-label'), part.getAttribute('tabindex')]),
+    );
+    expect(names[0]).toEqual([fa ? 'فام رنگ, اشباع رنگ' : 'Hue, Saturation', '0']);
+    expect(names[1]).toEqual([fa ? 'روشنایی' : 'Brightness', '0']);
+    await shoot(page, `${SHOTS}/a11y-palette-${language}.png`);
+
+    const readings = () =>
+      JSON.stringify(app.hub(COLOUR_HUB).state.nodes.find((n) => n.uuid === RGBW_NODE)!.parameters);
+    const before = readings();
+    const brightness = parts.nth(1);
+    const now = await brightness.getAttribute('aria-valuenow');
+    await brightness.focus();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => brightness.getAttribute('aria-valuenow')).not.toBe(now);
+    await expect.poll(readings, { timeout: 15000 }).not.toBe(before);
+    const turned = readings();
+    await parts.first().focus();
+    await page.keyboard.press('Shift+ArrowRight');
+    await expect.poll(readings, { timeout: 15000 }).not.toBe(turned);
+
+    // the colour output screens and the colour node's settings: each part named for what it sets
+    for (const [path, expected] of [
+      [`/OutputRgbSettings/${RGBW_NODE}/0`, 5],
+      [`/OutputColorPwmSettings/${RGBW_NODE}/1`, 1],
+      [`/Node9Settings/${RGBW_NODE}`, 6],
+    ] as const) {
+      await page.evaluate((hash) => (window.location.hash = hash), '#' + path);
+      const sliders = page.locator('[role="slider"]');
+      await expect.poll(() => sliders.count(), { timeout: 20000 }).toBeGreaterThanOrEqual(expected);
+      const labels = await sliders.evaluateAll((all) => all.map((part) => part.getAttribute('aria-label')));
+      expect(
+        labels.every((label) => !!label),
+        path,
+      ).toBe(true);
+      expect(new Set(labels).size, `${path}: ${labels.join(' | ')}`).toBe(labels.length);
+      expect(await axeFindings(page), path).toEqual([]);
+    }
+    await page.context().close();
+  });
+
+  test('a focused control scrolls clear of the bottom bar', async () => {
+    const { page } = await app.open({
+      state: signedIn(language),
+      path: '/home/dashboard',
+      viewport: { width: 390, height: 460 },
+    });
+    await page.locator('.vmr-dashboard').waitFor();
+    await switchesReady(page);
+    const covered: string[] = [];
+    for (let step = 0; step < 24; step += 1) {
+      await page.keyboard.press('Tab');
+      // the scroll follows the focus within a frame
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const place = await page.evaluate(() => {
+        const element = document.activeElement;
+        const bar = document.querySelector('.vmr-bottom-nav')!.getBoundingClientRect();
+        if (!element || element === document.body || element.closest('.vmr-bottom-nav')) return null;
+        const box = element.getBoundingClientRect();
+        return box.bottom > bar.top || box.top < 0
+          ? `${element.getAttribute('aria-label') ?? element.textContent?.trim()}`
+          : null;
+      });
+      if (place) covered.push(place);
+    }
+    expect(covered).toEqual([]);
+    await page.context().close();
+  });
+
+  test('a key of the television remote shows a focus ring that stands out from the remote', async () => {
+    const page = await openWith(colourHome(language), '/home/dashboard');
+    const key = page.locator('.vmr-tv-key').first();
+    await key.waitFor({ timeout: 20000 });
+    // reached by the keyboard, so that the focus shows
+    await key.evaluate((element) => (element as unknown as HTMLElement).focus());
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await key.evaluate((element) => element === document.activeElement)).toBe(true);
+    const [ring, body] = await key.evaluate((element) => {
+      const drawn = element.querySelector('.vmr-tv-key__ring');
+      const ringStyle = drawn ? getComputedStyle(drawn) : null;
+      const own = getComputedStyle(element);
+      const colour =
+        ringStyle && ringStyle.display !== 'none'
+          ? ringStyle.stroke
+          : own.outlineStyle !== 'none'
+            ? own.outlineColor
+            : 'none';
+      const remote = element.closest('svg')!.querySelector(':scope > path')!;
+      return [colour, getComputedStyle(remote).fill];
+    });
+    const rgb = (colour: string) => (colour.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const [R, G, B] = [r, g, b].map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+    };
+    expect(ring).not.toBe('none');
+    const [light, dark] = [luminance(rgb(ring)), luminance(rgb(body))].sort((a, b) => b - a);
+    expect((light + 0.05) / (dark + 0.05), `${ring} on ${body}`).toBeGreaterThanOrEqual(3);
+    await shoot(page, `${SHOTS}/a11y-tv-focus-${language}.png`, { fullPage: false });
+    await page.context().close();
+  });
+
+  test('every control is named apart from its neighbours', async () => {
+    const page = await openWith(colourHome(language), '/home/devices');
+    await page.locator('[data-badge="Local"]').waitFor({ timeout: 20000 });
+    const expanders = page.locator('.vmr-node [data-test="expand"][aria-expanded="false"]');
+    while ((await expanders.count()) > 0) await expanders.first().click();
+    await expect.poll(() => page.locator('.vmr-port-row').count()).toBeGreaterThan(6);
+    expect(await unclearNames(page)).toEqual([]);
+    const settings = fa ? 'تنظیمات' : 'Settings';
+    expect(await page.locator('.vmr-hub [data-test="settings"]').getAttribute('aria-label')).toBe(
+      `${settings}: ${fa ? 'هاب رنگ' : 'Colour hub'}`,
+    );
+    await shoot(page, `${SHOTS}/a11y-devices-named-${language}.png`);
+
+    for (const [path, ready] of [
+      [`#/HubSettings/${COLOUR_HUB}`, '.vmr-color-box'],
+      ['#/AddSchedules', '.vmr-spinner__button'],
+      [`#/Node2Settings/${TWINS[0]}`, '.vmr-top-nav__action'],
+      ['#/AddSingleSwitchWidget', '.vmr-dropdown__box'],
+      [`#/ShowIrRemote/${IR_NODE}/0`, '.vmr-tv-key'],
+    ]) {
+      await page.evaluate((hash) => (window.location.hash = hash), path);
+      await page.locator(ready).first().waitFor({ timeout: 20000 });
+      expect(await unclearNames(page), path).toEqual([]);
+    }
+    await page.context().close();
+  });
+
+  test('Tab reaches the search field’s clear button, which empties the search', async () => {
+    const page = await openWith(signedIn(language), '/home/devices');
+    const field = page.locator('.vmr-search__field');
+    await field.fill(fa ? 'لامپ' : 'Lamp');
+    await page.locator('[data-test="results"] [data-test="hit"]').first().waitFor();
+    await field.focus();
+    await page.keyboard.press('Tab');
+    const clear = page.locator('[data-test="clear"]');
+    expect(await clear.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.locator('[data-test="hubs"]').waitFor();
+    expect(await field.inputValue()).toBe('');
+    expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
     await page.context().close();
   });
 });

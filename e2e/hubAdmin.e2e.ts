@@ -239,7 +239,10 @@ describe('hub administration', () => {
     const refused = other.locator('[data-test="access"][data-refused="true"]');
     await refused.waitFor({ timeout: 30000 });
     expect(await refused.textContent()).toContain('You do not have access to this action.');
-    await other.waitForTimeout(6000);
+    // the app goes on asking and the hub goes on refusing; the user is not told again
+    const refusals = () => hub().log.filter((r) => r.source === friend.uuid && r.status === 3).length;
+    const told = refusals();
+    await expect.poll(refusals, { timeout: 30000 }).toBeGreaterThanOrEqual(told + 2);
     expect(friendApp.dialogs).toEqual(['You do not have access to this action.']);
     await other.locator('[data-test="settings"]').click();
     await expect

@@ -10,7 +10,7 @@ import {
   ownerState,
   port,
   relayOutput,
-  screenshot,
+  shoot,
   shotsDir,
   testKey,
   useApp,
@@ -93,9 +93,25 @@ function savedState(language: Language) {
 }
 
 const NOTHING_HERE: Record<Language, string> = {
-  en: 'Nothing matches your search.',
-  fa: 'موردی مطابق جستجوی شما پیدا نشد.',
+  en: 'There is no such screen.',
+  fa: 'چنین صفحه ای وجود ندارد.',
 };
+
+/** A home whose node names differ only at their ends, found together by one search. */
+function lookAlikes(language: Language) {
+  const fa = language === 'fa';
+  const named = (uuid: number, deviceType: number, side: string) => ({
+    uuid,
+    deviceType,
+    name: fa ? `چراغ سقفی اتاق نشیمن سمت ${side}` : `Living Room Ceiling Light ${side} Side`,
+    outputs: [relayOutput(fa ? 'لامپ' : 'Lamp', 57360)],
+  });
+  return ownerState(HOME, {
+    language,
+    hubName: fa ? 'هاب اصلی آپارتمان طبقه دوم' : 'Apartment Main Hub Second Floor',
+    nodes: [named(SWITCH, 2, fa ? 'شمال' : 'North'), named(IR_NODE, 7, fa ? 'جنوب' : 'South')],
+  });
+}
 
 const WIDTHS = [320, 390, 768, 1280, 1920];
 const SHOT_WIDTHS = [390, 768, 1280];
@@ -248,6 +264,44 @@ describe.each(['en', 'fa'] as const)('in %s', (language) => {
     await context.close();
   });
 
+  test.each(SHOT_WIDTHS)('device search rows keep the end of every name in view at %i px', async (width) => {
+    const fa = language === 'fa';
+    const { page } = await app.open({
+      state: lookAlikes(language),
+      path: '/home/devices',
+      viewport: { width, height: HEIGHT },
+    });
+    await page.locator('.vmr-search__field').fill(fa ? 'اتاق نشیمن' : 'Living Room');
+    const hits = page.locator('[data-test="results"] [data-test="hit"]');
+    await expect.poll(() => hits.count()).toBeGreaterThanOrEqual(2);
+    const rows = await hits.evaluateAll((all) =>
+      all.map((hit) => {
+        const row = hit.querySelector('.vmr-port-row__name')!.getBoundingClientRect();
+        const inRow = (element: Element) => {
+          const box = element.getBoundingClientRect();
+          return box.left >= row.left - 1 && box.right <= row.right + 1 && box.width > 0;
+        };
+        // the last name whole, and the end of every name before it
+        const kept = [...hit.querySelectorAll('.vmr-name-path__name--kept')];
+        // a leading name keeps its end (its tail) whole; one too short to cut is shown whole
+        const ends = [...hit.querySelectorAll('.vmr-name-path__step .vmr-cut-name')].map(
+          (name) => name.querySelector('.vmr-cut-name__tail') ?? name.querySelector('.vmr-cut-name__head'),
+        );
+        return {
+          text: hit.textContent?.replace(/\s+/g, ' ').trim(),
+          kept: kept.length === 1 && kept.every(inRow),
+          ends:
+            ends.length > 0 &&
+            ends.every((end) => !!end && inRow(end) && end.scrollWidth <= end.clientWidth + 1),
+        };
+      }),
+    );
+    for (const row of rows) expect(row, `at ${width}`).toMatchObject({ kept: true, ends: true });
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+    await shoot(page, `${SHOTS}/device-search-${width}-${language}.png`);
+    await page.context().close();
+  });
+
   // One test per width: nine screens at every width in one test outlast its time limit on a loaded machine.
   test.each(SHOT_WIDTHS)('screenshots at %i px', async (width) => {
     const screens: [name: string, path: string, drawn: string, then?: (page: Page) => Promise<void>][] = [
@@ -273,7 +327,7 @@ describe.each(['en', 'fa'] as const)('in %s', (language) => {
       const page = await open(language, path, width, name !== 'sign-in');
       await page.locator(drawn).first().waitFor();
       await then?.(page);
-      await screenshot(page, `${SHOTS}/${name}-${width}-${language}.png`);
+      await shoot(page, `${SHOTS}/${name}-${width}-${language}.png`);
       await page.context().close();
     }
   });

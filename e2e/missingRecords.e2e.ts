@@ -77,6 +77,13 @@ function savedState(language: Language) {
 const DEVICE_NOT_FOUND = { en: 'Device not found!', fa: 'دستگاهی پیدا نشد!' };
 const HUB_NOT_FOUND = { en: 'Hub not found!', fa: 'هابی پیدا نشد!' };
 const WIDGET_NOT_FOUND = { en: 'Widget not found!', fa: 'ویجتی پیدا نشد!' };
+const USER_NOT_FOUND = { en: 'User not found!', fa: 'کاربری پیدا نشد!' };
+/** What each list the routes land on draws once it is shown. */
+const DRAWN: Record<string, string> = {
+  '/home/devices': '.vmr-devices',
+  '/home/dashboard': '.vmr-dashboard',
+  [`/hubUserSettings/${HUB.uuid}`]: '.vmr-hub-users',
+};
 
 const CASES: [name: string, path: string, lands: string, said: Record<Language, string>][] = [
   ['a removed node', '/Node2Settings/4242', '/home/devices', DEVICE_NOT_FOUND],
@@ -94,6 +101,13 @@ const CASES: [name: string, path: string, lands: string, said: Record<Language, 
   ],
   ['a widget position that is a space', '/DeleteWidget/%20', '/home/dashboard', WIDGET_NOT_FOUND],
   ['a removal with its widget left out', '/DeleteWidget', '/home/dashboard', WIDGET_NOT_FOUND],
+  [
+    'a failed pairing of a removed node',
+    '/pairNode-HubNotResponding/4242',
+    '/home/devices',
+    DEVICE_NOT_FOUND,
+  ],
+  ['a hub user who is not there', `/EditUser/${HUB.uuid}/3`, `/hubUserSettings/${HUB.uuid}`, USER_NOT_FOUND],
 ];
 
 describe('routes naming records that are not there', () => {
@@ -101,7 +115,7 @@ describe('routes naming records that are not there', () => {
     for (const [name, path, lands, said] of CASES) {
       const { page, dialogs, context } = await app.open({ state: savedState(language), path });
       await expect.poll(() => pathOf(page), { timeout: 10000 }).toBe(lands);
-      await page.locator(lands === '/home/devices' ? '.vmr-devices' : '.vmr-dashboard').waitFor();
+      await page.locator(DRAWN[lands]).waitFor();
       expect(dialogs, name).toEqual([said[language]]);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({

@@ -184,7 +184,7 @@ describe('a switch command the hub refuses', () => {
 
 describe('device search rows', () => {
   test.each(['en', 'fa'] as const)(
-    'a right-to-left override in a name leaves the joins in order; long names are cut (%s)',
+    'a right-to-left override in a name leaves the joins in order; long names are cut in the middle (%s)',
     async (language) => {
       const fa = language === 'fa';
       const hubs = [
@@ -212,18 +212,21 @@ describe('device search rows', () => {
       // in the row of the override, the three names and the two joins stand in reading order
       const places = await rows
         .first()
-        .locator('bdi, .vmr-port-row__join')
+        .locator('bdi, .vmr-name-path__join')
         .evaluateAll((parts) => parts.map((part) => part.getBoundingClientRect().left));
       const readingOrder = fa ? [...places].sort((a, b) => b - a) : [...places].sort((a, b) => a - b);
       expect(places).toEqual(readingOrder);
 
-      // the long row keeps to one line and is cut
-      const long = await rows.nth(1).evaluate((row) => ({
-        height: row.getBoundingClientRect().height,
-        cut: row.scrollWidth > row.clientWidth,
-      }));
-      expect(long.cut).toBe(true);
-      expect(long.height).toBeLessThan(30);
+      // the long row cuts its leading names in the middle, keeping their ends, and shows its last name whole
+      const long = await rows.nth(1).evaluate((row) => {
+        const box = row.getBoundingClientRect();
+        const kept = row.querySelector('.vmr-name-path__name--kept')!.getBoundingClientRect();
+        return {
+          cut: row.querySelectorAll('.vmr-cut-name__tail').length > 0,
+          keptWhole: kept.left >= box.left - 1 && kept.right <= box.right + 1,
+        };
+      });
+      expect(long).toEqual({ cut: true, keptWhole: true });
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
       await page.screenshot({ path: `${SHOTS}/device-search-${language}.png` });
       await page.context().close();

@@ -1,7 +1,17 @@
 // Saved states damaged below the top: each start loads the valid rest, the screens that read the
 // damaged kind of record work, the console names what was left out, and the text is kept aside.
 import { describe, expect, test } from 'vitest';
-import { go, ownedHub, ownerState, relayOutput, savedHub, testKey, useApp, type OwnedHub } from './fixture';
+import {
+  go,
+  ownedHub,
+  ownerState,
+  relayOutput,
+  savedHub,
+  shotsDir,
+  testKey,
+  useApp,
+  type OwnedHub,
+} from './fixture';
 import { routeHubs } from './harness';
 import type { Page } from 'playwright-core';
 
@@ -19,6 +29,7 @@ const HOME: OwnedHub = {
 };
 
 const app = useApp({ hubs: [ownedHub(HOME)] });
+const SHOTS = shotsDir();
 
 const widget = (type: string, name: string, settings: object, nodeUUIDs = [NODE]) => ({
   name,
@@ -86,6 +97,8 @@ interface DamageCase {
   shows: string;
   count?: number;
   says?: string;
+  /** A picture of the screen, under this name. */
+  shot?: string;
 }
 
 const cases: DamageCase[] = [
@@ -122,6 +135,37 @@ const cases: DamageCase[] = [
     shows: '.vmr-widget-cell',
     count: 2,
   },
+  // a field the app can make again is reset, and the record kept with its key and its widgets
+  ...(['en', 'fa'] as const).map((language): DamageCase => ({
+    damage: `in ${language}, a hub whose name is a number`,
+    spoil: (s) => {
+      (s as unknown as { language: string }).language = language;
+      s.hubs[0].name = 5;
+    },
+    told: '(hubs[0].name reset)',
+    path: '/home/devices',
+    shows: '.vmr-devices__hubs',
+    says: 'Hub 0x00C0FF37',
+    shot: `saved-hub-name-rebuilt-${language}`,
+  })),
+  {
+    damage: 'a node whose name is null',
+    spoil: (s) => (s.nodes[0].name = null),
+    told: '(nodes[0].name reset)',
+    // the node keeps its widgets: the hub's list finds it there and adds none
+    path: '/home/dashboard',
+    shows: '.vmr-widget-cell',
+    count: 3,
+  },
+  {
+    damage: 'a widget without a name',
+    spoil: (s) => delete (s.widgets[0] as Record<string, unknown>).name,
+    told: 'widgets[0].name is missing (widgets[0].name reset)',
+    path: '/home/dashboard',
+    shows: '.vmr-widget-cell',
+    says: 'Single Switch',
+    shot: 'saved-widget-name-rebuilt-en',
+  },
   {
     damage: 'a schedule whose time is text',
     spoil: (s) => (s.schedules[0].timeEvent = 'at seven'),
@@ -157,6 +201,7 @@ describe('a saved state damaged below the top', () => {
     if (c.count !== undefined) await expect.poll(() => shown.count(), { timeout: 15000 }).toBe(c.count);
     if (c.says) await expect.poll(() => shown.first().textContent(), { timeout: 15000 }).toContain(c.says);
     expect(await keptTexts(page)).toEqual([text]);
+    if (c.shot) await page.screenshot({ path: `${SHOTS}/${c.shot}.png` });
     expect(console.some((line) => line.startsWith('warning: ') && line.includes(c.told))).toBe(true);
     expect(console.filter((line) => /TypeError|is not a function|Cannot read properties/.test(line))).toEqual(
       [],

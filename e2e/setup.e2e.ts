@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { labelPng, labelText } from '../sim';
-import { fragment, savedUser, shotsDir, testKey, useApp } from './fixture';
+import { fragment, savedHub, savedNode, savedUser, shotsDir, testKey, useApp } from './fixture';
 
 const SHOTS = shotsDir();
 const USER = 5150;
@@ -26,9 +26,12 @@ async function labelPicture(hub: number, device: number): Promise<Buffer> {
   return Buffer.from(await response.arrayBuffer());
 }
 
-async function signedIn(language: 'fa' | 'en'): Promise<{ page: Page; dialogs: string[] }> {
+async function signedIn(
+  language: 'fa' | 'en',
+  held: { hubs?: unknown[]; nodes?: unknown[] } = {},
+): Promise<{ page: Page; dialogs: string[] }> {
   const user = savedUser(USER, { loginToken: 't' });
-  const opened = await app.open({ state: { language, user }, path: '/home/devices' });
+  const opened = await app.open({ state: { language, user, ...held }, path: '/home/devices' });
   await opened.page.locator('.vmr-devices').waitFor();
   return opened;
 }
@@ -172,7 +175,12 @@ describe('device set-up', () => {
   });
 
   test.for(['en', 'fa'] as const)('the screens that only inform, in %s', async (language) => {
-    const { page } = await signedIn(language);
+    // the pairing error screens are about a registered node the app holds
+    const held = 0x00e0a0ff;
+    const { page } = await signedIn(language, {
+      hubs: [savedHub(held, { psk: key(5) })],
+      nodes: [savedNode(held, { uuid: 7, deviceType: 3, name: 'Hall', isPaired: false })],
+    });
     const screens: [string, string][] = [
       ['/addNewDeviceScanQR', 'scan-camera'],
       ['/addNewDeviceNoHub', 'no-hub'],

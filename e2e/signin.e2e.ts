@@ -1,10 +1,13 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { en } from '../src/i18n/packs/en';
 import { fa } from '../src/i18n/packs/fa';
-import { fragment, useApp } from './fixture';
+import { fragment, savedState, shotsDir, useApp } from './fixture';
 
 // The app is built for this file's cloud simulator: its pages post there and nowhere else.
 const app = useApp();
+const SHOTS = shotsDir();
+const PACKS = { fa, en };
 
 const storage = (page: Page) =>
   page.evaluate(() =>
@@ -73,3 +76,40 @@ test('a wrong code keeps the user on the code entry with the alert of the pack, 
   expect((await storage(page)).dataSaved).toBeUndefined();
   await context.close();
 });
+
+test.each(['fa', 'en'] as const)(
+  'in %s, a code the cloud takes with an account token larger than any it sends: sign-in failed, not a wrong code',
+  async (language) => {
+    const signedOut = {
+      loggedIn: false,
+      uuid: null,
+      loginToken: null,
+      mobileNumber: null,
+      isIntroTaken: false,
+    };
+    const {
+      page,
+      context,
+      dialogs: alerts,
+    } = await app.open({
+      path: '/loginRegister',
+      state: savedState({ language, user: signedOut }),
+    });
+    // the cloud's own answer, its token swollen past what the app keeps
+    await page.route('**/user/login/', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...answer, aux_auth_token: 'x'.repeat(5000) } });
+    });
+    await page.fill('.vmr-login-register__number input', '0936');
+    await page.click('.vmr-login-register__send');
+    await expect.poll(() => fragment(page)).toBe('#/loginConfirmationCode');
+    await page.click('.vmr-code-confirmation__field');
+    await page.keyboard.type(app.sims.cloud.codeFor('0936') ?? '');
+    await expect.poll(() => alerts).toEqual([PACKS[language].LoginConfirmationCode_signInFailed]);
+    expect(await fragment(page)).toBe('#/loginConfirmationCode');
+    expect(JSON.stringify(await storage(page))).not.toContain('x'.repeat(5000));
+    await page.screenshot({ path: `${SHOTS}/sign-in-failed-${language}.png` });
+    await context.close();
+  },
+);

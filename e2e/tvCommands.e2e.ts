@@ -254,7 +254,7 @@ describe('television commands', () => {
     expect(names).toHaveLength(media.commands.length);
     expect(names.filter((n) => /^(X_)?(KEY|TV)_/.test(n))).toEqual([]);
     expect(media.commands.find((c) => c.function === 'TV_USB')?.name).toBe('USB');
-    expect(names).toEqual(expect.arrayContaining(['Power', 'USB', 'Volume up', 'Back']));
+    expect(names).toEqual(expect.arrayContaining(['Power', 'USB', 'Volume up', 'Return']));
     await options.filter({ hasText: /^USB$/ }).click();
     await page.locator('.vmr-command-creator__create-button').click();
     await expect.poll(() => page.locator('.vmr-ir-command-display__key').allTextContents()).toEqual(['USB']);
@@ -279,7 +279,7 @@ describe('television commands', () => {
       'Previous channel',
       'Mute',
       'Menu',
-      'Back',
+      'Return',
       'Up',
       'Left',
       'Right',

@@ -3,13 +3,16 @@
 // front server, which it uses as a proxy for those names only (see sim/README.md).
 //
 // Options: see ./startOptions.mjs, or `npm start -- --help`.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { register } from 'tsx/esm/api';
 import { helpText, readStartOptions } from './startOptions.mjs';
+import { createStateWriter, stateFileProblem } from './stateFile.mjs';
+import { createStopper, watchParent } from './startStop.mjs';
 
 const read = readStartOptions(process.argv.slice(2), process.env);
 if (read.error) {
@@ -22,10 +25,32 @@ if (options['--help']) {
   process.exit(0);
 }
 
+// From here on a stop (Ctrl+C, a process manager, a closed terminal, npm gone) ends whatever has started.
+const run = createStopper();
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void run.stop());
+if (process.env.npm_lifecycle_event) watchParent(() => void run.stop());
+/** Waits for a step of the start; once a stop has come, what the step started is left to it. */
+const step = async (promise) => {
+  const value = await promise;
+  if (run.stopping) await new Promise(() => {});
+  return value;
+};
+
 const HOST = '127.0.0.1';
 const appPort = options['--app-port'];
 const hubPort = options['--hub-port'];
-const cloudPort = options['--cloud-port'];
+/** A port no one listens on now, for a server whose address must be known before it starts. */
+const freePort = () =>
+  new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+// The app is built against the cloud's address: port 0 is made a real one first.
+const cloudPort = options['--cloud-port'] === 0 ? await freePort() : options['--cloud-port'];
 const discoveryPort = options['--discovery-port'];
 const root = resolve(import.meta.dirname, '..');
 const cloudUrl = `http://${HOST}:${cloudPort}/`;
@@ -67,16 +92,6 @@ const portProblem = (port) =>
   }
 }
 
-/** The parent of a process, where the system tells it (Linux's /proc), else null. */
-function parentOf(pid) {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-  } catch {
-    return null;
-  }
-}
-
 /** A server that could not listen after all (its port taken meanwhile): the same line, and out. */
 const listening = async (server, start) => {
   try {
@@ -85,15 +100,27 @@ const listening = async (server, start) => {
     const code = error?.code;
     if (code !== 'EADDRINUSE' && code !== 'EACCES') throw error;
     console.error(portLine(servers.find((s) => s.port === error.port) ?? server, problemOf(code)));
-    process.exit(1);
+    return run.stop(1);
   }
 };
 
+// Made ready before the build: a state file that cannot be written is told now, not after start-up.
+const stateFile = options['--state'] === null ? null : resolve(options['--state']);
+if (stateFile) {
+  const problem = stateFileProblem(stateFile);
+  if (problem) {
+    console.error(`npm start: --state ${options['--state']}: ${problem}; name a file that can be written`);
+    process.exit(2);
+  }
+}
+
 if (!options['--no-build']) {
   console.log('Building the app against the simulated cloud at ' + cloudUrl);
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  // A group of its own, so that a stop ends the build and whatever npx and Vite started under it.
+  const build = spawn('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
+    detached: true,
     env: {
       ...process.env,
       VITE_CLOUD_BASE_URL: cloudUrl,
@@ -103,68 +130,103 @@ if (!options['--no-build']) {
       VITE_GOOGLE_SIGN_IN: process.env.VITE_GOOGLE_SIGN_IN ?? 'fake',
     },
   });
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  const ended = new Promise((done) => {
+    build.once('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
+    build.once('error', (error) => {
+      console.error(`npm start: the build could not be started (${error.code ?? error.message})`);
+      done(1);
+    });
+  });
+  const forget = run.started(() => {
+    try {
+      process.kill(-build.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  });
+  const status = await step(ended);
+  forget();
+  if (status !== 0) process.exit(status);
 }
 
 register();
-const sim = await import('../sim/index.ts');
+const sim = await step(import('../sim/index.ts'));
 
 const hub = sim.demoHub();
-const sims = await listening(servers[1], () =>
-  sim.startSimulators({
-    hubs: [hub],
-    host: HOST,
-    hubPort,
-    cloudPort,
-    discoveryPort: discoveryPort ?? undefined,
-    runSchedules: true,
-    // The status loop asks every hub for its parameters and node list every few seconds: not worth a line.
-    log: (line) => {
-      if (!/ type 2[67] from .* status 4$/.test(line)) console.log(line);
-    },
-  }),
+const sims = await step(
+  listening(servers[1], () =>
+    sim.startSimulators({
+      hubs: [hub],
+      host: HOST,
+      hubPort,
+      cloudPort,
+      discoveryPort: discoveryPort ?? undefined,
+      runSchedules: true,
+      // The status loop asks every hub for its parameters and node list every few seconds: not worth a line.
+      log: (line) => {
+        if (!/ type 2[67] from .* status 4$/.test(line)) console.log(line);
+      },
+    }),
+  ),
 );
-const stateFile = options['--state'] === null ? null : resolve(options['--state']);
-let savedText = '';
-if (stateFile && existsSync(stateFile)) {
-  savedText = readFileSync(stateFile, 'utf8');
-  if (!sim.importState(sims, savedText)) {
-    // Kept aside rather than overwritten by the next save.
-    renameSync(stateFile, stateFile + '.unreadable');
-    console.log(`${stateFile} is not a saved run: kept as ${stateFile}.unreadable, starting afresh`);
+run.started(() => sims.stop());
+
+if (stateFile) {
+  let savedText = '';
+  if (existsSync(stateFile)) {
+    savedText = readFileSync(stateFile, 'utf8');
+    if (!sim.importState(sims, savedText)) {
+      // Kept aside rather than overwritten by the next save.
+      renameSync(stateFile, stateFile + '.unreadable');
+      console.log(`${stateFile} is not a saved run: kept as ${stateFile}.unreadable, starting afresh`);
+    }
   }
+  const write = createStateWriter(stateFile);
+  const saveState = () => {
+    const text = JSON.stringify(sim.exportState(sims));
+    if (text !== savedText && write(text)) savedText = text;
+  };
+  const saving = setInterval(saveState, 2000);
+  // Noted after the read: a stop before it must not write a fresh run over the file.
+  run.started(() => {
+    clearInterval(saving);
+    saveState();
+  });
 }
-// The file holds the hubs' keys and the accounts' tokens, as a hub and the cloud would: owner-only.
-const saveState = () => {
-  if (!stateFile) return;
-  const text = JSON.stringify(sim.exportState(sims));
-  if (text !== savedText) writeFileSync(stateFile, text, { mode: 0o600 });
-  savedText = text;
-};
-const saving = stateFile ? setInterval(saveState, 2000) : null;
 
-const front = await listening(servers[0], () =>
-  sim.startFrontServer({
-    root: join(root, 'dist'),
-    hubUrl: sims.hubs.url,
-    port: appPort,
-    host: HOST,
-  }),
+const front = await step(
+  listening(servers[0], () =>
+    sim.startFrontServer({
+      root: join(root, 'dist'),
+      hubUrl: sims.hubs.url,
+      port: appPort,
+      host: HOST,
+    }),
+  ),
 );
+run.started(() => front.close());
 
-const labelsDir = join(tmpdir(), 'vemra-sim-labels');
-mkdirSync(labelsDir, { recursive: true });
+// The label pictures and the browser profile of this run, apart from every other run on the machine.
+const runDir = mkdtempSync(join(tmpdir(), 'vemra-start-'));
+run.started(() => rmSync(runDir, { recursive: true, force: true, maxRetries: 3 }));
+const labelsDir = join(runDir, 'labels');
+mkdirSync(labelsDir);
 const labels = sims.hubs.labels(hub.uuid);
 const lines = [];
 for (const label of [labels.hub, ...labels.nodes]) {
   const file = join(labelsDir, `${label.uuid.toString(16).padStart(8, '0')}-type${label.deviceType}.png`);
-  writeFileSync(file, await sim.labelPng(label.text));
+  writeFileSync(file, await step(sim.labelPng(label.text)));
   lines.push(`  ${label.deviceType === 1 ? 'hub' : `node of type ${label.deviceType}`}: ${label.text}`);
   lines.push(`    picture: ${file}`);
 }
 
+// With a state file the browser's site data (the hub's key among it) must outlive the run as the hub's
+// side does: one profile for each state file. Without one, a fresh profile for a fresh hub.
+const profile = stateFile
+  ? join(tmpdir(), `vemra-chromium-${createHash('sha256').update(stateFile).digest('hex').slice(0, 12)}`)
+  : join(runDir, 'chromium-profile');
+
 const hex = hub.uuid.toString(16).padStart(8, '0');
-const profile = join(tmpdir(), 'vemra-chromium-profile');
 const chromium = process.env.CHROMIUM_PATH || 'chromium';
 const chromiumArgs = [`--user-data-dir=${profile}`, `--proxy-pac-url=${front.pacUrl}`, front.url];
 console.log(`
@@ -179,10 +241,16 @@ Vemra is running.
 
 Device labels (QR text; choose a picture with "Select from Library", then "Select Photo"):
 ${lines.join('\n')}
+The pictures are this run's own, in ${labelsDir}, removed when it stops.
 
 The browser reaches "vemra-${hex}.local" through the app's server as a proxy for hub names only:
   - Chromium:  ${chromium} ${chromiumArgs.join(' ')}
   - any other browser: set its automatic proxy configuration address to ${front.pacUrl}
+${
+  stateFile
+    ? `Chromium's profile belongs to the state file and is kept from one run to the next: ${profile}`
+    : `Chromium's profile is this run's own, removed when it stops: ${profile}`
+}
 Sign in with any mobile number; the one-time code appears in this log.
 ${
   stateFile
@@ -213,27 +281,4 @@ if (options['--open']) {
     });
     browser.unref();
   }
-}
-
-let stopping = false;
-const stop = async () => {
-  if (stopping) return;
-  stopping = true;
-  if (saving) clearInterval(saving);
-  saveState();
-  await front.close();
-  await sims.stop();
-  process.exit(0);
-};
-// Ctrl+C, a process manager, a closed terminal.
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
-// Run by npm, the script is the child of a shell that is npm's child. npm passes SIGTERM to the shell,
-// which stops without passing it on, and passes no SIGHUP at all: once npm or that shell is gone, the
-// run is over.
-if (process.env.npm_lifecycle_event) {
-  const shell = process.ppid;
-  const npm = parentOf(shell);
-  setInterval(() => {
-    if (process.ppid !== shell || (npm !== null && parentOf(shell) !== npm)) void stop();
-  }, 500).unref();
 }

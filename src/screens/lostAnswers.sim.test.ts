@@ -492,9 +492,14 @@ describe('a tab closed while the request that carries the change waits for its a
 });
 
 describe('two tabs over one storage', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it.each(FLOWS.filter(([name]) => JOURNALED.includes(name)))(
     '%s: a change one tab left waiting is settled by the tab that takes the app over, not by the one standing down',
     async (_name, flow) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       friendUUID();
       const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: flow.nodes });
       await flow.prepare?.(app);
@@ -523,6 +528,10 @@ describe('two tabs over one storage', () => {
       await flow.afterwards?.(second);
       const sides = flow.sides(second, second.saved()!);
       expect(sides.app).toEqual(sides.hub);
+      expect(warn.mock.calls).toEqual([
+        ...(flow.warnings?.(first) ?? []),
+        ...(flow.warnings?.(second) ?? []),
+      ]);
     },
   );
 });

@@ -132,7 +132,7 @@ describe('taking a new hub over', () => {
     expect(app.ctx.store.state.hubs).toEqual([]);
   });
 
-  it('a tab closed while the take-over waits for its answer: the next start ends with the user’s hub', async () => {
+  it('a tab closed while the take-over waits for its answer: the next start sends nothing, taking it over again ends with the user’s hub', async () => {
     const app = newHubApp();
     // the hub carries the request out; the answer never reaches the tab that is closed meanwhile
     const http = simulatedHttp(env.sims);
@@ -157,8 +157,23 @@ describe('taking a new hub over', () => {
     store.state.language = 'en';
     store.commit('setUserUUID', app.ownerUUID);
     store.commit('setMobileNumber', MOBILE);
+    const sent = newHubSim().log.length;
     await resumeJournal(store, loadJournalKind);
     await settlementsIdle(store);
+    // no one chose the hub in this run: the open take-over waits, its key in the journal
+    expect(newHubSim().log.length).toBe(sent);
+    expect(store.state.hubs).toEqual([]);
+    expect(app.storage.getItem('journal')).not.toBeNull();
+
+    // the user takes it over again: the earlier take-over settles first, under the key the hub took
+    scanned(store);
+    await takeOwnership(store, router(app), HUB_FLOW);
+    expect(app.pushed).toEqual(['/AddHub-Success']);
+    expect(
+      newHubSim()
+        .log.slice(sent)
+        .map((entry) => entry.type),
+    ).not.toContain(PacketType.TAKE_OWNERSHIP);
     const sides = takenOver(store, app.ownerUUID);
     expect(sides.app).toEqual(sides.hub);
     expect(sides.app).toHaveLength(1);

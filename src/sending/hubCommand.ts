@@ -79,7 +79,10 @@ export interface HubCommand extends HubLookups {
   ): Promise<SendOutcome<K>>;
   /** Writes the change down in the journal before it is sent (see journal.ts). */
   begin<D, H>(kind: JournalKind<D, H>, hub: HubTarget, data: D): JournalEntry<D, H>;
-  /** Runs the hub's waiting settlements first: a retry starts from what the hub holds. */
+  /**
+   * Runs the hub's waiting settlements first: a retry starts from what the hub holds. A hub not in
+   * the store is one the caller is adding.
+   */
   settleFirst(hub: HubTarget): Promise<void>;
 }
 
@@ -207,7 +210,7 @@ export function createHubCommand(
     withPollingOff,
     send,
     begin: (kind, hub, data) => activeJournal().begin(kind, hub, data),
-    settleFirst: (hub) => activeJournal().settleHub(hub.uuid),
+    settleFirst: (hub) => activeJournal().settleFirst(hub),
   };
 }
 

@@ -15,7 +15,7 @@
 //    `readBack` reads what the hub holds; a failure means the hub did not answer it. `settle` makes the
 //    app agree with what the hub holds, idempotently (it may run after a crash, or twice); false when a
 //    request of its own lost its answer, so that it is tried again later. The data is plain JSON: what
-//    was sent and what the app will record (names, colours, generated keys, one-time passwords).
+//    was sent and what the app will record (names, colours, generated keys), never a person's password.
 // 2. Before the send, synchronously: `const entry = command.begin(nodeRemovalKind, hub, data)`.
 //    `hub` is a stored hub, or a target with its key for a hub not in the store yet; `entry.update`
 //    rewrites the data as a chain moves on.
@@ -29,15 +29,23 @@
 // A retry of a change starts with `await command.settleFirst(hub)`, so that it never draws a second key,
 // password or identifier for what the hub may already hold. Entries of one hub settle in the order
 // they were written; one that cannot settle yet holds back those behind it.
+//
+// What the journal holds in storage is input, as the saved state is: an entry is settled only for a
+// hub the app holds, or for the hub a take-over in this run is adding (an earlier run's open take-over
+// waits, unsent, for the user to take that hub over again), and only when its data has its kind's
+// shape. Every other entry is set aside, its text kept as a damaged text is, and nothing is sent for
+// it; so are those past a bound, so that no journal text can keep a start busy.
 import { nextTick } from 'vue';
 import { activeTabOf } from '@/store';
 import { journalFileOf } from '@/store/savedState/journalFileOf';
 import { CONNECTION_CONNECTED } from '@/store/config';
-import { sameId } from '@/store/getters/identifiers';
+import { sameId, toUnsignedId } from '@/store/getters/identifiers';
 import type { JournalFile, JournalRecord } from '@/store/savedState/journalFile';
+import { checkShape } from '@/store/savedState/shape';
 import type { AppStore } from '@/store/typed';
 import type { HubCommand, HubTarget } from './hubCommand';
 import type { HubOutcome } from './hubOutcome';
+import { FORGOTTEN_DATA_FIELDS, JOURNAL_DATA_SHAPES } from './journalData';
 import type { JournalKindName } from './journalKindNames';
 
 /** What a kind's code works with: the running app, a send path of the journal's own, the entry. */
@@ -89,6 +97,15 @@ interface Waiting {
 
 export type KindLoader = (name: string) => Promise<AnyJournalKind | undefined>;
 
+/** At most this many entries found in storage are kept at a start; those past it are set aside. */
+export const JOURNAL_LIMIT = 200;
+/** Open take-overs of hubs the app does not hold kept for a later take-over of theirs, the newest. */
+export const OPEN_TAKE_OVERS_KEPT = 4;
+const TAKE_OVER: JournalKindName = 'hubTakeOver';
+
+/** A stored record kept (settled, left for a later build, held back for a take-over), or set aside and why. */
+type Verdict = { keep: 'take up' | 'leave' | 'hold back' } | { aside: string };
+
 let lastId = 0;
 function newId(): string {
   lastId += 1;
@@ -101,6 +118,12 @@ export class Journal {
   private known = new Set<string>();
   private running = new Map<number, Promise<void>>();
   private unwatch: (() => void) | null = null;
+  /** The hubs that a take-over in this run is adding (not in the store yet). */
+  private adding = new Set<number>();
+  /** Open take-overs from earlier runs of hubs the app does not hold: unsent until one is taken over. */
+  private heldBack: JournalRecord[] = [];
+  private loadKind: KindLoader | null = null;
+  private kinds = new Map<string, Promise<AnyJournalKind | undefined>>();
 
   constructor(
     private readonly store: AppStore,
@@ -112,6 +135,8 @@ export class Journal {
       // log-out: the journal went with the saved state
       if (mutation.type === 'clearState') {
         this.waiting = [];
+        this.heldBack = [];
+        this.adding.clear();
         this.watchConnections();
       }
     });
@@ -122,13 +147,14 @@ export class Journal {
   }
 
   /**
-   * A stored hub with a connection up; a hub not in the store (addressed by its key) is always tried.
+   * A stored hub with a connection up; a hub not in the store (addressed by its key) only while a
+   * take-over in this run adds it.
    */
   private reachable(hubUUID: number): boolean {
     // the tab that runs the app settles, once per browser
     if (activeTabOf(this.store).standing() === 'elsewhere') return false;
     const hub = this.storedHub(hubUUID);
-    if (!hub) return true;
+    if (!hub) return this.adding.has(toUnsignedId(hubUUID));
     return (
       hub.connectionStatus.local === CONNECTION_CONNECTED ||
       hub.connectionStatus.online === CONNECTION_CONNECTED
@@ -138,7 +164,9 @@ export class Journal {
   private targetOf(record: JournalRecord): HubTarget | undefined {
     const hub = this.storedHub(record.hubUUID);
     if (hub) return hub;
-    return record.psk ? { uuid: record.hubUUID, psk: record.psk } : undefined;
+    return record.psk && this.adding.has(record.hubUUID)
+      ? { uuid: record.hubUUID, psk: record.psk }
+      : undefined;
   }
 
   private contextOf<D>(record: JournalRecord, command: HubCommand): KindContext<D> | undefined {
@@ -159,6 +187,8 @@ export class Journal {
 
   begin<D, H>(kind: JournalKind<D, H>, hub: HubTarget, data: D): JournalEntry<D, H> {
     const stored = this.storedHub(hub.uuid);
+    // a flow addresses a hub the app does not hold only while it adds it
+    if (!stored) this.adding.add(toUnsignedId(hub.uuid));
     let record: JournalRecord = {
       id: newId(),
       kind: kind.name,
@@ -214,27 +244,117 @@ export class Journal {
 
   /**
    * Takes up the records in storage that this run has not (left by a lost answer, a closed tab or a
-   * crash), in their order, and settles them as their hubs answer. `loadKind` finds the code of a
-   * stored entry's kind.
+   * crash), in their order, and settles them as their hubs answer; those it will not settle are set
+   * aside at once, in one piece. `loadKind` finds the code of a stored entry's kind.
    */
   async resume(loadKind: KindLoader): Promise<void> {
-    for (const record of this.file.records()) {
-      if (this.known.has(record.id)) continue;
-      this.known.add(record.id);
-      let kind: AnyJournalKind | undefined;
-      try {
-        kind = await loadKind(record.kind);
-      } catch (error) {
-        console.error('a journal kind did not load', error instanceof Error ? error.message : error);
-      }
-      if (!kind) {
-        // an entry this build cannot settle stays in the journal for one that can
-        console.warn(`Vemra: a journal entry of the unknown kind "${record.kind}" is left as it is`);
-        continue;
-      }
-      this.keep({ id: record.id, hubUUID: record.hubUUID, run: this.runOf(kind, record.id) });
+    this.loadKind = loadKind;
+    const found = this.file.records().filter((record) => !this.known.has(record.id));
+    for (const record of found) this.known.add(record.id);
+    const aside: { record: JournalRecord; why: string }[] = [];
+    const kept: { record: JournalRecord; keep: 'take up' | 'leave' | 'hold back' }[] = [];
+    for (const record of found) {
+      const verdict = this.verdictOn(record);
+      if ('aside' in verdict) aside.push({ record, why: verdict.aside });
+      else kept.push({ record, keep: verdict.keep });
+    }
+    // of the open take-overs of one hub the newest carries the key; only the newest few are kept
+    const heldHubs = new Set<number>();
+    for (let i = kept.length - 1; i >= 0; i--) {
+      const { record, keep } = kept[i];
+      if (keep !== 'hold back') continue;
+      if (heldHubs.has(record.hubUUID) || heldHubs.size >= OPEN_TAKE_OVERS_KEPT) {
+        aside.push({ record, why: 'an older open take-over of a hub the app does not hold' });
+        kept.splice(i, 1);
+      } else heldHubs.add(record.hubUUID);
+    }
+    for (const { record } of kept.splice(JOURNAL_LIMIT)) {
+      aside.push({ record, why: `past the first ${JOURNAL_LIMIT} entries` });
+    }
+    this.setAside(aside);
+    for (const { record, keep } of kept) {
+      if (keep === 'hold back') this.heldBack.push(record);
+      else if (keep === 'take up') await this.takeUp(this.forgetSecrets(record));
+      else console.warn(`Vemra: a journal entry of the unknown kind "${record.kind}" is left as it is`);
     }
     for (const uuid of new Set(this.waiting.map((w) => w.hubUUID))) void this.settleHub(uuid);
+  }
+
+  /** What becomes of a record found in storage: taken up, left for a build that knows its kind, or set aside. */
+  private verdictOn(record: JournalRecord): Verdict {
+    const held = this.storedHub(record.hubUUID) !== undefined || this.adding.has(record.hubUUID);
+    const kindName = record.kind;
+    if (!Object.hasOwn(JOURNAL_DATA_SHAPES, kindName)) {
+      // an entry this build cannot settle stays in the journal for one that can
+      return held ? { keep: 'leave' } : { aside: 'of a hub the app does not hold' };
+    }
+    const checked = checkShape(JOURNAL_DATA_SHAPES[kindName as JournalKindName], record.data, ['data']);
+    if (!checked.fits || checked.repairs.length > 0) {
+      const why = checked.fits ? checked.repairs[0].why : checked.why;
+      return { aside: `of kind "${kindName}" whose ${why}` };
+    }
+    if (held) return { keep: 'take up' };
+    if (kindName === TAKE_OVER && record.psk?.length === 32) return { keep: 'hold back' };
+    return { aside: 'of a hub the app does not hold' };
+  }
+
+  private setAside(aside: readonly { record: JournalRecord; why: string }[]): void {
+    if (aside.length === 0) return;
+    const reasons = [...new Set(aside.map((entry) => entry.why))];
+    const named =
+      reasons.slice(0, 5).join('; ') + (reasons.length > 5 ? `; and ${reasons.length - 5} more` : '');
+    this.file.setAside(
+      aside.map((entry) => entry.record),
+      `holds ${aside.length} entries this run does not settle, set aside (${named})`,
+    );
+  }
+
+  /** The record without what an earlier build kept of its secrets, rewritten so when it held some. */
+  private forgetSecrets(record: JournalRecord): JournalRecord {
+    const fields = FORGOTTEN_DATA_FIELDS[record.kind as JournalKindName] ?? [];
+    const data = record.data as Record<string, unknown>;
+    if (!fields.some((field) => Object.hasOwn(data, field))) return record;
+    const kept = Object.fromEntries(Object.entries(data).filter(([field]) => !fields.includes(field)));
+    const rewritten = { ...record, data: kept };
+    this.file.put(rewritten);
+    return rewritten;
+  }
+
+  private kindOf(name: string, loadKind: KindLoader): Promise<AnyJournalKind | undefined> {
+    let kind = this.kinds.get(name);
+    if (!kind) {
+      kind = loadKind(name).catch((error: unknown) => {
+        console.error('a journal kind did not load', error instanceof Error ? error.message : error);
+        this.kinds.delete(name);
+        return undefined;
+      });
+      this.kinds.set(name, kind);
+    }
+    return kind;
+  }
+
+  private async takeUp(record: JournalRecord): Promise<void> {
+    const kind = this.loadKind && (await this.kindOf(record.kind, this.loadKind));
+    if (!kind) {
+      console.warn(`Vemra: a journal entry of the unknown kind "${record.kind}" is left as it is`);
+      return;
+    }
+    this.keep({ id: record.id, hubUUID: record.hubUUID, run: this.runOf(kind, record.id) });
+  }
+
+  /**
+   * Runs the hub's waiting settlements first. A hub the app does not hold is one the caller is adding
+   * (a take-over): an earlier run's open take-over of it is taken up now, and settles first.
+   */
+  async settleFirst(hub: HubTarget): Promise<void> {
+    const uuid = toUnsignedId(hub.uuid);
+    if (!this.storedHub(uuid)) {
+      this.adding.add(uuid);
+      const mine = this.heldBack.filter((record) => record.hubUUID === uuid);
+      this.heldBack = this.heldBack.filter((record) => record.hubUUID !== uuid);
+      for (const record of mine) await this.takeUp(record);
+    }
+    return this.settleHub(uuid);
   }
 
   /** Whether settlements wait for this hub. */

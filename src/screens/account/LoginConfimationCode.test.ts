@@ -87,12 +87,13 @@ describe('code entry', () => {
   test.each([
     ['without an account token', {}],
     ['with a token larger than any cloud sends', { aux_auth_token: 'x'.repeat(20 * 1024 * 1024) }],
-  ])('a success %s signs nobody in and saves nothing', async (_, account) => {
+  ])('a success %s signs nobody in, saves nothing and says sign-in failed', async (_, account) => {
     const screen = await open({ '/user/login/': () => ({ status: 'success', ...account }) });
     await screen.type('12345');
     expect(screen.store.state.user).toMatchObject({ loggedIn: false, loginToken: null });
     expect(screen.services.storage.getItem('dataSaved')).toBeNull();
-    expect(alerts).toEqual(["That's not the code we sent you!"]);
+    // the code was right: the user is not told otherwise
+    expect(alerts).toEqual(['Sign-in failed. Please try again.']);
     expect(await screen.path()).toBe('/loginConfirmationCode');
   });
 });

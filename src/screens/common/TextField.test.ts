@@ -63,6 +63,18 @@ describe('a text field holds at most its kind of text', () => {
     expect(wrapper.props('state')).toBe('active');
   });
 
+  test.each([
+    ['name', 32 * 16],
+    ['email', 254 * 16],
+    // kept whole, and refused above 32: the field takes far more, though not a pasted page
+    ['hubText', 1024],
+  ] as const)(
+    '%s: the field itself takes at most %i units, so a pasted page never reaches the screen',
+    (limit, units) => {
+      expect(mountField(limit).get('input').attributes('maxlength')).toBe(String(units));
+    },
+  );
+
   test('a text at the limit is taken whole, without a word; characters beyond 16 bits count once', async () => {
     const wrapper = mountField('name');
     const input = wrapper.get('input');

@@ -106,14 +106,9 @@ export async function addHubUser(
       return ctx.alert('AddNewUser_alert3');
     }
 
-    // the password is drawn once per person: written down before the send, it is the one shown
+    // the password is drawn once per person and held in memory only: it is the one shown
     const password = drawOneTimePassword();
-    const entry = ctx.command.begin(userAddedKind, hub, {
-      uuid,
-      name: fields.name,
-      mobile: fields.mobile,
-      password,
-    });
+    const entry = ctx.command.begin(userAddedKind, hub, { uuid, name: fields.name, mobile: fields.mobile });
     const sent = await ctx.command.send(hub, 'addUserToHub', {
       bodyContent: { newUserUUID: uuid, password: passwordDigest(password) },
     });

@@ -7,6 +7,7 @@ import { computed, ref, watch, type ComputedRef } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { sameId } from '@/store/getters/identifiers';
 import type { HubUserRecord, Identifier } from '@/store/types';
+import { useMissingRecordExit } from '@/screens/common/missingRecord';
 import { routePosition } from '@/screens/common/routeValues';
 import { onRouteEntered, type RoutedHub } from './routedHub';
 import { hubPaths } from './paths';
@@ -42,12 +43,11 @@ export function useRoutedUser(routed: RoutedHub): RoutedUser {
     return found && wanted !== undefined && sameId(found.uuid, wanted) ? found : undefined;
   });
 
-  // A user who is no longer there: back to the hub's list, which shows who is.
+  // A user who is not there (no longer, or never): said so, and back to the hub's list, which shows who is.
+  const leaveMissing = useMissingRecordExit();
   onRouteEntered(() => {
     const hub = routed.hub.value;
-    if (hub && routed.isOwner.value && !user.value) {
-      router.replace(hubPaths.users(hub.uuid)).catch((error: unknown) => console.error(error));
-    }
+    if (hub && routed.isOwner.value && !user.value) leaveMissing('user', hubPaths.users(hub.uuid));
   });
   return { userIndex, user };
 }

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PacketType } from '../../../sim';
 import { nodeRecord, widgetRecord } from '@/screens/dashboard/testing/widgetHarness';
 import type { AppStore } from '@/store/typed';
+import { buildHubSnapshot } from '@/store/actions/cloud';
 import { restoreSnapshot, saveSnapshot } from './snapshots';
 import { linkVoiceAssistant } from './voiceLinks';
 import { testHub } from '@/store/testing/records';
@@ -32,7 +33,12 @@ function furnish(app: SimAdmin) {
   store.commit('addNode', nodeRecord(0x0201, SIM_HUB));
   store.commit(
     'addWidget',
-    widgetRecord('singleSwitchWidget', { name: 'Hall', hubUUID: SIM_HUB, nodeUUIDs: [0x0201] }),
+    widgetRecord('singleSwitchWidget', {
+      name: 'Hall',
+      hubUUID: SIM_HUB,
+      nodeUUIDs: [0x0201],
+      settings: { outputIndex: 0 },
+    }),
   );
   store.commit('addSchedule', {
     name: 'Morning',
@@ -103,6 +109,16 @@ describe('configuration snapshots', () => {
     expect(records(app.ctx.store)).toBe(before);
   });
 
+  /** The furnished hub's own snapshot, spoilt in one place. */
+  const spoilt =
+    (spoil: (snapshot: Record<string, any>) => void) =>
+    (app: SimAdmin): string => {
+      const { state } = app.ctx.store;
+      const snapshot = JSON.parse(JSON.stringify(buildHubSnapshot(state, state.hubs[0])));
+      spoil(snapshot);
+      return encodeURI(JSON.stringify(snapshot));
+    };
+
   it.each([
     ['text that is not percent-encoded JSON', () => '%7B%22hub%22'],
     ['a record of another shape', () => encodeURI(JSON.stringify({ hub: 'Home', nodes: 3 }))],
@@ -125,12 +141,17 @@ describe('configuration snapshots', () => {
           }),
         ),
     ],
+    // what the saved state would repair or leave out at the next start is not taken in
+    ['a node without isPaired', spoilt((s) => delete s.nodes[0].isPaired)],
+    ['a node whose outputs are [{}]', spoilt((s) => (s.nodes[0].outputs = [{}]))],
+    ['a single switch whose settings are {}', spoilt((s) => (s.widgets[0].settings = {}))],
+    ['a hub name of 3 million characters', spoilt((s) => (s.hub.name = 'x'.repeat(3_000_000)))],
   ])('a snapshot holding %s changes nothing and says so', async (_name, content) => {
     const app = ownerApp(env.sims);
     furnish(app);
     env.sims.cloud.snapshots.unshift({
       name: 'x',
-      content: content(),
+      content: content(app),
       hub_uuid: SIM_HUB,
       user_uuid: app.ownerUUID,
       saved_at: Date.now(),

@@ -3,6 +3,7 @@ import { createTestStore } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
 import type { HubSnapshot, ScheduleRecord } from '@/store/types';
 import { nodeRecord, widgetRecord } from '@/screens/dashboard/testing/widgetHarness';
+import { NAME_LENGTH_LIMIT } from '@/store/savedState/shape';
 import { applySnapshot, checkSnapshot, readSnapshotContent } from './snapshots';
 
 const HUB = 0x51;
@@ -22,7 +23,14 @@ function snapshot(): HubSnapshot {
   return {
     hub: { name: 'Restored', color: 3, uuid: HUB },
     nodes: [nodeRecord(0x901, HUB)],
-    widgets: [widgetRecord('singleSwitchWidget', { name: 'lamp', hubUUID: HUB, nodeUUIDs: [0x901] })],
+    widgets: [
+      widgetRecord('singleSwitchWidget', {
+        name: 'lamp',
+        hubUUID: HUB,
+        nodeUUIDs: [0x901],
+        settings: { outputIndex: 0 },
+      }),
+    ],
     schedules: [schedule('from snapshot')],
     users: [
       { uuid: 1, name: 'Admin', mobile: '0912', isOwner: true },
@@ -72,6 +80,20 @@ describe('checking a fetched snapshot', () => {
     ['no users', changed((s) => delete s.users)],
     ['a user without an identifier', changed((s) => delete s.users[1].uuid)],
     ['a node listed twice', changed((s) => s.nodes.push(s.nodes[0]))],
+    // checked as the saved state is: what a start would repair or leave out is refused here
+    ['a node without isPaired', changed((s) => delete s.nodes[0].isPaired)],
+    ['a node whose outputs are [{}]', changed((s) => (s.nodes[0].outputs = [{}]))],
+    ['a node whose reading is text', changed((s) => (s.nodes[0].rawParameters = [{ id: 1, value: 'x' }]))],
+    ['a single switch whose settings are {}', changed((s) => (s.widgets[0].settings = {}))],
+    ['a widget without a name', changed((s) => delete s.widgets[0].name)],
+    ['a hub name of 3 million characters', changed((s) => (s.hub.name = 'x'.repeat(3_000_000)))],
+    [
+      'a node name past the bound of a saved name',
+      changed((s) => (s.nodes[0].name = 'x'.repeat(NAME_LENGTH_LIMIT + 1))),
+    ],
+    ['a user whose name is null', changed((s) => (s.users[0].name = null))],
+    ['a schedule whose command holds text', changed((s) => (s.schedules[0].scheduleCommand = ['x']))],
+    ['a hub colour below the first', changed((s) => (s.hub.color = -1))],
   ])('refuses one that is %s', (_name, value) => {
     expect(checkSnapshot(typeof value === 'function' ? value() : value, HUB, { nodes: [] })).toBeNull();
   });

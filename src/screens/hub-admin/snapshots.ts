@@ -4,15 +4,9 @@
 import { sameId } from '@/store/getters/identifiers';
 import { hubOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
-import type {
-  AppState,
-  HubRecord,
-  HubSnapshot,
-  HubUserRecord,
-  NodeRecord,
-  ScheduleRecord,
-  WidgetRecord,
-} from '@/store/types';
+import { checkShape } from '@/store/savedState/shape';
+import { HUB_SNAPSHOT_SHAPE } from '@/store/savedState/shapes';
+import type { AppState, HubRecord, HubSnapshot } from '@/store/types';
 import { askCloud, credentialsFor } from './cloud';
 import type { AdminContext } from './context';
 import { DEVICES_PATH } from '@/screens/common/paths';
@@ -22,61 +16,6 @@ type Fields = Record<string, unknown>;
 const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isWhole = (value: unknown): value is number => Number.isInteger(value);
-const isIdentifier = (value: unknown): value is number => isWhole(value) && value >= 0 && value <= 0xffffffff;
-const isListOf = <T>(value: unknown, item: (entry: unknown) => entry is T): value is T[] =>
-  Array.isArray(value) && value.every(item);
-
-function isNode(value: unknown): value is NodeRecord {
-  return (
-    isRecord(value) &&
-    isText(value.name) &&
-    isWhole(value.color) &&
-    isIdentifier(value.uuid) &&
-    isWhole(value.deviceType) &&
-    isListOf(value.inputs, isRecord) &&
-    isListOf(value.outputs, isRecord) &&
-    isListOf(value.rawParameters, isRecord)
-  );
-}
-
-function isWidget(value: unknown): value is WidgetRecord {
-  return (
-    isRecord(value) &&
-    isText(value.name) &&
-    isWhole(value.color) &&
-    isText(value.type) &&
-    isRecord(value.settings) &&
-    (value.nodeUUIDs === undefined || Array.isArray(value.nodeUUIDs)) &&
-    (value.hubUUIDs === undefined || Array.isArray(value.hubUUIDs))
-  );
-}
-
-function isSchedule(value: unknown): value is ScheduleRecord {
-  const time = isRecord(value) ? value.timeEvent : undefined;
-  return (
-    isRecord(value) &&
-    isText(value.name) &&
-    isWhole(value.color) &&
-    isWhole(value.eventIdToWatch) &&
-    isRecord(time) &&
-    isWhole(time.dateStamp) &&
-    isWhole(time.timeStamp) &&
-    isWhole(time.repeatMask) &&
-    isListOf(value.scheduleCommand, isWhole) &&
-    typeof value.active === 'boolean'
-  );
-}
-
-function isUser(value: unknown): value is HubUserRecord {
-  return (
-    isRecord(value) &&
-    isIdentifier(value.uuid) &&
-    isText(value.name) &&
-    isText(value.mobile) &&
-    typeof value.isOwner === 'boolean'
-  );
-}
 
 /**
  * The snapshot when it can be applied to this hub as it stands, else null: the right shape, the hub's
@@ -88,24 +27,22 @@ export function checkSnapshot(
   hubUUID: number,
   state: Pick<AppState, 'nodes'>,
 ): HubSnapshot | null {
-  if (!isRecord(value) || !isRecord(value.hub)) return null;
-  const { hub, nodes, widgets, schedules, users } = value;
-  if (!isText(hub.name) || !isWhole(hub.color) || hub.color < 0 || !sameId(hub.uuid, hubUUID)) {
-    return null;
-  }
+  // checked as the saved state is, to its leaves and with its limits on names, before anything is
+  // applied: what would need a repair at the next start is not taken in
+  const checked = checkShape(HUB_SNAPSHOT_SHAPE, value);
+  if (!checked.fits || checked.repairs.length > 0) return null;
+  const snapshot = checked.value as HubSnapshot;
+  const { hub, nodes, widgets, schedules } = snapshot;
+  if (hub.color < 0 || !sameId(hub.uuid, hubUUID)) return null;
   const ours = (record: { hubUUID: unknown }) => sameId(record.hubUUID, hubUUID);
-  if (!isListOf(nodes, isNode) || !nodes.every(ours)) return null;
-  if (!isListOf(widgets, isWidget) || !widgets.every(ours)) return null;
-  const hasSchedules = schedules !== undefined && schedules !== null;
-  if (hasSchedules && (!isListOf(schedules, isSchedule) || !schedules.every(ours))) return null;
-  if (!isListOf(users, isUser)) return null;
+  if (!nodes.every(ours) || !widgets.every(ours) || !(schedules ?? []).every(ours)) return null;
 
   const taken = new Set(state.nodes.filter((node) => !ours(node)).map((node) => node.uuid >>> 0));
   for (const node of nodes) {
     if (taken.has(node.uuid >>> 0)) return null;
     taken.add(node.uuid >>> 0);
   }
-  return value as unknown as HubSnapshot;
+  return snapshot;
 }
 
 /** The cloud keeps a snapshot as its percent-encoded JSON text; null when that cannot be read. */

@@ -25,12 +25,14 @@ export async function grantFollowsUsers(store: AppStore, hubUUID: number): Promi
 const listed = (store: AppStore, hubUUID: number, userUUID: number) =>
   hubOf(store.state, hubUUID)?.record.users.some((user) => sameId(user.uuid, userUUID)) === true;
 
+/**
+ * Who is being added. Their one-time password stays out of the journal (it is stored nowhere): once
+ * the tab that drew it is gone it can be shown no more, and settling needs only who they are.
+ */
 export interface UserAddedData {
   uuid: number;
   name: string;
   mobile: string;
-  /** The one-time password the hub was sent the digest of, for the credentials screen. */
-  password: string;
 }
 
 export async function takeOff(command: HubCommand, hub: HubTarget, uuid: number): Promise<boolean> {

@@ -9,6 +9,7 @@ const GET_USERS_LIST = 30;
 afterEach(() => {
   document.body.innerHTML = '';
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const users: HubUserRecord[] = [
@@ -111,6 +112,7 @@ describe('editing a user', () => {
   });
 
   it('brought back by the history to a position that now holds someone else, it renames no one', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const s = await openAdminScreen(`/hubUserSettings/${HUB}`, { hub: { users } });
     await s.wrapper.findAll('.vmr-hub-users__edit')[1].trigger('click');
     await settle();
@@ -120,6 +122,8 @@ describe('editing a user', () => {
     await s.router.back();
     await settle();
     expect(s.path()).toBe(`/hubUserSettings/${HUB}`);
+    expect(s.alerts).toEqual(['User not found!']);
+    expect(warned.mock.calls).toEqual([['the route names a user that is not stored:', `/editUser/${HUB}/1`]]);
     expect(s.store.state.hubs[0].users.map((u) => u.name)).toEqual(['Admin', 'Ali']);
   });
 
@@ -146,6 +150,28 @@ describe('editing a user', () => {
     expect(s.path()).toBe(`/editUser/${HUB}/2`);
     expect(s.cloud.calls).toEqual([]);
   });
+});
+
+describe('a user route that names no user of the hub', () => {
+  it.each(['editUser', 'deleteUser'])(
+    "/%s says the user is not there and opens the hub's list",
+    async (screen) => {
+      for (const position of ['3', '9', 'x', '01']) {
+        const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const s = await openAdminScreen(`/${screen}/${HUB}/${position}`, { hub: { users } });
+        await settle();
+        expect(s.path(), position).toBe(`/hubUserSettings/${HUB}`);
+        expect(s.alerts, position).toEqual(['User not found!']);
+        expect(warned.mock.calls, position).toEqual([
+          ['the route names a user that is not stored:', `/${screen}/${HUB}/${position}`],
+        ]);
+        expect(s.store.state.hubs[0].users).toEqual(users);
+        expect(s.cloud.calls).toEqual([]);
+        warned.mockRestore();
+        s.wrapper.unmount();
+      }
+    },
+  );
 });
 
 describe('removing a user', () => {

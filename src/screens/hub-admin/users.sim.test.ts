@@ -128,6 +128,11 @@ describe('adding a hub user', () => {
       expect(app.pushed.some((p) => p.startsWith('/newUserCredentials/'))).toBe(shown);
       expect(guests(hubUsers())).toEqual(expected(hubHolds));
       expect(guests(app.ctx.store.state.hubs[0].users.map((u) => u.uuid))).toEqual(expected(hubHolds));
+      // what waits in the journal names the person; their one-time password is kept nowhere
+      const waiting = JSON.parse(app.storage.getItem('journal') ?? '[]') as { data: object }[];
+      expect(waiting.map((entry) => entry.data)).toEqual(
+        shown ? [{ uuid: friend.uuid, name: 'Sara', mobile: friend.mobile }] : [],
+      );
       // the next request to the hub settles what waits: the grant follows the hub's list
       await app.ctx.command.settleFirst(app.ctx.command.findHub(SIM_HUB)!);
       expect(grantOf(app.ownerUUID)).toEqual(grantAfter);

@@ -111,15 +111,23 @@ describe('switch nodes: default modes land in the node', () => {
 describe('a default mode whose answer goes astray', () => {
   it.each([
     // an answer that came but does not read: the node's instructions are read back at once
-    ['a wrong key', { kind: 'wrongKey' as const }, '/Node2SettingsSuccess'],
-    ['a bad checksum', { kind: 'badChecksum' as const }, '/Node2SettingsSuccess'],
+    ['a wrong key', { kind: 'wrongKey' as const }, '/Node2SettingsSuccess', null],
+    ['a bad checksum', { kind: 'badChecksum' as const }, '/Node2SettingsSuccess', null],
     // none: both connections go down, nothing can be read until the hub is found again
-    ['a dropped connection', { kind: 'drop' as const }, '/SettingsHubError'],
-  ])('%s after the node took the mode: %s', async (_n, fault, shown) => {
+    ['a dropped connection', { kind: 'drop' as const }, '/SettingsHubError', 'socket hang up'],
+  ])('%s after the node took the mode: %s', async (_n, fault, shown, reported) => {
     const { wrapper, node, path, hub, store, router } = await open(2);
     hub.setFault(20, { ...fault, times: 1 });
+    // The page's fetch reports a connection closed unanswered on Node's own console.
+    const failures = vi.spyOn(pageConsole, 'error').mockImplementation(() => {});
     await wrapper.find('.vmr-default-mode-1').trigger('click');
     await vi.waitFor(() => expect(path()).toBe(shown));
+    await vi.waitFor(() =>
+      expect(failures.mock.calls.map((call) => String(call[0]))).toEqual(
+        reported ? [expect.stringContaining(reported)] : [],
+      ),
+    );
+    failures.mockRestore();
     expect(node().instructions).toEqual(defaultInstructionSet(2, 1));
     await vi.waitFor(() => expect(store.state.appBusy).toBe(false));
 
@@ -163,9 +171,9 @@ describe('colour nodes: what the panel, the buttons and Save write', () => {
     await vi.waitFor(() => expect(value(ID.WHITE)).toBe(26214), ANSWERED);
 
     fakePicker('vmr-color-picker').setHsv({ h: 180, s: 100, v: 50 });
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await vi.waitFor(() => expect(value(ID.BRIGHTNESS)).toBe(32767), ANSWERED);
     fakePicker('vmr-color-picker-w').setHsv({ h: 0, s: 0, v: 100 });
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await vi.waitFor(() => expect(value(ID.WHITE)).toBe(65535), ANSWERED);
     await wrapper.find('.vmr-set-default-colour').trigger('click');
     await vi.waitFor(() => expect((value(ID.COLOR_INIT) as number) >>> 0).toBe(0x7fff7fff), ANSWERED);
 
@@ -187,11 +195,14 @@ describe('colour nodes: what the panel, the buttons and Save write', () => {
   it('smart plug: on and off colours keep each other', async () => {
     const { wrapper, value } = await open(11);
     fakePicker('vmr-color-picker').setHsv({ h: 180, s: 100, v: 50 });
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await vi.waitFor(() => expect(value(ID.BRIGHTNESS)).toBe(32767), ANSWERED);
     await wrapper.find('.vmr-set-on-colour').trigger('click');
     await vi.waitFor(() => expect((value(ID.COLOR_INIT) as number) >>> 0).toBe(0x7fff0000), ANSWERED);
     fakePicker('vmr-color-picker').setHsv({ h: 360, s: 0, v: 100 });
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await vi.waitFor(
+      () => expect([value(ID.SATURATION), value(ID.BRIGHTNESS)]).toEqual([0, 65535]),
+      ANSWERED,
+    );
     await settle();
     await wrapper.find('.vmr-set-off-colour').trigger('click');
     await vi.waitFor(() => expect((value(ID.COLOR_INIT) as number) >>> 0).toBe(0x7fffffff), ANSWERED);

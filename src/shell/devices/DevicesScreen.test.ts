@@ -195,10 +195,12 @@ describe('devices browser', () => {
       'Hall \u202e',
       'Lamp 1',
     ]);
-    expect(row.findAll('.vmr-port-row__join').map((join) => join.element.parentElement)).toEqual([
-      row.element,
-      row.element,
+    // the joins stand outside every name, so no name's override reaches them
+    const joins = row.findAll('.vmr-name-path__join');
+    expect(joins.map((join) => [join.text(), join.element.closest('bdi')])).toEqual([
+      ['>', null],
+      ['>', null],
     ]);
-    expect(row.text()).toBe('\u202eevil hub > Hall \u202e > Lamp 1');
+    expect(row.text().replace(/\s+/g, ' ')).toBe('\u202eevil hub > Hall \u202e > Lamp 1');
   });
 });

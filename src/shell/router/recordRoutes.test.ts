@@ -39,6 +39,7 @@ const OF_TYPE: Record<number, number> = {
   13: 0x20d,
 };
 const EVENT = 7;
+const GET_USERS_LIST = 30;
 
 /** What a widget needs beyond its type for its screens to take it. */
 const WIDGET_FIELDS: Record<string, Record<string, unknown>> = {
@@ -74,7 +75,16 @@ function seed() {
   });
   return {
     user: USER_RECORD,
-    hubs: [{ ...hubRecord(HUB), isOwner: true }],
+    hubs: [
+      {
+        ...hubRecord(HUB),
+        isOwner: true,
+        users: [
+          { uuid: USER, name: 'Admin', mobile: '+1', isOwner: true },
+          { uuid: USER + 1, name: 'Sara', mobile: '+2', isOwner: false },
+        ],
+      },
+    ],
     nodes: [
       storedNode(2, RELAY),
       storedNode(6, SENSOR),
@@ -100,12 +110,14 @@ function seed() {
 }
 const USER_RECORD = { loggedIn: true, uuid: USER, loginToken: 't', mobileNumber: '+1', isIntroTaken: true };
 
-type Said = 'hub' | 'node' | 'widget' | 'schedule';
+type Said = 'hub' | 'node' | 'widget' | 'schedule' | 'user';
 const SAID: Record<Said, [text: string, list: string]> = {
   hub: ['Hub not found!', '/home/devices'],
   node: ['Device not found!', '/home/devices'],
   widget: ['Widget not found!', '/home/dashboard'],
   schedule: ['Problem loading schedules', '/schedules'],
+  // the users' screens leave for the hub's list of users, which shows who is there
+  user: ['User not found!', `/hubUserSettings/${HUB}`],
 };
 
 interface RecordRoute {
@@ -156,6 +168,8 @@ const hub = (path: string): RecordRoute => ({ path, valid: { hubUUID: HUB }, sai
 
 const ROUTES: RecordRoute[] = [
   node('/pairNode/:nodeUUID', RELAY, 0x999, 'hub'),
+  node('/pairNode-HubNotResponding/:nodeUUID', RELAY, 0x999, 'hub'),
+  node('/pairNode-NodeNotResponding/:nodeUUID', RELAY, 0x999, 'hub'),
   ...[2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 13].map((type) =>
     node(
       `/Node${type}Settings/:nodeUUID`,
@@ -233,19 +247,16 @@ const ROUTES: RecordRoute[] = [
   hub('/SelectAddNewUserType/:hubUUID'),
   hub('/AddNewUser/:hubUUID'),
   hub('/AddNewUserGoogle/:hubUUID'),
+  ...['/EditUser/:hubUUID/:userIndex', '/DeleteUser/:hubUUID/:userIndex'].map((path): RecordRoute => ({
+    path,
+    valid: { hubUUID: HUB, userIndex: 1 },
+    said: { hubUUID: 'hub', userIndex: 'user' },
+    wrong: [[{ userIndex: 2 }, 'user']],
+  })),
 ];
 
-/**
- * Routes whose bad values end elsewhere: the users' screens return to the hub's list of users (which
- * shows who is there), and the pairing error screens only offer the pairing route, which checks.
- */
-const ELSEWHERE = [
-  '/NewUserCredentials/:hubUUID/:password',
-  '/EditUser/:hubUUID/:userIndex',
-  '/DeleteUser/:hubUUID/:userIndex',
-  '/pairNode-HubNotResponding/:nodeUUID',
-  '/pairNode-NodeNotResponding/:nodeUUID',
-];
+/** Routes whose bad values end elsewhere: the new user's credentials return to the hub's list of users. */
+const ELSEWHERE = ['/NewUserCredentials/:hubUUID/:password'];
 
 /** Writings of the number `value` that the app never writes, as they stand in a path. */
 function badWritings(value: number): string[] {
@@ -339,7 +350,7 @@ async function open(path: string) {
   const result = {
     alerts: [...alerts],
     path: router.currentRoute.value.path,
-    sent: harness.transport.sent.length,
+    sent: harness.transport.sent.map((request) => request.messageType),
     missing: notes.kinds().map((kind, i) => [kind, notes.paths()[i]]),
   };
   noted.mockRestore();
@@ -374,23 +385,19 @@ describe('routes that name records', () => {
         expect(opened).toEqual({
           alerts: [text],
           path: list,
-          sent: 0,
+          // the hub's list of users reads them from the hub, as at every opening
+          sent: said === 'user' ? [GET_USERS_LIST] : [],
           missing: [[said, path]],
         });
       },
     );
   });
 
-  // The users' screens: a user that is not there is looked for in the hub's list, which shows who is.
+  // The new user's credentials: without them the screen returns to the hub's list, which shows who is there.
   test.each([
     [`/NewUserCredentials/%20${HUB}/token`, ['Hub not found!'], '/home/devices'],
     [`/NewUserCredentials/0${HUB}`, ['Hub not found!'], '/home/devices'],
     [`/NewUserCredentials/${HUB}`, [], `/hubUserSettings/${HUB}`],
-    ...['1e0', '%200', '00', '-0', '+0', ''].flatMap((position) => [
-      [`/EditUser/${HUB}/${position}`, [], `/hubUserSettings/${HUB}`],
-      [`/DeleteUser/${HUB}/${position}`, [], `/hubUserSettings/${HUB}`],
-    ]),
-    [`/EditUser/0x${HUB.toString(16)}/0`, ['Hub not found!'], '/home/devices'],
   ] as [string, string[], string][])('%s: says %j and ends on %s', async (path, said, lands) => {
     const opened = await open(path);
     expect([opened.alerts, opened.path.toLowerCase()]).toEqual([said, lands.toLowerCase()]);

@@ -8,6 +8,7 @@
 // the views follow all of it. Saving is left to the caller, which is told whether nodes were added,
 // removed or re-paired.
 import { toRaw } from 'vue';
+import { defaultNodeName } from '../catalogue/defaultNames';
 import { getNodeTypeDescriptor } from '../catalogue/nodeTypes';
 import { sameId, toUnsignedId } from '../getters/identifiers';
 import { hubOf } from '../getters/lookups';
@@ -28,10 +29,6 @@ const NOT_PAIRED = 255;
 export const listedAsPaired = (entry: Pick<NodeStatusEntry, 'isOnline'>): boolean =>
   entry.isOnline !== NOT_PAIRED;
 
-function hexId(uuid: number): string {
-  return (uuid >>> 0).toString(16).padStart(8, '0').toUpperCase();
-}
-
 /** The hub the list belongs to: by the identifier that answered when known, else by the position. */
 export function hubOfList(context: TypedActionContext, list: NodeStatsList): HubRecord | null {
   if (list.hubUUID !== undefined) {
@@ -43,9 +40,9 @@ export function hubOfList(context: TypedActionContext, list: NodeStatsList): Hub
     : null;
 }
 
-function registrationOf(entry: NodeStatusEntry, hub: HubRecord, modelName: string): NodeRegistration {
+function registrationOf(entry: NodeStatusEntry, hub: HubRecord): NodeRegistration {
   return {
-    name: `${modelName} 0x${hexId(entry.uuid)}`,
+    name: defaultNodeName(entry.deviceType, entry.uuid),
     color: 0,
     uuid: toUnsignedId(entry.uuid),
     hubUUID: hub.uuid,
@@ -108,7 +105,7 @@ function registrationPass(
       // A type without a catalogue entry can be neither named nor registered.
       if (!descriptor || !action) continue;
       // The registering actions commit before their first pause, so the node is stored on return.
-      dispatch(action, registrationOf(entry, hub, descriptor.NAME)).catch((error: unknown) =>
+      dispatch(action, registrationOf(entry, hub)).catch((error: unknown) =>
         console.error('Vemra: node registration failed', error),
       );
       const added = nodes.plain.length - 1;

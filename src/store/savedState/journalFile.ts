@@ -24,6 +24,11 @@ export interface JournalFile {
   /** Writes the record (in place of the one of its identifier); false when it is held in memory only. */
   put(record: JournalRecord): boolean;
   remove(id: string): void;
+  /**
+   * Takes the records out of the journal, their text kept aside as a damaged text of the journal is
+   * (they leave the journal only once it is kept): records this run will not settle.
+   */
+  setAside(records: readonly JournalRecord[], why: string): void;
 }
 
 const isByte = (value: unknown) =>
@@ -84,19 +89,27 @@ export function createJournalFile(services: JournalFileServices): JournalFile {
     return records;
   }
 
+  /** The records with the changes not written yet: in place, removed, or added at the end. */
   function withWaiting(records: JournalRecord[]): JournalRecord[] {
-    let result = records;
-    for (const [id, record] of waiting) {
-      const at = result.findIndex((r) => r.id === id);
-      if (record === null) result = result.filter((r) => r.id !== id);
-      else if (at === -1) result = [...result, record];
-      else result = result.map((r, i) => (i === at ? record : r));
+    if (waiting.size === 0) return records;
+    const result: JournalRecord[] = [];
+    const placed = new Set<string>();
+    for (const record of records) {
+      if (!waiting.has(record.id)) {
+        result.push(record);
+        continue;
+      }
+      const changed = waiting.get(record.id);
+      if (changed && !placed.has(record.id)) result.push(changed);
+      placed.add(record.id);
     }
+    for (const [id, record] of waiting) if (record && !placed.has(id)) result.push(record);
     return result;
   }
 
-  function write(id: string, record: JournalRecord | null): boolean {
-    waiting.set(id, record);
+  /** Writes the changes in one go: the record of each identifier, or null for its removal. */
+  function write(changes: ReadonlyMap<string, JournalRecord | null>): boolean {
+    for (const [id, record] of changes) waiting.set(id, record);
     const save = (): boolean => {
       if (!unreadableTexts.mayWrite(save)) return false;
       const records = withWaiting(read());
@@ -112,7 +125,12 @@ export function createJournalFile(services: JournalFileServices): JournalFile {
 
   return {
     records: () => withWaiting(read()),
-    put: (record) => write(record.id, record),
-    remove: (id) => void write(id, null),
+    put: (record) => write(new Map([[record.id, record]])),
+    remove: (id) => void write(new Map([[id, null]])),
+    setAside(records, why) {
+      if (records.length === 0) return;
+      unreadableTexts.keepAside(JSON.stringify(records), why);
+      write(new Map(records.map((record) => [record.id, null])));
+    },
   };
 }

@@ -346,27 +346,48 @@ describe('saved records checked to their leaves', () => {
       `widgets[${kindAt(type)}].settings.${field}`,
       (l, s) => expect(l.widgets).toEqual(s.widgets.filter((_, i) => i !== kindAt(type))),
     ]),
-    // a missing field is damaged as a wrong one is: reset, and the record kept
+    // a missing field is damaged as a wrong one is: reset, and the record kept with its key and
+    // widgets; a name the app can make again is made from the record, what the hub reports is no
+    // until its next poll
     ...(
       [
         ['hubs', 0, 'color', 0],
         ['hubs', 0, 'users', []],
+        ['hubs', 0, 'name', 'Hub 0xEE6B2800'],
+        ['hubs', 0, 'isOwner', false],
         ['nodes', 0, 'color', 0],
         ['nodes', 1, 'firmwareYear', 0],
         ['nodes', 2, 'firmwareMonth', 0],
+        ['nodes', 0, 'name', 'QD2-VKN4 0x00000064'],
+        ['nodes', 1, 'isPaired', false],
         ['widgets', 3, 'color', 0],
+        ['widgets', kindAt('rgbwWidget'), 'name', 'RGBW Controller'],
+        ['widgets', kindAt('someFutureWidget'), 'name', 'someFutureWidget'],
         ['schedules', 0, 'color', 0],
       ] as const
-    ).map(([list, i, field, reset]): [string, (s: Saved) => void, string, Expect] => {
+    ).flatMap(([list, i, field, reset]): [string, (s: Saved) => void, string, Expect][] => {
       const entries = (s: Saved) => s[list] as Record<string, unknown>[];
-      return [
+      const keptWithReset: Expect = (l, s) => {
+        expect(entries(l)).toHaveLength(entries(s).length);
+        expect(entries(l)[i]).toEqual({ ...entries(s)[i], [field]: reset });
+        if (list !== 'widgets') expect(l.widgets).toEqual(s.widgets);
+      };
+      const missing: [string, (s: Saved) => void, string, Expect] = [
         `${list}[${i}] without ${field}: reset, the record kept`,
         (s) => delete entries(s)[i][field],
         `${list}[${i}].${field} is missing (${list}[${i}].${field} reset)`,
-        (l, s) => {
-          expect(entries(l)).toHaveLength(entries(s).length);
-          expect(entries(l)[i]).toEqual({ ...entries(s)[i], [field]: reset });
-        },
+        keptWithReset,
+      ];
+      if (typeof reset !== 'string') return [missing];
+      // a name that is no text, or longer than any name typed, is made again too
+      return [
+        missing,
+        ...[null, 5, 'x'.repeat(100_000)].map((value): [string, (s: Saved) => void, string, Expect] => [
+          `${list}[${i}] whose ${field} is ${String(value).slice(0, 8)}: made again, the record kept`,
+          (s) => (entries(s)[i][field] = value),
+          `(${list}[${i}].${field} reset)`,
+          keptWithReset,
+        ]),
       ];
     }),
     [
@@ -457,4 +478,13 @@ describe('saved records checked to their leaves', () => {
       expect(keptTexts(storage)).toEqual([text]);
     },
   );
+
+  it('a language no pack holds: the default one, the rest loaded, the text kept as for any damaged field', async () => {
+    const { state, text: good } = await richState();
+    const text = JSON.stringify({ ...JSON.parse(good), language: 'xx' });
+    const { loaded, storage } = await startFrom(text);
+    expect(loaded).toEqual({ ...state, language: 'fa' });
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('language is not one of'));
+    expect(keptTexts(storage)).toEqual([text]);
+  });
 });

@@ -8,6 +8,8 @@ import { toUnsignedId } from '../getters/identifiers';
 /** Leaves: text, numbers of several ranges, flags, and anything at all (a value the shape leaves open). */
 export type LeafKind =
   | 'text'
+  /** A name the user gave (a hub, node, port, widget, schedule or person): text of a bounded length. */
+  | 'name'
   | 'number'
   | 'integer'
   | 'byte'
@@ -39,10 +41,14 @@ export interface ListShape {
 }
 
 /**
- * What becomes of a field that does not fit, or that is missing (the same damage); without it the
+ * What becomes of a field that does not fit, or that is missing (the same damage): left out, a fixed
+ * value, or one made from the rest of the saved record (a name from the identifier); without it the
  * whole record does not fit.
  */
-export type IfDamaged = 'drop' | { readonly use: unknown };
+export type IfDamaged =
+  | 'drop'
+  | { readonly use: unknown }
+  | { readonly rebuild: (record: Readonly<Record<string, unknown>>) => unknown };
 
 export interface FieldRule {
   readonly shape: Shape;
@@ -71,6 +77,7 @@ export interface RecordShape {
 /** An identifier is held as its number: the code that compares reads a saved decimal text too. */
 interface LeafValues {
   text: string;
+  name: string;
   number: number;
   integer: number;
   byte: number;
@@ -134,6 +141,14 @@ export interface Repair {
 
 export type Checked = { fits: true; value: unknown } | { fits: false; why: string };
 
+/**
+ * The most UTF-16 units a saved name holds. The name fields take 32 characters as a reader sees them,
+ * but a name may also come from an older build or another user's snapshot, and the screens draw a
+ * long one on its line; so the bound is generous, there only to stop a pasted page or a forged
+ * record of megabytes from swelling every save and screen.
+ */
+export const NAME_LENGTH_LIMIT = 16 * 1024;
+
 const UINT32_MAX = 0xffffffff;
 const INT32_MIN = -0x80000000;
 
@@ -146,6 +161,7 @@ const isUint32 = (value: unknown): boolean =>
 
 const LEAVES: Readonly<Record<LeafKind, (value: unknown) => boolean>> = {
   text: (v) => typeof v === 'string',
+  name: (v) => typeof v === 'string' && v.length <= NAME_LENGTH_LIMIT,
   number: (v) => typeof v === 'number' && Number.isFinite(v),
   integer: (v) => Number.isInteger(v),
   byte: (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 255,
@@ -157,6 +173,7 @@ const LEAVES: Readonly<Record<LeafKind, (value: unknown) => boolean>> = {
 
 const LEAF_NAMES: Readonly<Record<LeafKind, string>> = {
   text: 'text',
+  name: 'text',
   number: 'a number',
   integer: 'a whole number',
   byte: 'a byte',
@@ -203,7 +220,12 @@ function misfit(walk: Walk, why: string): typeof MISFIT {
 function leafCheck(kind: LeafKind): Check {
   const fits = LEAVES[kind];
   const name = LEAF_NAMES[kind];
-  return (value, walk) => (fits(value) ? value : misfit(walk, `${describe(value)}, not ${name}`));
+  return (value, walk) => {
+    if (fits(value)) return value;
+    if (typeof value === 'string' && kind === 'name')
+      return misfit(walk, `a text of ${value.length} units, longer than a name holds`);
+    return misfit(walk, `${describe(value)}, not ${name}`);
+  };
 }
 
 function oneOfCheck(options: readonly (string | number | boolean | null)[]): Check {
@@ -292,6 +314,11 @@ function copyBefore(value: Record<string, unknown>, fields: readonly string[], u
   return copy;
 }
 
+/** What a damaged field is reset to: a fresh copy of the fixed value, or one made from the saved record. */
+function replacement(ifDamaged: Exclude<IfDamaged, 'drop'>, saved: Record<string, unknown>): unknown {
+  return 'rebuild' in ifDamaged ? ifDamaged.rebuild(saved) : structuredClone(ifDamaged.use);
+}
+
 function recordCheck(shape: RecordShape): Check {
   const variant = shape.variant;
   const variantField = variant?.field;
@@ -353,7 +380,7 @@ function recordCheck(shape: RecordShape): Check {
       const why = `${pathText(walk.path)} is missing`;
       if (ifDamaged === 'drop') walk.repairs.push({ path: [...walk.path], what: 'left out', why });
       else {
-        out[field] = structuredClone(ifDamaged.use);
+        out[field] = replacement(ifDamaged, value);
         walk.repairs.push({ path: [...walk.path], what: 'reset', why });
       }
       walk.path.pop();
@@ -425,7 +452,7 @@ function recordCheck(shape: RecordShape): Check {
       if (ifDamaged === 'drop') {
         repairs.push({ path: [...path], what: 'left out', why: walk.why });
       } else {
-        out[field] = structuredClone(ifDamaged.use);
+        out[field] = replacement(ifDamaged, value);
         repairs.push({ path: [...path], what: 'reset', why: walk.why });
       }
       path.pop();

@@ -1,7 +1,12 @@
 // The shapes of the saved records, one table per record kind, as the screens and the status loop read
 // them. A field that the record can do without has a rule for its damage, whether it is spoilt or
 // missing: the hub's connection states and report, which every start resets, the node's readings, which
-// every poll brings again, and colours, which show the first one.
+// every poll brings again, and colours, which show the first one. So has a field the app can make
+// again: a hub's, node's or widget's name (its default one), and what the hub tells at its next poll
+// (whether the user owns the hub, whether a node is paired), which is taken as no until then.
+import { languages } from '@/i18n';
+import { defaultHubName, defaultNodeName } from '../catalogue/defaultNames';
+import { toUnsignedId } from '../getters/identifiers';
 import type { HubCommandGroup } from '../types';
 import type { FieldRule, IfDamaged, ListShape, RecordShape, Shape, TypedShape } from './shape';
 
@@ -29,21 +34,28 @@ const index = optional('integer');
 /** A theme colour index; a damaged one shows the first colour. */
 const colour: FieldRule = { shape: 'number', ifDamaged: { use: 0 } };
 const bytes = listOf('byte');
+/** A flag the hub reports again at its next poll: no until then. */
+const notYet: FieldRule = { shape: 'flag', ifDamaged: { use: false } };
+/** A name made again from the rest of its record when the saved one is damaged. */
+const nameOr = (rebuild: (record: Readonly<Record<string, unknown>>) => string): FieldRule => ({
+  shape: 'name',
+  ifDamaged: { rebuild },
+});
 
 export const HUB_USER_SHAPE = record({
   uuid: 'uint32',
-  name: 'text',
+  name: 'name',
   mobile: 'text',
   isOwner: 'flag',
   index,
 });
 
 export const HUB_SHAPE = record({
-  name: 'text',
+  name: nameOr((hub) => defaultHubName(toUnsignedId(hub.uuid))),
   color: colour,
   uuid: 'uint32',
   psk: listOf('byte', { length: 32 }),
-  isOwner: 'flag',
+  isOwner: notYet,
   // without its users the hub still answers (its key and identifier are what reach it); the users
   // are in the kept text
   users: { shape: listOf(HUB_USER_SHAPE, { dropDamaged: true }), ifDamaged: { use: [] } },
@@ -74,7 +86,7 @@ export const RAW_PARAMETER_SHAPE = record({
 
 export const NODE_INPUT_SHAPE = record({
   type: 'text',
-  name: 'text',
+  name: 'name',
   icon: 'text',
   parameterId: 'integer',
   settings: { shape: record({ inputType: 'integer' }), ifDamaged: { use: { inputType: 0 } } },
@@ -90,7 +102,7 @@ const CATALOGUE_OUTPUT_SETTINGS = record({ outputType: optional('integer', { use
 export const NODE_OUTPUT_SHAPE: RecordShape = {
   fields: {
     type: 'text',
-    name: 'text',
+    name: 'name',
     icon: 'text',
     parameterId: 'integer',
     initialStateParameterId: { shape: 'integer', optional: true },
@@ -108,14 +120,14 @@ export const NODE_OUTPUT_SHAPE: RecordShape = {
 export const POSITIONED_NODE_LISTS = ['inputs', 'outputs'] as const;
 
 export const NODE_SHAPE = record({
-  name: 'text',
+  name: nameOr((node) => defaultNodeName(node.deviceType, toUnsignedId(node.uuid))),
   color: colour,
   uuid: 'uint32',
   hubUUID: 'identifier',
   deviceType: 'integer',
   firmwareYear: { shape: 'number', ifDamaged: { use: 0 } },
   firmwareMonth: { shape: 'number', ifDamaged: { use: 0 } },
-  isPaired: 'flag',
+  isPaired: notYet,
   connectionStatus: optional('integer', { use: -1 }),
   rawParameters: optional(listOf(RAW_PARAMETER_SHAPE, { dropDamaged: true }), { use: [] }),
   inputs: listOf(NODE_INPUT_SHAPE, { dropDamaged: true }),
@@ -178,9 +190,30 @@ export const WIDGET_SETTINGS_SHAPES = {
   }),
 } as const satisfies Readonly<Record<string, Shape>>;
 
+/** The name a widget of each kind gets again when its own is damaged. */
+export const WIDGET_DEFAULT_NAMES = {
+  singleSwitchWidget: 'Single Switch',
+  doubleSwitchWidget: 'Double Switch',
+  sceneButtonWidget: 'Scene Button',
+  temperatureWidget: 'Temperature Sensor',
+  rgbwWidget: 'RGBW Controller',
+  smartCurtainWidget: 'Smart Curtain',
+  acRemoteWidget: 'AC Remote',
+  tvRemoteWidget: 'TV Remote',
+  temperatureAutomationWidget: 'Temperature Automation',
+} as const satisfies Record<keyof typeof WIDGET_SETTINGS_SHAPES, string>;
+
+function widgetDefaultName(widget: Readonly<Record<string, unknown>>): string {
+  const { type } = widget;
+  if (typeof type === 'string' && Object.hasOwn(WIDGET_DEFAULT_NAMES, type))
+    return WIDGET_DEFAULT_NAMES[type as keyof typeof WIDGET_DEFAULT_NAMES];
+  // a kind of a later build: its type tells it at least
+  return typeof type === 'string' ? type : 'Widget';
+}
+
 export const WIDGET_SHAPE: RecordShape = {
   fields: {
-    name: 'text',
+    name: nameOr(widgetDefaultName),
     color: colour,
     type: 'text',
     hubUUID: 'identifier',
@@ -196,7 +229,7 @@ export const WIDGET_SHAPE: RecordShape = {
 };
 
 export const SCHEDULE_SHAPE = record({
-  name: 'text',
+  name: 'name',
   color: colour,
   hubUUID: 'identifier',
   eventIdToWatch: 'integer',
@@ -234,7 +267,8 @@ const DEVICE_QR_SHAPE = record({
  */
 export const SAVED_STATE_FIELDS: Readonly<Record<string, Shape>> = {
   version: 'text',
-  language: 'text',
+  // a code no pack holds keeps the default language, its text kept as any damaged field's
+  language: { oneOf: Object.keys(languages) },
   defaultWifiPrefix: 'text',
   defaultWifiPassword: 'text',
   themeMainColors: listOf('text'),
@@ -259,3 +293,16 @@ export const SAVED_STATE_FIELDS: Readonly<Record<string, Shape>> = {
   }),
   appBusy: 'flag',
 };
+
+/**
+ * A hub's configuration as the cloud keeps it: its records as the saved state holds them. A snapshot
+ * is another's text (the cloud's, or a user's who shares the hub), so nothing in it is repaired: one
+ * that needs any repair is refused whole.
+ */
+export const HUB_SNAPSHOT_SHAPE = record({
+  hub: record({ name: 'name', color: 'integer', uuid: 'uint32' }),
+  nodes: listOf(NODE_SHAPE),
+  widgets: listOf(WIDGET_SHAPE),
+  schedules: { shape: { nullable: listOf(SCHEDULE_SHAPE) }, optional: true },
+  users: listOf(HUB_USER_SHAPE),
+});

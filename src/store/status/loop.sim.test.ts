@@ -6,7 +6,7 @@ import { PacketType, startSimulators, type Fault, type Simulators } from '../../
 import { CONNECTION_RETRY_DELAY_MS, STATUS_UPDATE_PERIOD_MS } from '../config';
 import { createTestStore, type FakeServices } from '../testing/fakeServices';
 import { testHub } from '../testing/records';
-import { manualClock, routedHttp, runFor, until } from '../testing/simulatedHub';
+import { manualClock, routedHttp, runFor, settled, until } from '../testing/simulatedHub';
 import type { AppStore } from '../typed';
 
 const HUB = 0x0a0b0c0d;
@@ -78,7 +78,8 @@ describe('status loop against the hub simulator', () => {
     void store.dispatch('init');
     // whichever probe fetched the list first has its connection taken down again
     await until(() => connections().local === 0 || connections().online === 0);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // nothing more goes out before the retry delay: no list has come in meanwhile
+    await settled(http);
     expect(store.state.nodes).toEqual([]);
     advance(5000);
     // the connection that went down is probed again (the other one may be dropped by a failed poll)

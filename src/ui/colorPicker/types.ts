@@ -31,4 +31,6 @@ export interface ColorPickerProps {
   layout: PickerLayout;
   /** Colour the picker starts from. */
   color?: Hsv;
+  /** What its brightness slider is called where it sets something else (a channel, white). */
+  valueName?: string;
 }

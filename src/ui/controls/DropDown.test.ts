@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import DropDown, { type DropDownContext } from './DropDown.vue';
 import { languageStore } from './testing/languageStore';
 import * as pageScroll from './pageScroll';
@@ -154,5 +154,94 @@ describe('DropDown', () => {
     await wrapper.get('[data-test="box"]').trigger('click');
     await wrapper.findAll('[data-test="option"]')[2].trigger('click');
     expect(wrapper.get('.vmr-dropdown__name').text()).toBe('Kitchen');
+  });
+
+  describe('the open list is a modal dialog for the keyboard', () => {
+    // a control behind the list, which Tab must never reach while it is open
+    const mountWithNeighbour = () => {
+      const before = document.createElement('button');
+      before.textContent = 'behind';
+      document.body.append(before);
+      const wrapper = mount(DropDown, {
+        props: { dropDownContex: hubs },
+        global: { plugins: [languageStore(false)] },
+        attachTo: document.body,
+      });
+      return { wrapper, before };
+    };
+    const key = (key: string, shiftKey = false) =>
+      (document.activeElement ?? document.body).dispatchEvent(
+        new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }),
+      );
+    const focused = () => document.activeElement?.textContent?.trim();
+    afterEach(() => {
+      document.body.innerHTML = '';
+    });
+
+    test('is marked modal and named by its title; the box is named by its title and its value', async () => {
+      const { wrapper } = mountWithNeighbour();
+      expect(wrapper.get('[data-test="box"]').attributes('aria-label')).toBe('Select hub: Kitchen');
+      await wrapper.get('[data-test="box"]').trigger('click');
+      const modal = wrapper.get('[data-test="modal"]');
+      expect([
+        modal.attributes('role'),
+        modal.attributes('aria-modal'),
+        modal.attributes('aria-label'),
+      ]).toEqual(['dialog', 'true', 'Select hub']);
+      wrapper.unmount();
+    });
+
+    test('Tab and Shift+Tab go round the header and the entries, never behind the list', async () => {
+      const { wrapper, before } = mountWithNeighbour();
+      await wrapper.get('[data-test="box"]').trigger('click');
+      await flushPromises();
+      expect(focused()).toBe('Kitchen');
+      const walk: (string | undefined)[] = [];
+      for (let step = 0; step < 4; step += 1) {
+        key('Tab');
+        walk.push(focused());
+      }
+      expect(walk).toEqual(['Garage', 'Select hub', 'Hall', 'Kitchen']);
+      const back: (string | undefined)[] = [];
+      for (let step = 0; step < 3; step += 1) {
+        key('Tab', true);
+        back.push(focused());
+      }
+      expect(back).toEqual(['Hall', 'Select hub', 'Garage']);
+      // focus that lands behind the list (a click, a screen reader's jump) is brought back into it
+      before.focus();
+      expect(wrapper.get('[data-test="modal"]').element.contains(document.activeElement)).toBe(true);
+      wrapper.unmount();
+    });
+
+    test('Escape closes it without a choice, gives the focus back to the box and the page its place', async () => {
+      const { wrapper, before } = mountWithNeighbour();
+      scrollTop = 240;
+      await wrapper.get('[data-test="box"]').trigger('click');
+      await flushPromises();
+      key('Escape');
+      await flushPromises();
+      expect(wrapper.find('[data-test="modal"]').exists()).toBe(false);
+      expect(wrapper.emitted('input')).toBeUndefined();
+      expect(document.activeElement).toBe(wrapper.get('[data-test="box"]').element);
+      expect(scrollTop).toBe(240);
+      // closed, the keyboard is free again
+      before.focus();
+      expect(document.activeElement).toBe(before);
+      wrapper.unmount();
+    });
+
+    test('a list the screen opened without a box gives the focus back to what had it', async () => {
+      const { wrapper, before } = mountWithNeighbour();
+      await wrapper.setProps({ dropDownContex: { ...hubs, selectedIndex: -1 } });
+      before.focus();
+      (wrapper.vm as unknown as { openDropDownModal(): void }).openDropDownModal();
+      await flushPromises();
+      expect(focused()).toBe('Select hub');
+      key('Escape');
+      await flushPromises();
+      expect(document.activeElement).toBe(before);
+      wrapper.unmount();
+    });
   });
 });

@@ -47,7 +47,7 @@ const colourStore: Plugin = {
   install: (app) => {
     const store = createStore({
       state: () => ({ themeMainColors: ['#00AEEF', '#FF946B', '#E791FF', '#F1BC52', '#56D89D', '#ECECEC'] }),
-      getters: { language: () => languageView(false) },
+      getters: { language: () => languageView(false, { ColorBoxes_colour3: 'Violet' }) },
     });
     app.use(store as unknown as Store<AppState>, storeKey);
   },
@@ -150,7 +150,7 @@ const cases: Case[] = [
   {
     control: 'a colour box',
     role: 'button',
-    name: '3',
+    name: 'Violet',
     disables: false,
     mount: () => {
       const wrapper = mount(ColorBoxes, {
@@ -168,7 +168,7 @@ const cases: Case[] = [
   {
     control: 'DropDown box',
     role: 'button',
-    name: 'Kitchen',
+    name: 'Select hub: Kitchen',
     disables: true,
     mount: (disabled) => {
       const wrapper = mount(DropDown, {

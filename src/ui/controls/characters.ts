@@ -19,15 +19,27 @@ export function visibleCharacters(text: string): string[] {
 export const CHARACTER_UNITS = 16;
 
 /**
+ * The most a text field takes, in UTF-16 units, typed or pasted, where its text has no limit of its own
+ * (a text the hub keeps is refused whole above its limit, never cut there): far past every limit, and
+ * short of a pasted page, which would otherwise be checked and drawn at every key.
+ */
+export const FIELD_UNITS = 1024;
+
+/** What a field takes at most, in UTF-16 units: room for `limit` characters, or `FIELD_UNITS`. */
+export const fieldUnits = (limit?: number): number =>
+  limit === undefined ? FIELD_UNITS : limit * CHARACTER_UNITS;
+
+/**
  * The first `limit` characters of `text`, cut between characters; also within `limit` times
- * `CHARACTER_UNITS` units, again between characters.
+ * `CHARACTER_UNITS` units, again between characters. Only the start of the text is read.
  */
 export function cutToCharacters(text: string, limit: number): string {
   const units = limit * CHARACTER_UNITS;
   if (text.length <= limit) return text;
   let kept = '';
   let count = 0;
-  for (const character of visibleCharacters(text)) {
+  // A character cut off by the slice ends past `units`, so it is never kept.
+  for (const character of visibleCharacters(text.slice(0, units + CHARACTER_UNITS))) {
     if (count === limit || kept.length + character.length > units) break;
     kept += character;
     count += 1;

@@ -16,6 +16,7 @@ import WrapperSvgTitleText from './WrapperSvgTitleText.vue';
 export type { DropDownContext, DropDownEntry } from './DropDown.vue';
 export { useLanguage, type LanguageView } from './language';
 export { joinNamePath, NAME_PATH_SEPARATOR } from './namePath';
+export { nameWith } from './accessibleName';
 export { activationKey, pressableAttributes, useListenerCheck, vPress, type PressOptions } from './press';
 
 /** The tags under which screens place the shared controls. */

@@ -122,7 +122,7 @@ describe('television remotes', () => {
       KEY_SOURCE: 'Source',
       KEY_MUTE: 'Mute',
       KEY_MENU: 'Menu',
-      KEY_BACK: 'Back',
+      KEY_BACK: 'Return',
       KEY_UP: 'Up',
       KEY_DOWN: 'Down',
       KEY_LEFT: 'Left',

@@ -13,7 +13,7 @@ describe('television key names', () => {
     ['KEY_POWER', 'KEY_POWER', 'Power', 'روشن و خاموش'],
     ['KEY_VOLUMEUP', 'Volume Up', 'Volume up', 'افزایش صدا'],
     ['KEY_SOURCE', 'KEY_TV', 'Source', 'منبع ورودی'],
-    ['KEY_BACK', 'Return', 'Back', 'بازگشت'],
+    ['KEY_BACK', 'Return', 'Return', 'برگشت'],
     // any other key by the set's own name
     ['TV_USB', 'USB', 'USB', 'USB'],
     ['TV_PRE_CH', 'PRE-CH', 'PRE-CH', 'PRE-CH'],

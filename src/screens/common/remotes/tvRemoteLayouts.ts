@@ -71,7 +71,7 @@ export const TV_KEY_LOOKS: Readonly<Record<TvKey | typeof OPEN_REMOTE, TvKeyLook
   KEY_SOURCE: look('bar', { label: 'Source' }, 'RemoteKey_source'),
   KEY_MUTE: look('disc', { path: mdiVolumeOff }, 'RemoteKey_mute'),
   KEY_MENU: look('disc', { path: mdiMenu }, 'RemoteKey_menu'),
-  KEY_BACK: look('disc', { path: mdiKeyboardReturn }, 'LoginRegister_back'),
+  KEY_BACK: look('disc', { path: mdiKeyboardReturn }, 'RemoteKey_back'),
   KEY_UP: bare(mdiChevronUp, 'RemoteKey_up'),
   KEY_DOWN: bare(mdiChevronDown, 'RemoteKey_down'),
   KEY_LEFT: bare(mdiChevronLeft, 'RemoteKey_left'),

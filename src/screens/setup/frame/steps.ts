@@ -1,7 +1,9 @@
 // A set-up screen that only informs and moves on, described as data.
 import type { KeyFamily, TextKey } from '@/i18n';
 import type { RouteParams } from 'vue-router';
+import type { MissingRecord } from '@/screens/common/missingRecord';
 import type { SetupPictureName } from '@/screens/common/setupPictures';
+import type { AppState } from '@/store/types';
 import type { WizardEffect } from './wizardRecords';
 
 /** The texts of a name-and-colour step: `<screen>_title`, `<screen>_alert_nameEmpty`, ... */
@@ -39,6 +41,8 @@ export interface StepSpec {
   picture: SetupPictureName;
   header: StepHeader;
   buttons: StepButton[];
+  /** For a screen whose route names a record: what of it is not stored, said so as the screen opens. */
+  missing?: (state: AppState, params: RouteParams) => MissingRecord | null;
 }
 
 export const back = (effects?: WizardEffect[]): StepHeader => ({ kind: 'back', effects });

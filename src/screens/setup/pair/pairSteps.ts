@@ -2,6 +2,7 @@
 import type { RouteParams } from 'vue-router';
 import { next, type StepSpec } from '../frame/steps';
 import { DEVICES_TAB } from '@/screens/common/paths';
+import { missingForPairing } from './pairTarget';
 
 const pairAgain = (params: RouteParams) => `/pairNode/${String(params.nodeUUID)}`;
 
@@ -16,6 +17,7 @@ function notResponding(family: 'PairNodeHubNotResponding' | 'PairNodeNodeNotResp
       then: DEVICES_TAB,
     },
     buttons: [next(`${family}_button`, pairAgain)],
+    missing: (state, params) => missingForPairing(state, params.nodeUUID),
   };
 }
 

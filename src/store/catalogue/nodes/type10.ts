@@ -4,9 +4,10 @@ import type { NodeTypeEntry } from '../nodeEntry';
 import type { NodeTypeDescriptor } from '../nodeTypes';
 import { animation, ANIMATIONS, COLOUR_ORDER, fadeTime, OUTPUT_POWER } from './fields';
 import { colourWidget, NO_WIDGETS, RGB_DRIVER } from './shared';
+import { MODEL_NAMES } from '../nodeTypeList';
 
 export const NODE_TYPE_10 = {
-  NAME: 'CZT-3M',
+  NAME: MODEL_NAMES[10],
   ...RGB_DRIVER,
   DEFAULT_INSTRUCTIONS: NO_DEFAULT_INSTRUCTIONS,
 } as const satisfies NodeTypeDescriptor;

@@ -6,10 +6,11 @@ import type { NodeTypeDescriptor } from '../nodeTypes';
 import { PARAMETER_IDS as ID } from '../parameterIds';
 import { animation, ANIMATIONS, fadeTime } from './fields';
 import { COLOUR_OUTPUTS, HSB, NO_WIDGETS, param, port, RADIO, switchWidget } from './shared';
+import { MODEL_NAMES } from '../nodeTypeList';
 
 // The plug toggles its relay on the falling edge only.
 export const NODE_TYPE_11 = {
-  NAME: 'PLG-ZEB3',
+  NAME: MODEL_NAMES[11],
   INPUT1: port('NODE2_INPUT1_NAME', 'zeroContact', 'switch', ID.CONTACT_INPUT1),
   OUTPUT1: port('NODE2_OUTPUT1_NAME', 'RelaySSR2A', 'lamp', ID.RELAY_OUTPUT1),
   OUTPUT2: COLOUR_OUTPUTS.OUTPUT1,

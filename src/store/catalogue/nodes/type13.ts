@@ -5,9 +5,10 @@ import type { NodeTypeEntry } from '../nodeEntry';
 import type { NodeTypeDescriptor } from '../nodeTypes';
 import { COLOUR_ORDER, fadeTime, OUTPUT_POWER, WIFI_ANIMATION } from './fields';
 import { colourWidget, NO_WIDGETS, RGB_DRIVER } from './shared';
+import { MODEL_NAMES } from '../nodeTypeList';
 
 export const NODE_TYPE_13 = {
-  NAME: 'CZT-3N',
+  NAME: MODEL_NAMES[13],
   ...RGB_DRIVER,
   DEFAULT_INSTRUCTIONS: NO_DEFAULT_INSTRUCTIONS,
 } as const satisfies NodeTypeDescriptor;

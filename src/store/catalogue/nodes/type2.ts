@@ -4,10 +4,11 @@ import type { NodeTypeEntry } from '../nodeEntry';
 import type { NodeTypeDescriptor } from '../nodeTypes';
 import { PARAMETER_IDS as ID } from '../parameterIds';
 import { NO_WIDGETS, param, port, RADIO, switchWidget } from './shared';
+import { MODEL_NAMES } from '../nodeTypeList';
 
 // Toggle sets carry values as the node expects them: 1/0.
 export const NODE_TYPE_2 = {
-  NAME: 'QD2-VKN4',
+  NAME: MODEL_NAMES[2],
   INPUT1: port('NODE2_INPUT1_NAME', 'zeroContact', 'switch', ID.CONTACT_INPUT1),
   INPUT2: port('NODE2_INPUT2_NAME', 'zeroContact', 'switch', ID.CONTACT_INPUT2),
   OUTPUT1: port('NODE2_OUTPUT1_NAME', 'RelaySSR2A', 'lamp', ID.RELAY_OUTPUT1),

@@ -4,10 +4,11 @@ import type { NodeTypeEntry } from '../nodeEntry';
 import type { NodeTypeDescriptor } from '../nodeTypes';
 import { PARAMETER_IDS as ID } from '../parameterIds';
 import { NO_WIDGETS, param, port, RADIO, switchWidget } from './shared';
+import { MODEL_NAMES } from '../nodeTypeList';
 
 // The toggle set carries values as the node expects them: 0/1.
 export const NODE_TYPE_3 = {
-  NAME: 'QD1-VKN4',
+  NAME: MODEL_NAMES[3],
   INPUT1: port('NODE3_INPUT1_NAME', 'zeroContact', 'switch', ID.CONTACT_INPUT1),
   OUTPUT1: port('NODE3_OUTPUT1_NAME', 'RelaySSR2A', 'lamp', ID.RELAY_OUTPUT1),
   TEMPERATURE: param(ID.TEMPERATURE),

@@ -4,11 +4,12 @@ import type { NodeTypeEntry } from '../nodeEntry';
 import type { NodeTypeDescriptor } from '../nodeTypes';
 import { PARAMETER_IDS as ID } from '../parameterIds';
 import { NO_WIDGETS, param, port, RADIO, switchWidget } from './shared';
+import { MODEL_NAMES } from '../nodeTypeList';
 
 // Carries RELAY2_INIT although its one relay uses RELAY1_INIT. The toggle set carries values as the
 // node expects them: 0/1.
 export const NODE_TYPE_4 = {
-  NAME: 'QD1-PRM7',
+  NAME: MODEL_NAMES[4],
   INPUT1: port('NODE4_INPUT1_NAME', 'zeroContact', 'switch', ID.CONTACT_INPUT1),
   INPUT2: port('NODE4_INPUT2_NAME', 'zeroContact', 'switch', ID.CONTACT_INPUT2),
   OUTPUT1: port('NODE4_OUTPUT1_NAME', 'RelaySSR2A', 'lamp', ID.RELAY_OUTPUT1),

@@ -4,10 +4,11 @@ import type { NodeTypeEntry } from '../nodeEntry';
 import type { NodeTypeDescriptor } from '../nodeTypes';
 import { PARAMETER_IDS as ID } from '../parameterIds';
 import { NO_WIDGETS, param, port, RADIO, switchWidget } from './shared';
+import { MODEL_NAMES } from '../nodeTypeList';
 
 // The toggle set carries values as the node expects them: 1/0.
 export const NODE_TYPE_5 = {
-  NAME: 'QG1-ZEB3',
+  NAME: MODEL_NAMES[5],
   INPUT1: port('NODE5_INPUT1_NAME', 'zeroContact', 'switch', ID.CONTACT_INPUT1),
   OUTPUT1: port('NODE5_OUTPUT1_NAME', 'RelaySSR2A', 'lamp', ID.RELAY_OUTPUT1),
   TEMPERATURE: param(ID.TEMPERATURE),

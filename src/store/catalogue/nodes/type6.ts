@@ -4,9 +4,10 @@ import type { NodeTypeEntry } from '../nodeEntry';
 import type { NodeTypeDescriptor } from '../nodeTypes';
 import { PARAMETER_IDS as ID } from '../parameterIds';
 import { NO_WIDGETS, param, port, RADIO } from './shared';
+import { MODEL_NAMES } from '../nodeTypeList';
 
 export const NODE_TYPE_6 = {
-  NAME: 'WX-HMC5',
+  NAME: MODEL_NAMES[6],
   INPUT1: port('NODE6_INPUT1_NAME', 'temperatureSensor', 'temperature', ID.TEMPERATURE_INPUT),
   INPUT2: port('NODE6_INPUT2_NAME', 'humiditySensor', 'humidity', ID.HUMIDITY_INPUT),
   TEMPERATURE: param(ID.TEMPERATURE),

@@ -5,9 +5,10 @@ import type { NodeTypeEntry } from '../nodeEntry';
 import type { NodeTypeDescriptor } from '../nodeTypes';
 import { PARAMETER_IDS as ID } from '../parameterIds';
 import { IR_RF_INPUTS, NO_WIDGETS, param, RADIO } from './shared';
+import { MODEL_NAMES } from '../nodeTypeList';
 
 export const NODE_TYPE_7 = {
-  NAME: 'KY-HMC5',
+  NAME: MODEL_NAMES[7],
   ...IR_RF_INPUTS,
   IR: param(ID.IR),
   TEMPERATURE: param(ID.TEMPERATURE),

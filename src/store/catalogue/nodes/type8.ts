@@ -5,9 +5,10 @@ import type { NodeTypeDescriptor } from '../nodeTypes';
 import { PARAMETER_IDS as ID } from '../parameterIds';
 import { rfRemoteTypes } from '../rfRemoteTypes';
 import { IR_RF_INPUTS, NO_WIDGETS, param, RADIO } from './shared';
+import { MODEL_NAMES } from '../nodeTypeList';
 
 export const NODE_TYPE_8 = {
-  NAME: 'KY-HMC5',
+  NAME: MODEL_NAMES[8],
   ...IR_RF_INPUTS,
   IR: param(ID.IR),
   RF: param(ID.RF),

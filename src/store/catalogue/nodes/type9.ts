@@ -5,9 +5,10 @@ import type { NodeTypeDescriptor } from '../nodeTypes';
 import { PARAMETER_IDS as ID } from '../parameterIds';
 import { animation, ANIMATIONS, fadeTime } from './fields';
 import { COLOUR_OUTPUTS, colourWidget, HSB, NO_WIDGETS, param, port, RADIO } from './shared';
+import { MODEL_NAMES } from '../nodeTypeList';
 
 export const NODE_TYPE_9 = {
-  NAME: 'CZW-4P',
+  NAME: MODEL_NAMES[9],
   INPUT1: port('NODE9_INPUT1_NAME', 'zeroContact', 'switch', ID.RGBW_CONTACT_INPUT1),
   ...COLOUR_OUTPUTS,
   OUTPUT5: port('NODE9_OUTPUT5_NAME', 'colorPwm', 'white', 0),

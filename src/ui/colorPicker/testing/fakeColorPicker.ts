@@ -74,6 +74,7 @@ export const FakeColorPicker = defineComponent({
     borderWidth: { type: Number, default: 0 },
     layout: { type: String as PropType<PickerLayout>, required: true },
     color: { type: Object as PropType<Hsv>, default: undefined },
+    valueName: { type: String, default: undefined },
   },
   emits: ['ready'],
   setup(props, { emit, attrs, expose }) {
