@@ -3,10 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createManualTab } from '@/platform/activeTab';
 import { createMemoryStorage } from '@/platform/storage';
 import { createTestStore } from '@/store/testing/fakeServices';
+import { testHub } from '@/store/testing/records';
 import { startJournal } from './journalStart';
 
-// An entry of a kind this build does not know: taking the journal up says so on the console, and
-// leaves it where it stands.
+// An entry of a kind this build does not know, for a hub the app holds: taking the journal up says so on
+// the console, and leaves it where it stands.
 const JOURNAL = JSON.stringify([{ id: 'a1', kind: 'mystery', hubUUID: 5, data: {} }]);
 const takenUp = (warn: { mock: { calls: unknown[][] } }) =>
   warn.mock.calls.filter(([line]) => String(line).includes('unknown kind "mystery"')).length;
@@ -20,6 +21,7 @@ describe('the journal an earlier run left, taken up after the first paint', () =
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const tab = createManualTab('deciding');
     const { store } = createTestStore({ storage: createMemoryStorage({ journal: JOURNAL }), activeTab: tab });
+    store.state.hubs.push(testHub(5));
     let started = false;
     void startJournal(store).then(() => (started = true));
     await settle();
@@ -37,6 +39,7 @@ describe('the journal an earlier run left, taken up after the first paint', () =
       storage: createMemoryStorage({ journal: JOURNAL }),
       activeTab: createManualTab('active'),
     });
+    store.state.hubs.push(testHub(5));
     await startJournal(store);
     expect(takenUp(warn)).toBe(1);
   });
