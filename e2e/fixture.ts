@@ -67,6 +67,34 @@ export interface OpenOptions {
   reach?: Reach;
   /** What becomes of the page's dialogs (their messages are collected either way). */
   dialogs?: 'dismiss' | 'accept';
+  /** Scripts that run in every page of the context before the page's own (a browser's settings, its age). */
+  pageScripts?: (() => void)[];
+}
+
+/** The browser blocks site data: reading local storage or the browser database throws. */
+export function blockSiteData(): void {
+  for (const name of ['localStorage', 'sessionStorage', 'indexedDB'])
+    Object.defineProperty(window, name, {
+      configurable: true,
+      get() {
+        throw new DOMException(`Failed to read the '${name}' property from 'Window'`, 'SecurityError');
+      },
+    });
+}
+
+/** Local storage is full once the saved state is in place: every later write of the page is refused. */
+export function fillLocalStorage(): void {
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    if (this === window.localStorage && window.sessionStorage.getItem('vmr-seeded'))
+      throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError');
+    setItem.call(this, key, value);
+  };
+}
+
+/** A browser without Web Locks. */
+export function withoutWebLocks(): void {
+  Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
 }
 
 export interface OpenedPage {
@@ -154,6 +182,7 @@ async function openPage(browser: Browser, app: AppUnderTest, options: OpenOption
       route.request().url().startsWith(app.site.url) ? route.continue() : route.abort('connectionrefused'),
     );
   }
+  for (const script of options.pageScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
   const dialogs: string[] = [];
   const errors: string[] = [];
@@ -397,3 +426,30 @@ export async function axeFindings(
     [exclude, unchecked] as const,
   );
 }
+
+/** What the browser database of the app holds, by key (nothing where it was never opened). */
+export function browserDatabaseTexts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const opened = indexedDB.open('vemra');
+        opened.onerror = () => reject(opened.error);
+        opened.onsuccess = () => {
+          const db = opened.result;
+          if (!db.objectStoreNames.contains('texts')) return resolve({});
+          const store = db.transaction('texts').objectStore('texts');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () =>
+            resolve(
+              Object.fromEntries(keys.result.map((key, i) => [String(key), values.result[i] as string])),
+            );
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
+}
+
+/** Every entry of the page's local storage. */
+export const localStorageOf = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(() => ({ ...localStorage }));

@@ -151,10 +151,28 @@ describe('IR devices', () => {
     await page.context().close();
   });
 
+  test('a hub that drops the answer to the test send but answers the next probe: no error, one emission', async () => {
+    const page = await openApp(state('en'), `#/AddIrDevice/${IR_NODE}`);
+    await untilNodeOnline(page, '.vmr-ir-choice__test');
+    const sentBefore = hub().state.transmissions.length;
+    hub().setFault(SEND_COMMAND, { kind: 'drop', times: 1 });
+    await page.locator('.vmr-ir-choice__test').click();
+    // the press waits (busy) for the status loop's probe, which finds the hub answering
+    await expect
+      .poll(async () => [await page.locator('.vmr-busy').count(), hub().state.transmissions.length], {
+        timeout: 25000,
+      })
+      .toEqual([0, sentBefore + 1]);
+    expect(await path(page)).toBe(`/AddIrDevice/${IR_NODE}`);
+    expect(hub().state.transmissions.length).toBe(sentBefore + 1);
+    hub().clearFaults();
+    await page.context().close();
+  });
+
   test.each([
-    // a refused send is not carried out; a dropped answer comes after the node emitted the code
+    // a refused send is not carried out; a hub that answers neither the send nor the next probe may
+    // have emitted it
     ['refuses', { status: 1 }, '/SettingsNodeError', 'Device Connection Error!', 0],
-    ['drops the answer to', { kind: 'drop' }, '/SettingsHubError', 'Hub Connection Error!', 1],
   ] as const)(
     'a hub that %s the test send leads to its error screen',
     async (_, fault, errorPath, title, emitted) => {

@@ -143,14 +143,15 @@ describe('a lost answer in Chromium', () => {
 
   test.each([
     ['a spoilt answer', { kind: 'wrongKey' } as Fault, '/DeleteDeviceSuccess'],
-    ['a dropped connection', { kind: 'drop' } as Fault, '/DeleteDeviceHubError'],
+    // no answer: the screen waits for the status loop to find the hub again, and reads back
+    ['a dropped connection', { kind: 'drop' } as Fault, '/DeleteDeviceSuccess'],
   ])('removing a node, %s: the node and its widgets go as the hub forgot it', async (_n, fault, screen) => {
     freshHub();
     const { page, context, dialogs, errors } = await app.open({ state: state(), path: '/home/devices' });
     await connected(page);
     hub().setFault(PacketType.REMOVE_NODE, { ...fault, times: 1 });
     await removeNode(page);
-    await expect.poll(() => path(page)).toBe(screen);
+    await expect.poll(() => path(page), { timeout: 20000 }).toBe(screen);
     expect(hub().state.nodes).toEqual([]);
     await expect.poll(async () => (await saved(page)).nodes, { timeout: 20000 }).toEqual([]);
     expect((await saved(page)).widgets).toEqual([]);

@@ -2,6 +2,7 @@
 // damaged kind of record work, the console names what was left out, and the text is kept aside.
 import { describe, expect, test } from 'vitest';
 import {
+  browserDatabaseTexts,
   go,
   ownedHub,
   ownerState,
@@ -270,17 +271,4 @@ function keptTexts(page: Page): Promise<string[]> {
 }
 
 /** The texts kept in the browser database. */
-function archived(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opened = indexedDB.open('vemra');
-        opened.onerror = () => reject(opened.error);
-        opened.onsuccess = () => {
-          const all = opened.result.transaction('texts').objectStore('texts').getAll();
-          all.onsuccess = () => resolve(all.result as string[]);
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
-}
+const archived = async (page: Page): Promise<string[]> => Object.values(await browserDatabaseTexts(page));

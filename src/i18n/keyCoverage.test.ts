@@ -27,13 +27,13 @@ function textsOf(pack: LanguagePack): [string, string][] {
 describe('key coverage', () => {
   it('matches the key lists to the key types', () => {
     expect(listsCoverTheirTypes).toEqual([true, true, true]);
-    expect(new Set(catalogueKeys).size).toBe(697);
+    expect(new Set(catalogueKeys).size).toBe(699);
     expect(olderSetMissingKeys).toHaveLength(161);
     expect(olderSetEnglishKeys).toHaveLength(147);
   });
 
   it.each(['fa', 'dar', 'en'] as const)(
-    '%s holds the 697 catalogue keys and the three unread ones',
+    '%s holds the 699 catalogue keys and the three unread ones',
     (code) => {
       const keys = textKeysOf(languages[code]);
       expect(keys.filter((key) => !UNREAD_KEYS.includes(key))).toEqual([...catalogueKeys]);
@@ -41,10 +41,10 @@ describe('key coverage', () => {
     },
   );
 
-  it.each(['ge', 'ru'] as const)('%s holds the 536 keys of the older set, in pack order', (code) => {
+  it.each(['ge', 'ru'] as const)('%s holds the 538 keys of the older set, in pack order', (code) => {
     const missing = new Set<string>(olderSetMissingKeys);
     const keys = textKeysOf(languages[code]);
-    expect(keys).toHaveLength(536);
+    expect(keys).toHaveLength(538);
     expect(keys).toEqual(catalogueKeys.filter((key) => !missing.has(key)));
   });
 

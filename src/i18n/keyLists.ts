@@ -22,6 +22,8 @@ export const catalogueKeys = [
   'Common_internetError',
   'Common_otherTab',
   'Common_useHere',
+  'Common_storageBlocked',
+  'Common_changesNotKept',
   'Common_userNotFound',
   'Common_hubNotConnected',
   'Devices_addNewDevice',

@@ -7,6 +7,11 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
   /** Every key held, so that a whole family of entries can be found and removed. */
   keys(): string[];
+  /**
+   * True where the browser refuses the storage itself (site data blocked): the app runs from a
+   * storage in memory, and nothing outlives the page.
+   */
+  readonly blocked?: boolean;
 }
 
 /** The subset of the Web Storage interface the wrappers below use. */
@@ -36,7 +41,7 @@ export function createMemoryStorage(initial: Record<string, string> = {}): KeyVa
 
 function wrapWebStorage(storage: WebStorageLike | null, label: string): KeyValueStorage {
   // Without a usable web storage the app still runs, in memory only.
-  if (!storage) return createMemoryStorage();
+  if (!storage) return { ...createMemoryStorage(), blocked: true };
   return {
     getItem(key) {
       try {
@@ -78,7 +83,10 @@ function wrapWebStorage(storage: WebStorageLike | null, label: string): KeyValue
 
 function webLocalStorage(): WebStorageLike | null {
   try {
-    return (globalThis as { localStorage?: WebStorageLike }).localStorage ?? null;
+    const storage = (globalThis as { localStorage?: WebStorageLike }).localStorage ?? null;
+    // a browser that blocks site data may hand the object out and refuse every read of it
+    storage?.getItem('');
+    return storage;
   } catch {
     // access itself throws where storage is blocked
     return null;

@@ -33,7 +33,8 @@ export function createIndexedDbArchive(factory: IDBFactory | null = webIndexedDb
     const db = await open(factory);
     try {
       return await new Promise<T>((resolve, reject) => {
-        const transaction = db.transaction(TEXTS, mode);
+        // strict: the write is on disk when it completes, as a change written down before its send must be
+        const transaction = db.transaction(TEXTS, mode, { durability: 'strict' });
         const request = run(transaction.objectStore(TEXTS));
         transaction.oncomplete = () => resolve(request.result);
         transaction.onabort = () => reject(transaction.error);

@@ -8,6 +8,7 @@ import {
   ANSWER_FAULTS as FAULTS,
   FAULT_TIMEOUT_MS as TIMEOUT_MS,
   ownerApp,
+  probeWhenDown,
   SIM_HUB,
   simulatedHttp,
   useAdminSimulators,
@@ -276,6 +277,19 @@ const scheduleRecommanded = withSchedule({
     ),
   done: (_app, saved) => saved.schedules[0]?.scheduleCommand.at(-4) === 0,
 });
+const scheduleRedone = withSchedule({
+  act: (app) =>
+    saveEditedSchedule(
+      scheduleEnv(app),
+      scheduleForm(app, { hour: 9, generated: relayCommand(RELAY_1, 'off', SIM_HUB) }),
+      storedSchedule(app),
+    ),
+  // the command and the time both, never the one without the other
+  done: (app, saved) =>
+    scheduleMoved.done(app, saved) &&
+    scheduleRecommanded.done(app, saved) &&
+    app.pushed.at(-1) === '/schedules',
+});
 const scheduleSwitched = withSchedule({
   act: (app) => toggleSchedule(scheduleEnv(app), storedSchedule(app)),
   done: (_app, saved) => saved.schedules[0]?.active === false,
@@ -372,6 +386,10 @@ const FLOWS: [string, Flow][] = [
     'a schedule given another command',
     { faulted: PacketType.MODIFY_HUB_INSTRUCTIONS, ...scheduleRecommanded },
   ],
+  [
+    'a schedule given another command and time (its command)',
+    { faulted: PacketType.MODIFY_HUB_INSTRUCTIONS, ...scheduleRedone },
+  ],
   ['a schedule switched off', { faulted: PacketType.SET_EVENT_MASKS, ...scheduleSwitched }],
   ['a schedule deleted', { faulted: PacketType.SET_HUB_SCHEDULES, ...scheduleDeleted }],
 ];
@@ -395,9 +413,10 @@ describe('a state-changing request whose answer goes astray', () => {
       await flow.prepare?.(app);
       store.commit('saveState');
       hubSim().setFault(flow.faulted, { ...fault, times: 1 });
-      await flow.act(app);
-
       // the status loop's next probe finds the hub answering again
+      const probing = probeWhenDown(app);
+      await flow.act(app);
+      probing();
       store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
       await settlementsIdle(store);
       await flow.afterwards?.(app);
@@ -509,7 +528,11 @@ describe('two tabs over one storage', () => {
       const first = sameStorageApp(app, http, firstTab);
       const second = sameStorageApp(app, http, secondTab);
       hubSim().setFault(flow.faulted, { kind: 'drop', times: 1 });
+      // the next probe does not find the hub either: the change is left waiting
+      hubSim().setFault(PacketType.READ_HUB_PARAMETERS, { kind: 'drop', times: 1 });
+      const probing = probeWhenDown(first);
       await flow.act(first);
+      probing();
 
       // the first tab stands down before its hub answers again: it settles nothing
       firstTab.set('elsewhere');
@@ -536,17 +559,32 @@ describe('two tabs over one storage', () => {
   );
 });
 
+/** An owner's app with the relay node a schedule commands. */
+function scheduleApp(): SimAdmin {
+  friendUUID();
+  const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: [{ uuid: RELAY_NODE, deviceType: 2 }] });
+  app.ctx.store.commit('addNode', relayNode(SIM_HUB));
+  return app;
+}
+
+/** Runs `act` with the answer to one request of this type late, and the next probe not finding the hub. */
+async function lateWhileNotFound(app: SimAdmin, type: number, act: () => Promise<void>): Promise<void> {
+  hubSim().setFault(type, { kind: 'late', delayMs: 3 * TIMEOUT_MS, times: 1 });
+  hubSim().setFault(PacketType.READ_HUB_PARAMETERS, { kind: 'drop', times: 1 });
+  const probing = probeWhenDown(app);
+  await act();
+  probing();
+}
+
 describe('a schedule moved to another time whose answer comes late', () => {
   it('the list reads its hub again once a connection comes up, shows the settled time, and a retry goes through', async () => {
-    friendUUID();
-    const nodes = [{ uuid: RELAY_NODE, deviceType: 2 }];
-    const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes });
-    app.ctx.store.commit('addNode', relayNode(SIM_HUB));
+    const app = scheduleApp();
     await saveNewSchedule(scheduleEnv(app), scheduleForm(app));
     app.pushed.length = 0;
-    hubSim().setFault(PacketType.SET_HUB_SCHEDULES, { kind: 'late', delayMs: 3 * TIMEOUT_MS, times: 1 });
-    await saveEditedSchedule(scheduleEnv(app), scheduleForm(app, { hour: 9 }), storedSchedule(app));
-    // the hub's connections are marked down: nothing could be read back, the change waits in the journal
+    await lateWhileNotFound(app, PacketType.SET_HUB_SCHEDULES, () =>
+      saveEditedSchedule(scheduleEnv(app), scheduleForm(app, { hour: 9 }), storedSchedule(app)),
+    );
+    // the next probe did not find the hub: nothing could be read back, the change waits in the journal
     expect(app.pushed).toEqual(['/SettingsHubError']);
     const boxes: HubSchedules[] = [];
     await reconcileAllHubs(scheduleEnv(app), boxes, 'Schedule');
@@ -565,4 +603,105 @@ describe('a schedule moved to another time whose answer comes late', () => {
     const sides = scheduleSides(app.saved()!);
     expect(sides.app).toEqual(sides.hub);
   });
+});
+
+describe('a new schedule whose answer comes late and whose hub is not found again at once', () => {
+  it('Save again from the kept draft makes no second schedule once the first turns out made', async () => {
+    const app = scheduleApp();
+    const written: { hubUUID: number; eventId: number }[] = [];
+    const screen = { ...scheduleEnv(app), writing: (w: (typeof written)[number]) => void written.push(w) };
+    await lateWhileNotFound(app, PacketType.SET_HUB_SCHEDULES, () =>
+      saveNewSchedule(screen, scheduleForm(app)),
+    );
+    expect(app.pushed).toEqual(['/SettingsHubError']);
+    expect(written).toHaveLength(1);
+
+    // Back, Save: the hub answers again, and the earlier save is found made
+    app.ctx.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
+    await saveNewSchedule(screen, { ...scheduleForm(app), written: written[0] });
+    expect(app.pushed).toEqual(['/SettingsHubError', '/schedules']);
+    expect(hubSim().state.schedules.map((e) => e.eventId)).toEqual([written[0].eventId]);
+    expect(app.saved()!.schedules.map((r) => [r.eventIdToWatch, r.name])).toEqual([
+      [written[0].eventId, 'Morning'],
+    ]);
+  });
+});
+
+describe('a schedule edit whose new command the hub takes but whose answer goes astray', () => {
+  it.each(FAULTS)(
+    '%s: the edit ends whole, the new command at the new time, as on success',
+    async (_n, fault) => {
+      friendUUID();
+      const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: scheduleRedone.nodes });
+      await scheduleRedone.prepare!(app);
+      app.pushed.length = 0;
+      hubSim().setFault(PacketType.MODIFY_HUB_INSTRUCTIONS, { ...fault, times: 1 });
+      const probing = probeWhenDown(app);
+      await scheduleRedone.act(app);
+      probing();
+      expect(app.pushed).toEqual(['/schedules']);
+      const saved = app.saved()!;
+      expect(scheduleRedone.done(app, saved)).toBe(true);
+      const sides = scheduleSides(saved);
+      expect(sides.app).toEqual(sides.hub);
+      expect(app.storage.getItem('journal')).toBeNull();
+    },
+  );
+});
+
+describe('a schedule switched on or off that does not go through', () => {
+  it.each([
+    [
+      'the hub refuses it',
+      () => hubSim().setFault(PacketType.SET_EVENT_MASKS, { status: 1, times: 1 }),
+      'Node2SettingsHubNotResponding_title',
+    ],
+    [
+      'no connection of the hub is up',
+      (app: SimAdmin) =>
+        app.ctx.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 0, online: 0 } }),
+      'Common_hubNotConnected',
+    ],
+  ] as const)('%s: the user is told, and the schedule stays as the hub holds it', async (_n, fail, alert) => {
+    friendUUID();
+    const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: scheduleSwitched.nodes });
+    await scheduleSwitched.prepare!(app);
+    fail(app);
+    await scheduleSwitched.act(app);
+    expect(app.alerts).toEqual([alert]);
+    expect(app.saved()!.schedules.map((r) => r.active)).toEqual([true]);
+    expect(hubSim().state.maskedEvents).toEqual([]);
+  });
+});
+
+describe('a new temperature automation whose write the hub made, its answer astray', () => {
+  const cases = [PacketType.MODIFY_HUB_INSTRUCTIONS, PacketType.MODIFY_PARAMETER_WATCHES].flatMap((type) =>
+    FAULTS.map(
+      ([name, fault]) =>
+        [
+          type === PacketType.MODIFY_HUB_INSTRUCTIONS ? 'instructions' : 'watches',
+          name,
+          type,
+          fault,
+        ] as const,
+    ),
+  );
+  it.each(cases)(
+    'its %s, %s: read back and kept, the automation made at once',
+    async (_p, _n, type, fault) => {
+      friendUUID();
+      const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: newAutomation.nodes });
+      await newAutomation.prepare!(app);
+      hubSim().setFault(type, { ...fault, times: 1 });
+      const probing = probeWhenDown(app);
+      await newAutomation.act(app);
+      probing();
+      expect(app.alerts).toEqual([]);
+      const saved = app.saved()!;
+      expect(newAutomation.done(app, saved)).toBe(true);
+      const sides = newAutomation.sides(app, saved);
+      expect(sides.app).toEqual(sides.hub);
+      expect(app.storage.getItem('journal')).toBeNull();
+    },
+  );
 });

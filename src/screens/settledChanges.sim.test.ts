@@ -13,6 +13,7 @@ import {
   ANSWER_FAULTS as FAULTS,
   FAULT_TIMEOUT_MS as TIMEOUT_MS,
   ownerApp,
+  probeWhenDown,
   signedInApp,
   simulatedHttp,
   SIM_HUB,
@@ -252,8 +253,9 @@ const FLOWS: [string, Flow][] = [
         app.ctx.store.commit('setHubStatus', { hubIndex: 0, firmWareYear: 24, firmWareMonth: 6 });
       },
       act: (app) => requestFirmwareUpdate(app.ctx, SIM_HUB),
+      // the version the hub runs is what the saved state keeps
       sides: (app) => ({
-        app: [storedHub(app).firmWareYear, storedHub(app).firmWareMonth],
+        app: [app.saved()?.hubs[0].firmWareYear, app.saved()?.hubs[0].firmWareMonth],
         hub: [hubSim().state.firmwareYear, hubSim().state.firmwareMonth],
       }),
       success: '/OtaSuccess',
@@ -311,24 +313,23 @@ const CASES = FLOWS.flatMap(([flowName, flow]) =>
 
 describe('a change the hub reports back, its answer astray', () => {
   it.each(CASES)(
-    '%s, %s: the hub error only when the hub did not do it; the app then shows what the hub holds',
+    '%s, %s: the outcome the hub holds, read back once it answers again, and a retry goes through',
     async (_f, faultName, flow, fault) => {
       const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS, nodes: flow.nodes });
       await flow.prepare?.(app);
       hubSim().setFault(flow.faulted, { ...fault, times: 1 });
-      await flow.act(app);
       // an answer that came, unreadable, is read back at once; with none, both connections went down
-      const spoilt = 'kind' in fault && (fault.kind === 'wrongKey' || fault.kind === 'badChecksum');
-      expect(app.pushed, faultName).toEqual([spoilt ? flow.success : (flow.failure ?? '/SettingsHubError')]);
-      if (spoilt) expect(flow.sides(app).app).toEqual(flow.sides(app).hub);
-
-      // the status loop's next probe finds the hub answering again
-      app.ctx.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
+      // and the screen waits for the status loop's next probe to find the hub answering again
+      const probing = probeWhenDown(app);
+      await flow.act(app);
+      probing();
+      expect(app.pushed, faultName).toEqual([flow.success]);
       await settlementsIdle(app.ctx.store);
       const { app: appSide, hub: hubSide } = flow.sides(app);
       expect(appSide).toEqual(hubSide);
       expect(app.storage.getItem('journal')).toBeNull();
 
+      // a hub that changed its network is found again by the status loop
       app.ctx.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
       flow.again?.(app);
       await flow.act(app);
@@ -351,4 +352,25 @@ describe('a change the hub reports back, its answer astray', () => {
       expect(app.storage.getItem('journal')).toBeNull();
     },
   );
+});
+
+describe('a firmware update whose answer is lost while the hub is not found again at once', () => {
+  it('pressed again once the hub answers, it is not sent again: the hub runs the new firmware', async () => {
+    const app = ownerApp(env.sims, {}, { timeoutMs: TIMEOUT_MS });
+    hubSim().state.latestFirmware = { year: 25, month: 3 };
+    app.ctx.store.commit('setHubStatus', { hubIndex: 0, firmWareYear: 24, firmWareMonth: 6 });
+    hubSim().setFault(PacketType.OTA_UPDATE_COMMAND, { kind: 'drop', times: 1 });
+    hubSim().setFault(PacketType.READ_HUB_PARAMETERS, { kind: 'drop', times: 1 });
+    const probing = probeWhenDown(app);
+    await requestFirmwareUpdate(app.ctx, SIM_HUB);
+    probing();
+    expect(app.pushed).toEqual(['/SettingsHubError']);
+
+    app.ctx.store.commit('setHubStatus', { hubIndex: 0, connectionStatus: { local: 2, online: 0 } });
+    await requestFirmwareUpdate(app.ctx, SIM_HUB);
+    expect(app.pushed).toEqual(['/SettingsHubError', '/OtaSuccess']);
+    expect(hubSim().state.otaRequests).toBe(1);
+    const saved = app.saved()!.hubs[0];
+    expect([saved.firmWareYear, saved.firmWareMonth]).toEqual([25, 3]);
+  });
 });

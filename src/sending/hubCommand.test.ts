@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { createLandingArchive, createTestStore } from '@/store/testing/fakeServices';
+import { testHub } from '@/store/testing/records';
 import { createHubCommand } from './hubCommand';
+import { defineKind } from './journal';
 import { createWidgetTestStore, hubRecord, nodeRecord } from '@/screens/dashboard/testing/widgetHarness';
 
 function command() {
@@ -125,5 +128,27 @@ describe('readings shown ahead of the answer', () => {
     await s.send({ reportRefusal: true });
     expect(s.alert).toHaveBeenCalledTimes(2);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('a change written down before its send', () => {
+  it('goes out only once its journal record is on disk', async () => {
+    const { archive, land } = createLandingArchive();
+    const { store } = createTestStore({ textArchive: archive });
+    store.commit('addHub', testHub(0x51));
+    const sent: unknown[] = [];
+    store.hotUpdate({ actions: { setNodesParameters: async (_, payload) => void sent.push(payload) } });
+    const cmd = createHubCommand(store, () => ({}) as never);
+    const kind = defineKind('nodeRemoval', {
+      readBack: async () => ({ ok: true, held: null }),
+      settle: async () => true,
+    });
+    cmd.begin(kind, store.state.hubs[0], { nodeUUID: 9 });
+    const sending = cmd.send(store.state.hubs[0], 'setNodesParameters', { bodyContent: { nodeActions: [] } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([]);
+    land();
+    await sending;
+    expect(sent).toHaveLength(1);
   });
 });

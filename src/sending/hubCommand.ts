@@ -5,13 +5,16 @@ import { nextTick, ref, type Ref } from 'vue';
 import { showAlert } from '@/platform/alert';
 import type { TextKey } from '@/i18n';
 import { useAppStore } from '@/store';
+import { journalFileOf } from '@/store/savedState/journalFileOf';
 import { messagingFor } from '@/store/status/messaging';
 import {
+  CONNECTION_CONNECTED,
   CONNECTION_DISCONNECTED,
   REJECT_ANSWER_FAILED,
   REJECT_NO_CONNECTION,
   REJECT_UNREACHABLE,
 } from '@/store/config';
+import { connectionBack } from './connectionBack';
 import { failureOf, isRejection, type HubOutcome } from './hubOutcome';
 import { journalOf, type Journal, type JournalEntry, type JournalKind, type KindLoader } from './journal';
 import { sameParameterValue } from '@/store/getters/lookups';
@@ -84,6 +87,11 @@ export interface HubCommand extends HubLookups {
    * the store is one the caller is adding.
    */
   settleFirst(hub: HubTarget): Promise<void>;
+  /**
+   * After an answer that never came: whether a connection of the hub is up again within the time the
+   * status loop's next probe takes.
+   */
+  connectionBack(hub: HubTarget): Promise<boolean>;
 }
 
 export function createHubCommand(
@@ -170,6 +178,9 @@ export function createHubCommand(
     if (journal?.waitsFor(hub.uuid)) await journal.settleHub(hub.uuid);
     const ahead = showAhead(options.showAhead ?? []);
     try {
+      // what the change was written down as is on disk before it goes out: a killed browser keeps it
+      const writing = journalFileOf(store).onDisk();
+      if (writing) await writing;
       const messagingHook = makeMessaging(hub, store.state.user.uuid ?? 0);
       const payload = { ...args, messagingHook, hubUUID: hub.uuid } as unknown as ActionPayload<K>;
       const dispatch = store.dispatch as (type: K, payload: ActionPayload<K>) => Promise<ActionResult<K>>;
@@ -211,6 +222,14 @@ export function createHubCommand(
     send,
     begin: (kind, hub, data) => activeJournal().begin(kind, hub, data),
     settleFirst: (hub) => activeJournal().settleFirst(hub),
+    connectionBack: (hub) =>
+      connectionBack(store, hub.uuid, () => {
+        const held = lookups.findHub(hub.uuid);
+        return (
+          held?.connectionStatus.local === CONNECTION_CONNECTED ||
+          held?.connectionStatus.online === CONNECTION_CONNECTED
+        );
+      }),
   };
 }
 

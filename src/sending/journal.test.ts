@@ -4,6 +4,9 @@ import { createTestStore, keptTexts } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
 import { createHubCommand, type HubCommand } from './hubCommand';
 import type { HubOutcome } from './hubOutcome';
+import { STATUS_UPDATE_PERIOD_MS } from '@/store/config';
+import { keepChainMark } from '@/store/status/chains';
+import { CONNECTION_BACK_WAIT_MS } from './connectionBack';
 import { Journal, JOURNAL_LIMIT, type AnyJournalKind, type JournalKind, type KindLoader } from './journal';
 
 const HUB = 0x51;
@@ -28,6 +31,7 @@ function testKind(answers: HubOutcome<{ held: boolean }>[], log: string[]): Jour
 function world(local: 0 | 2, storage = createMemoryStorage(), kind?: AnyJournalKind) {
   const { store } = createTestStore({ storage });
   store.commit('addHub', testHub(HUB, { connectionStatus: { local, online: 0 } }));
+  keepChainMark(store.state, HUB, true);
   const journal = new Journal(store, {} as HubCommand);
   const loadKind: KindLoader = async (name) => (name === 'nodeRemoval' ? kind : undefined);
   const setConnection = (state: 0 | 2) =>
@@ -88,7 +92,15 @@ describe('the journal of intended changes', () => {
       password: '',
     });
     log.length = 0;
-    expect(await entry.settle()).toEqual({ read: false });
+    // the next probe does not find the hub within the time limit
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const settling = entry.settle();
+      await vi.advanceTimersByTimeAsync(CONNECTION_BACK_WAIT_MS);
+      expect(await settling).toEqual({ read: false });
+    } finally {
+      vi.useRealTimers();
+    }
     expect(down.journal.waitsFor(HUB)).toBe(true);
     down.setConnection(2);
     await down.journal.idle();
@@ -103,6 +115,49 @@ describe('the journal of intended changes', () => {
       false,
       null,
     ]);
+  });
+
+  it('after a lost answer waits for the next probe: the hub answering it is read back before the outcome is told', async () => {
+    const log: string[] = [];
+    const { journal, setConnection, storage } = world(0);
+    const settling = journal
+      .begin(testKind([{ ok: true, held: true }], log), hub, { nodeUUID: 7, name: 'c', password: '' })
+      .settle();
+    await Promise.resolve();
+    expect(log).toEqual([]);
+    setConnection(2);
+    expect(await settling).toEqual({ read: true, held: true });
+    expect([log, journal.waitsFor(HUB), storage.getItem('journal')]).toEqual([
+      ['read c', 'settle c true'],
+      false,
+      null,
+    ]);
+  });
+
+  it('an entry that could not settle while its hub stays connected is tried again a status period later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const log: string[] = [];
+      const { journal, storage } = world(2);
+      // the read-back's answer did not read: the connection stays up, and nothing else starts a try
+      const unread = { ok: false, rejectCode: 1, answerLost: true } as const;
+      const entry = journal.begin(testKind([unread, { ok: true, held: true }], log), hub, {
+        nodeUUID: 7,
+        name: 'd',
+        password: '',
+      });
+      expect(await entry.settle()).toEqual({ read: false });
+      expect(log).toEqual(['read d']);
+      await vi.advanceTimersByTimeAsync(STATUS_UPDATE_PERIOD_MS);
+      await journal.idle();
+      expect([log, journal.waitsFor(HUB), storage.getItem('journal')]).toEqual([
+        ['read d', 'read d', 'settle d true'],
+        false,
+        null,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an entry left by a closed tab is settled by the next start, once its hub answers', async () => {

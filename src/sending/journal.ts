@@ -20,9 +20,10 @@
 //    `hub` is a stored hub, or a target with its key for a hub not in the store yet; `entry.update`
 //    rewrites the data as a chain moves on.
 // 3. On a readable answer (success, or the hub's own refusal): `entry.end()`.
-// 4. After a lost answer: `await entry.settle()` reads back now when a connection of the hub is up and
-//    runs `settle`; it answers `{ read: true, held }`, and the screen shows the outcome from `held` (a
-//    change the hub holds goes on as on success). When it cannot read, it answers `{ read: false }` and
+// 4. After a lost answer: `await entry.settle()` reads back as soon as a connection of the hub is up
+//    (waiting a while for the status loop's next probe when none is) and runs `settle`; it answers
+//    `{ read: true, held }`, and the screen shows the outcome from `held` (a change the hub holds goes
+//    on as on success). When it cannot read, it answers `{ read: false }` and
 //    the entry waits: it is settled once a connection of its hub is up, before any later request to
 //    that hub, in this run or in the next one (`resumeJournal` at start). `entry.later()` leaves it to
 //    wait without reading now (take-back work after a chain failed part way).
@@ -38,7 +39,7 @@
 import { nextTick } from 'vue';
 import { activeTabOf } from '@/store';
 import { journalFileOf } from '@/store/savedState/journalFileOf';
-import { CONNECTION_CONNECTED } from '@/store/config';
+import { CONNECTION_CONNECTED, STATUS_UPDATE_PERIOD_MS } from '@/store/config';
 import { sameId, toUnsignedId } from '@/store/getters/identifiers';
 import type { JournalFile, JournalRecord } from '@/store/savedState/journalFile';
 import { checkShape } from '@/store/savedState/shape';
@@ -47,6 +48,7 @@ import type { HubCommand, HubTarget } from './hubCommand';
 import type { HubOutcome } from './hubOutcome';
 import { FORGOTTEN_DATA_FIELDS, JOURNAL_DATA_SHAPES } from './journalData';
 import type { JournalKindName } from './journalKindNames';
+import { connectionBack } from './connectionBack';
 
 /** What a kind's code works with: the running app, a send path of the journal's own, the entry. */
 export interface KindContext<D> {
@@ -82,7 +84,7 @@ export interface JournalEntry<D, H> {
   update(data: D): void;
   /** The outcome is known from a readable answer: nothing is left to settle. */
   end(): void;
-  /** After a lost answer: reads back and settles now when it can, else waits. */
+  /** After a lost answer: reads back and settles once a connection is up (within a time limit), else waits. */
   settle(): Promise<SettleResult<H>>;
   /** Leaves the entry to be settled once the hub answers again (or before the next request to it). */
   later(): void;
@@ -118,6 +120,8 @@ export class Journal {
   private known = new Set<string>();
   private running = new Map<number, Promise<void>>();
   private unwatch: (() => void) | null = null;
+  /** By hub: the next try of settlements that could not settle while a connection stayed up. */
+  private retries = new Map<number, ReturnType<typeof setTimeout>>();
   /** The hubs that a take-over in this run is adding (not in the store yet). */
   private adding = new Set<number>();
   /** Open take-overs from earlier runs of hubs the app does not hold: unsent until one is taken over. */
@@ -135,6 +139,8 @@ export class Journal {
       // log-out: the journal went with the saved state
       if (mutation.type === 'clearState') {
         this.waiting = [];
+        for (const timer of this.retries.values()) globalThis.clearTimeout(timer);
+        this.retries.clear();
         this.heldBack = [];
         this.adding.clear();
         this.watchConnections();
@@ -209,6 +215,8 @@ export class Journal {
       end: () => this.end(record.id),
       later: wait,
       settle: async () => {
+        // a lost answer took the hub's connections down: the next probe tells whether it answers again
+        await connectionBack(this.store, record.hubUUID, () => this.reachable(record.hubUUID));
         if (this.reachable(record.hubUUID)) {
           try {
             const { done, read } = await this.settleRecord(kind, record, this.command);
@@ -386,6 +394,21 @@ export class Journal {
     if (this.waiting.some((w) => w.id === entry.id)) return;
     this.waiting.push(entry);
     this.watchConnections();
+    this.retryLater(entry.hubUUID);
+  }
+
+  /**
+   * A hub that stays connected starts no settlement by its connection coming up: what could not settle
+   * (a read-back or a request of its own answered unreadably) is tried again a status period later.
+   */
+  private retryLater(hubUUID: number): void {
+    const key = Number(hubUUID) >>> 0;
+    if (this.retries.has(key) || !this.reachable(hubUUID)) return;
+    const timer = globalThis.setTimeout(() => {
+      this.retries.delete(key);
+      void this.settleHub(hubUUID);
+    }, STATUS_UPDATE_PERIOD_MS);
+    this.retries.set(key, timer);
   }
 
   private async runPass(hubUUID: number): Promise<void> {
@@ -397,7 +420,7 @@ export class Journal {
         console.error('settling a change failed', error instanceof Error ? error.message : error);
       }
       // a later one may depend on this one: keep the order, and stop at the first that waits on
-      if (!done) return;
+      if (!done) return this.retryLater(hubUUID);
       this.waiting = this.waiting.filter((e) => e !== entry);
     }
   }

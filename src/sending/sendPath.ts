@@ -58,6 +58,7 @@ export function hubCommandOf(store: AppStore, code: LateModule<SendPathModule> =
       return real(module).begin(kind, hub, data);
     },
     settleFirst: (hub) => later((command) => command.settleFirst(hub)),
+    connectionBack: (hub) => later((command) => command.connectionBack(hub)),
   };
 }
 

@@ -8,6 +8,8 @@ import { createLateUnreadableTexts, unreadableTextActions } from './savedState/l
 import type { JournalFileServices } from './savedState/journalFile';
 import { createMemoryStorage } from '@/platform/storage';
 import { SOLE_TAB, type ActiveTab } from '@/platform/lateTab';
+import { boundedArchive, STORAGE_TIME_LIMIT_MS, within } from '@/platform/timeLimit';
+import { createStorageNotices } from './savedState/storageNotices';
 import { createDefaultState } from './state';
 import { createMutations } from './mutations';
 import { createGetters } from './getters';
@@ -23,22 +25,24 @@ export interface AppStoreOptions {
   actions?: ActionTree<AppState, AppState>;
 }
 
-/** The one notice of a run whose saved text can be kept nowhere: generic, as no text says more. */
-const NOT_KEPT_TEXT = 'DeleteSchedule_alertDeleteError';
-
 export function createAppStore(given: PlatformServices, options: AppStoreOptions = {}): AppStore {
-  // one standing of the tab for the saves, the status loop and the screens
-  const services = { ...given, activeTab: given.activeTab ?? SOLE_TAB };
+  // one standing of the tab for the saves, the status loop and the screens; every wait on the
+  // archive ends within the storage's time limit
+  const archive = given.textArchive ? boundedArchive(given.textArchive) : null;
+  const services = { ...given, textArchive: archive, activeTab: given.activeTab ?? SOLE_TAB };
   const storageWrites = ref(0);
+  const notices = createStorageNotices((key) => {
+    const texts = buildActiveLanguage(store.state.language).texts as unknown as Record<string, string>;
+    showAlert(texts[key]);
+  });
+  const tellNotKept = () => notices.tell('notKept');
   const unreadableTexts = createLateUnreadableTexts({
     storage: services.storage,
-    archive: services.textArchive ?? null,
+    archive,
     now: () => services.clock.now(),
-    tellUser: () => {
-      const texts = buildActiveLanguage(store.state.language).texts as unknown as Record<string, string>;
-      showAlert(texts[NOT_KEPT_TEXT]);
-    },
+    tellUser: tellNotKept,
   });
+  unreadableTexts.finishLogOut();
   const store: Store<AppState> = createStore<AppState>({
     // lookups write `index` into records, so strict mode stays off
     strict: false,
@@ -49,20 +53,31 @@ export function createAppStore(given: PlatformServices, options: AppStoreOptions
       storageWrites,
       unreadableTexts,
       activeTab: services.activeTab,
+      tellNotKept,
     }),
     getters: createGetters(services.storage, storageWrites),
     actions: {
       ...createActions(services),
-      ...defineActions(unreadableTextActions(unreadableTexts)),
+      ...defineActions(
+        unreadableTextActions({
+          // log-out ends within the limit; what the archive has not removed by then goes at the next start
+          settled: () => within(unreadableTexts.settled(), STORAGE_TIME_LIMIT_MS, undefined),
+        }),
+      ),
       ...options.actions,
     },
   });
   activeTabs.set(store, services.activeTab);
   journalServices.set(store, {
     storage: services.storage,
-    archive: services.textArchive ?? null,
+    archive,
     now: () => services.clock.now(),
+    tellNotKept,
+    mayRemove: () => services.activeTab.standing() !== 'elsewhere',
   });
+  // Site data blocked: said once the first screen shows, so that the page is not blank behind it.
+  if (services.storage.blocked)
+    void (services.firstPaint ?? Promise.resolve()).then(() => notices.tell('blocked'));
   return store as unknown as AppStore;
 }
 

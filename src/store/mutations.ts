@@ -12,6 +12,7 @@ import type { ActiveTab } from '@/platform/activeTab';
 import { FALLBACK_LANGUAGE, isKnownLanguage } from './getters/language';
 import type { UnreadableTexts } from './savedState/unreadableTexts';
 import { createLateUnreadableTexts } from './savedState/lateUnreadableTexts';
+import { createDefaultState } from './state';
 import type { AppState } from './types';
 import { defineMutations } from './typed';
 
@@ -24,7 +25,12 @@ export interface PersistenceServices {
   unreadableTexts?: UnreadableTexts;
   /** Only the tab that runs the app saves; without one, this tab is the only one. */
   activeTab?: ActiveTab;
+  /** Tells the user, once, that a change could not be saved; without it no one is told. */
+  tellNotKept?(): void;
 }
+
+/** How often a save the storage refused is tried again while no other save comes. */
+export const SAVE_RETRY_MS = 30_000;
 
 function persistenceMutations({
   storage,
@@ -37,9 +43,27 @@ function persistenceMutations({
     tellUser: () => {},
   }),
   activeTab,
+  tellNotKept,
 }: PersistenceServices) {
   /** The save this tab's state stems from: the one it loaded or last wrote. */
   let revision = savedRevision(storage);
+  /** A save the storage refused, tried again on its own while no later save comes. */
+  let retry: { save: () => void; timer: unknown } | null = null;
+
+  function tryAgainLater(save: () => void): void {
+    if (retry) {
+      retry.save = save;
+      return;
+    }
+    const pending: { save: () => void; timer: unknown } = {
+      save,
+      timer: clock.setTimeout(() => {
+        if (retry === pending) retry = null;
+        if (!activeTab || activeTab.standing() === 'active') pending.save();
+      }, SAVE_RETRY_MS),
+    };
+    retry = pending;
+  }
 
   function load(state: AppState): void {
     revision = savedRevision(storage);
@@ -52,8 +76,8 @@ function persistenceMutations({
 
   return defineMutations({
     saveState(state) {
-      // a tab that stands down leaves the saving to the one that runs the app
-      if (activeTab?.standing() === 'elsewhere') return;
+      // only the tab that runs the app saves: one standing aside (or not yet sure) leaves it to that one
+      if (activeTab && activeTab.standing() !== 'active') return;
       // While "state" holds an unreadable text kept nowhere else, the save waits for it to be kept;
       // one the storage refuses is made again once the kept texts have made room.
       const save = (): void => {
@@ -73,7 +97,11 @@ function persistenceMutations({
         const written = writeState(state, storage, nextSaveTime(storage, clock.now()));
         // what this tab wrote, even in part, is no other tab's save
         revision = savedRevision(storage);
-        if (!written) unreadableTexts.makeRoom(save);
+        // full: the change is shown, the user told once, and the save tried again until it is written
+        if (!written) {
+          unreadableTexts.makeRoom(save, tellNotKept);
+          tryAgainLater(save);
+        }
         storageWrites.value++;
       };
       save();
@@ -82,7 +110,18 @@ function persistenceMutations({
     loadState(state) {
       load(state);
     },
+    // A tab that takes the app over starts again from what storage holds, never from its memory:
+    // after another tab's log-out that is the signed-out start.
+    restartFromStorage(state) {
+      const fresh = createDefaultState() as unknown as Record<string, unknown>;
+      const target = state as unknown as Record<string, unknown>;
+      for (const field of Object.keys(target)) if (!Object.hasOwn(fresh, field)) delete target[field];
+      Object.assign(target, fresh);
+      load(state);
+    },
     clearState() {
+      if (retry) clock.clearTimeout(retry.timer);
+      retry = null;
       clearSavedState(storage);
       revision = null;
       unreadableTexts.forgetAll();

@@ -26,6 +26,10 @@ export const en = {
   Common_internetError: 'Please check your internet connection.',
   Common_otherTab: 'The app is open in another tab.',
   Common_useHere: 'Use here',
+  Common_storageBlocked:
+    'This browser does not let the app keep anything on this device: your sign-in and changes last only until this page is closed.',
+  Common_changesNotKept:
+    'The device storage is full: your changes cannot be kept on this device and will be lost when the app closes. Free some space; the app keeps trying.',
   Common_userNotFound: 'User not found!',
   Common_hubNotConnected: 'The Hub is not connected right now. Please try again in a moment.',
   Devices_addNewDevice: 'Add New Device',

@@ -12,6 +12,8 @@ import { RELOAD_APP_KEY } from './logOut';
 import { mountScreen, type MountOptions } from './testing/accountHarness';
 import { createMemoryStorage } from '@/platform/storage';
 import { createMemoryArchive } from '@/platform/textArchive';
+import { STORAGE_TIME_LIMIT_MS } from '@/platform/timeLimit';
+import { silentArchive } from '@/store/testing/fakeServices';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -146,12 +148,35 @@ describe('log-out', () => {
     const screen = await openLogOut(undefined, { storage, textArchive: archive });
     await screen.wrapper.find('.vmr-log-out__yes').trigger('click');
     await flushPromises();
-    expect(storage.entries()).toEqual({ dataSaved: 'false' });
+    // the mark stands until the archive has let them go: a restart meanwhile would remove them
+    expect(storage.entries()).toEqual({ dataSaved: 'false', logOutUnfinished: 'true' });
     expect(screen.reload).not.toHaveBeenCalled();
     letGo();
     await flushPromises();
     expect(archive.entries()).toEqual({});
+    expect(storage.entries()).toEqual({ dataSaved: 'false' });
     expect(screen.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('a browser database that never answers holds the restart for a bounded time only', async () => {
+    vi.useFakeTimers();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const storage = createMemoryStorage({ dataSaved: 'true', 'stateUnreadable-1': 'a key' });
+    const screen = await openLogOut(undefined, { storage, textArchive: silentArchive });
+    await screen.wrapper.find('.vmr-log-out__yes').trigger('click');
+    await vi.advanceTimersByTimeAsync(STORAGE_TIME_LIMIT_MS - 1);
+    expect(screen.reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.reload).toHaveBeenCalledTimes(1);
+    // signed out, and what the database still holds is removed at the next start
+    expect(storage.entries()).toEqual({ dataSaved: 'false', logOutUnfinished: 'true' });
+    await vi.advanceTimersByTimeAsync(3 * STORAGE_TIME_LIMIT_MS);
+    expect(errors.mock.calls.map(([line]) => line)).toEqual([
+      'Vemra: the texts kept under "stateUnreadable" in the browser database could not be removed',
+      'Vemra: the texts kept under "journalUnreadable" in the browser database could not be removed',
+      'Vemra: the texts kept under "journal" in the browser database could not be removed',
+    ]);
+    errors.mockRestore();
   });
 
   test('a Google provider that never answers holds the restart for a bounded time only', async () => {

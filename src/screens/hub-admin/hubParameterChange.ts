@@ -28,7 +28,10 @@ export const hubParameterChangeKind = defineKind<ParameterChange, HubReport>('hu
   readBack: ({ command, hub }) => readHubReport(command, hub),
   settle: async ({ store, hub }, report) => {
     const found = hubOf(store.state, hub.uuid);
-    if (found) store.commit('setHubStatus', { hubIndex: found.position, ...report });
+    if (!found) return true;
+    store.commit('setHubStatus', { hubIndex: found.position, ...report });
+    // what the screen shows now (a new network, a new firmware) is what the saved state keeps
+    store.commit('saveState');
     return true;
   },
 });

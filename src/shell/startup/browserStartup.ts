@@ -122,6 +122,11 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
           .then((start) => start.startJournal(store))
           .catch((error: unknown) => console.error('Vemra: the journal could not be taken up', error)),
       );
+      // A take-over that finds another tab's log-out in storage starts signed out, at the start path.
+      store.watch(
+        (state) => state.user.loggedIn === true,
+        (signedIn, was) => void (was && !signedIn && router.replace('/')),
+      );
     },
     log: (message) => console.log(message),
     logError: (message, error) => console.error(message, error),

@@ -9,11 +9,15 @@ import { activeTabOf, type AppStore } from '@/store';
 import { otherTabNotice } from '@/shell/root/otherTabNotice';
 import { loadJournalKind } from './journalKinds';
 
-/** Takes up the journal's entries; their kinds' code loads only if there are. */
+/**
+ * Takes up the journal's entries, those the browser database kept of what local storage lost
+ * included; their kinds' code loads only if there are.
+ */
 function takeUpJournal(store: AppStore): Promise<void> {
-  return journalFileOf(store).records().length > 0
-    ? resumeJournal(store, loadJournalKind)
-    : Promise.resolve();
+  const file = journalFileOf(store);
+  return file
+    .recover()
+    .then(() => (file.records().length > 0 ? resumeJournal(store, loadJournalKind) : undefined));
 }
 
 /** Settles once the journal has been taken up (or this tab stands aside, leaving it to the other). */

@@ -8,3 +8,5 @@ export const UNREADABLE_STATE_KEY = 'stateUnreadable';
 /** The journal of changes sent (or about to be sent) to hubs whose outcome is not known yet. */
 export const JOURNAL_KEY = 'journal';
 export const UNREADABLE_JOURNAL_KEY = 'journalUnreadable';
+/** Stands while a log-out has not removed everything from the browser database: the next start does. */
+export const LOG_OUT_UNFINISHED_KEY = 'logOutUnfinished';

@@ -5,6 +5,7 @@
 import { lateModule, type LateModule } from '../lateModule';
 import { actionHandlers } from '../typed';
 import { removeKeptTexts } from './keptTexts';
+import { LOG_OUT_UNFINISHED_KEY } from './keys';
 import type { UnreadableTexts, UnreadableTextsServices } from './unreadableTexts';
 
 type TextsModule = typeof import('./unreadableTexts');
@@ -67,10 +68,10 @@ export function createLateUnreadableTexts(
       void arrive();
       return false;
     },
-    makeRoom(save) {
+    makeRoom(save, cannot) {
       const texts = ready();
-      if (texts) texts.makeRoom(save);
-      else void arrive().then((loaded) => loaded?.makeRoom(save));
+      if (texts) texts.makeRoom(save, cannot);
+      else void arrive().then((loaded) => (loaded ? loaded.makeRoom(save, cannot) : cannot?.()));
     },
     settled() {
       const texts = ready();
@@ -86,13 +87,22 @@ export function createLateUnreadableTexts(
       toKeep = [];
       waitingSave = null;
       removeKeptTexts(services.storage);
+      // marked as the code marks it, so that the next start finishes should the code not come now
+      if (services.archive) services.storage.setItem(LOG_OUT_UNFINISHED_KEY, 'true');
       forget = true;
       void arrive();
+    },
+    finishLogOut() {
+      const texts = ready();
+      if (texts) return texts.finishLogOut();
+      // the code, and the browser database, only where an earlier log-out left something there
+      if (services.storage.getItem(LOG_OUT_UNFINISHED_KEY) === null) return;
+      void arrive().then((loaded) => loaded?.finishLogOut());
     },
   };
 }
 
 /** The unreadable texts' own action: log-out waits on it, so that the restart comes after the removal. */
-export function unreadableTextActions(unreadableTexts: UnreadableTexts) {
+export function unreadableTextActions(unreadableTexts: Pick<UnreadableTexts, 'settled'>) {
   return actionHandlers({ keptTextsSettled: (): Promise<void> => unreadableTexts.settled() });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createManualTab } from '@/platform/activeTab';
+import { createManualTab, type TabStanding } from '@/platform/activeTab';
 import { HttpFailure, type HttpPostRequest } from '@/platform/http';
 import { createMemoryStorage } from '@/platform/storage';
 import { createTestStore } from '../testing/fakeServices';
@@ -8,7 +8,7 @@ import { testHub } from '../testing/records';
 const savedHubName = (storage: ReturnType<typeof createMemoryStorage>) =>
   (JSON.parse(storage.getItem('state') ?? '{}') as { hubs?: { name: string }[] }).hubs?.[0]?.name;
 
-function tab(storage: ReturnType<typeof createMemoryStorage>, standing: 'active' | 'elsewhere' = 'active') {
+function tab(storage: ReturnType<typeof createMemoryStorage>, standing: TabStanding = 'active') {
   const activeTab = createManualTab(standing);
   const requests: HttpPostRequest[] = [];
   const { store } = createTestStore({
@@ -79,5 +79,40 @@ describe('two tabs over one storage', () => {
     expect(new Set(logged.mock.calls.map(([line]) => line))).toEqual(
       new Set(['<start sending>', '<end sending: catch>']),
     );
+  });
+
+  it("a tab that takes over after another tab's log-out starts signed out, and writes no secret back", async () => {
+    vi.useFakeTimers();
+    const storage = createMemoryStorage();
+    const running = tab(storage);
+    running.store.commit('setLoggedIn', true);
+    running.store.commit('setLoginToken', 'account token');
+    running.store.commit('addHub', testHub(0x51, { name: 'Home', networkAddress: 'vemra-00000051.local' }));
+    running.store.commit('saveState');
+    const aside = tab(storage, 'elsewhere');
+    await aside.store.dispatch('init');
+    expect(aside.store.state.hubs).toHaveLength(1);
+
+    running.store.commit('clearState');
+    // the lock passes to the tab that stood aside (or its user presses "Use here")
+    aside.activeTab.set('active');
+    expect(aside.store.state.user.loggedIn).toBe(false);
+    expect(aside.store.state.hubs).toEqual([]);
+    // its next changes and polls write nothing of the old account
+    aside.store.commit('saveState');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(aside.requests).toEqual([]);
+    const text = JSON.stringify(storage.entries());
+    expect(text).not.toContain('account token');
+    expect(text).not.toContain('Home');
+    expect(JSON.parse(storage.getItem('state')!).user.loggedIn).toBe(false);
+  });
+
+  it('a tab not yet sure whether it runs the app does not save', () => {
+    const storage = createMemoryStorage({ dataSaved: 'false' });
+    const deciding = tab(storage, 'deciding');
+    deciding.store.commit('setLoggedIn', true);
+    deciding.store.commit('saveState');
+    expect(storage.entries()).toEqual({ dataSaved: 'false' });
   });
 });

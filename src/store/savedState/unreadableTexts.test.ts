@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSystemClock } from '@/platform/clock';
 import { createMemoryArchive } from '@/platform/textArchive';
 import { showAlert } from '@/platform/alert';
+import { fa } from '@/i18n/packs/fa';
 import { createQuotaStorage, createTestStore, keptTexts } from '../testing/fakeServices';
 import { testHub } from '../testing/records';
 import { createUnreadableTexts, keptTextKeys } from './unreadableTexts';
@@ -70,7 +71,7 @@ describe('a damaged saved text too large to keep aside in the storage', () => {
     expect(store.state.user.loggedIn).toBe(true);
     expect(alert).toHaveBeenCalledTimes(1);
     // the text in the language of the run: the damaged text could not tell the saved one
-    expect(alert).toHaveBeenCalledWith('متاسفانه مشکلی پیش آمد.');
+    expect(alert).toHaveBeenCalledWith(fa.Common_changesNotKept);
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('stays under "state"'));
 
     // once the storage has room, a save a minute on keeps the text aside first, then writes

@@ -6,11 +6,15 @@
 // account token, so log-out removes them all, the journal's too.
 import type { KeyValueStorage } from '@/platform/storage';
 import type { TextArchive } from '@/platform/textArchive';
+import { within, STORAGE_TIME_LIMIT_MS } from '@/platform/timeLimit';
 import { KEPT_TEXT_FAMILIES, keptTextKeys, removeKeptTexts } from './keptTexts';
-import { STATE_KEY, UNREADABLE_STATE_KEY } from './keys';
+import { JOURNAL_KEY, LOG_OUT_UNFINISHED_KEY, STATE_KEY, UNREADABLE_STATE_KEY } from './keys';
 
 export { UNREADABLE_STATE_KEY };
 export { keptTextKeys, removeKeptTexts };
+
+/** What log-out removes from the archive: the kept texts, and the journal's durable copy. */
+const ARCHIVED_AT_LOG_OUT = [...KEPT_TEXT_FAMILIES, JOURNAL_KEY] as const;
 
 /** How often a waiting save tries the storage again for the text (each try copies the whole text). */
 const RETRY_EVERY = 60_000;
@@ -40,26 +44,40 @@ export interface UnreadableTexts {
   mayWrite(save: () => void): boolean;
   /**
    * The storage refused a save: the kept texts it holds move to the archive (they take the room of a
-   * state or more each), and `save` runs again once some have. Nothing happens without an archive.
+   * state or more each), and `save` runs again once some have. Where none could move (or there is
+   * no archive), `cannot` runs: the change stays in memory only.
    */
-  makeRoom(save: () => void): void;
+  makeRoom(save: () => void, cannot?: () => void): void;
   /** Settles when the last keeping in the archive, or removal from it, has. */
   settled(): Promise<void>;
   /**
    * Removes every kept text of every family: from the storage at once, from the archive once the
    * keepings under way of every user of the storage have settled (`settled` tells when). Those
-   * users' saves waiting for a text to be kept, or for room, are dropped.
+   * users' saves waiting for a text to be kept, or for room, are dropped. Until the archive has
+   * removed them all, a mark in the storage says so, and the next start removes them
+   * (`finishLogOut`).
    */
   forgetAll(): void;
+  /** At start: removes from the archive what an earlier log-out could not. */
+  finishLogOut(): void;
 }
 
-/** What a log-out needs of each user of a storage (the saved state's unreadable texts, the journal's). */
-interface StorageUser {
+/** What a log-out needs of each user of a storage (the saved state's unreadable texts, the journal). */
+export interface StorageUser {
+  /** Drops what waits to be written: nothing of the account is written after log-out. */
   stop(): void;
+  /** Settles when what this user has under way in the archive has landed. */
   settled(): Promise<void>;
 }
 
 const usersOf = new WeakMap<KeyValueStorage, Set<StorageUser>>();
+
+/** Makes `user` one that log-out stops and waits for. */
+export function joinStorageUsers(storage: KeyValueStorage, user: StorageUser): void {
+  const users = usersOf.get(storage) ?? new Set<StorageUser>();
+  usersOf.set(storage, users);
+  users.add(user);
+}
 
 export function createUnreadableTexts(services: UnreadableTextsServices): UnreadableTexts {
   const { storage, archive } = services;
@@ -75,9 +93,7 @@ export function createUnreadableTexts(services: UnreadableTextsServices): Unread
   /** The save to run again once room is made, while a move is under way. */
   let saveAfterMove: (() => void) | null = null;
 
-  const users = usersOf.get(storage) ?? new Set<StorageUser>();
-  usersOf.set(storage, users);
-  users.add({
+  joinStorageUsers(storage, {
     stop() {
       forgotten++;
       saveAfterMove = null;
@@ -147,8 +163,8 @@ export function createUnreadableTexts(services: UnreadableTextsServices): Unread
       waitingSave = save;
       return false;
     },
-    makeRoom(save) {
-      if (!archive) return;
+    makeRoom(save, cannot) {
+      if (!archive) return void cannot?.();
       const under = saveAfterMove !== null;
       saveAfterMove = save;
       if (under) return;
@@ -171,25 +187,40 @@ export function createUnreadableTexts(services: UnreadableTextsServices): Unread
           if (moved && round === forgotten) {
             console.warn(`Vemra: ${moved} kept texts moved to the browser database to make room`);
             again?.();
-          }
+          } else if (round === forgotten) cannot?.();
         }
       });
     },
     settled: () => archiving,
     forgetAll() {
+      const users = usersOf.get(storage) ?? new Set<StorageUser>();
       for (const user of users) user.stop();
       removeKeptTexts(storage);
       if (!archive) return;
-      // a text another user is keeping in the archive lands before the removal
-      const underWay = Promise.all([...users].map((user) => user.settled()));
-      archiving = underWay.then(async () => {
-        for (const family of KEPT_TEXT_FAMILIES) {
-          if (!(await archive.removeStartingWith(family)))
-            console.error(
-              `Vemra: the texts kept under "${family}" in the browser database could not be removed`,
-            );
-        }
-      });
+      storage.setItem(LOG_OUT_UNFINISHED_KEY, 'true');
+      // a text another user is keeping in the archive lands before the removal (or is given up on)
+      const underWay = within(
+        Promise.all([...users].map((user) => user.settled())).then(() => undefined),
+        STORAGE_TIME_LIMIT_MS,
+        undefined,
+      );
+      archiving = underWay.then(() => removeFromArchive(archive));
+    },
+    finishLogOut() {
+      if (!archive || storage.getItem(LOG_OUT_UNFINISHED_KEY) === null) return;
+      console.warn('Vemra: removing what the last log-out left in the browser database');
+      archiving = archiving.then(() => removeFromArchive(archive));
     },
   };
+
+  async function removeFromArchive(from: TextArchive): Promise<void> {
+    let removed = true;
+    for (const prefix of ARCHIVED_AT_LOG_OUT) {
+      if (await from.removeStartingWith(prefix)) continue;
+      removed = false;
+      console.error(`Vemra: the texts kept under "${prefix}" in the browser database could not be removed`);
+    }
+    // what is still there is removed at the next start
+    if (removed) storage.removeItem(LOG_OUT_UNFINISHED_KEY);
+  }
 }

@@ -16,6 +16,7 @@ import { hubOf, type Found } from '../getters/lookups';
 import { actionHandlers, type TypedActionContext } from '../typed';
 import type { HubParametersAnswer, HubAnswer, HubRecord, Identifier, MessagingHook } from '../types';
 import { nodeStatsOf } from '../nodeList/actions';
+import { keepChainMark } from './chains';
 import { applyAutomationMasks, hasAutomationWidgets } from './automations';
 import { hubReportOf } from './hubReport';
 import { messagingFor } from './messaging';
@@ -136,12 +137,18 @@ export function createStatusLoop({ clock, activeTab }: Pick<PlatformServices, 'c
     connection: Connection,
     answer: HubAnswer<HubParametersAnswer>,
   ): void {
+    const report = hubReportOf(answer);
+    const { firmWareYear, firmWareMonth } = hub.record;
     context.commit('setHubStatus', {
       hubIndex: hub.position,
       connectionStatus: { [connection]: CONNECTION_CONNECTED },
-      ...hubReportOf(answer),
+      ...report,
       ...(hub.record.accessRevoked ? { accessRevoked: false } : {}),
     });
+    // a hub back from a firmware update: the saved state records the version it runs now
+    const updated = firmWareYear !== null && firmWareMonth !== null;
+    if (updated && (report.firmWareYear !== firmWareYear || report.firmWareMonth !== firmWareMonth))
+      context.commit('saveState');
   }
 
   function connectionLost(context: TypedActionContext, uuid: Identifier, connection: Connection): Outcome {
@@ -291,6 +298,7 @@ export function createStatusLoop({ clock, activeTab }: Pick<PlatformServices, 'c
         chainTimers.delete(hubId);
       }
       const hub = lookup(context, uuid);
+      keepChainMark(context.state, hubId, !!hub);
       if (!hub) return;
       const { record } = hub;
       const rule = STEP_RULES[`${conditionOf(record, 'local')}/${conditionOf(record, 'online')}`];

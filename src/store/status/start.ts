@@ -51,9 +51,10 @@ export function createStatusStart({ clock, visibility, firstPaint, activeTab }: 
             stoodDown = true;
             onHidden(context);
           } else if (standing === 'active' && stoodDown) {
-            // taken over: the other tab's saves are the newest, and the chains start afresh from them
+            // taken over: the app starts again from storage (the other tab's saves, or its log-out),
+            // and the chains start afresh from it
             stoodDown = false;
-            if (context.getters.isStateSaved) context.commit('loadState');
+            context.commit('restartFromStorage');
             // the saved overlay is the other tab's
             context.commit('setAppBusy', false);
             void context.dispatch('startStatusUpdate');

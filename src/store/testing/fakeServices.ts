@@ -4,6 +4,7 @@ import { createSystemClock } from '@/platform/clock';
 import { HttpFailure, type HttpClient } from '@/platform/http';
 import type { PlatformServices } from '@/platform/services';
 import { createMemoryStorage, type KeyValueStorage } from '@/platform/storage';
+import { createMemoryArchive, type TextArchive } from '@/platform/textArchive';
 import { createManualVisibility } from '@/platform/visibility';
 import { createAppStore, type AppStoreOptions } from '../index';
 import { keptTextKeys } from '../savedState/unreadableTexts';
@@ -79,3 +80,22 @@ export function createQuotaStorage(
 export function keptTexts(storage: KeyValueStorage, family?: string): string[] {
   return keptTextKeys(storage, family).map((key) => storage.getItem(key)!);
 }
+
+/** An archive whose keeps land only when `land` is called: a write on its way to the disk. */
+export function createLandingArchive() {
+  const inner = createMemoryArchive();
+  const landing: (() => void)[] = [];
+  const archive: TextArchive = {
+    ...inner,
+    keep: (key, text) =>
+      new Promise((resolve) => landing.push(() => void inner.keep(key, text).then(resolve))),
+  };
+  return { archive, inner, land: () => landing.splice(0).forEach((run) => run()) };
+}
+
+/** A browser database that never answers (stuck behind another connection, a disk that hangs). */
+export const silentArchive: TextArchive = {
+  keep: () => new Promise(() => {}),
+  read: () => new Promise(() => {}),
+  removeStartingWith: () => new Promise(() => {}),
+};

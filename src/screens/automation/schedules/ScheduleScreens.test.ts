@@ -100,6 +100,26 @@ describe('the schedule writer', () => {
     expect(t.transport.sent).toEqual([]);
   });
 
+  it('a draft left on the error screen for elsewhere does not carry into the next new schedule', async () => {
+    const t = screenStore();
+    const first = await mountScreen(AddSchedule, t.store, '/AddSchedules');
+    await settle();
+    first.wrapper.findComponent(CustomInput).vm.$emit('input', 'Morning');
+    (first.wrapper.findComponent(CommandCreator).vm as unknown as { addCommand(): void }).addCommand();
+    await settle();
+    t.transport.answer(1);
+    await saveScreen(first.wrapper);
+    expect(first.router.currentRoute.value.path).toBe('/SettingsHubError');
+    first.wrapper.unmount();
+
+    await first.router.push('/schedules');
+    await first.router.push('/AddSchedules');
+    const next = await mountScreen(AddSchedule, t.store, '', { router: first.router });
+    await settle();
+    expect(next.wrapper.findComponent(CustomInput).props('value')).toBe('');
+    next.wrapper.unmount();
+  });
+
   it('Back from the error screen after a refused save shows the form as it was typed', async () => {
     const t = screenStore();
     const first = await mountScreen(AddSchedule, t.store, '/AddSchedules');

@@ -3,13 +3,14 @@
 // as the very record a screen was opened for), never by a position remembered from earlier.
 import type { TextKey } from '@/i18n';
 import type { LocalTime } from '@/platform/localTime';
-import type { HubCommand } from '@/sending/hubCommand';
+import { NO_CONNECTION_TEXT_KEY, REFUSED_TEXT_KEY, type HubCommand } from '@/sending/hubCommand';
 import { defineKind, type JournalEntry } from '@/sending/journal';
-import { REJECT_UNREACHABLE, REPEAT_ONCE } from '@/store/config';
+import { REJECT_ANSWER_FAILED, REJECT_NO_CONNECTION, REJECT_UNREACHABLE, REPEAT_ONCE } from '@/store/config';
 import { scheduleOf } from '@/store/getters/lookups';
 import type { AppStore } from '@/store/typed';
 import type { HubCommandGroup, HubRecord, ScheduleRecord, TimeEvent } from '@/store/types';
 import { reconcileHub } from './reconcile';
+import type { ScheduleWritten } from './scheduleDraft';
 import {
   holdsEntry,
   readScheduleState,
@@ -18,7 +19,13 @@ import {
   switchSchedule,
   writeSchedule,
 } from './scheduleHub';
-import { sameBytes, scheduleCommandOf, scheduleRecord, type ScheduleType } from './scheduleModel';
+import {
+  sameBytes,
+  scheduleCommandOf,
+  scheduleRecord,
+  scheduleTypeOf,
+  type ScheduleType,
+} from './scheduleModel';
 import { encodeOneShot, encodeTimeEvent, localTimeOf, timeChanged } from './timeCodec';
 import { DASHBOARD_PATH, HUB_ERROR_PATH, SCHEDULES_PATH } from '@/screens/common/paths';
 import { showsNothing } from '@/ui/controls/characters';
@@ -30,6 +37,8 @@ export interface ScheduleScreenEnv {
   /** Shows the current pack's text of this key. */
   alert(textKey: TextKey): void;
   push(path: string): Promise<unknown> | void;
+  /** Told of the hub entry a new schedule is written under, before its outcome is known. */
+  writing?(written: ScheduleWritten): void;
 }
 
 export interface ScheduleForm {
@@ -42,6 +51,8 @@ export interface ScheduleForm {
   /** Local weekdays, Sunday first; none chosen makes a one-shot. */
   repeatDays: boolean[];
   generated: HubCommandGroup[];
+  /** A new schedule's earlier save that ended on the error screen, where it had begun writing. */
+  written?: ScheduleWritten;
 }
 
 export type FormCheck = { ok: true } | { ok: false; alertKey: TextKey; nameError: boolean };
@@ -101,9 +112,16 @@ export async function saveNewSchedule(env: ScheduleScreenEnv, form: ScheduleForm
         active: true,
       });
     await hubCommand.settleFirst(hub);
+    // the earlier save of this form made the schedule after all: it is not made twice
+    const earlier = form.written;
+    if (earlier && scheduleOf(store.state, earlier.hubUUID, earlier.eventId)) {
+      await env.push(SCHEDULES_PATH);
+      return;
+    }
     const journal: { entry?: JournalEntry<{ record: ScheduleRecord }, boolean> } = {};
     const outcome = await writeSchedule(hubCommand, hub, form.type, command, timeEvent, (eventId) => {
       journal.entry = hubCommand.begin(scheduleAddedKind, hub, { record: record(eventId) });
+      env.writing?.({ hubUUID: hub.uuid, eventId });
     });
     const { entry } = journal;
     if (outcome.ok && outcome.eventIdToWatch === null) {
@@ -145,13 +163,32 @@ interface HeldEdit {
   command: number[] | null;
 }
 
+/** The parts of an edit the hub does not hold yet. */
+function editMissing(edit: ScheduleEdit, held: HeldEdit): { command?: number[]; timeEvent?: TimeEvent } {
+  const commandHeld = !edit.command || (held.command !== null && sameBytes(held.command, edit.command));
+  const timeHeld =
+    !edit.timeEvent || (held.timeEvent !== null && !timeChanged(held.timeEvent, edit.timeEvent));
+  return {
+    ...(commandHeld ? {} : { command: edit.command }),
+    ...(timeHeld ? {} : { timeEvent: edit.timeEvent }),
+  };
+}
+
 const editDone = (edit: ScheduleEdit, held: HeldEdit): boolean =>
-  (!edit.command || (held.command !== null && sameBytes(held.command, edit.command))) &&
-  (!edit.timeEvent || (held.timeEvent !== null && !timeChanged(held.timeEvent, edit.timeEvent)));
+  Object.keys(editMissing(edit, held)).length === 0;
+
+/** Whether the hub holds some of the edit but not all: the rest is still to be written. */
+const editHalfDone = (edit: ScheduleEdit, held: HeldEdit): boolean => {
+  const missing = editMissing(edit, held);
+  const parts = Number(!!edit.command) + Number(!!edit.timeEvent);
+  const left = Object.keys(missing).length;
+  return left > 0 && left < parts;
+};
 
 /**
- * An edit in the journal: the record follows what the hub holds (its time, its command) and takes the
- * name and colour typed once the hub holds the edit whole.
+ * An edit in the journal: an edit the hub holds only part of (a new command under the old time) is
+ * written whole first; the record then follows what the hub holds (its time, its command) and takes
+ * the name and colour typed once the hub holds the edit whole.
  */
 export const scheduleEditedKind = defineKind<ScheduleEdit, HeldEdit>('scheduleEdited', {
   readBack: async ({ command, hub, data }) => {
@@ -169,7 +206,17 @@ export const scheduleEditedKind = defineKind<ScheduleEdit, HeldEdit>('scheduleEd
       },
     };
   },
-  settle: async ({ store, hub, data }, held) => {
+  settle: async ({ store, command, hub, data }, read) => {
+    let held = read;
+    const target = command.findHub(hub.uuid);
+    if (target && editHalfDone(data, held)) {
+      const missing = editMissing(data, held);
+      const type = scheduleTypeOf(missing.command ?? held.command ?? []);
+      const rest = await rewriteSchedule(command, target, data.eventId, type, missing);
+      if (!rest.ok && rest.answerLost) return false;
+      if (rest.ok)
+        held = { timeEvent: data.timeEvent ?? held.timeEvent, command: data.command ?? held.command };
+    }
     const found = scheduleOf(store.state, hub.uuid, data.eventId);
     if (!found) return true;
     const scheduleIndex = found.position;
@@ -219,8 +266,11 @@ export async function saveEditedSchedule(
       timeEvent: edit.timeEvent,
     });
     if (!outcome.ok && outcome.answerLost) {
-      const settled = await entry.settle();
-      await env.push(settled.read && editDone(edit, settled.held) ? SCHEDULES_PATH : HUB_ERROR_PATH);
+      // settling writes the rest of an edit the hub holds part of: the record shows how it ended
+      await entry.settle();
+      const now = scheduleOf(store.state, hub.uuid, edit.eventId)?.record;
+      const whole = now && editDone(edit, { timeEvent: now.timeEvent, command: now.scheduleCommand });
+      await env.push(whole ? SCHEDULES_PATH : HUB_ERROR_PATH);
       return;
     }
     entry.end();
@@ -399,7 +449,12 @@ export async function toggleSchedule(env: ScheduleScreenEnv, record: ScheduleRec
     if (outcome.rearmed && scheduleIndex !== undefined) {
       store.commit('updateScheduleTimeEvent', { scheduleIndex, timeEvent: outcome.rearmed });
     }
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      // the switch shows the hub's state again; the user learns why it did not move
+      if (outcome.rejectCode === REJECT_ANSWER_FAILED && !outcome.answerLost) env.alert(REFUSED_TEXT_KEY);
+      if (outcome.rejectCode === REJECT_NO_CONNECTION) env.alert(NO_CONNECTION_TEXT_KEY);
+      return;
+    }
     if (outcome.found && scheduleIndex !== undefined)
       store.commit('updateScheduleActive', { scheduleIndex, active: !active });
     store.commit('saveState');

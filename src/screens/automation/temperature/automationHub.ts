@@ -174,18 +174,40 @@ export async function writeNewAutomation(
   const instructions = await hubCommand.send(hub, 'modifyHubInstructions', {
     instructions: automationHubInstructions(groupId, plan.kind, plan.commands),
   });
-  if (!instructions.ok) {
+  const ids = hubEventIds(groupId);
+  if (
+    !instructions.ok &&
+    !(await heldAfterAll(hubCommand, hub, instructions, () => holdsGroup(hubCommand, hub, ids)))
+  ) {
     if (mayHaveWritten(instructions)) await takeBackNowOrLater(hubCommand, hub, groupId, false, storedGroups);
     return failed(instructions);
   }
   const watches = await hubCommand.send(hub, 'modifyParameterWatches', {
     bodyContent: { watchList: seasonWatches(plan.sensor, groupId, plan.season, plan.setPoint) },
   });
-  if (!watches.ok) {
+  if (
+    !watches.ok &&
+    !(await heldAfterAll(hubCommand, hub, watches, () => holdsWatches(hubCommand, hub, ids)))
+  ) {
     await takeBackNowOrLater(hubCommand, hub, groupId, mayHaveWritten(watches), storedGroups);
     return failed(watches);
   }
   return { ok: true, groupId };
+}
+
+/**
+ * After a step whose answer was lost: whether the hub holds what it wrote after all, read back once a
+ * connection of the hub is up again. The chain then goes on as if the answer had come.
+ */
+async function heldAfterAll(
+  hubCommand: HubCommand,
+  hub: HubRecord,
+  outcome: HubFailure,
+  holds: () => Promise<HubOutcome<{ held: boolean }>>,
+): Promise<boolean> {
+  if (!mayHaveWritten(outcome) || !(await hubCommand.connectionBack(hub))) return false;
+  const read = await holds();
+  return read.ok && read.held;
 }
 
 /**

@@ -8,6 +8,8 @@ import type { KeyValueStorage } from '@/platform/storage';
 import { createHubCommand, createHubMessaging } from '@/sending/hubCommand';
 import { CLOUD_BASE_URL } from '@/store/config';
 import { hubHostAddress } from '@/store/actions/transport';
+import { nodeStatsOf } from '@/store/nodeList/actions';
+import { keepChainMark } from '@/store/status/chains';
 import { createTestStore } from '@/store/testing/fakeServices';
 import { testHub } from '@/store/testing/records';
 import type { AppState, HubRecord } from '@/store/types';
@@ -173,4 +175,51 @@ export function ownerApp(
     }),
   );
   return app;
+}
+
+/**
+ * Stands in for the status loop's probe, which these tests do not run: whenever a request marks both
+ * connections of the app's first hub down, it reads the hub's parameters once (the local connection
+ * checking meanwhile) and, when they come, marks the local connection up and merges the node list asked
+ * for at once, as the probe does. A probe that fails leaves the connections down. Returns the stop.
+ */
+export function probeWhenDown(app: SimAdmin): () => void {
+  const { store } = app.ctx;
+  for (const hub of store.state.hubs) keepChainMark(store.state, hub.uuid, true);
+  let probeFailed = false;
+  const down = () => {
+    const hub = store.state.hubs[0];
+    return !!hub && hub.connectionStatus.local === 0 && hub.connectionStatus.online === 0;
+  };
+  return store.watch(down, async (isDown) => {
+    const hub = store.state.hubs[0];
+    if (!isDown || !hub || probeFailed) return void (probeFailed = false);
+    const messagingHook = () => createHubMessaging(hub, store.state.user.uuid ?? 0);
+    const local = (state: 0 | 1 | 2) => {
+      const hubIndex = store.state.hubs.indexOf(hub);
+      if (hubIndex >= 0) store.commit('setHubStatus', { hubIndex, connectionStatus: { local: state } });
+    };
+    local(1);
+    try {
+      await store.dispatch('readHubParameters', {
+        messagingHook: messagingHook(),
+        hubUUID: hub.uuid,
+        connectionType: 'Local',
+      });
+    } catch {
+      probeFailed = true;
+      local(0);
+      return;
+    }
+    local(2);
+    try {
+      const list = nodeStatsOf(
+        await store.dispatch('getNodeListAndStates', { messagingHook: messagingHook(), hubUUID: hub.uuid }),
+        hub.uuid,
+      );
+      if (list) await store.dispatch('processNodeListAndStates', list);
+    } catch {
+      // a list that does not come leaves the nodes as they are
+    }
+  });
 }

@@ -17,7 +17,9 @@ import { DEVICES_TAB } from '@/screens/common/paths';
 export const nodeRegistrationKind = defineKind<NodeRegistration, NodeStatusEntry | null>('nodeRegistration', {
   readBack: ({ command, hub, data }) => hubNodeEntry(command, hub, data.uuid),
   settle: async ({ store, data }, held) => {
-    if (held !== null && !nodeOf(store.state, data.uuid) && (await storeRegisteredNode(store, data)))
+    if (held === null) return true;
+    // the status loop's node list may have stored it first, under its model's name
+    if (nodeOf(store.state, data.uuid) ? nameAsTyped(store, data) : await storeRegisteredNode(store, data))
       store.commit('saveState');
     return true;
   },
@@ -88,6 +90,8 @@ export async function registerScannedNode(
       await router.push('/AddNode-HubNotFound');
       return;
     }
+    // a node stored already (by the status loop, or by an earlier try) takes the name typed now
+    nameAsTyped(store, registration);
     clearScannedQR(store);
     clearNodeDraft(store);
     store.commit('saveState');
@@ -95,6 +99,15 @@ export async function registerScannedNode(
   } finally {
     store.commit('setAppBusy', false);
   }
+}
+
+/** Gives the stored node the typed name and colour; true when that changed it. */
+function nameAsTyped(store: AppStore, { uuid, name, color }: NodeRegistration): boolean {
+  const found = nodeOf(store.state, uuid);
+  if (!found || (found.record.name === name && found.record.color === color)) return false;
+  store.commit('setNodeName', { nodeIndex: found.position, name });
+  store.commit('setNodeColor', { nodeIndex: found.position, color });
+  return true;
 }
 
 /** Adds the node record of its type; a failure takes back whatever the action had added. */
