@@ -179,5 +179,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // Without native modulepreload a browser loads a chunk's imports when it runs it: the polyfill's
+    // code would be part of every first load for no gain in the browsers that have it.
+    modulePreload: { polyfill: false },
   },
 });

@@ -1,5 +1,6 @@
 // The first screen is painted from the saved state alone: the hub code (the codec, the transport, the
-// status loop and the merge) is fetched after it, and a tap on the dashboard works once it is here.
+// status loop and the merge), the tab lock, the journal and the send path are fetched after it, and a tap
+// on the dashboard works once they are here.
 import { describe, expect, test } from 'vitest';
 import { routeHubs, seedSavedState } from './harness';
 import { ownedHub, ownerState, relayOutput, testKey, useApp, type OwnedHub } from './fixture';
@@ -40,36 +41,48 @@ const relayReading = () =>
     .state.nodes.find((n) => n.uuid === RELAY_NODE)!
     .parameters.find((p) => p.id === RELAY)!.value;
 
-describe('the hub code loads after the first paint', () => {
-  test('the dashboard paints while it is held back; once it comes, the hub connects and a tap switches', async () => {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-    await routeHubs(context, app.sims.hubs.url);
-    await seedSavedState(context, state);
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    const held = new Set<string>();
-    const HUB_CODE = /\/assets\/(deferred|protocol)-[^/]+\.js$/;
-    await context.route(HUB_CODE, async (route) => {
-      held.add(HUB_CODE.exec(route.request().url())![1]);
-      await released;
-      await route.continue();
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(app.site.url + '#/home/dashboard');
+/** Chunks held back in each case, by the name each starts with, and what a tap waits for. */
+const HELD: [what: string, chunks: string[]][] = [
+  ['the hub code (the codec, the transport, the status loop, the merge)', ['deferred', 'protocol']],
+  [
+    'the tab lock, the journal and the send path (no hub is polled before the lock answers)',
+    ['activeTab', 'hubCommand', 'journalStart'],
+  ],
+];
 
-    const toggle = page.locator('.vmr-single-switch-widget .vmr-switch');
-    await page.locator('.vmr-widget-name', { hasText: 'Chandelier' }).waitFor();
-    // asked for once the screen is painted, and still held back: no connection is up yet
-    await expect.poll(() => [...held].sort()).toEqual(['deferred', 'protocol']);
-    expect(await toggle.getAttribute('class')).toContain('disabled');
+describe('what the first screen does not need loads after its paint', () => {
+  test.each(HELD)(
+    '%s: the dashboard paints while it is held back; once it comes, the hub connects and a tap switches',
+    async (_, chunks) => {
+      const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+      await routeHubs(context, app.sims.hubs.url);
+      await seedSavedState(context, state);
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const held = new Set<string>();
+      const HELD_CODE = new RegExp(`/assets/(${chunks.join('|')})-[^/]+\\.js$`);
+      await context.route(HELD_CODE, async (route) => {
+        held.add(HELD_CODE.exec(route.request().url())![1]);
+        await released;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(app.site.url + '#/home/dashboard');
 
-    release();
-    await expect.poll(() => toggle.getAttribute('class'), { timeout: 20000 }).not.toContain('disabled');
-    await toggle.click();
-    await expect.poll(relayReading, { timeout: 15000 }).toBe(1);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      const toggle = page.locator('.vmr-single-switch-widget .vmr-switch');
+      await page.locator('.vmr-widget-name', { hasText: 'Chandelier' }).waitFor();
+      // asked for once the screen is painted, and still held back: no connection is up yet
+      await expect.poll(() => [...held].sort()).toEqual([...chunks].sort());
+      expect(await toggle.getAttribute('class')).toContain('disabled');
+
+      release();
+      await expect.poll(() => toggle.getAttribute('class'), { timeout: 20000 }).not.toContain('disabled');
+      await toggle.click();
+      await expect.poll(relayReading, { timeout: 15000 }).toBe(1);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

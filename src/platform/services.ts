@@ -4,10 +4,10 @@ import type { HttpClient } from './http';
 import type { UdpSocketApi } from './udp';
 import type { KeyValueStorage } from './storage';
 import type { TextArchive } from './textArchive';
-import { createSoleTab, createWebLocksTab, type ActiveTab } from './activeTab';
+import type { ActiveTab } from './activeTab';
+import { createLateTab, SOLE_TAB } from './lateTab';
 import type { Clock } from './clock';
 import type { VisibilitySource } from './visibility';
-import { createFetchHttpClient } from './http';
 import { createShellUdpSocketApi } from './udp';
 import { createBrowserStorage, createPhoneStorage } from './storage';
 import { createSystemClock } from './clock';
@@ -24,9 +24,9 @@ export interface PlatformServices {
   visibility: VisibilitySource;
   appMode: PlatformAppMode;
   /**
-   * Settles once the first screen has been painted. The status loop's first steps wait for it, so
-   * that building and enciphering their probes stays out of the first render; without it they run
-   * at once.
+   * Settles once the first screen has been painted (the browser start also waits for the tab's
+   * standing). The status loop's first steps wait for it, so that building and enciphering their
+   * probes stays out of the first render; without it they run at once.
    */
   firstPaint?: Promise<void>;
   /** The larger place for texts that the key-value storage refuses; none where the platform has none. */
@@ -35,18 +35,44 @@ export interface PlatformServices {
   activeTab?: ActiveTab;
 }
 
-/** The real services of the running build. */
-export function createPlatformServices(appMode: PlatformAppMode): PlatformServices {
+/**
+ * The real services of the running build. The browser's tab lock is asked for once `lockAfter` has
+ * settled (the first paint), its code loaded then.
+ */
+export function createPlatformServices(
+  appMode: PlatformAppMode,
+  lockAfter: Promise<unknown>,
+): PlatformServices {
   return {
     storage: appMode === 'phone' ? createPhoneStorage() : createBrowserStorage(),
-    http: createFetchHttpClient(),
+    http: lazyFetchHttpClient(),
     udp: appMode === 'phone' ? createShellUdpSocketApi() : null,
     clock: createSystemClock(),
     visibility: appMode === 'phone' ? createPhoneVisibility() : createDocumentVisibility(),
     appMode,
     textArchive: lazyIndexedDbArchive(),
-    activeTab: appMode === 'phone' ? createSoleTab() : createWebLocksTab(),
+    activeTab:
+      appMode === 'phone'
+        ? SOLE_TAB
+        : createLateTab(() => import('./activeTab').then((m) => m.createWebLocksTab()), lockAfter),
   };
+}
+
+/**
+ * The fetch client, its code loaded with the first request: none leaves before the first screen is
+ * painted. A failed load fails that request alone; the next one loads again.
+ */
+function lazyFetchHttpClient(): HttpClient {
+  let client: Promise<HttpClient> | null = null;
+  const loaded = () =>
+    (client ??= import('./http').then(
+      (m) => m.createFetchHttpClient(),
+      (error: unknown) => {
+        client = null;
+        throw error;
+      },
+    ));
+  return { post: (request) => loaded().then((http) => http.post(request)) };
 }
 
 /**

@@ -4,7 +4,8 @@
 import { nextTick, ref, type Ref } from 'vue';
 import { showAlert } from '@/platform/alert';
 import type { TextKey } from '@/i18n';
-import { journalFileOf, useAppStore } from '@/store';
+import { useAppStore } from '@/store';
+import { journalFileOf } from '@/store/savedState/journalFileOf';
 import { messagingFor } from '@/store/status/messaging';
 import {
   CONNECTION_CONNECTED,
@@ -16,9 +17,10 @@ import {
 import { connectionBack } from './connectionBack';
 import { failureOf, isRejection, type HubOutcome } from './hubOutcome';
 import { journalOf, type Journal, type JournalEntry, type JournalKind, type KindLoader } from './journal';
-import { hubOf, nodeOf, sameParameterValue } from '@/store/getters/lookups';
+import { sameParameterValue } from '@/store/getters/lookups';
+import { hubLookups, type HubLookups } from './hubLookups';
 import type { AppStore, HubCommandAnswer, HubCommandFields, HubCommandName } from '@/store/typed';
-import type { HubRecord, MessagingHook, NodeRecord, ParameterValue } from '@/store/types';
+import type { HubRecord, MessagingHook, ParameterValue } from '@/store/types';
 
 /**
  * What a request needs of its hub: the identifier and the key. A stored hub is one; a hub being logged
@@ -55,11 +57,9 @@ export const REFUSED_TEXT_KEY = 'Node2SettingsHubNotResponding_title';
 /** What the user reads when a request they asked to be told of found no connection of the hub up. */
 export const NO_CONNECTION_TEXT_KEY = 'Common_hubNotConnected';
 
-export interface HubCommand {
+export interface HubCommand extends HubLookups {
   /** True while an exchange of this view runs; one lock per view. */
   readonly locked: Ref<boolean>;
-  findHub(uuid: unknown): HubRecord | undefined;
-  findNode(uuid: unknown): NodeRecord | undefined;
   /** Runs the work under the view's lock and the busy overlay; a start while locked does nothing. */
   run(work: () => Promise<void>): Promise<void>;
   /** Switches the hub's node polling off for the work and back on afterwards, on every path. */
@@ -93,15 +93,13 @@ export function createHubCommand(
   makeMessaging: MessagingFactory,
   /** Null for the settlements' own send path. */
   journal: Journal | null = journalOf(store, () => createHubCommand(store, makeMessaging, null)),
+  /** The view's lock, where the view made it before this send path was here. */
+  locked: Ref<boolean> = ref(false),
 ): HubCommand {
-  const locked = ref(false);
-
-  const findHub = (uuid: unknown): HubRecord | undefined => hubOf(store.state, uuid)?.record;
-  const findNode = (uuid: unknown): NodeRecord | undefined => nodeOf(store.state, uuid)?.record;
-
+  const lookups = hubLookups(store);
+  const { hubPosition, nodePosition } = lookups;
   // Positions move when hubs are added or removed meanwhile, so look the hub up again.
-  const hubIndexOf = (hub: HubTarget): number | undefined => hubOf(store.state, hub.uuid)?.position;
-  const nodePosition = (uuid: unknown): number | undefined => nodeOf(store.state, uuid)?.position;
+  const hubIndexOf = (hub: HubTarget): number | undefined => hubPosition(hub.uuid);
 
   async function run(work: () => Promise<void>): Promise<void> {
     if (locked.value) return;
@@ -210,8 +208,7 @@ export function createHubCommand(
 
   return {
     locked,
-    findHub,
-    findNode,
+    ...lookups,
     run,
     withPollingOff,
     send,
@@ -219,7 +216,7 @@ export function createHubCommand(
     settleFirst: (hub) => activeJournal().settleFirst(hub),
     connectionBack: (hub) =>
       connectionBack(store, hub.uuid, () => {
-        const held = findHub(hub.uuid);
+        const held = lookups.findHub(hub.uuid);
         return (
           held?.connectionStatus.local === CONNECTION_CONNECTED ||
           held?.connectionStatus.online === CONNECTION_CONNECTED

@@ -37,7 +37,8 @@
 // shape. Every other entry is set aside, its text kept as a damaged text is, and nothing is sent for
 // it; so are those past a bound, so that no journal text can keep a start busy.
 import { nextTick } from 'vue';
-import { activeTabOf, journalFileOf } from '@/store';
+import { activeTabOf } from '@/store';
+import { journalFileOf } from '@/store/savedState/journalFileOf';
 import { CONNECTION_CONNECTED, STATUS_UPDATE_PERIOD_MS } from '@/store/config';
 import { sameId, toUnsignedId } from '@/store/getters/identifiers';
 import type { JournalFile, JournalRecord } from '@/store/savedState/journalFile';

@@ -4,10 +4,10 @@ import { createStore, type ActionTree, type Store } from 'vuex';
 import { showAlert } from '@/platform/alert';
 import type { PlatformServices } from '@/platform/services';
 import { buildActiveLanguage } from './getters/language';
-import { createUnreadableTexts, unreadableTextActions } from './savedState/unreadableTexts';
-import { createJournalFile, type JournalFile } from './savedState/journalFile';
+import { createLateUnreadableTexts, unreadableTextActions } from './savedState/lateUnreadableTexts';
+import type { JournalFileServices } from './savedState/journalFile';
 import { createMemoryStorage } from '@/platform/storage';
-import { createSoleTab, type ActiveTab } from '@/platform/activeTab';
+import { SOLE_TAB, type ActiveTab } from '@/platform/lateTab';
 import { boundedArchive, STORAGE_TIME_LIMIT_MS, within } from '@/platform/timeLimit';
 import { createStorageNotices } from './savedState/storageNotices';
 import { createDefaultState } from './state';
@@ -29,14 +29,14 @@ export function createAppStore(given: PlatformServices, options: AppStoreOptions
   // one standing of the tab for the saves, the status loop and the screens; every wait on the
   // archive ends within the storage's time limit
   const archive = given.textArchive ? boundedArchive(given.textArchive) : null;
-  const services = { ...given, textArchive: archive, activeTab: given.activeTab ?? createSoleTab() };
+  const services = { ...given, textArchive: archive, activeTab: given.activeTab ?? SOLE_TAB };
   const storageWrites = ref(0);
   const notices = createStorageNotices((key) => {
     const texts = buildActiveLanguage(store.state.language).texts as unknown as Record<string, string>;
     showAlert(texts[key]);
   });
   const tellNotKept = () => notices.tell('notKept');
-  const unreadableTexts = createUnreadableTexts({
+  const unreadableTexts = createLateUnreadableTexts({
     storage: services.storage,
     archive,
     now: () => services.clock.now(),
@@ -68,39 +68,39 @@ export function createAppStore(given: PlatformServices, options: AppStoreOptions
     },
   });
   activeTabs.set(store, services.activeTab);
-  journalFiles.set(
-    store,
-    createJournalFile({
-      storage: services.storage,
-      archive,
-      now: () => services.clock.now(),
-      tellNotKept,
-      mayRemove: () => services.activeTab.standing() !== 'elsewhere',
-    }),
-  );
+  journalServices.set(store, {
+    storage: services.storage,
+    archive,
+    now: () => services.clock.now(),
+    tellNotKept,
+    mayRemove: () => services.activeTab.standing() !== 'elsewhere',
+  });
   // Site data blocked: said once the first screen shows, so that the page is not blank behind it.
   if (services.storage.blocked)
     void (services.firstPaint ?? Promise.resolve()).then(() => notices.tell('blocked'));
   return store as unknown as AppStore;
 }
 
-const journalFiles = new WeakMap<object, JournalFile>();
+const journalServices = new WeakMap<object, JournalFileServices>();
 const activeTabs = new WeakMap<object, ActiveTab>();
 
 /** Whether this tab runs the app, or another tab of the browser does. */
 export function activeTabOf(store: AppStore): ActiveTab {
-  return activeTabs.get(store) ?? createSoleTab();
+  return activeTabs.get(store) ?? SOLE_TAB;
 }
 
-/** The journal of intended changes in the storage the store was made with. */
-export function journalFileOf(store: AppStore): JournalFile {
-  let file = journalFiles.get(store);
-  if (!file) {
+/**
+ * Where the journal of intended changes is kept: the storage the store was made with. Its code comes
+ * after the first paint (savedState/journalFileOf.ts).
+ */
+export function journalServicesOf(store: AppStore): JournalFileServices {
+  let services = journalServices.get(store);
+  if (!services) {
     // a store made without services keeps its journal in memory
-    file = createJournalFile({ storage: createMemoryStorage(), archive: null, now: () => Date.now() });
-    journalFiles.set(store, file);
+    services = { storage: createMemoryStorage(), archive: null, now: () => Date.now() };
+    journalServices.set(store, services);
   }
-  return file;
+  return services;
 }
 
 /** The store of the running app, inside a component's setup. */

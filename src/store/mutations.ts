@@ -10,7 +10,8 @@ import { widgetMutations } from './mutations/widgets';
 import { clearSavedState, nextSaveTime, readStateInto, savedRevision, writeState } from './persistence';
 import type { ActiveTab } from '@/platform/activeTab';
 import { FALLBACK_LANGUAGE, isKnownLanguage } from './getters/language';
-import { createUnreadableTexts, type UnreadableTexts } from './savedState/unreadableTexts';
+import type { UnreadableTexts } from './savedState/unreadableTexts';
+import { createLateUnreadableTexts } from './savedState/lateUnreadableTexts';
 import { createDefaultState } from './state';
 import type { AppState } from './types';
 import { defineMutations } from './typed';
@@ -35,7 +36,7 @@ function persistenceMutations({
   storage,
   clock,
   storageWrites,
-  unreadableTexts = createUnreadableTexts({
+  unreadableTexts = createLateUnreadableTexts({
     storage,
     archive: null,
     now: () => clock.now(),

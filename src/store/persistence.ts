@@ -18,7 +18,7 @@ import { parseSavedText } from './savedState/parseOnce';
 import { isRecord } from './plainRecord';
 
 export { DATA_SAVED_KEY, DATE_TIME_KEY, STATE_KEY };
-export { UNREADABLE_STATE_KEY } from './savedState/unreadableTexts';
+export { UNREADABLE_STATE_KEY } from './savedState/keys';
 
 /** The state as saved: everything but the draft hub password, which is a credential. */
 export function serializeState(state: AppState): string {

@@ -7,11 +7,12 @@ import { languages, loadLanguage } from '@/i18n';
 import { createPlatformServices } from '@/platform/services';
 import { waitForDeviceReady } from '@/platform/deviceReady';
 import { installGoogleSignIn, lazyGoogleSignIn } from '@/platform/googleSignInSlot';
-import { activeTabOf, createAppStore, journalFileOf, storeKey, type AppStore } from '@/store';
+import { createAppStore, storeKey, type AppStore } from '@/store';
 import { GOOGLE_CLIENT_ID } from '@/store/config';
 import { createAppRouter, loadScreenRegistry, type GuardState } from '@/shell/router';
-import { resumeJournal } from '@/sending/hubCommand';
-import { loadJournalKind } from '@/shell/startup/journalKinds';
+import { whenDecided } from '@/platform/lateTab';
+import { sendAfter } from '@/sending/sendPath';
+import { lateModule } from '@/store/lateModule';
 import { preloadDashboard } from '@/screens/dashboard/dashboardChunks';
 import { afterNextPaint } from '@/ui/afterPaint';
 import { preloadFaces } from './faces';
@@ -37,18 +38,13 @@ function startServiceWorker(store: AppStore, painted: Promise<void>): void {
   void painted
     .then(() => import('./serviceWorker'))
     .then(
-      ({ registerServiceWorker, reloadWhenNotBusy, serviceWorkerReports }) => {
-        const reload = () =>
-          reloadWhenNotBusy(
-            () => store.state.appBusy === true,
-            (onChange) => store.watch((state) => state.appBusy === true, onChange),
-            () => window.location.reload(),
-          );
-        registerServiceWorker(serviceWorkerReports(console, reload), navigator.serviceWorker, window);
-      },
+      ({ registerAppServiceWorker }) => registerAppServiceWorker(store),
       (error: unknown) => console.error('Error during service worker registration:', error),
     );
 }
+
+/** The journal's start: taken up after the first paint, with the send path and the journal behind it. */
+const journalStart = lateModule(() => import('./journalStart'));
 
 export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
   type Store = AppStore & StartupStore;
@@ -75,11 +71,13 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
       else void loadScreenRegistry().catch(() => undefined);
     },
     createStore: () => {
-      const services = createPlatformServices(PHONE_BUILD ? 'phone' : 'browser');
+      // the tab lock is asked for once the first screen is painted
+      const services = createPlatformServices(PHONE_BUILD ? 'phone' : 'browser', painted);
       return createAppStore({
         ...services,
         http: heldUntil(services.http, painted),
-        firstPaint: painted,
+        // no hub is polled before this tab knows it runs the app
+        firstPaint: painted.then(() => services.activeTab && whenDecided(services.activeTab)),
       }) as Store;
     },
     prepareScreens: () => {
@@ -93,7 +91,8 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
           ),
         );
     },
-    waitForDeviceReady: () => waitForDeviceReady(document),
+    // the browser build never waits for the shell: its code is left out there
+    waitForDeviceReady: PHONE_BUILD ? () => waitForDeviceReady(document) : () => Promise.resolve(),
     createRouter: (store): Router =>
       createAppRouter({
         readState: () => store.state as unknown as GuardState,
@@ -115,19 +114,14 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
       });
       // The other screens are then one tap away without waiting for their registry.
       void painted.then(loadScreenRegistry).catch(() => undefined);
-      // Changes an earlier run (or another tab) left unsettled are taken up then too, by the tab that
-      // runs the app, and whenever this tab takes it over; their kinds' code loads only if there are.
-      const tab = activeTabOf(store);
-      const takeUpJournal = () => {
-        if (tab.standing() !== 'active') return Promise.resolve();
-        const file = journalFileOf(store);
-        return file
-          .recover()
-          .then(() => (file.records().length > 0 ? resumeJournal(store, loadJournalKind) : undefined))
-          .catch((error: unknown) => console.error('Vemra: the journal could not be taken up', error));
-      };
-      void painted.then(takeUpJournal);
-      tab.subscribe((standing) => void (standing === 'active' && takeUpJournal()));
+      // Changes an earlier run (or another tab) left unsettled are taken up then too, before the first
+      // widgets send anything.
+      sendAfter(
+        painted
+          .then(() => journalStart.load())
+          .then((start) => start.startJournal(store))
+          .catch((error: unknown) => console.error('Vemra: the journal could not be taken up', error)),
+      );
       // A take-over that finds another tab's log-out in storage starts signed out, at the start path.
       store.watch(
         (state) => state.user.loggedIn === true,

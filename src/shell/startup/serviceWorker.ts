@@ -89,3 +89,20 @@ export function reloadWhenNotBusy(
     reload();
   });
 }
+
+/** What the reload after an update needs of the store: its busy flag, and word when it changes. */
+export interface BusyFlag {
+  readonly state: { appBusy: boolean };
+  watch(read: (state: { appBusy: boolean }) => boolean, onChange: (busy: boolean) => void): () => void;
+}
+
+/** The running app's worker: a new version reloads the page once no exchange is under way. */
+export function registerAppServiceWorker(store: BusyFlag): void {
+  const reload = () =>
+    reloadWhenNotBusy(
+      () => store.state.appBusy === true,
+      (onChange) => store.watch((state) => state.appBusy === true, onChange),
+      () => window.location.reload(),
+    );
+  registerServiceWorker(serviceWorkerReports(console, reload), navigator.serviceWorker, window);
+}

@@ -3,7 +3,7 @@ import type { PlatformServices } from '@/platform/services';
 import { hubCodec } from '../codec';
 import { lateActions } from '../lateActions';
 import { lateModule } from '../lateModule';
-import type { unreadableTextActions } from '../savedState/unreadableTexts';
+import type { unreadableTextActions } from '../savedState/lateUnreadableTexts';
 import { createStatusStart } from '../status/start';
 import { ADD_NODE_DEVICE_TYPES, addNodeActionName, defineActions, type AddNodeActionName } from '../typed';
 import type { AppState } from '../types';

@@ -6,20 +6,12 @@
 // account token, so log-out removes them all, the journal's too.
 import type { KeyValueStorage } from '@/platform/storage';
 import type { TextArchive } from '@/platform/textArchive';
-import { actionHandlers } from '../typed';
 import { within, STORAGE_TIME_LIMIT_MS } from '@/platform/timeLimit';
-import {
-  JOURNAL_KEY,
-  LOG_OUT_UNFINISHED_KEY,
-  STATE_KEY,
-  UNREADABLE_JOURNAL_KEY,
-  UNREADABLE_STATE_KEY,
-} from './keys';
+import { KEPT_TEXT_FAMILIES, keptTextKeys, removeKeptTexts } from './keptTexts';
+import { JOURNAL_KEY, LOG_OUT_UNFINISHED_KEY, STATE_KEY, UNREADABLE_STATE_KEY } from './keys';
 
 export { UNREADABLE_STATE_KEY };
-
-/** The families of kept texts: each text's key is its family's followed by the time it was kept. */
-const KEPT_TEXT_FAMILIES = [UNREADABLE_STATE_KEY, UNREADABLE_JOURNAL_KEY] as const;
+export { keptTextKeys, removeKeptTexts };
 
 /** What log-out removes from the archive: the kept texts, and the journal's durable copy. */
 const ARCHIVED_AT_LOG_OUT = [...KEPT_TEXT_FAMILIES, JOURNAL_KEY] as const;
@@ -85,30 +77,6 @@ export function joinStorageUsers(storage: KeyValueStorage, user: StorageUser): v
   const users = usersOf.get(storage) ?? new Set<StorageUser>();
   usersOf.set(storage, users);
   users.add(user);
-}
-
-/** An older build kept its one text under the family's key alone. */
-const isOfFamily = (key: string, family: string): boolean => key === family || key.startsWith(`${family}-`);
-
-/** The storage keys of a family's kept texts, oldest first (the time in each key orders them). */
-export function keptTextKeys(storage: KeyValueStorage, family: string = UNREADABLE_STATE_KEY): string[] {
-  const time = (key: string) => Number(key.slice(family.length + 1).split('-')[0]) || 0;
-  return storage
-    .keys()
-    .filter((key) => isOfFamily(key, family))
-    .sort((a, b) => time(a) - time(b) || a.localeCompare(b));
-}
-
-/** Removes the kept texts of every family from the storage (the archive's go with `forgetAll`). */
-export function removeKeptTexts(storage: KeyValueStorage): void {
-  for (const family of KEPT_TEXT_FAMILIES) {
-    for (const key of keptTextKeys(storage, family)) storage.removeItem(key);
-  }
-}
-
-/** The unreadable texts' own action: log-out waits on it, so that the restart comes after the removal. */
-export function unreadableTextActions(unreadableTexts: Pick<UnreadableTexts, 'settled'>) {
-  return actionHandlers({ keptTextsSettled: (): Promise<void> => unreadableTexts.settled() });
 }
 
 export function createUnreadableTexts(services: UnreadableTextsServices): UnreadableTexts {

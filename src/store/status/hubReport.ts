@@ -1,30 +1,8 @@
 // What a successful probe records of the hub, from the hub-parameters answer and its header.
-import type { HubParametersAnswer, HubStatusFields, MessageHeader } from '../types';
+import type { HubParametersAnswer, MessageHeader } from '../types';
+import type { HubReport } from './hubReportFields';
 
-export type HubReport = Pick<
-  HubStatusFields,
-  | 'ipAddress'
-  | 'firmWareYear'
-  | 'firmWareMonth'
-  | 'isMQTTConnected'
-  | 'wifiType'
-  | 'ssid'
-  | 'dateStamp'
-  | 'timeStamp'
->;
-
-/** A hub's report before a probe has answered (at every start, and for a hub just added): none. */
-export const NO_HUB_REPORT = {
-  ipAddress: null,
-  firmWareYear: null,
-  firmWareMonth: null,
-  isMQTTConnected: null,
-  wifiType: null,
-  ssid: null,
-  dateStamp: null,
-  timeStamp: null,
-  networkAddress: null,
-} as const satisfies HubReport & Pick<HubStatusFields, 'networkAddress'>;
+export { NO_HUB_REPORT, type HubReport } from './hubReportFields';
 
 export function hubReportOf(answer: {
   header?: Partial<MessageHeader>;

@@ -4,7 +4,7 @@ import type { PlatformServices } from '@/platform/services';
 import { CONNECTION_DISCONNECTED, STATUS_UPDATE_PERIOD_MS } from '../config';
 import type { Identifier } from '../types';
 import { actionHandlers, type TypedActionContext } from '../typed';
-import { NO_HUB_REPORT } from './hubReport';
+import { NO_HUB_REPORT } from './hubReportFields';
 
 export function createStatusStart({ clock, visibility, firstPaint, activeTab }: PlatformServices) {
   let unsubscribeVisibility: (() => void) | null = null;

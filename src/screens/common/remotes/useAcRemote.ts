@@ -1,7 +1,7 @@
 // The state of one air-conditioner remote: its selection and cursors, what the display shows, the key
 // rules, and the debounced send of the selected code. The full and the slim remote share it.
 import { computed, ref } from 'vue';
-import { useHubCommand } from '@/sending/hubCommand';
+import { useLateHubCommand } from '@/sending/sendPath';
 import { useIrDevice, type IrDeviceStatus } from '@/screens/common/irDevice';
 import { useOpenPath } from '@/ui/navigate';
 import {
@@ -31,7 +31,7 @@ export interface AcRemoteProps {
 }
 
 export function useAcRemote(props: AcRemoteProps, emitInput: (selection: AcRemoteSelection) => void) {
-  const command = useHubCommand();
+  const command = useLateHubCommand();
   const openPath = useOpenPath();
   const device = useIrDevice(
     command,

@@ -1,7 +1,7 @@
 // The state of one television remote: a pressed key's entry is sent at once, on the next turn, and a
 // press of the key already under way is ignored. All three television remotes share it.
 import { computed, ref, watch } from 'vue';
-import { useHubCommand } from '@/sending/hubCommand';
+import { useLateHubCommand } from '@/sending/sendPath';
 import { useIrDevice, type IrDeviceStatus } from '@/screens/common/irDevice';
 import type { TvCommandSet } from '@/data/ir/types';
 import { useOpenPath } from '@/ui/navigate';
@@ -25,7 +25,7 @@ export function isTvCodeSet(set: unknown): set is TvCommandSet {
 }
 
 export function useTvRemote(props: TvRemoteProps) {
-  const command = useHubCommand();
+  const command = useLateHubCommand();
   const openPath = useOpenPath();
   const device = useIrDevice(
     command,

@@ -5,6 +5,7 @@ import { createStore, type ActionContext } from 'vuex';
 import { mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { storeKey } from '@/store';
+import { sendPathCode } from '@/sending/sendPath';
 import { createActions } from '@/store/actions';
 import { createGetters } from '@/store/getters';
 import { hubOf } from '@/store/getters/lookups';
@@ -22,6 +23,10 @@ import type {
   RawParameter,
   WidgetRecord,
 } from '@/store/types';
+
+// A tap comes after the first paint, when the send path of the first load's views is here (its loading
+// is tested in src/sending/sendPath.test.ts).
+await sendPathCode.load();
 
 export interface SentRequest {
   hubUUID: unknown;

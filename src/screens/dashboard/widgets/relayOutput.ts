@@ -13,7 +13,6 @@ import {
   type SwitchState,
 } from '../logic/switchState';
 import type { HubCommand } from '@/sending/hubCommand';
-import { setParametersBody } from '@/sending/nodeParameters';
 
 export interface RelayTarget {
   hubUUID: unknown;
@@ -78,6 +77,8 @@ export async function switchRelayOutput(
   const value = valueToSend(view.shown, view.normallyClosed);
   await command.withPollingOff(hub, () =>
     command.run(async () => {
+      // the request bodies' code comes after the first paint, with the send path
+      const { setParametersBody } = await import('@/sending/nodeParameters');
       await command.send(
         hub,
         'setNodesParameters',

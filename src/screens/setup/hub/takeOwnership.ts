@@ -10,7 +10,7 @@ import { md5 } from 'js-md5';
 import { generateRandomPSK, uuidToHexString } from '@/protocol';
 import { createHubCommand, createHubMessaging, type HubCommand, type HubTarget } from '@/sending/hubCommand';
 import { defineKind } from '@/sending/journal';
-import { journalFileOf } from '@/store';
+import { journalFileOf } from '@/store/savedState/journalFileOf';
 import { REJECT_ANSWER_FAILED } from '@/store/config';
 import type { JournalRecord } from '@/store/savedState/journalFile';
 import type { AppStore } from '@/store/typed';
