@@ -12,7 +12,8 @@ import {
   type SwitchState,
 } from '../logic/switchState';
 import type { HubCommand } from '@/sending/hubCommand';
-import { lateModule } from '@/store/lateModule';
+import { onceLoaded } from '@/store/lateModule';
+import { relaySwitchCode } from './tapCode';
 
 export interface RelayTarget {
   hubUUID: unknown;
@@ -62,15 +63,11 @@ export function readRelayOutput(
   };
 }
 
-const relaySwitch = lateModule(() => import('./relaySwitch'));
-
 /** Switches the output over (./relaySwitch); at once when its code is here, else once it is. */
 export function switchRelayOutput(
   store: AppStore,
   command: HubCommand,
   view: RelayOutputView,
 ): Promise<void> {
-  const here = relaySwitch.loaded;
-  if (here) return here.switchRelayOutput(store, command, view);
-  return relaySwitch.load().then((code) => code.switchRelayOutput(store, command, view));
+  return onceLoaded(relaySwitchCode, (code) => code.switchRelayOutput(store, command, view));
 }
