@@ -179,4 +179,5 @@ export function createGoogleSignIn(kind: string, clientId: string): GoogleSignIn
   return createGoogleIdentitySignIn(clientId);
 }
 
-export { googleSignIn, installGoogleSignIn } from './googleSignInSlot';
+export { googleSignIn } from './googleSignInSlot';
+export { installGoogleSignIn } from './googleSignInSource';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, test, vi } from 'vitest';
-import { createFakeGoogleSignIn } from './googleSignIn';
+import { createFakeGoogleSignIn, googleSignIn, installGoogleSignIn } from './googleSignIn';
 import { lazyGoogleSignIn } from './googleSignInSlot';
 
 describe('a provider made when first needed', () => {
@@ -28,5 +28,30 @@ describe('a provider made when first needed', () => {
     await expect(lazy.ready()).rejects.toThrow('offline');
     await expect(lazy.ready()).resolves.toBeUndefined();
     expect(make).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the installed provider', () => {
+  test('one installed as the way to make it is made by the first ready, once, and the screens share it', async () => {
+    const fake = createFakeGoogleSignIn({ outcome: 'complete' });
+    const make = vi.fn(() => Promise.resolve(fake));
+    installGoogleSignIn(make);
+    const shared = googleSignIn();
+    expect(googleSignIn()).toBe(shared);
+    expect(make).not.toHaveBeenCalled();
+    await googleSignIn().ready();
+    await googleSignIn().signOut();
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(fake.signOutCount).toBe(1);
+  });
+
+  test('another installed replaces it, and none refuses', async () => {
+    const fake = createFakeGoogleSignIn({ outcome: 'complete' });
+    installGoogleSignIn(() => Promise.resolve(createFakeGoogleSignIn({ outcome: 'refuse' })));
+    void googleSignIn();
+    installGoogleSignIn(fake);
+    expect(googleSignIn()).toBe(fake);
+    installGoogleSignIn(null);
+    await expect(googleSignIn().ready()).rejects.toThrow('not installed');
   });
 });

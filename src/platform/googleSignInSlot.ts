@@ -1,6 +1,8 @@
-// The one Google sign-in provider the sign-in and log-out screens share, installed by start-up. The
-// providers themselves (src/platform/googleSignIn.ts) come with the first screen that asks for one.
+// The one Google sign-in provider the sign-in and log-out screens share, from what start-up installed
+// (googleSignInSource.ts). The providers themselves (src/platform/googleSignIn.ts) come with the first
+// screen that asks for one.
 import type { GoogleSignIn } from './googleSignIn';
+import { installedGoogleSignIn, type GoogleSignInSource } from './googleSignInSource';
 
 const unavailable: GoogleSignIn = {
   ready: () => Promise.reject(new Error('Google sign-in is not installed')),
@@ -8,15 +10,17 @@ const unavailable: GoogleSignIn = {
   signOut: () => Promise.resolve(),
 };
 
-let installed: GoogleSignIn = unavailable;
+let madeFrom: GoogleSignInSource = null;
+let made: GoogleSignIn = unavailable;
 
-/** Start-up installs the one provider that the sign-in and log-out screens share. */
-export function installGoogleSignIn(provider: GoogleSignIn | null): void {
-  installed = provider ?? unavailable;
-}
-
+/** The installed provider; one installed as the way to make it is made when it is first needed. */
 export function googleSignIn(): GoogleSignIn {
-  return installed;
+  const source = installedGoogleSignIn();
+  if (source !== madeFrom) {
+    madeFrom = source;
+    made = source === null ? unavailable : typeof source === 'function' ? lazyGoogleSignIn(source) : source;
+  }
+  return made;
 }
 
 /**

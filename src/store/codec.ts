@@ -1,14 +1,10 @@
 // The hub codec (packet building, keystream, answer readers) is not needed to paint the first screen:
 // it loads when the first request goes out, which the status loop makes right after the first paint.
 // Codec objects can be made before that: they take their setup and become the real thing at first use.
-import { lateModule } from './lateModule';
+import { hubCodec } from './hubCodecCode';
 import type { EncodedHubMessage, HubRequest, MessagingHook, MessagingSetup } from './types';
 
-function fetchCodec() {
-  return import('@/protocol');
-}
-
-export const hubCodec = lateModule(fetchCodec);
+export { hubCodec };
 
 function createCodec(codec: typeof import('@/protocol'), setup: MessagingSetup): MessagingHook {
   const messaging = new codec.Messaging(new codec.Logger(false));

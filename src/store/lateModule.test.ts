@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lateModule } from './lateModule';
+import { lateModule, onceLoaded } from './lateModule';
 
 describe('a module loaded at first use', () => {
   it('is fetched once, by the first call, and is there at once afterwards', async () => {
@@ -24,5 +24,17 @@ describe('a module loaded at first use', () => {
     expect(late.loaded).toBeUndefined();
     await expect(late.load()).resolves.toEqual({ answer: 42 });
     expect(late.loaded).toEqual({ answer: 42 });
+  });
+});
+
+describe('work on a late module', () => {
+  it('waits for the first load, and runs at once, within the call, once the module is here', async () => {
+    const late = lateModule(async () => ({ answer: 42 }));
+    const seen: number[] = [];
+    const first = onceLoaded(late, (module) => seen.push(module.answer));
+    expect(seen).toEqual([]);
+    await first;
+    void onceLoaded(late, (module) => seen.push(module.answer + 1));
+    expect(seen).toEqual([42, 43]);
   });
 });

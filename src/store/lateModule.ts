@@ -28,3 +28,9 @@ export function lateModule<T>(fetchModule: () => Promise<T>): LateModule<T> {
     },
   };
 }
+
+/** Runs `work` on the module: at once when it is here (as synchronously as before), else once it is. */
+export function onceLoaded<T, R>(late: LateModule<T>, work: (module: T) => R | PromiseLike<R>): Promise<R> {
+  const here = late.loaded;
+  return here !== undefined ? Promise.resolve(work(here)) : late.load().then(work);
+}

@@ -4,8 +4,7 @@ import type { RejectCode } from '@/sending/hubOutcome';
 import { REJECT_ANSWER_FAILED, REJECT_NO_CONNECTION, REJECT_UNREACHABLE } from '@/store/config';
 import { DELETE_HUB_ERROR_PATH, HUB_ERROR_PATH, NODE_ERROR_PATH } from '@/screens/common/paths';
 
-/** The text of a hub that refuses this user as not privileged: the owner has removed them. */
-export const ACCESS_GONE_TEXT = 'DeleteDevice_alert';
+export { ACCESS_GONE_TEXT } from './accessGone';
 
 /**
  * What the failed exchange did: saved or wrote something, sent one command to a device (a remote key,

@@ -14,9 +14,11 @@ import { firstScreenfulCount } from './logic/firstScreenful';
 import { createWidgetTestStore, hubRecord, mountWith, settle, widgetRecord } from './testing/widgetHarness';
 
 // The views that load lazily are loaded before the tests: on a busy machine one still loading when
-// the file's last test ends would arrive after its environment is gone.
+// the file's last test ends would arrive after its environment is gone. The tiles' chunk (with the
+// edit mode's handles and bodies) is there, as the first screen's schedule tile has fetched it.
 beforeAll(() =>
   Promise.all([
+    import('./tiles'),
     import('./schedule/ScheduleWidget.vue'),
     import('./widgets/TemperatureAutomationWidget.vue'),
     import('./widgets/RGBWWidget.vue'),

@@ -5,3 +5,5 @@ export { default as ScheduleWidget } from './schedule/ScheduleWidget.vue';
 export { default as SceneButtonWidget } from './widgets/SceneButtonWidget.vue';
 export { default as SmartCurtainWidget } from './widgets/SmartCurtainWidget.vue';
 export { default as RGBWWidget } from './widgets/RGBWWidget.vue';
+export { default as WidgetEditBody } from './WidgetEditBody.vue';
+export { default as WidgetMoveHandle } from './WidgetMoveHandle.vue';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick, reactive } from 'vue';
 import type { AppStore } from '@/store/typed';
 import { NO_FRAME_FALLBACK_MS } from '@/ui/afterPaint';
-import { ACCESS_GONE_TEXT } from '@/screens/common/connectionErrors';
+import { ACCESS_GONE_TEXT } from '@/screens/common/accessGone';
 import { useHubAccessNotice } from './accessNotice';
 
 function started(revokedAtStart: boolean[]) {

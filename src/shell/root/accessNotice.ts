@@ -3,7 +3,7 @@
 import { getCurrentScope, toRaw, watch } from 'vue';
 import type { AppStore } from '@/store/typed';
 import type { HubRecord } from '@/store/types';
-import { ACCESS_GONE_TEXT } from '@/screens/common/connectionErrors';
+import { ACCESS_GONE_TEXT } from '@/screens/common/accessGone';
 import { afterNextPaint } from '@/ui/afterPaint';
 
 const refusedIn = (hubs: readonly HubRecord[]): number[] =>

@@ -5,12 +5,13 @@ import {
   type Router,
   type RouteRecordRaw,
   type RouterHistory,
+  type RouterScrollBehavior,
 } from 'vue-router';
 import { routeName, type RouteEntry } from '@/screens/common/routeEntry';
 import { runGuard, type GuardState } from './guards';
 import { loadScreenRegistry, coreScreens, placeholderScreen, type ScreenLoader } from './coreScreens';
 import { CORE_ROUTES } from './coreRoutes';
-import { screenScrollBehavior } from './scroll';
+import { lateModule } from '@/store/lateModule';
 import { wholeRouteTable } from './routeTableLoader';
 
 export { runGuard, type GuardKind, type GuardState } from './guards';
@@ -71,6 +72,21 @@ function toRecord(
   } as RouteRecordRaw;
 }
 
+/** The wait for a kept offset's room: its code comes with the first Back or Forward. */
+const keptOffsets = lateModule(() => import('./scroll'));
+
+/**
+ * A screen opened anew starts at the top; Back and Forward return to where that screen stood when it
+ * was left. A screen whose parts load after it is shown is waited for until it can stand there.
+ */
+const screenScrollBehavior: RouterScrollBehavior = (_to, _from, saved) =>
+  saved
+    ? keptOffsets.load().then(
+        (code) => code.standAt(saved),
+        () => saved,
+      )
+    : { top: 0, left: 0 };
+
 /**
  * The router of the app: hash history, paths matched without regard to letter case or a trailing
  * slash (the router's defaults, which screens rely on), and relative pushes resolved against the
@@ -84,7 +100,7 @@ export function createAppRouter(options: AppRouterOptions): Router {
   const first = (given ?? CORE_ROUTES).filter((route) => deferred?.firstEntries?.(route) ?? true);
   const router = createRouter({
     history: options.history ?? createWebHashHistory(),
-    scrollBehavior: screenScrollBehavior(),
+    scrollBehavior: screenScrollBehavior,
     routes: [
       ...first.map((route) => toRecord(route, options.readState, resolve)),
       {

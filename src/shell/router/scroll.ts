@@ -2,6 +2,8 @@
 // frame's content and every other screen grow the document), so the window's offset is the one to set.
 import type { RouterScrollBehavior } from 'vue-router';
 
+export type KeptOffset = NonNullable<Parameters<RouterScrollBehavior>[2]>;
+
 /** How long a screen shown again may take to grow back to the height its kept offset needs. */
 const SETTLE_MS = 1000;
 
@@ -22,14 +24,8 @@ function roomFor(top: number, settleMs: number): Promise<void> {
   });
 }
 
-/**
- * A screen opened anew starts at the top; Back and Forward return to where that screen stood when it
- * was left. A screen whose parts load after it is shown is waited for until it can stand there.
- */
-export function screenScrollBehavior(settleMs = SETTLE_MS): RouterScrollBehavior {
-  return async (_to, _from, saved) => {
-    if (!saved) return { top: 0, left: 0 };
-    await roomFor(saved.top, settleMs);
-    return saved;
-  };
+/** Where a screen shown again by Back or Forward stands: its kept offset, once the page has room for it. */
+export async function standAt(saved: KeptOffset, settleMs = SETTLE_MS): Promise<KeptOffset> {
+  await roomFor(saved.top, settleMs);
+  return saved;
 }

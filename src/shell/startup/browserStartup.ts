@@ -6,7 +6,7 @@ import App from '@/App.vue';
 import { languages, loadLanguage } from '@/i18n';
 import { createPlatformServices } from '@/platform/services';
 import { waitForDeviceReady } from '@/platform/deviceReady';
-import { installGoogleSignIn, lazyGoogleSignIn } from '@/platform/googleSignInSlot';
+import { installGoogleSignIn } from '@/platform/googleSignInSource';
 import { createAppStore, storeKey, type AppStore } from '@/store';
 import { GOOGLE_CLIENT_ID } from '@/store/config';
 import { createAppRouter, loadScreenRegistry, type GuardState } from '@/shell/router';
@@ -83,11 +83,9 @@ export function startBrowserApp(): StartedApp<AppStore & StartupStore> {
     prepareScreens: () => {
       // The provider's code comes with the first screen that asks for it, not with the first load.
       if (!PHONE_BUILD)
-        installGoogleSignIn(
-          lazyGoogleSignIn(() =>
-            import('@/platform/googleSignIn').then((m) =>
-              m.createGoogleSignIn(GOOGLE_SIGN_IN_KIND, GOOGLE_CLIENT_ID),
-            ),
+        installGoogleSignIn(() =>
+          import('@/platform/googleSignIn').then((m) =>
+            m.createGoogleSignIn(GOOGLE_SIGN_IN_KIND, GOOGLE_CLIENT_ID),
           ),
         );
     },

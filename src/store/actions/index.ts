@@ -1,6 +1,6 @@
 import type { ActionTree } from 'vuex';
 import type { PlatformServices } from '@/platform/services';
-import { hubCodec } from '../codec';
+import { hubCodec } from '../hubCodecCode';
 import { lateActions } from '../lateActions';
 import { lateModule } from '../lateModule';
 import type { unreadableTextActions } from '../savedState/lateUnreadableTexts';

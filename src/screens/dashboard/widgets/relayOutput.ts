@@ -9,10 +9,11 @@ import {
   shownState,
   stateTextColor,
   stateTextKey,
-  valueToSend,
   type SwitchState,
 } from '../logic/switchState';
 import type { HubCommand } from '@/sending/hubCommand';
+import { onceLoaded } from '@/store/lateModule';
+import { relaySwitchCode } from './tapCode';
 
 export interface RelayTarget {
   hubUUID: unknown;
@@ -62,31 +63,11 @@ export function readRelayOutput(
   };
 }
 
-/**
- * Polling off first, so that a poll already under way cannot overwrite the new value; then lock,
- * busy overlay and the new value at once. The next poll brings what the node reports; a request that
- * fails puts the shown value back at once (the send path does, and says so when the hub refused).
- */
-export async function switchRelayOutput(
-  _store: AppStore,
+/** Switches the output over (./relaySwitch); at once when its code is here, else once it is. */
+export function switchRelayOutput(
+  store: AppStore,
   command: HubCommand,
   view: RelayOutputView,
 ): Promise<void> {
-  const { hub, node, output } = view;
-  if (command.locked.value || view.missing || view.hubOffline || !hub || !node || !output) return;
-  const value = valueToSend(view.shown, view.normallyClosed);
-  await command.withPollingOff(hub, () =>
-    command.run(async () => {
-      // the request bodies' code comes after the first paint, with the send path
-      const { setParametersBody } = await import('@/sending/nodeParameters');
-      await command.send(
-        hub,
-        'setNodesParameters',
-        {
-          bodyContent: setParametersBody(node.uuid, [[output.parameterId, value]]),
-        },
-        { showAhead: [{ nodeUUID: node.uuid, parameterId: output.parameterId, value }] },
-      );
-    }),
-  );
+  return onceLoaded(relaySwitchCode, (code) => code.switchRelayOutput(store, command, view));
 }
