@@ -24,25 +24,23 @@ function textsOf(pack: LanguagePack): [string, string][] {
 }
 
 describe('key coverage', () => {
+  // A new text goes into the packs alone: the key sets are read from them, so only the older set's
+  // fixed gaps are counted here.
   it('holds the key sets the packs tell', () => {
-    expect(new Set(catalogueKeys).size).toBe(699);
     expect(olderSetMissingKeys).toHaveLength(161);
     expect(olderSetEnglishKeys).toHaveLength(147);
   });
 
-  it.each(['fa', 'dar', 'en'] as const)(
-    '%s holds the 699 catalogue keys and the three unread ones',
-    (code) => {
-      const keys = textKeysOf(languages[code]);
-      expect(keys.filter((key) => !UNREAD_KEYS.includes(key))).toEqual([...catalogueKeys]);
-      expect(keys.filter((key) => UNREAD_KEYS.includes(key))).toEqual(UNREAD_KEYS);
-    },
-  );
+  it.each(['fa', 'dar', 'en'] as const)('%s holds the catalogue keys and the three unread ones', (code) => {
+    const keys = textKeysOf(languages[code]);
+    expect(keys.filter((key) => !UNREAD_KEYS.includes(key))).toEqual([...catalogueKeys]);
+    expect(keys.filter((key) => UNREAD_KEYS.includes(key))).toEqual(UNREAD_KEYS);
+  });
 
-  it.each(['ge', 'ru'] as const)('%s holds the 538 keys of the older set, in pack order', (code) => {
+  it.each(['ge', 'ru'] as const)('%s holds the keys of the older set, in pack order', (code) => {
     const missing = new Set<string>(olderSetMissingKeys);
     const keys = textKeysOf(languages[code]);
-    expect(keys).toHaveLength(538);
+    expect(keys).toHaveLength(catalogueKeys.length - olderSetMissingKeys.length);
     expect(keys).toEqual(catalogueKeys.filter((key) => !missing.has(key)));
   });
 
